@@ -1,0 +1,31 @@
+// Pure modules and the local operations service run under plain Node; components and screens run
+// once under each platform family, so that the .native/.web files and the iOS/Android branches are
+// all exercised.
+const { getIOSPreset, getAndroidPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-web|react-native-webview))',
+];
+
+const family = (displayName, preset) => ({
+  ...preset,
+  displayName,
+  testMatch: ['<rootDir>/src/**/*.test.tsx'],
+  setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns,
+});
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/demo-service/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.node.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    family('ios', getIOSPreset()),
+    family('android', getAndroidPreset()),
+    family('web', getWebPreset()),
+  ],
+};

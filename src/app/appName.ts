@@ -1,0 +1,5 @@
+/** The name under which the root component is registered, and the name shown to the user. */
+export const APP_NAME = {
+  name: 'Tavellon',
+  displayName: 'Tavellon',
+} as const;

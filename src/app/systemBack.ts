@@ -1,0 +1,1 @@
+export { useSystemBack } from './systemBack.native';

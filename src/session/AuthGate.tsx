@@ -1,0 +1,29 @@
+import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useOnOpen } from '../app/lifecycle';
+import type { ScreenProps } from '../app/navigation';
+import { SessionStore, isSignedIn } from './SessionStore';
+
+/** The sign-in gate holds no state: it reads `userToken` once and moves. */
+export default function AuthGate({ navigation }: ScreenProps) {
+  useOnOpen((isOpen) => {
+    const _bootstrapAsync = async () => {
+      const userToken = await SessionStore.read('userToken');
+      if (!isOpen()) return;
+      navigation.navigate(isSignedIn(userToken) ? 'Home' : 'Welcome');
+    };
+    // A store that cannot be read leaves the gate on its spinner, with no message.
+    _bootstrapAsync().catch(() => undefined);
+  });
+  return (
+    <View style={styles.screen} accessibilityLabel="Oturum denetleniyor">
+      <ActivityIndicator />
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
+});

@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useOnOpen } from '../app/lifecycle';
+import type { ScreenProps } from '../app/navigation';
+import type { ScreenHeaderSpec } from '../ui/headers';
+import { SessionStore } from './SessionStore';
+
+export const header: ScreenHeaderSpec = { variant: 'plain', title: 'Çıkış' };
+
+/** The sign-out screen holds no state: it removes the three keys in order, then shows the sign-in screen. */
+export default function SignOut({ navigation }: ScreenProps) {
+  useOnOpen((isOpen) => {
+    const signOut = async () => {
+      await SessionStore.remove('userToken');
+      await SessionStore.remove('name');
+      await SessionStore.remove('surname');
+      if (isOpen()) navigation.navigate('Welcome');
+    };
+    // A removal that fails stops the steps: the screen keeps showing its text, with no message.
+    signOut().catch(() => undefined);
+  });
+  return (
+    <View style={styles.body}>
+      <Text>Çıkış!</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

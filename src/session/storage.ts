@@ -1,0 +1,1 @@
+export { platformStorage } from './storage.native';

@@ -1,0 +1,4 @@
+/** Phones draw their alerts with the system dialog; nothing to host. */
+export function AlertHost() {
+  return null;
+}

@@ -1,0 +1,74 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Navigation } from '../app/navigation';
+import { COLORS } from './colors';
+import type { ScreenHeaderSpec } from './headers';
+import { Icon } from './Icon';
+import { twelfths } from './widths';
+
+export interface ScreenHeaderProps {
+  spec: ScreenHeaderSpec;
+  navigation: Navigation;
+}
+
+/** The header above a stack screen. The transparent and none variants draw nothing. */
+export function ScreenHeader({ spec, navigation }: ScreenHeaderProps) {
+  const insets = useSafeAreaInsets();
+  if (spec.variant === 'transparent' || spec.variant === 'none') return null;
+  if (spec.variant === 'plain') {
+    return (
+      <View style={[styles.plain, { paddingTop: insets.top }]}>
+        <View style={styles.bar}>
+          <TouchableOpacity
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="Geri"
+            hitSlop={10}
+          >
+            <Icon name="arrow-round-back" size={24} color="#000" />
+          </TouchableOpacity>
+          <Text style={styles.plainTitle} accessibilityRole="header" numberOfLines={1}>
+            {spec.title}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={[{ backgroundColor: spec.background, paddingTop: insets.top }]} testID="screen-header">
+      <View style={styles.bar}>
+        <TouchableOpacity
+          onPress={() => navigation.navigate(spec.backTarget)}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="Geri"
+          hitSlop={10}
+        >
+          <Icon name="arrow-round-back" size={30} color={COLORS.headerTint} />
+        </TouchableOpacity>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {spec.title}
+        </Text>
+        {spec.rightText !== undefined ? (
+          <View style={styles.right}>
+            <Text style={styles.rightText} numberOfLines={1}>
+              {spec.rightText}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { marginLeft: 15, marginRight: 15 },
+  title: { flex: 1, color: COLORS.headerTint, fontSize: 18, fontWeight: 'bold' },
+  right: { width: twelfths(4), alignItems: 'flex-end', paddingRight: 10 },
+  rightText: { fontSize: 14 },
+  plain: { backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  plainTitle: { flex: 1, fontSize: 17, fontWeight: '600', color: '#000' },
+});

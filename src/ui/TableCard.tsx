@@ -1,0 +1,191 @@
+import type { ReactNode } from 'react';
+import { FlatList, type StyleProp, StyleSheet, Text, type TextStyle, TouchableOpacity, View, type ViewStyle } from 'react-native';
+
+import { COLORS } from './colors';
+import { Icon } from './Icon';
+import type { IconName } from './glyphs';
+import { type Twelfths, widthStyle } from './widths';
+
+export interface TableColumn {
+  /** The label as drawn; a label with an icon begins with one blank (" Tarih"). */
+  readonly label: string;
+  readonly icon?: IconName;
+  readonly width: Twelfths;
+}
+
+export interface TableCell {
+  readonly width: Twelfths;
+  /** The cell's text; several values joined, or two lines with "\n". */
+  readonly text?: string;
+  /** Drawn instead of the text: a colour dot, an icon, a link. */
+  readonly content?: ReactNode;
+  readonly bold?: boolean;
+  readonly style?: StyleProp<TextStyle>;
+  /** Makes the cell itself respond to touch (a link inside a row). */
+  readonly onPress?: () => void;
+  readonly accessibilityLabel?: string;
+  readonly accessibilityRole?: 'link' | 'button';
+}
+
+/** The white card frame, set in by 15 points from both sides and 15 below what is above it. */
+export function Card({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+  return (
+    <View style={[styles.card, style]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** A card that holds one centred text instead of a table: a summary line or an empty-list message. */
+export function CentredTextCard({ text, bold, style }: { text: string; bold?: boolean; style?: StyleProp<TextStyle> }) {
+  return (
+    <Card>
+      <Text style={[styles.centredText, bold && styles.bold, style]}>{text}</Text>
+    </Card>
+  );
+}
+
+/** A header row of labels (style keys `tableHeaderContainer`, `tableHeaderItems`). */
+export function TableHeader({ columns, ruled }: { columns: readonly TableColumn[]; ruled?: boolean }) {
+  return (
+    <View style={[styles.tableHeaderContainer, ruled && styles.tableItemsContainer]} accessibilityRole="header">
+      {columns.map((column, index) => (
+        <Text key={index} style={[widthStyle(column.width), styles.tableHeaderItems]}>
+          {column.icon ? <Icon name={column.icon} size={14} style={styles.iconInLabel} /> : null}
+          {column.label}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export interface TableRowProps {
+  cells: readonly TableCell[];
+  itemFontSize?: 12 | 13;
+  cellStyle?: StyleProp<TextStyle>;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+}
+
+/** One item row (style key `tableItemsContainer`): cells with 10 points above, a rule of 1 point below. */
+export function TableRow({ cells, itemFontSize = 12, cellStyle, onPress, accessibilityLabel }: TableRowProps) {
+  const drawn = cells.map((cell, index) => {
+    const textStyle = [widthStyle(cell.width), styles.item, itemFontSize === 13 && styles.item13, cell.bold && styles.bold, cellStyle, cell.style];
+    if (cell.content !== undefined) {
+      return cell.onPress ? (
+        <TouchableOpacity key={index} style={widthStyle(cell.width)} onPress={cell.onPress} accessibilityRole={cell.accessibilityRole ?? 'link'} accessibilityLabel={cell.accessibilityLabel}>
+          {cell.content}
+        </TouchableOpacity>
+      ) : (
+        <View key={index} style={widthStyle(cell.width)}>
+          {cell.content}
+        </View>
+      );
+    }
+    return (
+      <Text
+        key={index}
+        style={textStyle}
+        onPress={cell.onPress}
+        accessibilityRole={cell.onPress ? (cell.accessibilityRole ?? 'link') : undefined}
+        accessibilityLabel={cell.accessibilityLabel}
+      >
+        {cell.text ?? ''}
+      </Text>
+    );
+  });
+  if (onPress) {
+    return (
+      <TouchableOpacity style={styles.tableItemsContainer} onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+        {drawn}
+      </TouchableOpacity>
+    );
+  }
+  return <View style={styles.tableItemsContainer}>{drawn}</View>;
+}
+
+export interface TableCardProps<T> {
+  columns?: readonly TableColumn[];
+  rows: readonly T[];
+  cells: (row: T, index: number) => readonly TableCell[];
+  rowKey: (row: T, index: number) => string;
+  onPressRow?: (row: T, index: number) => void;
+  rowLabel?: (row: T, index: number) => string;
+  itemFontSize?: 12 | 13;
+  cellStyle?: StyleProp<TextStyle>;
+  /** Rows of a known fixed height let the list skip measuring. */
+  rowHeight?: number;
+  /** Short cards inside a scrolling page draw their rows directly instead of as a list. */
+  virtualized?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Drawn under the rows, inside the card. */
+  footer?: ReactNode;
+}
+
+/** A white card with a header row and the rows of a list, drawn as a vertically scrolling list. */
+export function TableCard<T>({
+  columns,
+  rows,
+  cells,
+  rowKey,
+  onPressRow,
+  rowLabel,
+  itemFontSize,
+  cellStyle,
+  rowHeight,
+  virtualized = true,
+  style,
+  testID,
+  footer,
+}: TableCardProps<T>) {
+  const renderRow = (row: T, index: number) => (
+    <TableRow
+      cells={cells(row, index)}
+      itemFontSize={itemFontSize}
+      cellStyle={cellStyle}
+      onPress={onPressRow ? () => onPressRow(row, index) : undefined}
+      accessibilityLabel={rowLabel?.(row, index)}
+    />
+  );
+  return (
+    <Card style={[virtualized && styles.shrinking, style]} testID={testID}>
+      {columns ? <TableHeader columns={columns} /> : null}
+      {virtualized ? (
+        <FlatList
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={({ item, index }) => renderRow(item, index)}
+          getItemLayout={rowHeight ? (_, index) => ({ length: rowHeight, offset: rowHeight * index, index }) : undefined}
+          initialNumToRender={20}
+          windowSize={7}
+          style={styles.list}
+        />
+      ) : (
+        rows.map((row, index) => <View key={rowKey(row, index)}>{renderRow(row, index)}</View>)
+      )}
+      {footer}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.card,
+    marginHorizontal: 15,
+    marginTop: 15,
+    padding: 15,
+    borderRadius: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
+  },
+  shrinking: { flexShrink: 1 },
+  list: { flexGrow: 0 },
+  tableHeaderContainer: { flexDirection: 'row' },
+  tableHeaderItems: { fontWeight: 'bold', fontSize: 12, color: COLORS.brand },
+  iconInLabel: { fontWeight: 'normal' },
+  tableItemsContainer: { flexDirection: 'row', paddingTop: 10, borderBottomWidth: 1, borderBottomColor: COLORS.rule },
+  item: { fontSize: 12 },
+  item13: { fontSize: 13 },
+  bold: { fontWeight: 'bold' },
+  centredText: { textAlign: 'center', fontSize: 12 },
+});

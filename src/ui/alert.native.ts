@@ -1,0 +1,6 @@
+import { Alert } from 'react-native';
+
+/** An alert dialog with one Turkish sentence and one OK button; the caller does not wait for it. */
+export function showAlert(message: string): void {
+  Alert.alert(message, undefined, [{ text: 'Tamam' }]);
+}

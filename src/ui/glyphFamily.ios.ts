@@ -1,0 +1,3 @@
+import type { GlyphFamily } from './glyphs';
+
+export const GLYPH_FAMILY: GlyphFamily = 'ios';
