@@ -1,0 +1,118 @@
+/**
+ * The single way in which screens talk to the operations service: a path joined to the base
+ * address, three kinds of request, and the decoded reply or a ServiceFailure handed back.
+ *
+ * Every HTTP status is handed through: the status and the reply headers are never examined, so a
+ * 500 whose body is `[]` is an empty list. There is no retry, no cache and no time limit here.
+ */
+import { SERVICE } from './config';
+import { messageOf, ServiceFailure } from './errors';
+
+export { ServiceFailure } from './errors';
+
+/**
+ * A service path: "/" and the endpoint name, then "/" and each parameter in its text form.
+ * Parameters are percent-encoded, so that a value holding "/", "?" or "#" stays one segment of
+ * the intended endpoint; identifiers, user tokens and day texts come out unchanged.
+ */
+export function buildPath(name: string, ...params: readonly (string | number)[]): string {
+  let path = '/' + name;
+  for (const param of params) {
+    path += '/' + encodeURIComponent(String(param));
+  }
+  return path;
+}
+
+/**
+ * The fields of a JSON request body, in the order in which they are sent. An absent entry (an
+ * input that never got a keystroke) is left out; an empty text (typed, then erased) is sent.
+ */
+export type BodyFields = readonly (readonly [string, string | undefined])[];
+
+/** One JSON object of the present fields, in the caller's order, every value a JSON string. */
+export function encodeBody(fields: BodyFields): string {
+  const members: string[] = [];
+  for (const [key, value] of fields) {
+    if (value !== undefined) {
+      members.push(JSON.stringify(key) + ':' + JSON.stringify(value));
+    }
+  }
+  return '{' + members.join(',') + '}';
+}
+
+export interface ServiceClient {
+  /** The base address that every path is joined to. */
+  baseUrl: string;
+  /** GET with reply: no header and no body of the client's own; resolves to the decoded JSON. */
+  getJson(path: string): Promise<unknown>;
+  /** POST with reply: JSON headers and one JSON object of `fields`; resolves to the decoded JSON. */
+  postJson(path: string, fields: BodyFields): Promise<unknown>;
+  /** GET without reply: resolves once any reply arrives, whatever its status and body. */
+  getNoReply(path: string): Promise<void>;
+  /** The full address of a path. */
+  url(path: string): string;
+}
+
+const JSON_HEADERS: Readonly<Record<string, string>> = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+};
+
+/** Lets go of a body that nobody reads, without ever throwing. */
+function discardBody(response: Response): void {
+  try {
+    const body: unknown = response.body;
+    if (typeof body === 'object' && body !== null && 'cancel' in body && typeof body.cancel === 'function') {
+      const cancelled: unknown = body.cancel();
+      // The promise may come from another realm than this module's Promise, so no instanceof.
+      if (typeof cancelled === 'object' && cancelled !== null && 'then' in cancelled && typeof cancelled.then === 'function') {
+        (cancelled as PromiseLike<unknown>).then(undefined, () => undefined);
+      }
+    }
+  } catch {
+    // A body that cannot be cancelled is left to the platform.
+  }
+}
+
+export function createServiceClient(baseUrl: string, fetchImpl: typeof fetch = (input, init) => fetch(input, init)): ServiceClient {
+  const url = (path: string): string => baseUrl + path;
+
+  async function send(path: string, init: RequestInit): Promise<Response> {
+    try {
+      return await fetchImpl(url(path), init);
+    } catch (error) {
+      throw new ServiceFailure(messageOf(error), { cause: error });
+    }
+  }
+
+  async function decode(response: Response): Promise<unknown> {
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      throw new ServiceFailure(messageOf(error), { cause: error });
+    }
+    try {
+      return JSON.parse(text) as unknown;
+    } catch (error) {
+      throw new ServiceFailure(`reply is not JSON: ${messageOf(error)}`, { cause: error });
+    }
+  }
+
+  return {
+    baseUrl,
+    url,
+    async getJson(path) {
+      return decode(await send(path, { method: 'GET' }));
+    },
+    async postJson(path, fields) {
+      return decode(await send(path, { method: 'POST', headers: JSON_HEADERS, body: encodeBody(fields) }));
+    },
+    async getNoReply(path) {
+      discardBody(await send(path, { method: 'GET' }));
+    },
+  };
+}
+
+/** The client of the configured operations service. `fetch` is looked up at each request. */
+export const serviceClient: ServiceClient = createServiceClient(SERVICE.URL);

@@ -1,0 +1,34 @@
+/**
+ * The compiled-in configuration: the two base addresses and the client's version text.
+ *
+ * The addresses are taken from EXPO_PUBLIC_SERVICE_URL and EXPO_PUBLIC_WEB_URL when the app is
+ * built (each is read by its literal `process.env.NAME` expression so that the bundler can inline
+ * it) and default to the local operations service and its web pages. A release build
+ * (EXPO_PUBLIC_RELEASE=1) accepts https addresses only, so it cannot ship with the local defaults.
+ * An invalid address stops the app at start with a message naming the variable.
+ */
+import { validateBaseAddress } from './address';
+
+/** The local operations service. */
+export const DEFAULT_SERVICE_URL = 'http://127.0.0.1:8710';
+/** The web site pages served next to the local operations service. */
+export const DEFAULT_WEB_URL = 'http://localhost:8711';
+
+const requireHttps = process.env.EXPO_PUBLIC_RELEASE === '1';
+
+export const SERVICE: { readonly URL: string } = Object.freeze({
+  URL: validateBaseAddress(
+    'EXPO_PUBLIC_SERVICE_URL',
+    process.env.EXPO_PUBLIC_SERVICE_URL ?? DEFAULT_SERVICE_URL,
+    { requireHttps },
+  ),
+});
+
+export const WEB_URL: string = validateBaseAddress(
+  'EXPO_PUBLIC_WEB_URL',
+  process.env.EXPO_PUBLIC_WEB_URL ?? DEFAULT_WEB_URL,
+  { requireHttps },
+);
+
+/** The client's version text. No request sends it and no screen shows it. */
+export const CONST_APP_VERSION: { readonly VERSION_NO: '0.1' } = Object.freeze({ VERSION_NO: '0.1' });

@@ -1,0 +1,225 @@
+/**
+ * The catalogue of the operations service: every endpoint as a descriptor of its method, path,
+ * body and reader, and the two runners that send a descriptor through a ServiceClient.
+ *
+ * Twenty GET endpoints and two POST endpoints (`login`, `setNewPassword`). The five status
+ * endpoints are GET requests without reply: only their completion matters.
+ */
+import { buildPath, serviceClient, type BodyFields, type ServiceClient } from './client';
+import {
+  readAnything,
+  readCezaList,
+  readDriverPrim,
+  readExpenseList,
+  readGreeterList,
+  readGreeterTotal,
+  readKontrol,
+  readLogin,
+  readMyNotifications,
+  readNothing,
+  readOperationList,
+  readOperationListDetail,
+  readOperationListPassenger,
+  readPrimTable,
+  readSetNewPassword,
+  readTheNotification,
+  readTopPrim,
+  type DeductionRow,
+  type DriverPrim,
+  type ExpenseRow,
+  type GreeterRow,
+  type GreeterTotal,
+  type KontrolRecord,
+  type LoginUser,
+  type NotificationDetail,
+  type NotificationRow,
+  type OperationDetail,
+  type OperationRow,
+  type Passenger,
+  type PrimScaleRow,
+  type TopPrimRow,
+} from './readers';
+
+export type Endpoint<T> = {
+  method: 'GET' | 'POST';
+  path: string;
+  body?: BodyFields;
+  reply: 'json' | 'none';
+  read: (raw: unknown) => T;
+};
+
+/** An identifier as the service sent it: a text or a number. */
+export type Id = string | number;
+
+function getWithReply<T>(path: string, read: (raw: unknown) => T): Endpoint<T> {
+  return { method: 'GET', path, reply: 'json', read };
+}
+
+function postWithReply<T>(path: string, body: BodyFields, read: (raw: unknown) => T): Endpoint<T> {
+  return { method: 'POST', path, body, reply: 'json', read };
+}
+
+function getWithoutReply(path: string): Endpoint<void> {
+  return { method: 'GET', path, reply: 'none', read: readNothing };
+}
+
+// Sign-in and password.
+
+/** Body `email` (the user name) and `password`; an absent entry is left out. */
+export function login(email?: string, password?: string): Endpoint<LoginUser | null> {
+  return postWithReply(
+    buildPath('login'),
+    [
+      ['email', email],
+      ['password', password],
+    ],
+    readLogin,
+  );
+}
+
+/** Body `userId` (the stored userToken, always a JSON string), `oldPassword`, `newPassword`. */
+export function setNewPassword(userId?: string, oldPassword?: string, newPassword?: string): Endpoint<boolean> {
+  return postWithReply(
+    buildPath('setNewPassword'),
+    [
+      ['userId', userId],
+      ['oldPassword', oldPassword],
+      ['newPassword', newPassword],
+    ],
+    readSetNewPassword,
+  );
+}
+
+// Bonus.
+
+export function getPrimTable(): Endpoint<PrimScaleRow[]> {
+  return getWithReply(buildPath('getPrimTable'), readPrimTable);
+}
+
+export function getTopPrim(): Endpoint<TopPrimRow[]> {
+  return getWithReply(buildPath('getTopPrim'), readTopPrim);
+}
+
+export function getDriverPrim(userToken: string): Endpoint<DriverPrim> {
+  return getWithReply(buildPath('getDriverPrim', userToken), readDriverPrim);
+}
+
+// Expenses, deductions and meet-and-greet.
+
+export function getExpenseList(userToken: string): Endpoint<ExpenseRow[]> {
+  return getWithReply(buildPath('getExpenseList', userToken, 'x', 'x'), readExpenseList);
+}
+
+export function getCezaList(userToken: string): Endpoint<DeductionRow[]> {
+  return getWithReply(buildPath('getCezaList', userToken, userToken, userToken), readCezaList);
+}
+
+export function getGreeterList(userToken: string): Endpoint<GreeterRow[]> {
+  return getWithReply(buildPath('getGreeterList', userToken), readGreeterList);
+}
+
+export function getGreeterTotal(userToken: string): Endpoint<GreeterTotal> {
+  return getWithReply(buildPath('getGreeterTotal', userToken), readGreeterTotal);
+}
+
+// Operations.
+
+/** `day` is a day text such as "5-3-2025". */
+export function getOperationList(userToken: string, day: string): Endpoint<OperationRow[]> {
+  return getWithReply(buildPath('getOperationList', userToken, day), readOperationList);
+}
+
+/** Rejects with ReplyShapeError when the reply has no element 0. */
+export function getOperationListDetail(id: Id): Endpoint<OperationDetail> {
+  return getWithReply(buildPath('getOperationListDetail', id), readOperationListDetail);
+}
+
+export function getOperationListPassenger(id: Id): Endpoint<Passenger[]> {
+  return getWithReply(buildPath('getOperationListPassenger', id), readOperationListPassenger);
+}
+
+/** Rejects with ReplyShapeError when the reply has no element 0. */
+export function getKontrol(id: Id): Endpoint<KontrolRecord> {
+  return getWithReply(buildPath('getKontrol', id), readKontrol);
+}
+
+/** Any JSON value, handed on unchanged for the console log. */
+export function getWebBoard(id: Id): Endpoint<unknown> {
+  return getWithReply(buildPath('getWebBoard', id), readAnything);
+}
+
+/** Any JSON value, handed on unchanged for the console log. */
+export function getWebYolcu(id: Id): Endpoint<unknown> {
+  return getWithReply(buildPath('getWebYolcu', id), readAnything);
+}
+
+export function setIsEmriAlindi(id: Id): Endpoint<void> {
+  return getWithoutReply(buildPath('setIsEmriAlindi', id));
+}
+
+export function setAracHazir(id: Id): Endpoint<void> {
+  return getWithoutReply(buildPath('setAracHazir', id));
+}
+
+export function setYolcuAlindi(id: Id): Endpoint<void> {
+  return getWithoutReply(buildPath('setYolcuAlindi', id));
+}
+
+export function setIsBitti(id: Id): Endpoint<void> {
+  return getWithoutReply(buildPath('setIsBitti', id));
+}
+
+/** The expense note; the status action for every code without an endpoint of its own. */
+export function setMasrafNot(id: Id): Endpoint<void> {
+  return getWithoutReply(buildPath('setMasrafNot', id));
+}
+
+/** The status endpoints by the detail's pending action code. */
+export const STATUS_ENDPOINTS: {
+  readonly '1': (id: Id) => Endpoint<void>;
+  readonly '2': (id: Id) => Endpoint<void>;
+  readonly '3': (id: Id) => Endpoint<void>;
+  readonly '4': (id: Id) => Endpoint<void>;
+} = Object.freeze({ '1': setIsEmriAlindi, '2': setAracHazir, '3': setYolcuAlindi, '4': setIsBitti });
+
+// Notifications.
+
+export function getMyNotifications(userToken: string): Endpoint<NotificationRow[]> {
+  return getWithReply(buildPath('getMyNotifications', userToken), readMyNotifications);
+}
+
+export function getTheNotification(id: Id): Endpoint<NotificationDetail> {
+  return getWithReply(buildPath('getTheNotification', id), readTheNotification);
+}
+
+// Runners.
+
+async function fetchRaw<T>(ep: Endpoint<T>, client: ServiceClient): Promise<unknown> {
+  if (ep.method === 'POST') {
+    return client.postJson(ep.path, ep.body ?? []);
+  }
+  if (ep.reply === 'none') {
+    await client.getNoReply(ep.path);
+    return undefined;
+  }
+  return client.getJson(ep.path);
+}
+
+/**
+ * Sends an endpoint and reads its reply. Rejects with ServiceFailure when the request fails, and
+ * with ReplyShapeError when a strict reader finds no element 0. For an endpoint without reply it
+ * resolves once the reply has arrived.
+ */
+export async function request<T>(ep: Endpoint<T>, client: ServiceClient = serviceClient): Promise<T> {
+  return ep.read(await fetchRaw(ep, client));
+}
+
+/** Like `request`, and also hands back the full address and the decoded reply for the log. */
+export async function requestLogged<T>(
+  ep: Endpoint<T>,
+  client: ServiceClient = serviceClient,
+): Promise<{ url: string; raw: unknown; value: T }> {
+  const url = client.url(ep.path);
+  const raw = await fetchRaw(ep, client);
+  return { url, raw, value: ep.read(raw) };
+}

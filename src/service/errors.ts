@@ -1,0 +1,40 @@
+/** Failures of service requests, as the screens receive them. */
+
+/**
+ * A request that failed: no reply arrived (no connection, a failed name lookup or TLS handshake,
+ * a broken connection), or, for a request with reply, its body was not JSON. `message` carries
+ * the message of the underlying error.
+ */
+export class ServiceFailure extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    // Keeps `instanceof` working wherever classes are compiled down.
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ServiceFailure';
+  }
+}
+
+/**
+ * A reply that decoded as JSON but lacks the element that the caller cannot do without (element 0
+ * of the operation detail or of the status reply). The operation detail treats it as a failed request.
+ */
+export class ReplyShapeError extends ServiceFailure {
+  constructor(message: string) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ReplyShapeError';
+  }
+}
+
+/** The message of any thrown value, never throwing itself. */
+export function messageOf(error: unknown): string {
+  try {
+    if (error instanceof Error) {
+      const inner = error.cause instanceof Error && error.cause.message !== '' ? `: ${error.cause.message}` : '';
+      return error.message + inner;
+    }
+    return String(error);
+  } catch {
+    return 'unknown error';
+  }
+}

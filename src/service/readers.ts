@@ -1,0 +1,287 @@
+/**
+ * Readers that turn a decoded reply (any JSON value) into typed records and lists.
+ *
+ * The missing-record rule: a reply or an element that is missing, or not of the expected kind,
+ * is an empty list where a list is expected and a record without fields (every field absent)
+ * where a record is expected; a list element that is not a record is a record without fields.
+ * A field keeps a text or a number; any other value is absent. Only element 0 of an outer array
+ * is read where the reply nests its list or record there.
+ *
+ * Values are taken from own data properties only, so no getter or inherited property is ever
+ * touched, and no reader throws except the two strict ones, which throw ReplyShapeError.
+ */
+import { ReplyShapeError } from './errors';
+import { countIsPositive, type Scalar } from './treatments';
+
+export { ReplyShapeError } from './errors';
+
+export type LoginUser = { readonly ID: Scalar; readonly NAME: Scalar; readonly SURNAME: Scalar };
+export type PrimScaleRow = { readonly puanaraligi: Scalar; readonly tutar: Scalar };
+export type TopPrimRow = { readonly DRIVER: Scalar; readonly POINT: Scalar };
+export type DriverPrim = { readonly POINT: Scalar; readonly POINTTL: Scalar };
+export type ExpenseRow = {
+  readonly tarih: Scalar;
+  readonly saat: Scalar;
+  readonly aciklama: Scalar;
+  readonly tutar: Scalar;
+};
+export type DeductionRow = {
+  readonly FULLNAME: Scalar;
+  readonly PDATE: Scalar;
+  readonly NAME: Scalar;
+  readonly AMOUNT: Scalar;
+};
+export type GreeterRow = { readonly tarih: Scalar; readonly adet: Scalar };
+export type GreeterTotal = { readonly total: Scalar };
+export type OperationRow = {
+  readonly ID: Scalar;
+  readonly Saat: Scalar;
+  readonly Il: Scalar;
+  readonly AlisYeri: Scalar;
+  readonly BirakisYeri: Scalar;
+  readonly Renk: Scalar;
+  readonly IsEmri: Scalar;
+};
+export type OperationDetail = {
+  readonly Tarih: Scalar;
+  readonly Saat: Scalar;
+  readonly Il: Scalar;
+  readonly AlisYeri: Scalar;
+  readonly AlisYeriDetay: Scalar;
+  readonly LOCATION1GA: Scalar;
+  readonly BirakisYeri: Scalar;
+  readonly BirakisYeriDetay: Scalar;
+  readonly LOCATION2GA: Scalar;
+  readonly Hizmet: Scalar;
+  readonly Arac: Scalar;
+  readonly Destek: Scalar;
+  readonly Karsilamaci: Scalar;
+  readonly Surucu: Scalar;
+  readonly Plaka: Scalar;
+  readonly GSM: Scalar;
+};
+export type Passenger = {
+  readonly Name: Scalar;
+  readonly Surname: Scalar;
+  readonly PHONE: Scalar;
+  readonly FLIGHTNO: Scalar;
+};
+export type NotificationRow = { readonly ID: Scalar; readonly DATE: Scalar; readonly SHORTDESC: Scalar };
+export type NotificationDetail = { readonly DATE: Scalar; readonly DESCRIPTION: Scalar };
+export type KontrolRecord = { readonly Durum: Scalar };
+
+/** Every field name of a record type, listed once (the compiler checks that none is missing). */
+type FieldNames<T> = { readonly [K in keyof T]-?: true };
+
+const FIELDS = {
+  LoginUser: { ID: true, NAME: true, SURNAME: true },
+  PrimScaleRow: { puanaraligi: true, tutar: true },
+  TopPrimRow: { DRIVER: true, POINT: true },
+  DriverPrim: { POINT: true, POINTTL: true },
+  ExpenseRow: { tarih: true, saat: true, aciklama: true, tutar: true },
+  DeductionRow: { FULLNAME: true, PDATE: true, NAME: true, AMOUNT: true },
+  GreeterRow: { tarih: true, adet: true },
+  GreeterTotal: { total: true },
+  OperationRow: { ID: true, Saat: true, Il: true, AlisYeri: true, BirakisYeri: true, Renk: true, IsEmri: true },
+  OperationDetail: {
+    Tarih: true,
+    Saat: true,
+    Il: true,
+    AlisYeri: true,
+    AlisYeriDetay: true,
+    LOCATION1GA: true,
+    BirakisYeri: true,
+    BirakisYeriDetay: true,
+    LOCATION2GA: true,
+    Hizmet: true,
+    Arac: true,
+    Destek: true,
+    Karsilamaci: true,
+    Surucu: true,
+    Plaka: true,
+    GSM: true,
+  },
+  Passenger: { Name: true, Surname: true, PHONE: true, FLIGHTNO: true },
+  NotificationRow: { ID: true, DATE: true, SHORTDESC: true },
+  NotificationDetail: { DATE: true, DESCRIPTION: true },
+  KontrolRecord: { Durum: true },
+} as const satisfies {
+  LoginUser: FieldNames<LoginUser>;
+  PrimScaleRow: FieldNames<PrimScaleRow>;
+  TopPrimRow: FieldNames<TopPrimRow>;
+  DriverPrim: FieldNames<DriverPrim>;
+  ExpenseRow: FieldNames<ExpenseRow>;
+  DeductionRow: FieldNames<DeductionRow>;
+  GreeterRow: FieldNames<GreeterRow>;
+  GreeterTotal: FieldNames<GreeterTotal>;
+  OperationRow: FieldNames<OperationRow>;
+  OperationDetail: FieldNames<OperationDetail>;
+  Passenger: FieldNames<Passenger>;
+  NotificationRow: FieldNames<NotificationRow>;
+  NotificationDetail: FieldNames<NotificationDetail>;
+  KontrolRecord: FieldNames<KontrolRecord>;
+};
+
+/** The field names that each record type reads, in the service's spelling. */
+export const RECORD_FIELDS: { readonly [R in keyof typeof FIELDS]: readonly string[] } = Object.freeze(
+  Object.fromEntries(Object.entries(FIELDS).map(([name, fields]) => [name, Object.freeze(Object.keys(fields))])) as {
+    [R in keyof typeof FIELDS]: readonly string[];
+  },
+);
+
+/** The value of an own data property, or undefined; never runs a getter. */
+function ownValue(holder: object, key: string | number): unknown {
+  const descriptor = Object.getOwnPropertyDescriptor(holder, key);
+  return descriptor !== undefined && 'value' in descriptor ? descriptor.value : undefined;
+}
+
+function isRecord(v: unknown): v is object {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function scalar(v: unknown): Scalar {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  return undefined;
+}
+
+function hasElement0(v: unknown): v is readonly unknown[] {
+  return Array.isArray(v) && v.length > 0;
+}
+
+function element0(v: unknown): unknown {
+  return Array.isArray(v) ? ownValue(v, 0) : undefined;
+}
+
+function recordReader<T>(fields: FieldNames<T>): (v: unknown) => T {
+  const names = Object.keys(fields);
+  return (v) => {
+    const out: Record<string, Scalar> = {};
+    for (const name of names) {
+      out[name] = isRecord(v) ? scalar(ownValue(v, name)) : undefined;
+    }
+    return out as T;
+  };
+}
+
+function listReader<T>(readRecord: (v: unknown) => T): (v: unknown) => T[] {
+  return (v) => {
+    if (!Array.isArray(v)) return [];
+    const out: T[] = [];
+    for (let i = 0; i < v.length; i++) {
+      out.push(readRecord(ownValue(v, i)));
+    }
+    return out;
+  };
+}
+
+export const readLoginUser = recordReader<LoginUser>(FIELDS.LoginUser);
+export const readPrimScaleRow = recordReader<PrimScaleRow>(FIELDS.PrimScaleRow);
+export const readTopPrimRow = recordReader<TopPrimRow>(FIELDS.TopPrimRow);
+export const readDriverPrimRecord = recordReader<DriverPrim>(FIELDS.DriverPrim);
+export const readExpenseRow = recordReader<ExpenseRow>(FIELDS.ExpenseRow);
+export const readDeductionRow = recordReader<DeductionRow>(FIELDS.DeductionRow);
+export const readGreeterRow = recordReader<GreeterRow>(FIELDS.GreeterRow);
+export const readGreeterTotalRecord = recordReader<GreeterTotal>(FIELDS.GreeterTotal);
+export const readOperationRow = recordReader<OperationRow>(FIELDS.OperationRow);
+export const readOperationDetailRecord = recordReader<OperationDetail>(FIELDS.OperationDetail);
+export const readPassenger = recordReader<Passenger>(FIELDS.Passenger);
+export const readNotificationRow = recordReader<NotificationRow>(FIELDS.NotificationRow);
+export const readNotificationDetailRecord = recordReader<NotificationDetail>(FIELDS.NotificationDetail);
+export const readKontrolRecord = recordReader<KontrolRecord>(FIELDS.KontrolRecord);
+
+// Records without fields, for a screen's state before its reply arrives.
+export const EMPTY_LOGIN_USER: LoginUser = Object.freeze(readLoginUser(undefined));
+export const EMPTY_DRIVER_PRIM: DriverPrim = Object.freeze(readDriverPrimRecord(undefined));
+export const EMPTY_GREETER_TOTAL: GreeterTotal = Object.freeze(readGreeterTotalRecord(undefined));
+export const EMPTY_OPERATION_ROW: OperationRow = Object.freeze(readOperationRow(undefined));
+export const EMPTY_OPERATION_DETAIL: OperationDetail = Object.freeze(readOperationDetailRecord(undefined));
+export const EMPTY_PASSENGER: Passenger = Object.freeze(readPassenger(undefined));
+export const EMPTY_NOTIFICATION_DETAIL: NotificationDetail = Object.freeze(readNotificationDetailRecord(undefined));
+export const EMPTY_KONTROL: KontrolRecord = Object.freeze(readKontrolRecord(undefined));
+
+/** `/login`: the user of element 0, or null for a refusal (no element 0, or not a record). */
+export function readLogin(raw: unknown): LoginUser | null {
+  const first = element0(raw);
+  return isRecord(first) ? readLoginUser(first) : null;
+}
+
+/** `/getPrimTable`: the bonus scale, the whole list. */
+export const readPrimTable: (raw: unknown) => PrimScaleRow[] = listReader(readPrimScaleRow);
+
+/** `/getTopPrim`: the drivers' ranking, the whole list in the order sent. */
+export const readTopPrim: (raw: unknown) => TopPrimRow[] = listReader(readTopPrimRow);
+
+/** `/getDriverPrim/{userToken}`: the driver's totals, element 0. */
+export function readDriverPrim(raw: unknown): DriverPrim {
+  return readDriverPrimRecord(element0(raw));
+}
+
+/** `/getExpenseList/{userToken}/x/x`: the whole list. */
+export const readExpenseList: (raw: unknown) => ExpenseRow[] = listReader(readExpenseRow);
+
+/** `/getCezaList/{userToken}/{userToken}/{userToken}`: the whole list. */
+export const readCezaList: (raw: unknown) => DeductionRow[] = listReader(readDeductionRow);
+
+/** `/getGreeterList/{userToken}`: the whole list. */
+export const readGreeterList: (raw: unknown) => GreeterRow[] = listReader(readGreeterRow);
+
+/** `/getGreeterTotal/{userToken}`: element 0. */
+export function readGreeterTotal(raw: unknown): GreeterTotal {
+  return readGreeterTotalRecord(element0(raw));
+}
+
+const readOperationRows = listReader(readOperationRow);
+/** `/getOperationList/{userToken}/{day}`: element 0 is the day's list. */
+export function readOperationList(raw: unknown): OperationRow[] {
+  return readOperationRows(element0(raw));
+}
+
+/**
+ * `/getOperationListDetail/{id}`: element 0 of element 0. A reply without element 0 throws
+ * ReplyShapeError; an element 0 that is an empty list, or no list, gives a record without fields.
+ */
+export function readOperationListDetail(raw: unknown): OperationDetail {
+  if (!hasElement0(raw)) {
+    throw new ReplyShapeError('operation detail reply has no element 0');
+  }
+  return readOperationDetailRecord(element0(element0(raw)));
+}
+
+const readPassengers = listReader(readPassenger);
+/** `/getOperationListPassenger/{id}`: element 0 is the passenger list. */
+export function readOperationListPassenger(raw: unknown): Passenger[] {
+  return readPassengers(element0(raw));
+}
+
+/** `/getKontrol/{id}`: `Durum` of element 0. A reply without element 0 throws ReplyShapeError. */
+export function readKontrol(raw: unknown): KontrolRecord {
+  if (!hasElement0(raw)) {
+    throw new ReplyShapeError('status reply has no element 0');
+  }
+  return readKontrolRecord(element0(raw));
+}
+
+/** `/getMyNotifications/{userToken}`: the whole list in the order sent. */
+export const readMyNotifications: (raw: unknown) => NotificationRow[] = listReader(readNotificationRow);
+
+/** `/getTheNotification/{id}`: element 0. */
+export function readTheNotification(raw: unknown): NotificationDetail {
+  return readNotificationDetailRecord(element0(raw));
+}
+
+/** `/setNewPassword`: whether the password was changed (`COUNT` of element 0 greater than 0). */
+export function readSetNewPassword(raw: unknown): boolean {
+  const first = element0(raw);
+  return isRecord(first) && countIsPositive(ownValue(first, 'COUNT'));
+}
+
+/** `/getWebBoard/{id}` and `/getWebYolcu/{id}`: the decoded value itself, for the console log. */
+export function readAnything(raw: unknown): unknown {
+  return raw;
+}
+
+/** Endpoints without reply: nothing is read. */
+export function readNothing(_raw: unknown): void {
+  return undefined;
+}
