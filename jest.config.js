@@ -7,13 +7,20 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-web|react-native-webview))',
 ];
 
-const family = (displayName, preset) => ({
+const family = (displayName, { watchPlugins, ...preset }) => ({
   ...preset,
   displayName,
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.setup.ts'],
   transformIgnorePatterns,
 });
+
+// Under the web preset, Testing Library and the app must both see react-native-web.
+function webPreset() {
+  const preset = getWebPreset();
+  const { '^react-native$': web, ...rest } = preset.moduleNameMapper;
+  return { ...preset, moduleNameMapper: { '^react-native$': web, ...rest } };
+}
 
 module.exports = {
   projects: [
@@ -26,6 +33,6 @@ module.exports = {
     },
     family('ios', getIOSPreset()),
     family('android', getAndroidPreset()),
-    family('web', getWebPreset()),
+    family('web', webPreset()),
   ],
 };

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '../ui/ScreenHeader';
@@ -18,7 +18,9 @@ type Dispatch = (update: (state: NavState) => NavState) => void;
 export function Navigator({ screens = SCREENS, initial }: { screens?: Readonly<Record<string, ScreenEntry>>; initial?: NavState }) {
   const [state, setState] = useState<NavState>(() => initial ?? initialState());
   const stateRef = useRef(state);
-  stateRef.current = state;
+  useLayoutEffect(() => {
+    stateRef.current = state;
+  });
 
   const dispatch = useCallback<Dispatch>((update) => {
     setState((current) => {
@@ -82,7 +84,7 @@ const ScreenSlot = memo(function ScreenSlot({ screen, entry, withHeader, visible
     <View
       style={[styles.slot, !visible && styles.hidden]}
       pointerEvents={visible ? 'auto' : 'none'}
-      accessibilityElementsHidden={!visible}
+      aria-hidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
       {withHeader && !transparent ? <ScreenHeader spec={entry.header} navigation={navigation} /> : null}

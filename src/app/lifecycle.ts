@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 /**
  * Runs `load` once, as the screen opens (before its first paint). `isOpen` tells the load whether
@@ -30,5 +30,5 @@ export function useIsOpen(): () => boolean {
       open.current = false;
     };
   }, []);
-  return useRef(() => open.current).current;
+  return useCallback(() => open.current, []);
 }

@@ -11,7 +11,9 @@ export function useSystemBack(depth: number, back: () => boolean): void {
   const tracked = useRef(0);
   const ignore = useRef(0);
   const backRef = useRef(back);
-  backRef.current = back;
+  useEffect(() => {
+    backRef.current = back;
+  }, [back]);
 
   useEffect(() => {
     const onPopState = () => {

@@ -1,5 +1,6 @@
+import { useContext } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Navigation } from '../app/navigation';
 import { COLORS } from './colors';
@@ -14,7 +15,8 @@ export interface ScreenHeaderProps {
 
 /** The header above a stack screen. The transparent and none variants draw nothing. */
 export function ScreenHeader({ spec, navigation }: ScreenHeaderProps) {
-  const insets = useSafeAreaInsets();
+  // Drawn outside a safe-area provider (tests), the header has no inset.
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0 };
   if (spec.variant === 'transparent' || spec.variant === 'none') return null;
   if (spec.variant === 'plain') {
     return (

@@ -1,0 +1,86 @@
+import { Text, TouchableOpacity, View } from 'react-native';
+import { useState } from 'react';
+
+import type { ScreenProps } from './navigation';
+import { Navigator } from './Navigator';
+import type { ScreenEntry } from './screens';
+import { SCREENS } from './screens';
+import { ui } from '../testing/ui';
+
+function Counter({ navigation, label }: ScreenProps & { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <View>
+      <Text>{label + ' ' + count}</Text>
+      <TouchableOpacity onPress={() => setCount((c) => c + 1)}>
+        <Text>{'+' + label}</Text>
+      </TouchableOpacity>
+      {['Home', 'Operasyon', 'OperasyonDetay', 'Prim', 'Welcome'].map((target) => (
+        <TouchableOpacity key={target} onPress={() => navigation.navigate(target, { id: 7 })}>
+          <Text>{label + '→' + target}</Text>
+        </TouchableOpacity>
+      ))}
+    </View>
+  );
+}
+
+const make = (label: string): ScreenEntry => ({
+  component: (props: ScreenProps) => <Counter {...props} label={label} />,
+  header: { variant: 'none' },
+});
+
+function screens(): Record<string, ScreenEntry> {
+  const all: Record<string, ScreenEntry> = {};
+  for (const route of Object.keys(SCREENS)) all[route] = make(route);
+  // The gate moves on at once in these tests.
+  all.Auth = {
+    component: ({ navigation }: ScreenProps) => {
+      const [moved, setMoved] = useState(false);
+      if (!moved) {
+        setMoved(true);
+        queueMicrotask(() => navigation.navigate('Home'));
+      }
+      return <Text>gate</Text>;
+    },
+    header: { variant: 'none' },
+  };
+  return all;
+}
+
+describe('Navigator', () => {
+  test('a covered screen keeps its state; leaving the entry throws its screens away', async () => {
+    ui.render(<Navigator screens={screens()} />);
+    await ui.act(async () => {});
+    expect(ui.getByText('Home 0')).toBeTruthy();
+    ui.press(ui.getByText('+Home'));
+    expect(ui.getByText('Home 1')).toBeTruthy();
+
+    ui.press(ui.getByText('Home→Operasyon'));
+    expect(ui.getByText('Operasyon 0')).toBeTruthy();
+    // The dashboard is still mounted below, hidden, with its count.
+    // The dashboard is hidden below it, with its count kept (checked when it is uncovered).
+    expect(ui.queryByText('Home 1')).toBeNull();
+
+    ui.press(ui.getByText('Operasyon→Home'));
+    expect(ui.getByText('Home 1')).toBeTruthy();
+    expect(ui.queryByText('Operasyon 0')).toBeNull();
+
+    ui.press(ui.getByText('Home→Prim'));
+    expect(ui.getByText('Prim 0')).toBeTruthy();
+    ui.press(ui.getByText('Prim→Home'));
+    // A new dashboard: the Home entry was reset when it was left.
+    expect(ui.getByText('Home 0')).toBeTruthy();
+  });
+
+  test('a row in the Home stack opens the detail over a new list in the Operasyon entry', async () => {
+    ui.render(<Navigator screens={screens()} />);
+    await ui.act(async () => {});
+    ui.press(ui.getByText('Home→Operasyon'));
+    ui.press(ui.getByText('+Operasyon'));
+    ui.press(ui.getByText('Operasyon→OperasyonDetay'));
+    expect(ui.getByText('OperasyonDetay 0')).toBeTruthy();
+    ui.press(ui.getByText('OperasyonDetay→Operasyon'));
+    // A fresh list, not the one that was counted up in the Home stack.
+    expect(ui.getByText('Operasyon 0')).toBeTruthy();
+  });
+});

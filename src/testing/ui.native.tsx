@@ -1,0 +1,52 @@
+/**
+ * One way for component tests to drive the app under every platform family: on phones through
+ * React Native Testing Library, in the browser build through DOM Testing Library (ui.web.tsx).
+ */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+export type Found = unknown;
+type Text = string | RegExp;
+
+export const ui = {
+  render(element: ReactElement): { unmount(): void } {
+    const view = render(element);
+    return { unmount: () => view.unmount() };
+  },
+  getByText: (text: Text): Found => screen.getByText(text),
+  queryByText: (text: Text): Found | null => screen.queryByText(text),
+  getAllByText: (text: Text): Found[] => screen.getAllByText(text),
+  findByText: (text: Text): Promise<Found> => screen.findByText(text),
+  getByPlaceholderText: (text: Text): Found => screen.getByPlaceholderText(text),
+  getByLabelText: (text: Text): Found => screen.getByLabelText(text),
+  queryByLabelText: (text: Text): Found | null => screen.queryByLabelText(text),
+  getAllByLabelText: (text: Text): Found[] => screen.getAllByLabelText(text),
+  queryByTestId: (id: string): Found | null => screen.queryByTestId(id),
+  getByTestId: (id: string): Found => screen.getByTestId(id),
+  press(target: Found): void {
+    fireEvent.press(target as Parameters<typeof fireEvent.press>[0]);
+  },
+  type(target: Found, text: string): void {
+    fireEvent.changeText(target as Parameters<typeof fireEvent.changeText>[0], text);
+  },
+  /** Every text on the screen, joined: for checks that nothing prints "[object Object]". */
+  allText(): string {
+    const texts: string[] = [];
+    const walk = (node: unknown): void => {
+      if (typeof node === 'string') texts.push(node);
+      else if (Array.isArray(node)) node.forEach(walk);
+      else if (node && typeof node === 'object' && 'children' in node) walk((node as { children: unknown }).children);
+    };
+    walk(screen.toJSON());
+    return texts.join(' ');
+  },
+  /** A prop of a found element (style, source, secureTextEntry …). */
+  prop(target: Found, name: string): unknown {
+    return (target as { props: Record<string, unknown> }).props[name];
+  },
+  isSecure(target: Found): boolean {
+    return (target as { props: Record<string, unknown> }).props.secureTextEntry === true;
+  },
+  act,
+  waitFor,
+};

@@ -1,0 +1,2 @@
+export { ui } from './ui.native';
+export type { Found } from './ui.native';
