@@ -44,8 +44,7 @@ export type FaultRequest =
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const isCount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 /** Reads the body of POST /__control/fault; a text says what is wrong with it. */
 export function parseFaultRequest(body: unknown): FaultRequest | string {

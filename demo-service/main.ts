@@ -3,8 +3,7 @@
 import { DEFAULT_PORT, DEFAULT_WEB_PORT, startDemoService } from './server';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USER, SECOND_PASSWORD, SECOND_USER } from './seed';
 
-function portFrom(name: string, fallback: number): number {
-  const text = process.env[name];
+function portFrom(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text.trim() === '') return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value < 0 || value > 65535) {
@@ -14,12 +13,12 @@ function portFrom(name: string, fallback: number): number {
 }
 
 async function main(): Promise<void> {
-  const demoUser = process.env['DEMO_USER'] || DEFAULT_DEMO_USER;
-  const demoPassword = process.env['DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD;
-  const testMode = process.env['DEMO_TEST_MODE'] === '1';
+  const demoUser = process.env.DEMO_USER || DEFAULT_DEMO_USER;
+  const demoPassword = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  const testMode = process.env.DEMO_TEST_MODE === '1';
   const service = await startDemoService({
-    port: portFrom('PORT', DEFAULT_PORT),
-    webPort: portFrom('WEB_PORT', DEFAULT_WEB_PORT),
+    port: portFrom('PORT', process.env.PORT, DEFAULT_PORT),
+    webPort: portFrom('WEB_PORT', process.env.WEB_PORT, DEFAULT_WEB_PORT),
     demoUser,
     demoPassword,
     testMode,

@@ -46,10 +46,16 @@ export interface DemoData {
   readonly greeterDays: Map<string, JsonRecord[]>;
 }
 
+export interface SeedPasswords {
+  readonly demo: PasswordHash;
+  readonly second: PasswordHash;
+}
+
 export interface SeedOptions {
   readonly today: Date;
   readonly demoUser: string;
-  readonly demoPassword: string;
+  /** Hashed once per start (see `hashSeedPasswords`), so that a reset is quick. */
+  readonly passwords: SeedPasswords;
 }
 
 export const DEFAULT_DEMO_USER = 'surucu';
@@ -93,8 +99,7 @@ interface OperationSeed {
   readonly passengers: readonly Passenger[];
 }
 
-const maps = (lat: number, lng: number): string =>
-  `https://www.google.com/maps/search/?api=1&query=${lat},${lng}`;
+const maps = (lat: number, lng: number): string => `https://www.google.com/maps/search/?api=1&query=${lat},${lng}`;
 
 const IST: Place = {
   name: 'İstanbul Havalimanı',
@@ -110,7 +115,11 @@ const OPERATIONS: readonly OperationSeed[] = [
     dayOffset: -1,
     saat: '06:15',
     il: 'İstanbul',
-    from: { name: 'The Ritz-Carlton İstanbul', address: 'Harbiye, Süzer Plaza, Asker Ocağı Cad. No:1, 34367 Şişli/İstanbul', map: maps(41.0426, 28.9877) },
+    from: {
+      name: 'The Ritz-Carlton İstanbul',
+      address: 'Harbiye, Süzer Plaza, Asker Ocağı Cad. No:1, 34367 Şişli/İstanbul',
+      map: maps(41.0426, 28.9877),
+    },
     to: IST,
     renk: '6c757d',
     isEmri: 1,
@@ -127,7 +136,11 @@ const OPERATIONS: readonly OperationSeed[] = [
     saat: '20:40',
     il: 'İstanbul',
     from: IST,
-    to: { name: 'Pera Palace Otel', address: 'Tepebaşı, Meşrutiyet Cad. No:52, 34430 Beyoğlu/İstanbul', map: maps(41.0318, 28.9748) },
+    to: {
+      name: 'Pera Palace Otel',
+      address: 'Tepebaşı, Meşrutiyet Cad. No:52, 34430 Beyoğlu/İstanbul',
+      map: maps(41.0318, 28.9748),
+    },
     renk: '6c757d',
     isEmri: '0',
     durum: '0',
@@ -144,7 +157,11 @@ const OPERATIONS: readonly OperationSeed[] = [
     saat: '07:30',
     il: 'İstanbul',
     from: IST,
-    to: { name: 'Hilton İstanbul Bomonti', address: 'Merkez Mah. Silahşör Cad. No:42, 34381 Şişli/İstanbul', map: maps(41.0595, 28.979) },
+    to: {
+      name: 'Hilton İstanbul Bomonti',
+      address: 'Merkez Mah. Silahşör Cad. No:42, 34381 Şişli/İstanbul',
+      map: maps(41.0595, 28.979),
+    },
     renk: 'dc3545',
     isEmri: 1,
     durum: 1,
@@ -162,7 +179,11 @@ const OPERATIONS: readonly OperationSeed[] = [
     dayOffset: 0,
     saat: '09:45',
     il: 'İstanbul',
-    from: { name: 'SAW', address: 'Sabiha Gökçen Havalimanı, Sanayi Mah., 34906 Pendik/İstanbul', map: maps(40.9051, 29.3092) },
+    from: {
+      name: 'SAW',
+      address: 'Sabiha Gökçen Havalimanı, Sanayi Mah., 34906 Pendik/İstanbul',
+      map: maps(40.9051, 29.3092),
+    },
     to: { name: 'Moda', address: 'Moda Cad. No:265, 34710 Kadıköy/İstanbul', map: maps(40.9846, 29.0262) },
     renk: '28a745',
     isEmri: '1',
@@ -186,7 +207,11 @@ const OPERATIONS: readonly OperationSeed[] = [
       address: 'Yenigöl Mah. Havalimanı Cad., 07230 Muratpaşa/Antalya',
       map: maps(36.8987, 30.8005),
     },
-    to: { name: 'Rixos Premium Belek', address: 'İleribaşı Mevkii, Belek, 07506 Serik/Antalya', map: 'geo:36.8573,31.0565?q=Rixos%20Premium%20Belek' },
+    to: {
+      name: 'Rixos Premium Belek',
+      address: 'İleribaşı Mevkii, Belek, 07506 Serik/Antalya',
+      map: 'geo:36.8573,31.0565?q=Rixos%20Premium%20Belek',
+    },
     isEmri: 0,
     durum: 3,
     hizmet: 'VIP Transfer',
@@ -220,8 +245,16 @@ const OPERATIONS: readonly OperationSeed[] = [
     dayOffset: 0,
     saat: '15:40',
     il: 'Muğla',
-    from: { name: 'Milas-Bodrum Havalimanı', address: 'Ekinanbarı Mevkii, 48200 Milas/Muğla', map: maps(37.2506, 27.6643) },
-    to: { name: 'Mandarin Oriental Bodrum', address: 'Cennet Koyu, Göltürkbükü, 48483 Bodrum/Muğla', map: maps(37.1421, 27.5647) },
+    from: {
+      name: 'Milas-Bodrum Havalimanı',
+      address: 'Ekinanbarı Mevkii, 48200 Milas/Muğla',
+      map: maps(37.2506, 27.6643),
+    },
+    to: {
+      name: 'Mandarin Oriental Bodrum',
+      address: 'Cennet Koyu, Göltürkbükü, 48483 Bodrum/Muğla',
+      map: maps(37.1421, 27.5647),
+    },
     renk: 'ffc107',
     durum: 5,
     hizmet: 'Havalimanı Karşılama',
@@ -235,8 +268,16 @@ const OPERATIONS: readonly OperationSeed[] = [
     dayOffset: 0,
     saat: '18:15',
     il: 'Ankara',
-    from: { name: 'Esenboğa', address: 'Esenboğa Havalimanı, Balıkhisar, 06790 Çubuk/Ankara', map: maps(40.1281, 32.9951) },
-    to: { name: 'JW Marriott Ankara', address: 'Kızılırmak Mah. Muhsin Yazıcıoğlu Cad. No:1, 06520 Çankaya/Ankara', map: maps(39.9105, 32.8107) },
+    from: {
+      name: 'Esenboğa',
+      address: 'Esenboğa Havalimanı, Balıkhisar, 06790 Çubuk/Ankara',
+      map: maps(40.1281, 32.9951),
+    },
+    to: {
+      name: 'JW Marriott Ankara',
+      address: 'Kızılırmak Mah. Muhsin Yazıcıoğlu Cad. No:1, 06520 Çankaya/Ankara',
+      map: maps(39.9105, 32.8107),
+    },
     renk: '6f42c1',
     isEmri: 1,
     durum: '6',
@@ -272,7 +313,11 @@ const OPERATIONS: readonly OperationSeed[] = [
     dayOffset: 1,
     saat: '05:50',
     il: 'İstanbul',
-    from: { name: 'Four Seasons Bosphorus', address: 'Yıldız Mah. Çırağan Cad. No:28, 34349 Beşiktaş/İstanbul', map: maps(41.0429, 29.0131) },
+    from: {
+      name: 'Four Seasons Bosphorus',
+      address: 'Yıldız Mah. Çırağan Cad. No:28, 34349 Beşiktaş/İstanbul',
+      map: maps(41.0429, 29.0131),
+    },
     to: IST,
     renk: 'dc3545',
     isEmri: 1,
@@ -289,7 +334,11 @@ const OPERATIONS: readonly OperationSeed[] = [
     saat: '14:30',
     il: 'İstanbul',
     from: IST,
-    to: { name: 'Swissôtel The Bosphorus', address: 'Vişnezade Mah. Acısu Sok. No:19, 34357 Beşiktaş/İstanbul', map: maps(41.0404, 28.9969) },
+    to: {
+      name: 'Swissôtel The Bosphorus',
+      address: 'Vişnezade Mah. Acısu Sok. No:19, 34357 Beşiktaş/İstanbul',
+      map: maps(41.0404, 28.9969),
+    },
     renk: '28a745',
     isEmri: '0',
     durum: '1',
@@ -308,7 +357,11 @@ const OPERATIONS: readonly OperationSeed[] = [
     dayOffset: 2,
     saat: '10:00',
     il: 'Kapadokya',
-    from: { name: 'Kayseri Erkilet Havalimanı', address: 'Erkilet Mah., 38090 Kocasinan/Kayseri', map: maps(38.7704, 35.4954) },
+    from: {
+      name: 'Kayseri Erkilet Havalimanı',
+      address: 'Erkilet Mah., 38090 Kocasinan/Kayseri',
+      map: maps(38.7704, 35.4954),
+    },
     to: { name: 'Museum Hotel', address: 'Tekelli Mah. No:1, 50240 Uçhisar/Nevşehir', map: maps(38.6302, 34.8047) },
     renk: 'fd7e14',
     isEmri: 1,
@@ -326,7 +379,11 @@ const OPERATIONS: readonly OperationSeed[] = [
     saat: '08:00',
     il: 'İstanbul',
     from: { name: 'Galata', address: 'Bereketzade Mah. Büyük Hendek Cad., 34421 Beyoğlu/İstanbul' },
-    to: { name: 'Sabiha Gökçen Havalimanı', address: 'Sanayi Mah., 34906 Pendik/İstanbul', map: maps(40.9051, 29.3092) },
+    to: {
+      name: 'Sabiha Gökçen Havalimanı',
+      address: 'Sanayi Mah., 34906 Pendik/İstanbul',
+      map: maps(40.9051, 29.3092),
+    },
     renk: '20c997',
     isEmri: '1',
     durum: '1',
@@ -342,7 +399,11 @@ const OPERATIONS: readonly OperationSeed[] = [
     dayOffset: 6,
     saat: '16:20',
     il: 'Dalaman',
-    from: { name: 'Dalaman Havalimanı', address: 'Dalaman Havalimanı, 48770 Dalaman/Muğla', map: maps(36.7131, 28.7925) },
+    from: {
+      name: 'Dalaman Havalimanı',
+      address: 'Dalaman Havalimanı, 48770 Dalaman/Muğla',
+      map: maps(36.7131, 28.7925),
+    },
     to: { name: 'Hillside Beach Club', address: 'Kalemya Koyu, 48300 Fethiye/Muğla', map: maps(36.6216, 29.0818) },
     renk: '0d6efd',
     isEmri: 0,
@@ -469,12 +530,15 @@ export function generatedNotifications(count: number, today: Date): JsonRecord[]
   return rows;
 }
 
-export async function buildSeed(options: SeedOptions): Promise<DemoData> {
+export async function hashSeedPasswords(demoPassword: string): Promise<SeedPasswords> {
+  const [demo, second] = await Promise.all([hashPassword(demoPassword), hashPassword(SECOND_PASSWORD)]);
+  return { demo, second };
+}
+
+export function buildSeed(options: SeedOptions): DemoData {
   const { today } = options;
-  const [demoHash, secondHash] = await Promise.all([
-    hashPassword(options.demoPassword),
-    hashPassword(SECOND_PASSWORD),
-  ]);
+  const demoHash = options.passwords.demo;
+  const secondHash = options.passwords.second;
   const demo: DemoUser = {
     id: DEMO_DRIVER_ID,
     userName: options.demoUser,

@@ -16,6 +16,8 @@ import {
   generatedNotifications,
   generatedRanking,
   greeterTotal,
+  hashSeedPasswords,
+  type SeedOptions,
   type DemoData,
   type DemoOperation,
   type DemoUser,
@@ -107,7 +109,7 @@ const sameId = (a: number | string, b: string): boolean => String(a) === b;
  * call (out of order, repeated, unknown operation) changes nothing and answers COUNT 0. setMasrafNot
  * serves two steps: 5 → 6 (expense entered) and 6 → 7 (job closed; 7 lies outside 1..6).
  */
-const STATUS_STEPS: Readonly<Record<string, ReadonlyArray<readonly [number, number]>>> = {
+const STATUS_STEPS: Readonly<Record<string, readonly (readonly [number, number])[]>> = {
   setIsEmriAlindi: [[1, 2]],
   setAracHazir: [[2, 3]],
   setYolcuAlindi: [[3, 4]],
@@ -218,13 +220,14 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   const host = opts.host ?? '127.0.0.1';
   const testMode = opts.testMode === true;
   const log = opts.log ?? ((): void => undefined);
-  const seedOptions = (): { today: Date; demoUser: string; demoPassword: string } => ({
+  const passwords = await hashSeedPasswords(opts.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  const seedOptions = (): SeedOptions => ({
     today: opts.today ?? new Date(),
     demoUser: opts.demoUser ?? DEFAULT_DEMO_USER,
-    demoPassword: opts.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    passwords,
   });
 
-  let data: DemoData = await buildSeed(seedOptions());
+  let data: DemoData = buildSeed(seedOptions());
   // Compared against when the user name is unknown, so that a wrong name costs the same as a wrong password.
   const decoy: PasswordHash = await hashPassword('kullanıcı bulunamadı');
   const faults = new FaultTable();
@@ -288,12 +291,32 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
 
   const OPERATION_ROW_FIELDS = ['ID', 'Saat', 'Il', 'AlisYeri', 'BirakisYeri', 'Renk', 'IsEmri'];
   const DETAIL_FIELDS = [
-    'Tarih', 'Saat', 'Il', 'AlisYeri', 'AlisYeriDetay', 'LOCATION1GA', 'BirakisYeri', 'BirakisYeriDetay',
-    'LOCATION2GA', 'Hizmet', 'Arac', 'Destek', 'Karsilamaci', 'Surucu', 'Plaka', 'GSM',
+    'Tarih',
+    'Saat',
+    'Il',
+    'AlisYeri',
+    'AlisYeriDetay',
+    'LOCATION1GA',
+    'BirakisYeri',
+    'BirakisYeriDetay',
+    'LOCATION2GA',
+    'Hizmet',
+    'Arac',
+    'Destek',
+    'Karsilamaci',
+    'Surucu',
+    'Plaka',
+    'GSM',
   ];
 
   const endpoints: Record<string, Endpoint> = {
-    login: { method: 'POST', params: 0, shape: 'records', fields: ['ID', 'NAME', 'SURNAME'], handle: (_p, body) => login(body) },
+    login: {
+      method: 'POST',
+      params: 0,
+      shape: 'records',
+      fields: ['ID', 'NAME', 'SURNAME'],
+      handle: (_p, body) => login(body),
+    },
     setNewPassword: {
       method: 'POST',
       params: 0,
@@ -301,8 +324,20 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       fields: ['COUNT'],
       handle: (_p, body) => setNewPassword(body),
     },
-    getPrimTable: { method: 'GET', params: 0, shape: 'records', fields: ['puanaraligi', 'tutar'], handle: () => ok(data.bonusScale) },
-    getTopPrim: { method: 'GET', params: 0, shape: 'records', fields: ['DRIVER', 'POINT'], handle: () => ok(data.ranking) },
+    getPrimTable: {
+      method: 'GET',
+      params: 0,
+      shape: 'records',
+      fields: ['puanaraligi', 'tutar'],
+      handle: () => ok(data.bonusScale),
+    },
+    getTopPrim: {
+      method: 'GET',
+      params: 0,
+      shape: 'records',
+      fields: ['DRIVER', 'POINT'],
+      handle: () => ok(data.ranking),
+    },
     getDriverPrim: {
       method: 'GET',
       params: 1,
@@ -341,7 +376,8 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       params: 1,
       shape: 'records',
       fields: ['total'],
-      handle: ([user = '']) => ok(findUserById(user) ? [{ total: greeterTotal(data.greeterDays.get(user) ?? []) }] : []),
+      handle: ([user = '']) =>
+        ok(findUserById(user) ? [{ total: greeterTotal(data.greeterDays.get(user) ?? []) }] : []),
     },
     getOperationList: {
       method: 'GET',
@@ -460,8 +496,8 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     const routes: Record<string, { method: 'GET' | 'POST'; run: () => Reply | Promise<Reply> }> = {
       reset: {
         method: 'POST',
-        run: async () => {
-          data = await buildSeed(seedOptions());
+        run: () => {
+          data = buildSeed(seedOptions());
           faults.clear();
           requestLog = [];
           return ok({ ok: true });
@@ -507,7 +543,10 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
         run: () => {
           if (!isRecord(body)) return badRequest('body must be a JSON object');
           const { id, durum } = body;
-          if ((typeof id !== 'number' && typeof id !== 'string') || (typeof durum !== 'number' && typeof durum !== 'string')) {
+          if (
+            (typeof id !== 'number' && typeof id !== 'string') ||
+            (typeof durum !== 'number' && typeof durum !== 'string')
+          ) {
             return badRequest('id and durum must be numbers or texts');
           }
           const operation = findOperation(String(id));
@@ -551,10 +590,12 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
         return;
       }
     }
-    const parsedBody = (): { value: unknown } | null => (method === 'POST' ? parseJson(bodyText) : { value: undefined });
+    const parsedBody = (): { value: unknown } | null =>
+      method === 'POST' ? parseJson(bodyText) : { value: undefined };
 
     if (isControl && segments) {
-      const body = parsedBody();
+      // A control call without a body (reset, clear) is fine.
+      const body = bodyText.trim() === '' ? { value: undefined } : parsedBody();
       if (!body) {
         send(res, { status: 400, body: { error: 'malformed JSON body' } });
         return;

@@ -1,0 +1,669 @@
+import { dayText, shiftDay } from './dates';
+import { isLoopback, startDemoService, type DemoService } from './server';
+
+// A fixed day keeps every date in the replies predictable: Friday 5 March 2027.
+const TODAY = new Date(2027, 2, 5);
+const DAY = '5-3-2027';
+
+type Row = Record<string, unknown>;
+
+interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+  json: unknown;
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+async function call(base: string, path: string, init?: RequestInit): Promise<Answer> {
+  const res = await fetch(base + path, init);
+  const text = await res.text();
+  return { status: res.status, headers: res.headers, text, json: parse(text) };
+}
+
+const postJson = (body: unknown): RequestInit => ({
+  method: 'POST',
+  headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+});
+
+function records(value: unknown): Row[] {
+  if (!Array.isArray(value)) throw new Error(`not a list: ${JSON.stringify(value)}`);
+  for (const item of value) {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+      throw new Error(`not a record: ${JSON.stringify(item)}`);
+    }
+  }
+  return value as Row[];
+}
+
+function nested(value: unknown): Row[] {
+  if (!Array.isArray(value) || value.length < 1) throw new Error(`not a nested list: ${JSON.stringify(value)}`);
+  return records(value[0]);
+}
+
+let service: DemoService;
+let api: (path: string, init?: RequestInit) => Promise<Answer>;
+const control = (name: string, body?: unknown): Promise<Answer> =>
+  api(`/__control/${name}`, body === undefined ? { method: 'POST' } : postJson(body));
+const login = async (email: string, password: string): Promise<Row[]> =>
+  records((await api('/login', postJson({ email, password }))).json);
+const durum = async (id: string): Promise<unknown> => records((await api(`/getKontrol/${id}`)).json)[0]?.['Durum'];
+
+beforeAll(async () => {
+  service = await startDemoService({ port: 0, webPort: 0, testMode: true, today: TODAY });
+  api = (path, init) => call(service.apiUrl, path, init);
+});
+
+afterAll(async () => {
+  await service.close();
+});
+
+describe('addresses', () => {
+  test('the API is on 127.0.0.1 and the web site on localhost, on two ports', () => {
+    expect(service.apiUrl).toBe(`http://127.0.0.1:${service.port}`);
+    expect(service.webUrl).toBe(`http://localhost:${service.webPort}`);
+    expect(service.port).toBeGreaterThan(0);
+    expect(service.webPort).not.toBe(service.port);
+  });
+});
+
+describe('GET endpoints answer in their reply shapes', () => {
+  const fields = (rows: Row[], names: string[]): void => {
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) for (const name of names) expect(row).toHaveProperty(name);
+  };
+
+  test.each<[string, (json: unknown) => void]>([
+    ['/getPrimTable', (j) => fields(records(j), ['puanaraligi', 'tutar'])],
+    ['/getTopPrim', (j) => expect(records(j)).toHaveLength(8)],
+    ['/getTopPrim', (j) => fields(records(j), ['DRIVER', 'POINT'])],
+    ['/getDriverPrim/1042', (j) => expect(j).toEqual([{ POINT: 245, POINTTL: 500 }])],
+    ['/getExpenseList/1042/x/x', (j) => fields(records(j), ['tarih', 'aciklama', 'tutar'])],
+    ['/getExpenseList/1042/x/x', (j) => expect(records(j).filter((r) => !('saat' in r))).toHaveLength(1)],
+    ['/getCezaList/1042/1042/1042', (j) => fields(records(j), ['FULLNAME', 'PDATE', 'NAME', 'AMOUNT'])],
+    ['/getGreeterList/1042', (j) => fields(records(j), ['tarih', 'adet'])],
+    ['/getGreeterTotal/1042', (j) => expect(j).toEqual([{ total: 6 }])],
+    ['/getGreeterList/1057', (j) => expect(j).toEqual([])],
+    ['/getGreeterTotal/1057', (j) => expect(j).toEqual([{ total: 0 }])],
+    ['/getOperationList/1042/' + DAY, (j) => fields(nested(j), ['ID', 'Saat', 'Il', 'AlisYeri', 'BirakisYeri'])],
+    ['/getOperationList/1057/' + DAY, (j) => expect(j).toEqual([[]])],
+    [
+      '/getOperationListDetail/50101',
+      (j) =>
+        expect(nested(j)[0]).toMatchObject({
+          Tarih: '05.03.2027',
+          Saat: '07:30',
+          Il: 'İstanbul',
+          AlisYeri: 'İstanbul Havalimanı',
+          LOCATION1GA: expect.stringMatching(/^https:\/\//),
+          BirakisYeri: 'Hilton İstanbul Bomonti',
+          Surucu: 'Mehmet Yılmaz',
+          Destek: expect.any(String),
+          GSM: expect.any(String),
+        }),
+    ],
+    ['/getOperationListPassenger/50101', (j) => fields(nested(j), ['Name', 'Surname', 'PHONE', 'FLIGHTNO'])],
+    [
+      '/getOperationListPassenger/50102',
+      (j) => expect(nested(j)[0]).toEqual({ Name: 'Hans', PHONE: expect.any(String), FLIGHTNO: 'PC 1022' }),
+    ],
+    ['/getKontrol/50101', (j) => expect(j).toEqual([{ Durum: 1 }])],
+    ['/getKontrol/50102', (j) => expect(j).toEqual([{ Durum: '2' }])],
+    ['/getWebBoard/50101', (j) => expect(j).toEqual([{ myPath: expect.any(String) }])],
+    ['/getWebYolcu/50101', (j) => expect(j).toEqual([{ myPath: expect.any(String) }])],
+    ['/getMyNotifications/1042', (j) => fields(records(j), ['ID', 'DATE', 'SHORTDESC'])],
+    [
+      '/getTheNotification/3105',
+      (j) =>
+        expect(records(j)[0]).toMatchObject({ ID: 3105, DATE: '05.03.2027 08:05', DESCRIPTION: expect.any(String) }),
+    ],
+    ['/getTheNotification/3104', (j) => expect(records(j)[0]).toMatchObject({ ID: '3104' })],
+  ])('%s', async (path, check) => {
+    const answer = await api(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    check(answer.json);
+  });
+
+  test.each([
+    ['/getDriverPrim/9999', []],
+    ['/getExpenseList/9999/x/x', []],
+    ['/getCezaList/9999/9999/9999', []],
+    ['/getGreeterList/9999', []],
+    ['/getGreeterTotal/9999', []],
+    ['/getMyNotifications/9999', []],
+    ['/getTheNotification/1', []],
+    ['/getOperationList/9999/' + DAY, [[]]],
+    ['/getOperationList/1042/31-2-2027', [[]]],
+    ['/getOperationList/1042/bugün', [[]]],
+    ['/getOperationListDetail/1', [[]]],
+    ['/getOperationListPassenger/1', [[]]],
+    ['/getKontrol/1', []],
+    ['/getWebBoard/1', []],
+  ])('unknown user, operation or day: %s gives %j', async (path, expected) => {
+    const answer = await api(path);
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual(expected);
+  });
+
+  test.each([
+    ['/nothingHere', 'GET'],
+    ['/getPrimTable/extra', 'GET'],
+    ['/getDriverPrim', 'GET'],
+    ['/getExpenseList/1042', 'GET'],
+    ['/', 'GET'],
+  ])('unknown path %s answers 404 []', async (path, method) => {
+    const answer = await api(path, { method });
+    expect(answer.status).toBe(404);
+    expect(answer.json).toEqual([]);
+  });
+
+  test('the wrong method is refused', async () => {
+    expect((await api('/login')).status).toBe(405);
+    expect((await api('/getPrimTable', postJson({}))).status).toBe(405);
+  });
+});
+
+describe('seed data', () => {
+  test('the demo driver has operations around today and none on the third day', async () => {
+    const count = async (offset: number): Promise<number> =>
+      nested((await api(`/getOperationList/1042/${dayText(shiftDay(TODAY, offset))}`)).json).length;
+    expect(await count(-1)).toBeGreaterThan(0);
+    expect(await count(0)).toBe(7);
+    expect(await count(1)).toBeGreaterThan(0);
+    expect(await count(2)).toBeGreaterThan(0);
+    expect(await count(3)).toBe(0);
+    expect(await count(4)).toBeGreaterThan(0);
+  });
+
+  test('a day text with leading zeros names the same day', async () => {
+    expect(nested((await api('/getOperationList/1042/05-03-2027')).json)).toHaveLength(7);
+  });
+
+  test("today's rows cover every flag form, short and long places and a missing colour", async () => {
+    const rows = nested((await api(`/getOperationList/1042/${DAY}`)).json);
+    expect(rows.map((r) => r['ID'])).toEqual([50101, '50102', 50103, '50104', 50105, '50106', 50107]);
+    expect(rows.map((r) => r['IsEmri'])).toEqual([1, '1', 0, '0', undefined, 1, '1']);
+    expect(rows.filter((r) => !('Renk' in r)).map((r) => r['ID'])).toEqual([50103]);
+    const places = rows.flatMap((r) => [String(r['AlisYeri']), String(r['BirakisYeri'])]);
+    expect(places.some((p) => p.length < 6)).toBe(true);
+    expect(places.some((p) => p.length > 20)).toBe(true);
+    const statuses = await Promise.all(rows.map((r) => durum(String(r['ID']))));
+    expect(statuses).toEqual([1, '2', 3, '4', 5, '6', 7]);
+  });
+
+  test('map addresses: https, one geo: address, one operation without any', async () => {
+    const detail = async (id: string): Promise<Row> =>
+      nested((await api(`/getOperationListDetail/${id}`)).json)[0] ?? {};
+    expect(await detail('50101')).toMatchObject({
+      LOCATION1GA: expect.stringMatching(/^https:\/\//),
+      LOCATION2GA: expect.stringMatching(/^https:\/\//),
+    });
+    expect((await detail('50103'))['LOCATION2GA']).toMatch(/^geo:/);
+    const none = await detail('50104');
+    expect(none).not.toHaveProperty('LOCATION1GA');
+    expect(none).not.toHaveProperty('LOCATION2GA');
+  });
+});
+
+describe('/login', () => {
+  test.each<[string, unknown, boolean]>([
+    ['the demo driver', { email: 'surucu', password: 'tavellon' }, true],
+    ['the second driver', { email: 'surucu2', password: 'tavellon2' }, true],
+    ['a user name with blanks and capitals', { email: ' Surucu ', password: 'tavellon' }, true],
+    ['a wrong password', { email: 'surucu', password: 'tavellon2' }, false],
+    ['a password with a blank more', { email: 'surucu', password: 'tavellon ' }, false],
+    ['an unknown user', { email: 'misafir', password: 'tavellon' }, false],
+    ['an empty object', {}, false],
+    ['no password', { email: 'surucu' }, false],
+    ['no user name', { password: 'tavellon' }, false],
+    ['two empty texts', { email: '', password: '' }, false],
+    ['an empty password', { email: 'surucu', password: '' }, false],
+    ['values that are not texts', { email: ['surucu'], password: { p: 'tavellon' } }, false],
+  ])('%s', async (_name, body, accepted) => {
+    const answer = await api('/login', postJson(body));
+    expect(answer.status).toBe(200);
+    if (accepted)
+      expect(records(answer.json)).toEqual([
+        { ID: expect.anything(), NAME: expect.any(String), SURNAME: expect.any(String) },
+      ]);
+    else expect(answer.json).toEqual([]);
+  });
+
+  test('the identifiers are the number 1042 and the text "1057"', async () => {
+    expect(await login('surucu', 'tavellon')).toEqual([{ ID: 1042, NAME: 'Mehmet', SURNAME: 'Yılmaz' }]);
+    expect(await login('surucu2', 'tavellon2')).toEqual([{ ID: '1057', NAME: 'Ayşe', SURNAME: 'Kaya' }]);
+  });
+
+  test.each(['{"email":', '', 'surucu', '[1,2', '"surucu"', 'null', '[]'])(
+    'the body %j is refused with 400 []',
+    async (body) => {
+      const answer = await api('/login', postJson(body));
+      expect(answer.status).toBe(400);
+      expect(answer.json).toEqual([]);
+    },
+  );
+
+  test('a body over 64 KB is refused', async () => {
+    const answer = await api('/login', postJson({ email: 'surucu', password: 'x'.repeat(70 * 1024) }));
+    expect(answer.status).toBe(413);
+    expect(answer.json).toEqual([]);
+  });
+});
+
+describe('/setNewPassword', () => {
+  beforeEach(async () => {
+    await control('reset');
+  });
+
+  test('changes the password: the new one signs in, the old one no longer does', async () => {
+    const answer = await api(
+      '/setNewPassword',
+      postJson({ userId: '1042', oldPassword: 'tavellon', newPassword: 'yeni-parola' }),
+    );
+    expect(answer.json).toEqual([{ COUNT: 1 }]);
+    expect(await login('surucu', 'yeni-parola')).toHaveLength(1);
+    expect(await login('surucu', 'tavellon')).toEqual([]);
+    // The other driver is untouched.
+    expect(await login('surucu2', 'tavellon2')).toHaveLength(1);
+  });
+
+  test.each<[string, unknown]>([
+    ['a wrong old password', { userId: '1042', oldPassword: 'yanlis', newPassword: 'yeni' }],
+    ["the other driver's password", { userId: '1042', oldPassword: 'tavellon2', newPassword: 'yeni' }],
+    ['an unknown user', { userId: '9999', oldPassword: 'tavellon', newPassword: 'yeni' }],
+    ['no user', { oldPassword: 'tavellon', newPassword: 'yeni' }],
+    ['no old password', { userId: '1042', newPassword: 'yeni' }],
+    ['no new password', { userId: '1042', oldPassword: 'tavellon' }],
+    ['an empty new password', { userId: '1042', oldPassword: 'tavellon', newPassword: '' }],
+    ['a new password that is not a text', { userId: '1042', oldPassword: 'tavellon', newPassword: 12345 }],
+    ['nothing at all', {}],
+  ])('%s changes nothing', async (_name, body) => {
+    const answer = await api('/setNewPassword', postJson(body));
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual([{ COUNT: 0 }]);
+    expect(await login('surucu', 'tavellon')).toHaveLength(1);
+  });
+
+  test('a malformed body is refused with 400 []', async () => {
+    const answer = await api('/setNewPassword', postJson('{userId: 1042}'));
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual([]);
+  });
+});
+
+describe('status steps', () => {
+  beforeEach(async () => {
+    await control('reset');
+  });
+
+  test('1 → 2 → 3 → 4 → 5 → 6 → 7 through the status endpoints', async () => {
+    const seen: unknown[] = [await durum('50101')];
+    for (const step of [
+      'setIsEmriAlindi',
+      'setAracHazir',
+      'setYolcuAlindi',
+      'setIsBitti',
+      'setMasrafNot',
+      'setMasrafNot',
+    ]) {
+      const answer = await api(`/${step}/50101`);
+      expect(answer.json).toEqual([{ COUNT: 1 }]);
+      seen.push(await durum('50101'));
+    }
+    expect(seen).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  });
+
+  test('a status given as text stays text', async () => {
+    await api('/setAracHazir/50102');
+    expect(await durum('50102')).toBe('3');
+  });
+
+  test.each([
+    ['setIsBitti', '50101'], // at 1
+    ['setIsEmriAlindi', '50102'], // at "2": the step already done
+    ['setMasrafNot', '50103'], // at 3
+    ['setMasrafNot', '50107'], // at 7: fully finished
+    ['setIsEmriAlindi', '424242'], // no such operation
+  ])('%s on %s out of order changes nothing', async (step, id) => {
+    const before = await durum(id);
+    expect((await api(`/${step}/${id}`)).json).toEqual([{ COUNT: 0 }]);
+    expect(await durum(id)).toEqual(before);
+  });
+
+  test('POST /__control/status sets any status', async () => {
+    expect((await control('status', { id: 50101, durum: '5' })).status).toBe(200);
+    expect(await durum('50101')).toBe('5');
+    expect((await control('status', { id: '424242', durum: 1 })).status).toBe(404);
+  });
+});
+
+describe('path segments are percent-decoded one by one', () => {
+  test('an encoded slash stays inside its segment and never reaches /login', async () => {
+    await control('clear');
+    const answer = await api('/getTheNotification/..%2Flogin');
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual([]);
+    const log = records((await api('/__control/requests')).json);
+    expect(log.map((e) => [e['method'], e['path']])).toEqual([['GET', '/getTheNotification/..%2Flogin']]);
+  });
+
+  test.each([
+    ['/getTheNotification/%33105', 3105],
+    ['/getOperationList/1042/5%2D3%2D2027', 7],
+  ])('%s is decoded', async (path, expected) => {
+    const json = (await api(path)).json;
+    if (path.startsWith('/getTheNotification')) expect(records(json)[0]?.['ID']).toBe(expected);
+    else expect(nested(json)).toHaveLength(expected);
+  });
+
+  test('a malformed escape gives 404 []', async () => {
+    const answer = await api('/getTheNotification/%E0%A4%A');
+    expect(answer.status).toBe(404);
+    expect(answer.json).toEqual([]);
+  });
+});
+
+describe('CORS', () => {
+  test.each(['/login', '/setNewPassword', '/__control/fault'])('the preflight of %s', async (path) => {
+    const answer = await api(path, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answer.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
+    expect(answer.headers.get('access-control-allow-headers')).toBe('Content-Type, Accept');
+  });
+
+  test.each<[string, RequestInit | undefined]>([
+    ['/getPrimTable', undefined],
+    ['/nothingHere', undefined],
+    ['/login', postJson('{')],
+    ['/login', postJson({ email: 'surucu', password: 'tavellon' })],
+  ])('%s carries Access-Control-Allow-Origin: *', async (path, init) => {
+    expect((await api(path, init)).headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('fault injection', () => {
+  beforeEach(async () => {
+    await control('reset');
+  });
+
+  const fault = async (body: Record<string, unknown>): Promise<void> => {
+    const answer = await control('fault', body);
+    expect(answer.status).toBe(200);
+  };
+
+  test('status500 answers 500 with a JSON error, with CORS', async () => {
+    await fault({ endpoint: 'getPrimTable', kind: 'status500' });
+    const answer = await api('/getPrimTable');
+    expect(answer.status).toBe(500);
+    expect(answer.json).toEqual({ error: expect.any(String) });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    // Other endpoints are not hit.
+    expect((await api('/getTopPrim')).status).toBe(200);
+  });
+
+  test('html answers 500 with a page that is not JSON', async () => {
+    await fault({ endpoint: 'getKontrol', kind: 'html' });
+    const answer = await api('/getKontrol/50101');
+    expect(answer.status).toBe(500);
+    expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(answer.json).toBeUndefined();
+  });
+
+  test('drop cuts the connection without an answer', async () => {
+    await fault({ endpoint: 'login', kind: 'drop' });
+    await expect(
+      fetch(service.apiUrl + '/login', postJson({ email: 'surucu', password: 'tavellon' })),
+    ).rejects.toThrow();
+  });
+
+  test('empty answers 200 []', async () => {
+    await fault({ endpoint: 'getOperationList', kind: 'empty' });
+    const answer = await api(`/getOperationList/1042/${DAY}`);
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual([]);
+  });
+
+  test.each<[string | undefined, string, (json: unknown) => void]>([
+    [undefined, '/getKontrol/50101', (j) => expect(Array.isArray(j)).toBe(false)],
+    ['object', '/getTopPrim', (j) => expect(j).toEqual({ Message: expect.any(String) })],
+    ['nested', '/getOperationListDetail/50101', (j) => expect(j).toEqual([['x']])],
+    ['null', '/getMyNotifications/1042', (j) => expect(j).toBeNull()],
+    [
+      'fields',
+      `/getOperationList/1042/${DAY}`,
+      (j) => {
+        const rows = nested(j);
+        expect(rows.length).toBeGreaterThan(0);
+        expect(rows.every((r) => typeof r['AlisYeri'] !== 'string' && typeof r['Saat'] !== 'string')).toBe(true);
+      },
+    ],
+    ['fields', '/getTopPrim', (j) => expect(records(j).some((r) => typeof r['DRIVER'] !== 'string')).toBe(true)],
+  ])('wrongShape (%s) on %s', async (shape, path, check) => {
+    const endpoint = path.split('/')[1] ?? '';
+    await fault(shape === undefined ? { endpoint, kind: 'wrongShape' } : { endpoint, kind: 'wrongShape', shape });
+    const answer = await api(path);
+    expect(answer.status).toBe(200);
+    check(answer.json);
+  });
+
+  test('delay waits, then answers normally', async () => {
+    await fault({ endpoint: 'getPrimTable', kind: 'delay', ms: 250 });
+    const started = Date.now();
+    const answer = await api('/getPrimTable');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+    expect(records(answer.json).length).toBeGreaterThan(0);
+  });
+
+  test('a delay on "*" combines with a failure on one endpoint', async () => {
+    await fault({ endpoint: '*', kind: 'delay', ms: 200 });
+    await fault({ endpoint: 'getKontrol', kind: 'status500' });
+    const started = Date.now();
+    const [kontrol, prim] = await Promise.all([api('/getKontrol/50101'), api('/getPrimTable')]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    expect(kontrol.status).toBe(500);
+    expect(prim.status).toBe(200);
+  });
+
+  test('times limits the requests hit; off removes the fault', async () => {
+    await fault({ endpoint: 'getTopPrim', kind: 'status500', times: 2 });
+    const first = await api('/getTopPrim');
+    const second = await api('/getTopPrim');
+    const third = await api('/getTopPrim');
+    expect([first.status, second.status, third.status]).toEqual([500, 500, 200]);
+
+    await fault({ endpoint: 'getTopPrim', kind: 'empty' });
+    expect((await api('/getTopPrim')).json).toEqual([]);
+    await fault({ endpoint: 'getTopPrim', kind: 'off' });
+    expect(records((await api('/getTopPrim')).json)).toHaveLength(8);
+  });
+
+  test('a failure on "*" hits every endpoint; off on "*" clears all faults', async () => {
+    await fault({ endpoint: '*', kind: 'status500' });
+    await fault({ endpoint: 'getTopPrim', kind: 'empty' });
+    expect((await api('/getPrimTable')).status).toBe(500);
+    expect((await api('/login', postJson({}))).status).toBe(500);
+    expect((await api('/getTopPrim')).json).toEqual([]);
+    await fault({ endpoint: '*', kind: 'off' });
+    expect((await api('/getPrimTable')).status).toBe(200);
+    expect(records((await api('/getTopPrim')).json)).toHaveLength(8);
+  });
+
+  test('faults do not touch the preflight or the control paths', async () => {
+    await fault({ endpoint: '*', kind: 'drop' });
+    expect((await api('/login', { method: 'OPTIONS' })).status).toBe(204);
+    expect((await api('/__control/requests')).status).toBe(200);
+  });
+
+  test.each<[string, unknown]>([
+    ['no endpoint', { kind: 'status500' }],
+    ['an unknown kind', { endpoint: 'getTopPrim', kind: 'explode' }],
+    ['a delay without ms', { endpoint: 'getTopPrim', kind: 'delay' }],
+    ['a negative delay', { endpoint: 'getTopPrim', kind: 'delay', ms: -5 }],
+    ['times 0', { endpoint: 'getTopPrim', kind: 'empty', times: 0 }],
+    ['an unknown shape', { endpoint: 'getTopPrim', kind: 'wrongShape', shape: 'square' }],
+  ])('a fault with %s is refused with 400', async (_name, body) => {
+    const answer = await control('fault', body);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({ error: expect.any(String) });
+    expect((await api('/getTopPrim')).status).toBe(200);
+  });
+});
+
+describe('control paths', () => {
+  beforeEach(async () => {
+    await control('reset');
+  });
+
+  test('the request log holds method, raw path and time since the last clear', async () => {
+    await api('/getPrimTable');
+    await control('clear');
+    const before = Date.now();
+    await api('/getDriverPrim/1042');
+    await api('/login', postJson({ email: 'surucu', password: 'tavellon' }));
+    await api('/getOperationList/1042/5-3-2027?x=1');
+    const log = records((await api('/__control/requests')).json);
+    expect(log.map((e) => `${String(e['method'])} ${String(e['path'])}`)).toEqual([
+      'GET /getDriverPrim/1042',
+      'POST /login',
+      'GET /getOperationList/1042/5-3-2027?x=1',
+    ]);
+    for (const entry of log) expect(Date.parse(String(entry['at']))).toBeGreaterThanOrEqual(before - 5);
+  });
+
+  test('reset restores data and clears faults and the log', async () => {
+    await control('status', { id: 50101, durum: 4 });
+    await control('size', { ranking: 3 });
+    await control('fault', { endpoint: 'getPrimTable', kind: 'status500' });
+    await api('/getPrimTable');
+    expect((await control('reset')).status).toBe(200);
+    expect(await api('/__control/requests').then((a) => a.json)).toEqual([]);
+    expect(await durum('50101')).toBe(1);
+    expect(records((await api('/getTopPrim')).json)).toHaveLength(8);
+    expect((await api('/getPrimTable')).status).toBe(200);
+  });
+
+  test('size replaces the ranking and the notifications with generated rows', async () => {
+    expect((await control('size', { ranking: 10_000, notifications: 10_000 })).status).toBe(200);
+    const ranking = records((await api('/getTopPrim')).json);
+    expect(ranking).toHaveLength(10_000);
+    expect(ranking[0]).toEqual({ DRIVER: expect.any(String), POINT: expect.anything() });
+    const notifications = records((await api('/getMyNotifications/1042')).json);
+    expect(notifications).toHaveLength(10_000);
+    const last = notifications[9_999];
+    const detail = records((await api(`/getTheNotification/${String(last?.['ID'])}`)).json);
+    expect(detail[0]).toMatchObject({ ID: last?.['ID'], DESCRIPTION: expect.any(String) });
+    // The second driver's notifications stay as they were.
+    expect(records((await api('/getMyNotifications/1057')).json)).toHaveLength(1);
+  });
+
+  test.each([{ ranking: -1 }, { notifications: 1.5 }, { ranking: '10' }, { ranking: 1_000_000 }])(
+    'size %j is refused',
+    async (body) => {
+      expect((await control('size', body)).status).toBe(400);
+    },
+  );
+});
+
+describe('without test mode', () => {
+  let plain: DemoService;
+  beforeAll(async () => {
+    plain = await startDemoService({ port: 0, webPort: 0, today: TODAY });
+  });
+  afterAll(async () => {
+    await plain.close();
+  });
+
+  test.each([
+    ['POST', '/__control/reset'],
+    ['POST', '/__control/fault'],
+    ['GET', '/__control/requests'],
+    ['POST', '/__control/clear'],
+    ['OPTIONS', '/__control/fault'],
+  ])('%s %s is absent', async (method, path) => {
+    const answer = await call(
+      plain.apiUrl,
+      path,
+      method === 'POST' ? postJson({ endpoint: '*', kind: 'status500' }) : { method },
+    );
+    expect(answer.status).toBe(404);
+    expect(answer.json).toEqual([]);
+  });
+
+  test('the endpoints work', async () => {
+    expect((await call(plain.apiUrl, '/getPrimTable')).status).toBe(200);
+  });
+});
+
+describe('closing', () => {
+  test('close ends a request that waits in a delay', async () => {
+    const other = await startDemoService({ port: 0, webPort: 0, testMode: true, today: TODAY });
+    await call(other.apiUrl, '/__control/fault', postJson({ endpoint: '*', kind: 'delay', ms: 30_000 }));
+    const pending = fetch(other.apiUrl + '/getPrimTable');
+    const outcome = pending.then(
+      () => 'answered',
+      () => 'failed',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const started = Date.now();
+    await other.close();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(await outcome).toBe('failed');
+  });
+});
+
+describe('web site pages', () => {
+  const web = (path: string): Promise<Answer> => call(service.webUrl, path);
+
+  test('the picture page shows its value, HTML-escaped', async () => {
+    const answer = await web('/showMobilePic1.asp?myPath=%3Cscript%3Ealert(1)%3C%2Fscript%3E');
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(answer.text).toContain('Yolcu / Board resmi');
+    expect(answer.text).toContain('&#60;script&#62;alert(1)&#60;/script&#62;');
+    expect(answer.text).not.toContain('<script>');
+  });
+
+  test('the mail page shows the operation number', async () => {
+    const answer = await web('/irMail.asp?ID=50101');
+    expect(answer.status).toBe(200);
+    expect(answer.text).toContain('UEDTS e-posta');
+    expect(answer.text).toContain('>50101<');
+  });
+
+  test.each(['/', '/getPrimTable', '/irMail.aspx?ID=1', '/showMobilePic2.asp?myPath=1'])(
+    '%s is not found',
+    async (path) => {
+      expect((await web(path)).status).toBe(404);
+    },
+  );
+
+  test('the service paths are not on the web site and the pages are not on the service', async () => {
+    expect((await api('/irMail.asp?ID=50101')).status).toBe(404);
+  });
+});
+
+test.each([
+  ['127.0.0.1', true],
+  ['127.8.9.10', true],
+  ['::1', true],
+  ['::ffff:127.0.0.1', true],
+  ['10.0.0.1', false],
+  ['::ffff:192.168.1.5', false],
+  ['1270.0.0.1', false],
+  [undefined, false],
+])('isLoopback(%j) is %j', (address, expected) => {
+  expect(isLoopback(address)).toBe(expected);
+});
