@@ -1,0 +1,283 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { buildPath, createServiceClient, encodeBody, ServiceFailure, type ServiceClient } from './client';
+
+// The default client reads the configured address, which the app build turns into reads of this
+// untranspiled module; its whole content is `env = process.env`.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
+type Answer = (req: http.IncomingMessage, res: http.ServerResponse) => void;
+
+/** A small HTTP server on this machine whose answer each test sets, recording what it receives. */
+let server: http.Server;
+let client: ServiceClient;
+let seen: Seen[] = [];
+let answer: Answer = (_req, res) => res.end('[]');
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      answer(req, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  client = createServiceClient(`http://127.0.0.1:${port}`);
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+beforeEach(() => {
+  seen = [];
+});
+
+function reply(status: number, body: string, contentType = 'application/json'): Answer {
+  return (_req, res) => {
+    res.writeHead(status, { 'Content-Type': contentType });
+    res.end(body);
+  };
+}
+
+const dropConnection: Answer = (req) => {
+  req.socket.destroy();
+};
+
+/** Sends the headers and part of a body, then breaks the connection. */
+const breakMidBody: Answer = (req, res) => {
+  res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+  res.write('[{"ID":', () => req.socket.destroy());
+};
+
+async function failure(promise: Promise<unknown>): Promise<ServiceFailure> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ServiceFailure) return error;
+    throw new Error(`expected a ServiceFailure, got ${String(error)}`);
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('buildPath', () => {
+  test.each([
+    [['getPrimTable'], '/getPrimTable'],
+    [['getDriverPrim', '17'], '/getDriverPrim/17'],
+    [['getOperationListDetail', 42], '/getOperationListDetail/42'],
+    [['getOperationList', '17', '5-3-2025'], '/getOperationList/17/5-3-2025'],
+    [['getKontrol', '../login'], '/getKontrol/..%2Flogin'],
+    [['getKontrol', '1?x=2'], '/getKontrol/1%3Fx%3D2'],
+    [['getKontrol', 'a#b'], '/getKontrol/a%23b'],
+    [['getKontrol', 'a b%'], '/getKontrol/a%20b%25'],
+  ] as const)('%j', ([name, ...params], path) => {
+    expect(buildPath(name, ...params)).toBe(path);
+  });
+});
+
+describe('GET with reply', () => {
+  test('sends no body and no Content-Type, and hands back the decoded reply', async () => {
+    answer = reply(200, '[{"ID":7,"NAME":"Ada"}]');
+    await expect(client.getJson('/getDriverPrim/7')).resolves.toEqual([{ ID: 7, NAME: 'Ada' }]);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ method: 'GET', url: '/getDriverPrim/7', body: '' });
+    expect(seen[0]?.headers['content-type']).toBeUndefined();
+    expect(seen[0]?.headers['content-length']).toBeUndefined();
+    expect(seen[0]?.headers['transfer-encoding']).toBeUndefined();
+  });
+
+  test.each([
+    [500, '[]', []],
+    [404, '{"error":"no such operation"}', { error: 'no such operation' }],
+    [503, '"busy"', 'busy'],
+    [200, 'null', null],
+  ])('status %i with a JSON body is handed through as a reply', async (status, body, decoded) => {
+    answer = reply(status, body);
+    await expect(client.getJson('/getTopPrim')).resolves.toEqual(decoded);
+  });
+
+  test.each([
+    ['an HTML error page', reply(500, '<!DOCTYPE html><html><body>Internal Server Error</body></html>', 'text/html')],
+    ['an HTML page with status 200', reply(200, '<html><body>Bakımdayız</body></html>', 'text/html')],
+    ['an empty body', reply(200, '')],
+    ['a truncated JSON body', reply(200, '[{"ID":1')],
+    ['a dropped connection', dropConnection],
+    ['a connection broken inside the body', breakMidBody],
+  ])('%s is a failure, sent once', async (_name, handler) => {
+    answer = handler;
+    const error = await failure(client.getJson('/getTopPrim'));
+    expect(error.message).not.toBe('');
+    expect(seen).toHaveLength(1);
+  });
+
+  test('an address where nothing listens is a failure', async () => {
+    const probe = http.createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise<void>((resolve) => probe.close(() => resolve()));
+    const error = await failure(createServiceClient(`http://127.0.0.1:${port}`).getJson('/getTopPrim'));
+    expect(error.message).toMatch(/fetch failed|ECONNREFUSED/);
+  });
+
+  test.each([
+    ['../login', '/getKontrol/..%2Flogin'],
+    ['1?x=2', '/getKontrol/1%3Fx%3D2'],
+    ['a#b', '/getKontrol/a%23b'],
+  ])('the identifier %j reaches the service as one segment of the intended endpoint', async (id, received) => {
+    answer = reply(200, '[{"Durum":1}]');
+    await client.getJson(buildPath('getKontrol', id));
+    expect(seen.map((s) => s.url)).toEqual([received]);
+  });
+});
+
+describe('POST with reply', () => {
+  test.each([
+    [[], '{}'],
+    [
+      [
+        ['email', undefined],
+        ['password', undefined],
+      ],
+      '{}',
+    ],
+    [
+      [
+        ['email', ''],
+        ['password', ''],
+      ],
+      '{"email":"","password":""}',
+    ],
+    [
+      [
+        ['email', 'ada'],
+        ['password', undefined],
+      ],
+      '{"email":"ada"}',
+    ],
+    [
+      [
+        ['userId', '42'],
+        ['oldPassword', '0123'],
+        ['newPassword', '9'],
+      ],
+      '{"userId":"42","oldPassword":"0123","newPassword":"9"}',
+    ],
+    [
+      [
+        ['password', 'şğü"\\'],
+        ['email', 'x'],
+      ],
+      '{"password":"şğü\\"\\\\","email":"x"}',
+    ],
+  ] as const)('fields %j are sent as %s with the JSON headers', async (fields, body) => {
+    answer = reply(200, '[{"COUNT":1}]');
+    await expect(client.postJson('/setNewPassword', fields)).resolves.toEqual([{ COUNT: 1 }]);
+    expect(seen).toHaveLength(1);
+    const request = seen[0];
+    expect(request).toMatchObject({ method: 'POST', url: '/setNewPassword', body });
+    expect(request?.headers['content-type']).toBe('application/json');
+    expect(request?.headers.accept).toBe('application/json');
+    expect(JSON.parse(request?.body ?? '')).toEqual(JSON.parse(body));
+  });
+
+  test('a reply with status 500 and an empty list is an empty list; an HTML page is a failure', async () => {
+    answer = reply(500, '[]');
+    await expect(client.postJson('/login', [['email', 'a']])).resolves.toEqual([]);
+    answer = reply(502, '<html>Bad Gateway</html>', 'text/html');
+    await failure(client.postJson('/login', [['email', 'a']]));
+  });
+
+  test('a dropped connection is a failure', async () => {
+    answer = dropConnection;
+    await failure(client.postJson('/login', []));
+  });
+});
+
+describe('GET without reply', () => {
+  test.each([
+    ['an empty list', reply(200, '[]')],
+    ['an error status', reply(500, '[]')],
+    ['an HTML error page', reply(500, '<html>Server Error</html>', 'text/html')],
+    ['a body that is not JSON', reply(200, 'OK', 'text/plain')],
+    ['an empty reply', reply(204, '')],
+    ['a large body', reply(200, 'x'.repeat(1 << 20), 'text/plain')],
+  ])('completes on %s', async (_name, handler) => {
+    answer = handler;
+    await expect(client.getNoReply('/setIsBitti/42')).resolves.toBeUndefined();
+    expect(seen).toEqual([expect.objectContaining({ method: 'GET', url: '/setIsBitti/42', body: '' })]);
+    expect(seen[0]?.headers['content-type']).toBeUndefined();
+  });
+
+  test('fails only when no reply arrives', async () => {
+    answer = dropConnection;
+    await failure(client.getNoReply('/setIsBitti/42'));
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe('addresses and the fetch in use', () => {
+  test('url joins the path to the base address', () => {
+    expect(createServiceClient('https://ops.example.com').url('/getKontrol/42')).toBe('https://ops.example.com/getKontrol/42');
+  });
+
+  test('the default fetch is looked up at each request', async () => {
+    const calls: string[] = [];
+    const original = global.fetch;
+    global.fetch = (async (input: string | URL | Request) => {
+      calls.push(String(input));
+      return new Response('[1]');
+    }) as typeof fetch;
+    try {
+      await expect(createServiceClient('https://ops.example.com').getJson('/getTopPrim')).resolves.toEqual([1]);
+      const { serviceClient } = jest.requireActual<typeof import('./client')>('./client');
+      await expect(serviceClient.getJson('/getPrimTable')).resolves.toEqual([1]);
+    } finally {
+      global.fetch = original;
+    }
+    expect(calls).toEqual(['https://ops.example.com/getTopPrim', 'http://127.0.0.1:8710/getPrimTable']);
+  });
+
+  test('a response whose body cannot be discarded still completes a request without reply', async () => {
+    const throwingBody = {
+      get body(): never {
+        throw new Error('no body here');
+      },
+    } as unknown as Response;
+    const rejectingCancel = { body: { cancel: () => Promise.reject(new Error('locked')) } } as unknown as Response;
+    for (const response of [throwingBody, rejectingCancel, { body: null } as unknown as Response]) {
+      const fake = createServiceClient('https://ops.example.com', async () => response);
+      await expect(fake.getNoReply('/setMasrafNot/1')).resolves.toBeUndefined();
+    }
+    // Let a rejected cancel settle inside this test, so that an unhandled one would be reported here.
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+
+  test('a thrown non-Error becomes a ServiceFailure with its text', async () => {
+    const fake = createServiceClient('https://ops.example.com', () => Promise.reject('offline'));
+    const error = await failure(fake.getJson('/getTopPrim'));
+    expect(error.message).toBe('offline');
+    expect(error).toBeInstanceOf(Error);
+    expect(error.name).toBe('ServiceFailure');
+  });
+});
+
+test('encodeBody keeps the caller order even for keys that look like numbers', () => {
+  expect(
+    encodeBody([
+      ['b', '1'],
+      ['2', 'x'],
+      ['1', 'y'],
+    ]),
+  ).toBe('{"b":"1","2":"x","1":"y"}');
+});
