@@ -49,8 +49,10 @@ const isCount = (value: unknown): value is number => typeof value === 'number' &
 /** Reads the body of POST /__control/fault; a text says what is wrong with it. */
 export function parseFaultRequest(body: unknown): FaultRequest | string {
   if (!isRecord(body)) return 'body must be a JSON object';
-  const { endpoint, kind, ms, times, shape } = body;
-  if (typeof endpoint !== 'string' || endpoint === '') return 'endpoint must be a non-empty text';
+  const { kind, ms, times, shape } = body;
+  // "/getKontrol" and "getKontrol" name the same endpoint.
+  const endpoint = typeof body['endpoint'] === 'string' ? body['endpoint'].replace(/^\//, '') : '';
+  if (endpoint === '') return 'endpoint must be a non-empty text';
   if (times !== undefined && (!isCount(times) || times < 1)) return 'times must be a whole number of at least 1';
   const limit = typeof times === 'number' ? times : null;
   if (kind === 'off') return { endpoint, kind };

@@ -430,7 +430,7 @@ describe('fault injection', () => {
   });
 
   test('empty answers 200 []', async () => {
-    await fault({ endpoint: 'getOperationList', kind: 'empty' });
+    await fault({ endpoint: '/getOperationList', kind: 'empty' });
     const answer = await api(`/getOperationList/1042/${DAY}`);
     expect(answer.status).toBe(200);
     expect(answer.json).toEqual([]);
