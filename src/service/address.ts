@@ -87,7 +87,11 @@ export function validateBaseAddress(variable: string, value: string, opts: { req
     throw broken(variable, 'must use the scheme https in a release build', value);
   }
   if (!LOOPBACK_HOSTS.has(host.toLowerCase())) {
-    throw broken(variable, 'must use the scheme https (http is only allowed for localhost, 127.0.0.1 and [::1])', value);
+    throw broken(
+      variable,
+      'must use the scheme https (http is only allowed for localhost, 127.0.0.1 and [::1])',
+      value,
+    );
   }
   return value;
 }

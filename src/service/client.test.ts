@@ -228,7 +228,9 @@ describe('GET without reply', () => {
 
 describe('addresses and the fetch in use', () => {
   test('url joins the path to the base address', () => {
-    expect(createServiceClient('https://ops.example.com').url('/getKontrol/42')).toBe('https://ops.example.com/getKontrol/42');
+    expect(createServiceClient('https://ops.example.com').url('/getKontrol/42')).toBe(
+      'https://ops.example.com/getKontrol/42',
+    );
   });
 
   test('the default fetch is looked up at each request', async () => {

@@ -65,7 +65,12 @@ function discardBody(response: Response): void {
     if (typeof body === 'object' && body !== null && 'cancel' in body && typeof body.cancel === 'function') {
       const cancelled: unknown = body.cancel();
       // The promise may come from another realm than this module's Promise, so no instanceof.
-      if (typeof cancelled === 'object' && cancelled !== null && 'then' in cancelled && typeof cancelled.then === 'function') {
+      if (
+        typeof cancelled === 'object' &&
+        cancelled !== null &&
+        'then' in cancelled &&
+        typeof cancelled.then === 'function'
+      ) {
         (cancelled as PromiseLike<unknown>).then(undefined, () => undefined);
       }
     }
@@ -74,7 +79,10 @@ function discardBody(response: Response): void {
   }
 }
 
-export function createServiceClient(baseUrl: string, fetchImpl: typeof fetch = (input, init) => fetch(input, init)): ServiceClient {
+export function createServiceClient(
+  baseUrl: string,
+  fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+): ServiceClient {
   const url = (path: string): string => baseUrl + path;
 
   async function send(path: string, init: RequestInit): Promise<Response> {

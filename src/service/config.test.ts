@@ -54,7 +54,10 @@ test('the settings replace the defaults', () => {
 
 test.each([
   [{ EXPO_PUBLIC_RELEASE: '1' }, /^EXPO_PUBLIC_SERVICE_URL: .*release build/],
-  [{ EXPO_PUBLIC_RELEASE: '1', EXPO_PUBLIC_SERVICE_URL: 'https://ops.example.com' }, /^EXPO_PUBLIC_WEB_URL: .*release build/],
+  [
+    { EXPO_PUBLIC_RELEASE: '1', EXPO_PUBLIC_SERVICE_URL: 'https://ops.example.com' },
+    /^EXPO_PUBLIC_WEB_URL: .*release build/,
+  ],
   [{ EXPO_PUBLIC_SERVICE_URL: 'https://ops.example.com/' }, /^EXPO_PUBLIC_SERVICE_URL: must not end with "\/"/],
   [{ EXPO_PUBLIC_SERVICE_URL: '' }, /^EXPO_PUBLIC_SERVICE_URL: .*empty/],
   [{ EXPO_PUBLIC_WEB_URL: 'https://www.example.com/pages' }, /^EXPO_PUBLIC_WEB_URL: must not have a path/],

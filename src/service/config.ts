@@ -17,11 +17,9 @@ export const DEFAULT_WEB_URL = 'http://localhost:8711';
 const requireHttps = process.env.EXPO_PUBLIC_RELEASE === '1';
 
 export const SERVICE: { readonly URL: string } = Object.freeze({
-  URL: validateBaseAddress(
-    'EXPO_PUBLIC_SERVICE_URL',
-    process.env.EXPO_PUBLIC_SERVICE_URL ?? DEFAULT_SERVICE_URL,
-    { requireHttps },
-  ),
+  URL: validateBaseAddress('EXPO_PUBLIC_SERVICE_URL', process.env.EXPO_PUBLIC_SERVICE_URL ?? DEFAULT_SERVICE_URL, {
+    requireHttps,
+  }),
 });
 
 export const WEB_URL: string = validateBaseAddress(

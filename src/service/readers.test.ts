@@ -53,11 +53,7 @@ describe('whole-list readers', () => {
       name: 'readTopPrim',
       read: readTopPrim,
       fields: RECORD_FIELDS.TopPrimRow,
-      good: [
-        { DRIVER: 'Ayşe Kaya', POINT: 120 },
-        { DRIVER: 'Mehmet Demir', POINT: '95' },
-        { DRIVER: 'Ali Veli' },
-      ],
+      good: [{ DRIVER: 'Ayşe Kaya', POINT: 120 }, { DRIVER: 'Mehmet Demir', POINT: '95' }, { DRIVER: 'Ali Veli' }],
       expected: [
         { DRIVER: 'Ayşe Kaya', POINT: 120 },
         { DRIVER: 'Mehmet Demir', POINT: '95' },
@@ -120,7 +116,10 @@ describe('whole-list readers', () => {
       [[null], [blank(fields)]],
       [[[]], [blank(fields)]],
       [[['x']], [blank(fields)]],
-      [['x', 3, true], [blank(fields), blank(fields), blank(fields)]],
+      [
+        ['x', 3, true],
+        [blank(fields), blank(fields), blank(fields)],
+      ],
     ])('%j: every element that is not a record is a record without fields', (raw, want) => {
       expect(read(raw)).toStrictEqual(want);
     });
@@ -161,7 +160,9 @@ describe('element-0 record readers', () => {
   describe.each(readers)('$name', ({ read, empty, good, expected }) => {
     test('reads element 0 and nothing after it', () => {
       expect(read(good)).toStrictEqual(expected);
-      expect(read([...good, { POINT: 1, POINTTL: 2, total: 3, DATE: 'later', DESCRIPTION: 'later' }])).toStrictEqual(expected);
+      expect(read([...good, { POINT: 1, POINTTL: 2, total: 3, DATE: 'later', DESCRIPTION: 'later' }])).toStrictEqual(
+        expected,
+      );
     });
 
     test.each([...NOT_A_LIST, [], [null], [[]], [['x']], [7], [[good[0]]]])('%j is a record without fields', (raw) => {
@@ -176,7 +177,15 @@ describe('element-0 record readers', () => {
 });
 
 describe('nested-list readers read element 0 as the list', () => {
-  const row = { ID: 42, Saat: '09:30', Il: 'İstanbul', AlisYeri: 'Havalimanı', BirakisYeri: 'Taksim', Renk: 'dc3545', IsEmri: '1' };
+  const row = {
+    ID: 42,
+    Saat: '09:30',
+    Il: 'İstanbul',
+    AlisYeri: 'Havalimanı',
+    BirakisYeri: 'Taksim',
+    Renk: 'dc3545',
+    IsEmri: '1',
+  };
 
   test.each<[unknown, unknown]>([
     [[[row, { ID: '43', IsEmri: 0 }]], [row, { ...EMPTY_OPERATION_ROW, ID: '43', IsEmri: 0 }]],
@@ -295,9 +304,12 @@ describe('strict readers', () => {
     expect(readOperationListDetail(raw)).toStrictEqual(want);
   });
 
-  test.each([[null], [undefined], [{}], ['x'], [7], [[]], [{ Durum: 3 }]])('readKontrol(%j) throws ReplyShapeError', (raw) => {
-    expect(() => readKontrol(raw)).toThrow(ReplyShapeError);
-  });
+  test.each([[null], [undefined], [{}], ['x'], [7], [[]], [{ Durum: 3 }]])(
+    'readKontrol(%j) throws ReplyShapeError',
+    (raw) => {
+      expect(() => readKontrol(raw)).toThrow(ReplyShapeError);
+    },
+  );
 
   test.each<[unknown, unknown]>([
     [[{ Durum: 3 }], { Durum: 3 }],

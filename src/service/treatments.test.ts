@@ -10,7 +10,23 @@ import {
   textForm,
 } from './treatments';
 
-const NOT_SHOWN: unknown[] = [undefined, null, {}, { a: 1 }, [], [1], ['x'], true, false, NaN, Infinity, -Infinity, () => 1, Symbol('s'), 10n];
+const NOT_SHOWN: unknown[] = [
+  undefined,
+  null,
+  {},
+  { a: 1 },
+  [],
+  [1],
+  ['x'],
+  true,
+  false,
+  NaN,
+  Infinity,
+  -Infinity,
+  () => 1,
+  Symbol('s'),
+  10n,
+];
 
 describe('shown and amount', () => {
   test.each<[unknown, string]>([

@@ -1,0 +1,117 @@
+import {
+  allowedMapAddress,
+  buildMailPageAddress,
+  buildPicturePageAddress,
+  dialableNumber,
+  isAllowedMapAddress,
+  mailPageAddress,
+  picturePageAddress,
+} from './webPages';
+import { WEB_URL } from './config';
+
+// The configured web address is read through this untranspiled module; its whole content is
+// `env = process.env`.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+const SITE = 'https://www.example.com';
+
+describe('web site page addresses', () => {
+  test.each<[unknown, string]>([
+    [42, '/irMail.asp?ID=42'],
+    ['42', '/irMail.asp?ID=42'],
+    ['4&x=1', '/irMail.asp?ID=4%26x%3D1'],
+    ['4#top', '/irMail.asp?ID=4%23top'],
+    [undefined, '/irMail.asp?ID='],
+    [{}, '/irMail.asp?ID='],
+  ])('mail page of %j', (id, tail) => {
+    expect(buildMailPageAddress(SITE, id)).toBe(SITE + tail);
+  });
+
+  test.each<[unknown, string]>([
+    [100, '/showMobilePic1.asp?myPath=100'],
+    ['100', '/showMobilePic1.asp?myPath=100'],
+    ['a/b c.jpg', '/showMobilePic1.asp?myPath=a%2Fb%20c.jpg'],
+    [undefined, '/showMobilePic1.asp?myPath='],
+    [null, '/showMobilePic1.asp?myPath='],
+    [NaN, '/showMobilePic1.asp?myPath='],
+  ])('picture page of %j', (value, tail) => {
+    expect(buildPicturePageAddress(SITE, value)).toBe(SITE + tail);
+  });
+
+  test('the configured site is used, with nothing between the page and the identifier', () => {
+    expect(mailPageAddress(42)).toBe(WEB_URL + '/irMail.asp?ID=42');
+    expect(picturePageAddress(100)).toBe(WEB_URL + '/showMobilePic1.asp?myPath=100');
+  });
+});
+
+describe('map addresses', () => {
+  test.each<[unknown, string]>([
+    ['https://maps.google.com/?q=41.26,28.74', 'https://maps.google.com/?q=41.26,28.74'],
+    ['http://maps.example.com/x', 'http://maps.example.com/x'],
+    ['HTTPS://maps.google.com', 'HTTPS://maps.google.com'],
+    ['  https://goo.gl/maps/abc  ', 'https://goo.gl/maps/abc'],
+    ['geo:41.03,28.98', 'geo:41.03,28.98'],
+    ['GEO:0,0?q=Taksim', 'GEO:0,0?q=Taksim'],
+    ['maps:?q=Taksim', 'maps:?q=Taksim'],
+    ['maps://?q=Taksim', 'maps://?q=Taksim'],
+  ])('%j is opened as %j', (v, opened) => {
+    expect(isAllowedMapAddress(v)).toBe(true);
+    expect(allowedMapAddress(v)).toBe(opened);
+  });
+
+  test.each<unknown>([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///etc/passwd',
+    'data:text/html,<script>alert(1)</script>',
+    'tel:+905551112233',
+    'sms:123',
+    'mailto:a@b.c',
+    'content://x',
+    '/maps/here',
+    'maps.google.com/?q=1',
+    '//maps.google.com',
+    'https:maps.google.com',
+    'https://',
+    'https:///path',
+    'geo:',
+    'geo:   ',
+    'https://maps.google.com/\n',
+    'https://maps.google.com/\u0000x',
+    'java\tscript:alert(1)',
+    'https://maps.google.com/\u0085',
+    '',
+    '   ',
+    'Tıkla.',
+    42,
+    undefined,
+    null,
+    {},
+    ['https://maps.google.com'],
+  ])('%j is refused', (v) => {
+    expect(isAllowedMapAddress(v)).toBe(false);
+    expect(allowedMapAddress(v)).toBeUndefined();
+  });
+});
+
+describe('dialable numbers', () => {
+  test.each<[unknown, string | undefined]>([
+    ['+90 (555) 111-22-33', '+905551112233'],
+    ['  +90 555 111 22 33', '+905551112233'],
+    ['0555 111 22 33', '05551112233'],
+    [905551112233, '905551112233'],
+    ['90+555', '90555'],
+    ['*#06#', '06'],
+    ['0212 555 00 00; 0532', '021255500000532'],
+    ['', undefined],
+    ['+', undefined],
+    ['yok', undefined],
+    ['( - )', undefined],
+    [undefined, undefined],
+    [null, undefined],
+    [{}, undefined],
+  ])('dialableNumber(%j) is %p', (v, want) => {
+    expect(dialableNumber(v)).toBe(want);
+  });
+});
