@@ -81,6 +81,10 @@ describe('buildPath', () => {
     [['getKontrol', '1?x=2'], '/getKontrol/1%3Fx%3D2'],
     [['getKontrol', 'a#b'], '/getKontrol/a%23b'],
     [['getKontrol', 'a b%'], '/getKontrol/a%20b%25'],
+    [['getTheNotification', 'İş'], '/getTheNotification/%C4%B0%C5%9F'],
+    [['getTheNotification', '😀'], '/getTheNotification/%F0%9F%98%80'],
+    [['getTheNotification', 'a\ud800b'], '/getTheNotification/a%EF%BF%BDb'],
+    [['getTheNotification', '\udc00\ud800'], '/getTheNotification/%EF%BF%BD%EF%BF%BD'],
   ] as const)('%j', ([name, ...params], path) => {
     expect(buildPath(name, ...params)).toBe(path);
   });

@@ -6,6 +6,7 @@
  * 500 whose body is `[]` is an empty list. There is no retry, no cache and no time limit here.
  */
 import { SERVICE } from './config';
+import { encodeComponent } from './encode';
 import { messageOf, ServiceFailure } from './errors';
 
 export { ServiceFailure } from './errors';
@@ -13,12 +14,13 @@ export { ServiceFailure } from './errors';
 /**
  * A service path: "/" and the endpoint name, then "/" and each parameter in its text form.
  * Parameters are percent-encoded, so that a value holding "/", "?" or "#" stays one segment of
- * the intended endpoint; identifiers, user tokens and day texts come out unchanged.
+ * the intended endpoint; identifiers, user tokens and day texts come out unchanged. A lone
+ * surrogate, which cannot be encoded, is sent as U+FFFD.
  */
 export function buildPath(name: string, ...params: readonly (string | number)[]): string {
   let path = '/' + name;
   for (const param of params) {
-    path += '/' + encodeURIComponent(String(param));
+    path += '/' + encodeComponent(String(param));
   }
   return path;
 }

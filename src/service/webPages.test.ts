@@ -34,6 +34,7 @@ describe('web site page addresses', () => {
     [undefined, '/showMobilePic1.asp?myPath='],
     [null, '/showMobilePic1.asp?myPath='],
     [NaN, '/showMobilePic1.asp?myPath='],
+    ['x\udfff', '/showMobilePic1.asp?myPath=x%EF%BF%BD'],
   ])('picture page of %j', (value, tail) => {
     expect(buildPicturePageAddress(SITE, value)).toBe(SITE + tail);
   });

@@ -4,6 +4,7 @@
  * phone numbers for `tel:` links.
  */
 import { WEB_URL } from './config';
+import { encodeComponent } from './encode';
 import { textForm } from './treatments';
 
 const PICTURE_PAGE = '/showMobilePic1.asp?myPath=';
@@ -11,12 +12,12 @@ const MAIL_PAGE = '/irMail.asp?ID=';
 
 /** The picture page of `value` on the site at `webUrl`; an absent value gives an empty parameter. */
 export function buildPicturePageAddress(webUrl: string, value: unknown): string {
-  return webUrl + PICTURE_PAGE + encodeURIComponent(textForm(value) ?? '');
+  return webUrl + PICTURE_PAGE + encodeComponent(textForm(value) ?? '');
 }
 
 /** The mail page of operation `id` on the site at `webUrl`. */
 export function buildMailPageAddress(webUrl: string, id: unknown): string {
-  return webUrl + MAIL_PAGE + encodeURIComponent(textForm(id) ?? '');
+  return webUrl + MAIL_PAGE + encodeComponent(textForm(id) ?? '');
 }
 
 /** The picture page (buttons "YOLCU" and "BOARD") of the configured web site. */
