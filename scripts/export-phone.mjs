@@ -10,8 +10,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 const FAMILIES = [
-  { platform: 'ios', own: 'Ionicons', foreign: 'MaterialIcons' },
-  { platform: 'android', own: 'MaterialIcons', foreign: 'Ionicons' },
+  { platform: 'ios', own: 'TavellonIos', foreign: 'TavellonMaterial' },
+  { platform: 'android', own: 'TavellonMaterial', foreign: 'TavellonIos' },
 ];
 
 function exportBundle(platform, outDir) {

@@ -1,5 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
+
+import glyphMap from './TavellonIos.glyphs.json';
 
 export interface IconFontProps {
   glyph: string;
@@ -8,11 +10,13 @@ export interface IconFontProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** The iOS-style variant of the icon font. */
+// The iOS-style variant: the app's own subset of Ionicons (scripts/subset-icons.ts).
+const Glyphs = createIconSet(glyphMap, 'TavellonIos', require('../../assets/fonts/TavellonIos.ttf'));
+
 export default function IconFont({ glyph, size, color, style }: IconFontProps) {
   return (
-    <Ionicons
-      name={glyph as keyof typeof Ionicons.glyphMap}
+    <Glyphs
+      name={glyph as keyof typeof glyphMap}
       size={size}
       color={color}
       style={style}

@@ -1,5 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
+
+import glyphMap from './TavellonMaterial.glyphs.json';
 
 export interface IconFontProps {
   glyph: string;
@@ -8,11 +10,13 @@ export interface IconFontProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** The Material variant of the icon font (Android and the browser). */
+// The Material variant (Android and the browser): the app's own subset of MaterialIcons (scripts/subset-icons.ts).
+const Glyphs = createIconSet(glyphMap, 'TavellonMaterial', require('../../assets/fonts/TavellonMaterial.ttf'));
+
 export default function IconFont({ glyph, size, color, style }: IconFontProps) {
   return (
-    <MaterialIcons
-      name={glyph as keyof typeof MaterialIcons.glyphMap}
+    <Glyphs
+      name={glyph as keyof typeof glyphMap}
       size={size}
       color={color}
       style={style}
