@@ -30,6 +30,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/demo-service/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.node.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Expo's babel preset reads EXPO_PUBLIC_* through this module, shipped as untranspiled ESM.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
     family('ios', getIOSPreset()),
     family('android', getAndroidPreset()),
