@@ -1,0 +1,47 @@
+// Starts what the browser tests talk to: the local operations service in test mode on the fixed
+// ports the build was compiled against, and a static server for dist-e2e/ on a free port. The
+// addresses reach the tests through the environment; globalTeardown.mjs stops both.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { tsImport } from 'tsx/esm/api';
+
+import {
+  E2E_DIST,
+  E2E_SERVICE_PORT,
+  E2E_SERVICE_URL,
+  E2E_WEB_PORT,
+  E2E_WEB_URL,
+} from '../../scripts/lib/e2e-ports.mjs';
+import { serveStatic } from '../../scripts/lib/static-server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export default async function globalSetup() {
+  const dist = path.join(root, E2E_DIST);
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    throw new Error(`No browser build in ${E2E_DIST}/: run the browser tests with "npm run test:e2e".`);
+  }
+  if (!process.env.CHROMIUM_PATH) {
+    throw new Error('CHROMIUM_PATH is not set: run the browser tests with "npm run test:e2e".');
+  }
+
+  const { startDemoService } = await tsImport('../../demo-service/server.ts', import.meta.url);
+  let service;
+  try {
+    service = await startDemoService({ port: E2E_SERVICE_PORT, webPort: E2E_WEB_PORT, testMode: true });
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(
+      `The operations service could not start on ports ${E2E_SERVICE_PORT}/${E2E_WEB_PORT} (${reason}). ` +
+        'Is another browser test run still going?',
+    );
+  }
+  const app = await serveStatic({ root: dist });
+
+  globalThis.__E2E__ = { service, app };
+  process.env.E2E_APP_URL = app.url;
+  process.env.E2E_SERVICE_URL = E2E_SERVICE_URL;
+  process.env.E2E_WEB_URL = E2E_WEB_URL;
+}
