@@ -1,0 +1,405 @@
+import { type NavState, type RouteParams, type ScreenInstance, back, initialState, move, topScreen } from './moves';
+import { ROOT_ENTRIES, type EntryName, type RouteName, firstRoute } from './routes';
+
+/** A move asked for by the screen that is shown. */
+function go(state: NavState, name: string, params?: RouteParams): NavState {
+  return move(state, topScreen(state).key, name, params);
+}
+
+/** A road of moves from the start, each by the screen shown at that point. */
+function road(...steps: [string, RouteParams?][]): NavState {
+  return steps.reduce((state, [name, params]) => go(state, name, params), initialState());
+}
+
+const shownPile = (state: NavState) => state.piles[state.shown];
+const routesOf = (pile: readonly ScreenInstance[]) => pile.map((screen) => screen.route);
+const allKeys = (state: NavState) => Object.values(state.piles).flatMap((pile) => pile.map((screen) => screen.key));
+
+/** Where each screen that makes a move lies, reached as the user reaches it. */
+const FROM = {
+  'sign-in gate': () => initialState(),
+  'sign-in screen': () => road(['Welcome']),
+  dashboard: () => road(['Home']),
+  'operation list in the Home stack': () => road(['Home'], ['Operasyon']),
+  'operation list in the Operasyon stack': () =>
+    road(['Home'], ['Operasyon'], ['OperasyonDetay', { id: 50101 }], ['Operasyon']),
+  'operation detail': () => road(['Home'], ['Operasyon'], ['OperasyonDetay', { id: 50101 }]),
+  'notification list in the Home stack': () => road(['Home'], ['Bildirim']),
+  'notification detail in the Home stack': () => road(['Home'], ['Bildirim'], ['BildirimlerDetay', { id: 7 }]),
+  'password screen (Profile)': () => road(['Home'], ['Profile']),
+  'sign-out screen': () => road(['Home'], ['Cikis']),
+  'bonus screen': () => road(['Home'], ['Prim']),
+  'expense list': () => road(['Home'], ['Prim'], ['Masraf']),
+  'deduction list': () => road(['Home'], ['Prim'], ['Kesinti']),
+  'meet-and-greet list': () => road(['Home'], ['Prim'], ['Karsilama']),
+} satisfies Record<string, () => NavState>;
+
+type From = keyof typeof FROM;
+/** A screen of the resulting pile: one that was open before the move ("kept") or a new one. */
+type Expected = [RouteName, 'kept' | 'new', RouteParams?];
+
+interface Row {
+  from: From;
+  name: string;
+  params?: RouteParams;
+  /** Absent: nothing happens, the state is left as it was. */
+  shown?: EntryName;
+  pile?: Expected[];
+}
+
+const PAGE = 'http://localhost:8711/showMobilePic1.asp?myPath=a/b.jpg';
+
+// Every move the app makes, with where it lands.
+const MOVES: Row[] = [
+  { from: 'sign-in gate', name: 'Home', shown: 'Home', pile: [['Home', 'new']] },
+  { from: 'sign-in gate', name: 'Welcome', shown: 'Welcome', pile: [['Welcome', 'new']] },
+  { from: 'sign-in screen', name: 'Auth', shown: 'Auth', pile: [['Auth', 'new']] },
+  {
+    from: 'dashboard',
+    name: 'Operasyon',
+    shown: 'Home',
+    pile: [
+      ['Home', 'kept'],
+      ['Operasyon', 'new'],
+    ],
+  },
+  { from: 'dashboard', name: 'Prim', shown: 'Prim', pile: [['Prim', 'new']] },
+  {
+    from: 'dashboard',
+    name: 'Profile',
+    shown: 'Home',
+    pile: [
+      ['Home', 'kept'],
+      ['Profile', 'new'],
+    ],
+  },
+  {
+    from: 'dashboard',
+    name: 'Bildirim',
+    shown: 'Home',
+    pile: [
+      ['Home', 'kept'],
+      ['Bildirim', 'new'],
+    ],
+  },
+  {
+    from: 'dashboard',
+    name: 'Cikis',
+    shown: 'Home',
+    pile: [
+      ['Home', 'kept'],
+      ['Cikis', 'new'],
+    ],
+  },
+  { from: 'operation list in the Home stack', name: 'Home', shown: 'Home', pile: [['Home', 'kept']] },
+  {
+    from: 'operation list in the Home stack',
+    name: 'OperasyonDetay',
+    params: { id: 50101 },
+    shown: 'Operasyon',
+    pile: [
+      ['Operasyon', 'new'],
+      ['OperasyonDetay', 'new', { id: 50101 }],
+    ],
+  },
+  {
+    from: 'operation list in the Operasyon stack',
+    name: 'OperasyonDetay',
+    params: { id: '50102' },
+    shown: 'Operasyon',
+    pile: [
+      ['Operasyon', 'kept'],
+      ['OperasyonDetay', 'new', { id: '50102' }],
+    ],
+  },
+  { from: 'operation list in the Operasyon stack', name: 'Home', shown: 'Home', pile: [['Home', 'new']] },
+  { from: 'operation detail', name: 'Operasyon', shown: 'Operasyon', pile: [['Operasyon', 'kept']] },
+  {
+    from: 'operation detail',
+    name: 'OperasyonWeb',
+    params: { id: PAGE },
+    shown: 'OperasyonWeb',
+    pile: [['OperasyonWeb', 'new', { id: PAGE }]],
+  },
+  { from: 'operation detail', name: 'OperasyonDetay2', params: { id: 50101 } },
+  {
+    from: 'notification list in the Home stack',
+    name: 'BildirimlerDetay',
+    params: { id: 7 },
+    shown: 'Home',
+    pile: [
+      ['Home', 'kept'],
+      ['Bildirim', 'kept'],
+      ['BildirimlerDetay', 'new', { id: 7 }],
+    ],
+  },
+  { from: 'notification list in the Home stack', name: 'Home', shown: 'Home', pile: [['Home', 'kept']] },
+  {
+    from: 'notification detail in the Home stack',
+    name: 'Bildirim',
+    shown: 'Home',
+    pile: [
+      ['Home', 'kept'],
+      ['Bildirim', 'kept'],
+    ],
+  },
+  { from: 'password screen (Profile)', name: 'Home', shown: 'Home', pile: [['Home', 'kept']] },
+  { from: 'sign-out screen', name: 'Welcome', shown: 'Welcome', pile: [['Welcome', 'new']] },
+  { from: 'bonus screen', name: 'Home', shown: 'Home', pile: [['Home', 'new']] },
+  { from: 'expense list', name: 'Home', shown: 'Home', pile: [['Home', 'new']] },
+  { from: 'deduction list', name: 'Home', shown: 'Home', pile: [['Home', 'new']] },
+  { from: 'meet-and-greet list', name: 'Home', shown: 'Home', pile: [['Home', 'new']] },
+  { from: 'bonus screen', name: 'Masraf', shown: 'Masraf', pile: [['Masraf', 'new']] },
+  { from: 'expense list', name: 'Kesinti', shown: 'Kesinti', pile: [['Kesinti', 'new']] },
+  { from: 'deduction list', name: 'Karsilama', shown: 'Karsilama', pile: [['Karsilama', 'new']] },
+  { from: 'meet-and-greet list', name: 'Prim', shown: 'Prim', pile: [['Prim', 'new']] },
+  { from: 'bonus screen', name: 'Prim' },
+  { from: 'expense list', name: 'Masraf' },
+  { from: 'deduction list', name: 'Kesinti' },
+  { from: 'meet-and-greet list', name: 'Karsilama' },
+];
+
+describe('the moves of the app', () => {
+  test.each(MOVES)('$from → $name', ({ from, name, params, shown, pile }) => {
+    const before = FROM[from]();
+    const alive = new Map(shownPile(before).map((screen) => [screen.key, screen]));
+    const after = go(before, name, params);
+
+    if (shown === undefined || pile === undefined) {
+      expect(after).toBe(before);
+      return;
+    }
+    expect(after.shown).toBe(shown);
+    const result = shownPile(after);
+    expect(routesOf(result)).toEqual(pile.map(([route]) => route));
+    pile.forEach(([, kind, expectedParams], index) => {
+      const screen = result[index] as ScreenInstance;
+      const earlier = alive.get(screen.key);
+      if (kind === 'kept') {
+        expect(earlier).toBeDefined();
+        expect(screen.params).toEqual(earlier?.params);
+      } else {
+        expect(earlier).toBeUndefined();
+        expect(screen.params).toEqual(expectedParams ?? {});
+      }
+    });
+
+    // The entry left is reset to its first route alone, a screen that was not open before.
+    if (before.shown !== after.shown) {
+      const left = after.piles[before.shown];
+      const entry = ROOT_ENTRIES.find((e) => e.name === before.shown);
+      expect(routesOf(left)).toEqual([entry && firstRoute(entry)]);
+      expect(alive.has((left[0] as ScreenInstance).key)).toBe(false);
+      expect(left[0]?.params).toEqual({});
+    }
+    // Entries that were neither left nor shown are untouched.
+    for (const entry of ROOT_ENTRIES) {
+      if (entry.name !== before.shown && entry.name !== after.shown) {
+        expect(after.piles[entry.name]).toBe(before.piles[entry.name]);
+      }
+    }
+    // No two screens ever share a key.
+    expect(new Set(allKeys(after)).size).toBe(allKeys(after).length);
+  });
+
+  // The starting places themselves: a wrong one would make the table above test the wrong move.
+  test.each([
+    ['sign-in gate', 'Auth', ['Auth']],
+    ['sign-in screen', 'Welcome', ['Welcome']],
+    ['dashboard', 'Home', ['Home']],
+    ['operation list in the Home stack', 'Home', ['Home', 'Operasyon']],
+    ['operation list in the Operasyon stack', 'Operasyon', ['Operasyon']],
+    ['operation detail', 'Operasyon', ['Operasyon', 'OperasyonDetay']],
+    ['notification list in the Home stack', 'Home', ['Home', 'Bildirim']],
+    ['notification detail in the Home stack', 'Home', ['Home', 'Bildirim', 'BildirimlerDetay']],
+    ['password screen (Profile)', 'Home', ['Home', 'Profile']],
+    ['sign-out screen', 'Home', ['Home', 'Cikis']],
+    ['bonus screen', 'Prim', ['Prim']],
+    ['expense list', 'Masraf', ['Masraf']],
+    ['deduction list', 'Kesinti', ['Kesinti']],
+    ['meet-and-greet list', 'Karsilama', ['Karsilama']],
+  ] as const)('the %s lies in the %s entry', (from, entry, routes) => {
+    const state = FROM[from]();
+    expect(state.shown).toBe(entry);
+    expect(routesOf(shownPile(state))).toEqual(routes);
+  });
+});
+
+describe('edge cases of the move rules', () => {
+  test.each(['sign-in gate', 'dashboard', 'operation detail', 'bonus screen'] as const)(
+    'a name that nobody knows is ignored, from the %s',
+    (from) => {
+      const before = FROM[from]();
+      for (const name of ['OperasyonDetay2', 'Nowhere', '', 'home', 'toString', '__proto__']) {
+        expect(go(before, name, { id: 1 })).toBe(before);
+        expect(go(before, name)).toBe(before);
+      }
+    },
+  );
+
+  test('the row in the Home stack lands in the Operasyon entry over a new list whose key differs', () => {
+    const before = FROM['operation list in the Home stack']();
+    const homeList = topScreen(before);
+    const after = go(before, 'OperasyonDetay', { id: 50101 });
+    expect(after.shown).toBe('Operasyon');
+    const [list, detail] = shownPile(after);
+    expect(list?.route).toBe('Operasyon');
+    expect(list?.key).not.toBe(homeList.key);
+    expect(detail?.params).toEqual({ id: 50101 });
+    // The Home stack was reset: its list is gone.
+    expect(allKeys(after)).not.toContain(homeList.key);
+    expect(routesOf(after.piles.Home)).toEqual(['Home']);
+
+    // Back from the detail shows that new list, not the one of the Home stack.
+    const backed = go(after, 'Operasyon');
+    expect(shownPile(backed).map((s) => s.key)).toEqual([list?.key]);
+    // And that list's back control leads to a new dashboard.
+    const home = go(backed, 'Home');
+    expect(home.shown).toBe('Home');
+    expect(allKeys(before)).not.toContain(topScreen(home).key);
+  });
+
+  test('tapping another row from the Operasyon stack list keeps the list and makes each detail anew', () => {
+    const start = FROM['operation list in the Operasyon stack']();
+    const list = topScreen(start);
+    const first = go(start, 'OperasyonDetay', { id: 1 });
+    const firstDetail = topScreen(first);
+    const backAgain = go(first, 'Operasyon');
+    const second = go(backAgain, 'OperasyonDetay', { id: 2 });
+    const secondDetail = topScreen(second);
+
+    expect(shownPile(second).map((s) => s.key)).toEqual([list.key, secondDetail.key]);
+    expect(secondDetail.key).not.toBe(firstDetail.key);
+    expect(secondDetail.params).toEqual({ id: 2 });
+    // The system back action does the same as the header's back control.
+    const third = go(back(second).state, 'OperasyonDetay', { id: 3 });
+    expect(shownPile(third)[0]?.key).toBe(list.key);
+    expect(topScreen(third).params).toEqual({ id: 3 });
+  });
+
+  test('params are merged when a route already in the pile becomes the top again', () => {
+    const start = road(['Home'], ['Bildirim', { page: 1 }], ['BildirimlerDetay', { id: 7 }]);
+    const [home, list] = shownPile(start);
+
+    const after = go(start, 'Bildirim', { page: 2, sort: 'tarih' });
+    expect(shownPile(after).map((s) => s.key)).toEqual([home?.key, list?.key]);
+    expect(topScreen(after).params).toEqual({ page: 2, sort: 'tarih' });
+
+    const kept = go(start, 'Bildirim', { sort: 'tarih' });
+    expect(topScreen(kept).params).toEqual({ page: 1, sort: 'tarih' });
+
+    // The top itself: parameters given are merged into its own, the screen is kept.
+    const top = topScreen(start);
+    const merged = go(start, 'BildirimlerDetay', { id: 8, extra: true });
+    expect(topScreen(merged).key).toBe(top.key);
+    expect(topScreen(merged).params).toEqual({ id: 8, extra: true });
+    // Without parameters, a move to the top changes nothing.
+    expect(go(start, 'BildirimlerDetay')).toBe(start);
+  });
+
+  test.each([
+    ['Auth', () => initialState()],
+    ['Welcome', FROM['sign-in screen']],
+    ['OperasyonWeb', () => go(FROM['operation detail'](), 'OperasyonWeb', { id: PAGE })],
+  ] as const)('a single-screen entry naming itself (%s) stays as it is', (name, setup) => {
+    const before = setup();
+    expect(go(before, name)).toBe(before);
+    expect(go(before, name, { id: 'other' })).toBe(before);
+  });
+
+  test('a move to a screen below the top closes every screen above it', () => {
+    const start = road(['Home'], ['Bildirim'], ['BildirimlerDetay', { id: 7 }]);
+    const after = go(start, 'Home');
+    expect(routesOf(shownPile(after))).toEqual(['Home']);
+    expect(topScreen(after).key).toBe(shownPile(start)[0]?.key);
+  });
+
+  test('a move from a screen that is no longer shown does nothing', () => {
+    const start = road(['Home'], ['Operasyon']);
+    const list = topScreen(start);
+    const dashboard = shownPile(start)[0] as ScreenInstance;
+
+    // Closed by the back action.
+    const popped = back(start).state;
+    expect(move(popped, list.key, 'OperasyonDetay', { id: 1 })).toBe(popped);
+    // Thrown away when its entry was left.
+    const left = go(start, 'OperasyonDetay', { id: 1 });
+    expect(move(left, dashboard.key, 'Cikis')).toBe(left);
+    expect(move(left, list.key, 'Home')).toBe(left);
+    // A gate whose run has been decided, and a key that never was.
+    const home = road(['Home']);
+    expect(move(home, initialState().piles.Auth[0]?.key ?? '', 'Welcome')).toBe(home);
+    expect(move(home, 'nobody#99', 'Prim')).toBe(home);
+    // A screen in the pile of an entry that is not shown.
+    const gate = initialState();
+    expect(move(gate, gate.piles.Home[0]?.key ?? '', 'Prim')).toBe(gate);
+  });
+
+  test('a covered screen of the shown pile still moves by its own stack', () => {
+    const start = road(['Home'], ['Bildirim'], ['BildirimlerDetay', { id: 7 }]);
+    const dashboard = shownPile(start)[0] as ScreenInstance;
+    const after = move(start, dashboard.key, 'Cikis');
+    expect(routesOf(shownPile(after))).toEqual(['Home', 'Bildirim', 'BildirimlerDetay', 'Cikis']);
+  });
+
+  test('leaving an entry drops its params and its screens', () => {
+    // Parameters attached to a stack entry by a move to its name.
+    const withParams = go(initialState(), 'Home', { from: 'gate' });
+    expect(withParams.entryParams.Home).toEqual({ from: 'gate' });
+    const left = go(withParams, 'Prim');
+    expect(left.entryParams.Home).toBeUndefined();
+    const again = go(left, 'Home');
+    expect(again.entryParams.Home).toBeUndefined();
+    expect(topScreen(again).params).toEqual({});
+
+    // A single-screen entry reads the parameters as its own; they are gone once it is left.
+    const welcome = go(initialState(), 'Welcome', { reason: 'x' });
+    expect(topScreen(welcome).params).toEqual({ reason: 'x' });
+    const gate = go(welcome, 'Auth');
+    expect(gate.piles.Welcome[0]?.params).toEqual({});
+    expect(topScreen(go(gate, 'Welcome')).params).toEqual({});
+
+    // Screens' own parameters go with the reset of their stack.
+    const detail = FROM['operation detail']();
+    const web = go(detail, 'OperasyonWeb', { id: PAGE });
+    expect(web.piles.Operasyon.map((s) => s.params)).toEqual([{}]);
+  });
+
+  test('a move that no stack of its own knows goes to the first other stack, in root order', () => {
+    // Both the Home and the Bildirim stack know the detail; Home comes first.
+    const after = go(FROM['bonus screen'](), 'BildirimlerDetay', { id: 3 });
+    expect(after.shown).toBe('Home');
+    expect(routesOf(shownPile(after))).toEqual(['Home', 'BildirimlerDetay']);
+    expect(topScreen(after).params).toEqual({ id: 3 });
+    expect(routesOf(after.piles.Prim)).toEqual(['Prim']);
+  });
+});
+
+describe('the system back action', () => {
+  test.each([
+    ['the sign-in gate', () => initialState()],
+    ['the sign-in screen', FROM['sign-in screen']],
+    ['the dashboard', FROM.dashboard],
+    ['a section screen', FROM['bonus screen']],
+    ['the operation list alone in its stack', FROM['operation list in the Operasyon stack']],
+    ['the web page screen', () => go(FROM['operation detail'](), 'OperasyonWeb', { id: PAGE })],
+  ])('is not consumed on %s', (_where, setup) => {
+    const before = setup();
+    const result = back(before);
+    expect(result.consumed).toBe(false);
+    expect(result.state).toBe(before);
+  });
+
+  test.each([
+    ['the operation detail', FROM['operation detail'], ['Operasyon']],
+    ['the notification detail', FROM['notification detail in the Home stack'], ['Home', 'Bildirim']],
+    ['the sign-out screen', FROM['sign-out screen'], ['Home']],
+  ] as const)('on %s closes the top and shows the screen below as it was', (_where, setup, below) => {
+    const before = setup();
+    const result = back(before);
+    expect(result.consumed).toBe(true);
+    expect(result.state.shown).toBe(before.shown);
+    expect(routesOf(shownPile(result.state))).toEqual(below);
+    expect(shownPile(result.state)).toEqual(shownPile(before).slice(0, -1));
+  });
+});
