@@ -1,0 +1,488 @@
+import { Platform } from 'react-native';
+
+import { SessionStore } from '../../session/SessionStore';
+import { deferred, fakeFetch, fakeNavigation, setSession, type FakeReply } from '../../testing/harness';
+import { ui } from '../../testing/ui';
+import OperationList, { canGoster, header, jewelStyle } from './OperationList';
+
+// The icon font loads its file as the first icon mounts, which the test renderers cannot follow;
+// the stand-in draws the chosen glyph's name instead.
+jest.mock('../../ui/IconFont', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: ({ glyph }: { glyph: string }) => <Text>{'[' + glyph + ']'}</Text> };
+});
+
+const EMPTY_DAY = ' Bu tarihte veri bulunmamaktadır! ';
+
+/** Only the clock is faked: promises, timers and Testing Library's polling run as usual. */
+function setToday(date: Date) {
+  jest.useFakeTimers({
+    now: date,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
+/** Lets every reply that is due arrive and every change draw. */
+const settle = () =>
+  ui.act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+type Row = Record<string, unknown>;
+const day = (rows: Row[]): FakeReply => ({ json: [rows] });
+
+const ROW_A: Row = {
+  ID: 50101,
+  Saat: '07:30',
+  Il: 'İstanbul',
+  AlisYeri: 'İstanbul Havalimanı',
+  BirakisYeri: 'Moda',
+  Renk: 'dc3545',
+  IsEmri: 1,
+};
+const ROW_B: Row = {
+  ID: '50102',
+  Saat: '09:45',
+  Il: 'Ankara',
+  AlisYeri: 'SAW',
+  BirakisYeri: '',
+  Renk: 'nonsense',
+  IsEmri: '0',
+};
+
+/** The day text in the date bar. */
+const box = (text: string) => ' ' + text + ' ';
+/** The bar's box holds no day. */
+const expectEmptyBox = () => expect(ui.allText()).not.toMatch(/[0-9]+-[0-9]+-[0-9]{4}/);
+
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await setSession({ userToken: '1042' });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Paths of the list requests, the day last. */
+const listPaths = (fetch: ReturnType<typeof fakeFetch>) =>
+  fetch.paths().filter((p) => p.startsWith('/getOperationList/'));
+
+describe('first load', () => {
+  test('reads the token, shows the loading view, logs today, asks, fills in one change, logs the list', async () => {
+    setToday(new Date(2027, 2, 5, 9, 30));
+    const reply = deferred<FakeReply>();
+    const fetch = fakeFetch(() => reply.promise);
+    ui.render(<OperationList navigation={fakeNavigation()} />);
+    // The first draw: an empty box and the empty-day text, before the store has answered.
+    expectEmptyBox();
+    expect(ui.getByText(EMPTY_DAY)).toBeTruthy();
+    expect(fetch.calls).toHaveLength(0);
+
+    await settle();
+    expect(ui.getByTestId('loading-view')).toBeTruthy();
+    expect(fetch.paths()).toEqual(['/getOperationList/1042/5-3-2027']);
+    expect(log.mock.calls).toEqual([['5-3-2027']]);
+
+    await ui.act(async () => reply.resolve(day([ROW_A, ROW_B])));
+    await settle();
+    expect(ui.queryByTestId('loading-view')).toBeNull();
+    expect(ui.getByText(box('5-3-2027'))).toBeTruthy();
+    expect(ui.getByText('07:30')).toBeTruthy();
+    expect(ui.getByText('09:45')).toBeTruthy();
+    expect(log.mock.calls).toHaveLength(2);
+    expect(log.mock.calls[1]?.[0]).toEqual([
+      expect.objectContaining({ ID: 50101, Saat: '07:30' }),
+      expect.objectContaining({ ID: '50102', Saat: '09:45' }),
+    ]);
+  });
+
+  test('today follows the local date of the device', async () => {
+    setToday(new Date(2027, 11, 31, 23, 59));
+    const fetch = fakeFetch(() => day([]));
+    ui.render(<OperationList navigation={fakeNavigation()} />);
+    await settle();
+    expect(fetch.paths()).toEqual(['/getOperationList/1042/31-12-2027']);
+    expect(ui.getByText(box('31-12-2027'))).toBeTruthy();
+  });
+
+  test('the header row, the cells and the empty-place text', async () => {
+    setToday(new Date(2027, 2, 5));
+    fakeFetch(() => day([ROW_A, ROW_B, { ID: 3 }]));
+    ui.render(<OperationList navigation={fakeNavigation()} />);
+    await settle();
+    for (const label of ['Saat ', 'İl', 'Alış', 'Bırakış']) expect(ui.getByText(label)).toBeTruthy();
+    expect(ui.getByText('İstanb...')).toBeTruthy();
+    expect(ui.getByText('Moda...')).toBeTruthy();
+    expect(ui.getByText('SAW...')).toBeTruthy();
+    // An empty place text (ROW_B) and absent places (the third row) show "..." alone.
+    expect(ui.getAllByText('...')).toHaveLength(3);
+    expect(ui.allText()).not.toContain('undefined');
+    expect(ui.allText()).not.toContain('[object');
+    expect(
+      ui.getByLabelText('Operasyon 07:30, İstanbul, İstanbul Havalimanı, Moda, iş emri var. Detayı aç'),
+    ).toBeTruthy();
+    expect(ui.getByLabelText('Operasyon 09:45, Ankara, SAW. Detayı aç')).toBeTruthy();
+  });
+
+  test.each([
+    ['an empty day list', { json: [[]] }],
+    ['an empty reply', { json: [] }],
+    ['an object', { json: { Message: 'x' } }],
+    ['an error status with an empty list', { status: 500, json: [] }],
+  ])('%s shows the empty-day text under a working date bar', async (_what, reply) => {
+    setToday(new Date(2027, 2, 5));
+    const fetch = fakeFetch((call) => (call.url.endsWith('/5-3-2027') ? reply : day([ROW_A])));
+    ui.render(<OperationList navigation={fakeNavigation()} />);
+    await settle();
+    expect(ui.getByText(EMPTY_DAY)).toBeTruthy();
+    expect(ui.getByText(box('5-3-2027'))).toBeTruthy();
+    ui.press(ui.getByLabelText('Sonraki gün'));
+    await settle();
+    expect(listPaths(fetch)).toEqual(['/getOperationList/1042/5-3-2027', '/getOperationList/1042/6-3-2027']);
+    expect(ui.getByText('07:30')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'no reply',
+      (): FakeReply => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+    ['a reply that is not JSON', (): FakeReply => ({ status: 502, text: '<html>Bad Gateway</html>' })],
+  ])('%s: logs the failure, leaves the box and the list empty, the arrows ask nothing', async (_what, answer) => {
+    setToday(new Date(2027, 2, 5));
+    const fetch = fakeFetch(answer);
+    ui.render(<OperationList navigation={fakeNavigation()} />);
+    await settle();
+    expect(log.mock.calls).toHaveLength(2);
+    expect(log.mock.calls[0]).toEqual(['5-3-2027']);
+    expect(log.mock.calls[1]?.[0]).toBe('Error fetching data-----------');
+    expect(log.mock.calls[1]?.[1]).toBeInstanceOf(Error);
+    expect(ui.queryByTestId('loading-view')).toBeNull();
+    expectEmptyBox();
+    expect(ui.getByText(EMPTY_DAY)).toBeTruthy();
+    ui.press(ui.getByLabelText('Sonraki gün'));
+    ui.press(ui.getByLabelText('Önceki gün'));
+    await settle();
+    expect(fetch.calls).toHaveLength(1);
+    expectEmptyBox();
+  });
+
+  test('a store that cannot be read stops the load at once', async () => {
+    setToday(new Date(2027, 2, 5));
+    jest.spyOn(SessionStore, 'read').mockRejectedValue(new Error('store unavailable'));
+    const fetch = fakeFetch(() => day([ROW_A]));
+    ui.render(<OperationList navigation={fakeNavigation()} />);
+    await settle();
+    expect(fetch.calls).toHaveLength(0);
+    expect(log).not.toHaveBeenCalled();
+    expect(ui.queryByTestId('loading-view')).toBeNull();
+    expect(ui.getByText(EMPTY_DAY)).toBeTruthy();
+  });
+
+  test('a reply that arrives after the screen closed changes and logs nothing', async () => {
+    setToday(new Date(2027, 2, 5));
+    const reply = deferred<FakeReply>();
+    fakeFetch(() => reply.promise);
+    const view = ui.render(<OperationList navigation={fakeNavigation()} />);
+    await settle();
+    view.unmount();
+    await ui.act(async () => reply.resolve(day([ROW_A])));
+    await settle();
+    expect(log.mock.calls).toEqual([['5-3-2027']]);
+  });
+});
+
+describe('stepping', () => {
+  test.each([
+    [new Date(2028, 1, 28), 'Sonraki gün', ['29-2-2028', '1-3-2028']],
+    [new Date(2028, 2, 1), 'Önceki gün', ['29-2-2028', '28-2-2028']],
+    [new Date(2027, 1, 28), 'Sonraki gün', ['1-3-2027', '2-3-2027']],
+    [new Date(2027, 11, 31), 'Sonraki gün', ['1-1-2028', '2-1-2028']],
+    [new Date(2028, 0, 1), 'Önceki gün', ['31-12-2027', '30-12-2027']],
+    [new Date(2027, 3, 30), 'Sonraki gün', ['1-5-2027', '2-5-2027']],
+  ])('from %s, %s twice asks for %j', async (now, arrow, days) => {
+    setToday(now);
+    const fetch = fakeFetch(() => day([]));
+    ui.render(<OperationList navigation={fakeNavigation()} />);
+    await settle();
+    ui.press(ui.getByLabelText(arrow));
+    await settle();
+    expect(ui.getByText(box(days[0] as string))).toBeTruthy();
+    ui.press(ui.getByLabelText(arrow));
+    await settle();
+    expect(ui.getByText(box(days[1] as string))).toBeTruthy();
+    expect(listPaths(fetch).slice(1)).toEqual(days.map((d) => '/getOperationList/1042/' + d));
+  });
+
+  test('the bar shows the new day at once, above the rows of the day before, without the loading view', async () => {
+    setToday(new Date(2027, 2, 5));
+    const next = deferred<FakeReply>();
+    fakeFetch((call) => (call.url.endsWith('/6-3-2027') ? next.promise : day([ROW_A])));
+    ui.render(<OperationList navigation={fakeNavigation()} />);
+    await settle();
+    ui.press(ui.getByLabelText('Sonraki gün'));
+    await settle();
+    expect(ui.getByText(box('6-3-2027'))).toBeTruthy();
+    expect(ui.getByText('07:30')).toBeTruthy();
+    expect(ui.queryByTestId('loading-view')).toBeNull();
+    await ui.act(async () => next.resolve(day([ROW_B])));
+    await settle();
+    expect(ui.queryByText('07:30')).toBeNull();
+    expect(ui.getByText('09:45')).toBeTruthy();
+    // Stepping writes nothing to the log.
+    expect(log.mock.calls).toHaveLength(2);
+  });
+
+  test('quick presses step one day each; a late reply for a day left behind is dropped', async () => {
+    setToday(new Date(2027, 2, 5));
+    const held: { day: string; reply: ReturnType<typeof deferred<FakeReply>> }[] = [];
+    fakeFetch((call) => {
+      const d = call.url.slice(call.url.lastIndexOf('/') + 1);
+      if (d === '5-3-2027') return day([]);
+      const reply = deferred<FakeReply>();
+      held.push({ day: d, reply });
+      return reply.promise;
+    });
+    ui.render(<OperationList navigation={fakeNavigation()} />);
+    await settle();
+    ui.press(ui.getByLabelText('Sonraki gün'));
+    ui.press(ui.getByLabelText('Sonraki gün'));
+    ui.press(ui.getByLabelText('Önceki gün'));
+    await settle();
+    expect(held.map((h) => h.day)).toEqual(['6-3-2027', '7-3-2027', '6-3-2027']);
+    expect(ui.getByText(box('6-3-2027'))).toBeTruthy();
+    // The reply for 7-3 is for a day the bar no longer shows.
+    await ui.act(async () => held[1]?.reply.resolve(day([ROW_B])));
+    await settle();
+    expect(ui.queryByText('09:45')).toBeNull();
+    expect(ui.getByText(EMPTY_DAY)).toBeTruthy();
+    // Both replies for 6-3 belong to the day in the box; each replaces the rows as it comes.
+    await ui.act(async () => held[0]?.reply.resolve(day([ROW_A])));
+    await settle();
+    expect(ui.getByText('07:30')).toBeTruthy();
+    await ui.act(async () => held[2]?.reply.resolve(day([{ ID: 9, Saat: '20:00' }])));
+    await settle();
+    expect(ui.queryByText('07:30')).toBeNull();
+    expect(ui.getByText('20:00')).toBeTruthy();
+  });
+
+  test('replies out of order: the rows always belong to the day in the box', async () => {
+    setToday(new Date(2027, 2, 5));
+    const replies = new Map<string, ReturnType<typeof deferred<FakeReply>>>();
+    fakeFetch((call) => {
+      const d = call.url.slice(call.url.lastIndexOf('/') + 1);
+      if (d === '5-3-2027') return day([]);
+      const held = deferred<FakeReply>();
+      replies.set(d, held);
+      return held.promise;
+    });
+    ui.render(<OperationList navigation={fakeNavigation()} />);
+    await settle();
+    ui.press(ui.getByLabelText('Sonraki gün'));
+    ui.press(ui.getByLabelText('Sonraki gün'));
+    await settle();
+    expect(ui.getByText(box('7-3-2027'))).toBeTruthy();
+    await ui.act(async () => replies.get('7-3-2027')?.resolve(day([ROW_B])));
+    await settle();
+    expect(ui.getByText('09:45')).toBeTruthy();
+    await ui.act(async () => replies.get('6-3-2027')?.resolve(day([ROW_A])));
+    await settle();
+    expect(ui.getByText('09:45')).toBeTruthy();
+    expect(ui.queryByText('07:30')).toBeNull();
+    expect(ui.getByText(box('7-3-2027'))).toBeTruthy();
+  });
+
+  test('the earlier reply arriving first is dropped too, and the box day fills in when its reply comes', async () => {
+    setToday(new Date(2027, 2, 5));
+    const replies = new Map<string, ReturnType<typeof deferred<FakeReply>>>();
+    fakeFetch((call) => {
+      const d = call.url.slice(call.url.lastIndexOf('/') + 1);
+      if (d === '5-3-2027') return day([]);
+      const held = deferred<FakeReply>();
+      replies.set(d, held);
+      return held.promise;
+    });
+    ui.render(<OperationList navigation={fakeNavigation()} />);
+    await settle();
+    ui.press(ui.getByLabelText('Önceki gün'));
+    ui.press(ui.getByLabelText('Önceki gün'));
+    await settle();
+    await ui.act(async () => replies.get('4-3-2027')?.resolve(day([ROW_A])));
+    await settle();
+    expect(ui.queryByText('07:30')).toBeNull();
+    expect(ui.getByText(EMPTY_DAY)).toBeTruthy();
+    await ui.act(async () => replies.get('3-3-2027')?.resolve(day([ROW_B])));
+    await settle();
+    expect(ui.getByText('09:45')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'no reply',
+      (): FakeReply => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+    ['a reply that is not JSON', (): FakeReply => ({ text: 'oops' })],
+  ])('a step with %s leaves no trace: new day, old rows, no log', async (_what, failure) => {
+    setToday(new Date(2027, 2, 5));
+    const fetch = fakeFetch((call) => (call.url.endsWith('/5-3-2027') ? day([ROW_A]) : failure()));
+    ui.render(<OperationList navigation={fakeNavigation()} />);
+    await settle();
+    log.mockClear();
+    ui.press(ui.getByLabelText('Önceki gün'));
+    await settle();
+    expect(listPaths(fetch)).toEqual(['/getOperationList/1042/5-3-2027', '/getOperationList/1042/4-3-2027']);
+    expect(ui.getByText(box('4-3-2027'))).toBeTruthy();
+    expect(ui.getByText('07:30')).toBeTruthy();
+    expect(log).not.toHaveBeenCalled();
+    // The bar stays usable.
+    ui.press(ui.getByLabelText('Önceki gün'));
+    await settle();
+    expect(ui.getByText(box('3-3-2027'))).toBeTruthy();
+  });
+
+  test('the arrows before the first reply ask nothing', async () => {
+    setToday(new Date(2027, 2, 5));
+    const reply = deferred<FakeReply>();
+    const fetch = fakeFetch(() => reply.promise);
+    ui.render(<OperationList navigation={fakeNavigation()} />);
+    // Pressed in the first draw, before the store has answered.
+    ui.press(ui.getByLabelText('Sonraki gün'));
+    await settle();
+    expect(fetch.calls).toHaveLength(1);
+    await ui.act(async () => reply.resolve(day([])));
+    await settle();
+    expect(ui.getByText(box('5-3-2027'))).toBeTruthy();
+  });
+
+  test('a stepping reply after the screen closed changes nothing', async () => {
+    setToday(new Date(2027, 2, 5));
+    const next = deferred<FakeReply>();
+    fakeFetch((call) => (call.url.endsWith('/6-3-2027') ? next.promise : day([])));
+    const view = ui.render(<OperationList navigation={fakeNavigation()} />);
+    await settle();
+    ui.press(ui.getByLabelText('Sonraki gün'));
+    view.unmount();
+    await ui.act(async () => next.resolve(day([ROW_A])));
+    await settle();
+    expect(log.mock.calls).toHaveLength(2);
+  });
+});
+
+describe('rows', () => {
+  test.each([
+    [ROW_A, { id: 50101 }],
+    [ROW_B, { id: '50102' }],
+  ])('a tap opens the detail with the row ID as sent', async (row, params) => {
+    setToday(new Date(2027, 2, 5));
+    fakeFetch(() => day([row]));
+    const nav = fakeNavigation();
+    ui.render(<OperationList navigation={nav} />);
+    await settle();
+    ui.press(ui.getByText(String(row.Saat)));
+    expect(nav.moves).toEqual([{ name: 'OperasyonDetay', params }]);
+  });
+
+  test('a row without an ID that has a text form opens nothing', async () => {
+    setToday(new Date(2027, 2, 5));
+    fakeFetch(() => day([{ Saat: '10:00' }, { ID: { x: 1 }, Saat: '11:00' }, { ID: null, Saat: '12:00' }]));
+    const nav = fakeNavigation();
+    ui.render(<OperationList navigation={nav} />);
+    await settle();
+    ui.press(ui.getByText('10:00'));
+    ui.press(ui.getByText('11:00'));
+    ui.press(ui.getByText('12:00'));
+    expect(nav.moves).toEqual([]);
+  });
+
+  test('duplicate IDs draw every row', async () => {
+    setToday(new Date(2027, 2, 5));
+    fakeFetch(() =>
+      day([
+        { ID: 1, Saat: 'a' },
+        { ID: 1, Saat: 'b' },
+        { ID: '1', Saat: 'c' },
+      ]),
+    );
+    ui.render(<OperationList navigation={fakeNavigation()} />);
+    await settle();
+    for (const t of ['a', 'b', 'c']) expect(ui.getByText(t)).toBeTruthy();
+  });
+
+  test.each([
+    ['dc3545', '#dc3545'],
+    ['FFF', '#FFF'],
+    [undefined, 'transparent'],
+    ['nonsense', 'transparent'],
+    ['#dc3545', 'transparent'],
+    ['red;background:url(x)', 'transparent'],
+    [123456, 'transparent'],
+  ])('Renk %p draws a 13-point circle in %s', (renk, colour) => {
+    expect(jewelStyle(renk)).toEqual({ width: 13, height: 13, borderRadius: 6.5, backgroundColor: colour });
+  });
+
+  test.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    ['yes', false],
+    [undefined, false],
+  ])('IsEmri %p shows the bell: %p', (isEmri, bell) => {
+    expect(canGoster(isEmri) !== null).toBe(bell);
+  });
+});
+
+describe('frame', () => {
+  test('the header', () => {
+    expect(header).toEqual({
+      variant: 'coloured',
+      title: 'Operasyon Listesi',
+      background: '#ab853a',
+      backTarget: 'Home',
+    });
+  });
+
+  test('the arrows and the bell use the glyphs of the family', async () => {
+    setToday(new Date(2027, 2, 5));
+    fakeFetch(() => day([ROW_A]));
+    ui.render(<OperationList navigation={fakeNavigation()} />);
+    await settle();
+    const text = ui.allText();
+    if (Platform.OS === 'ios') {
+      expect(text).toContain('[caret-back-circle]');
+      expect(text).toContain('[caret-forward-circle]');
+      expect(text).not.toContain('[arrow-back]');
+      expect(text).not.toContain('[arrow-forward]');
+    } else {
+      expect(text).toContain('[arrow-back]');
+      expect(text).toContain('[arrow-forward]');
+      expect(text).not.toContain('[arrow-circle-left]');
+      expect(text).not.toContain('[arrow-circle-right]');
+    }
+    // One bell, for the row whose work order is set.
+    expect(text.split('[notifications]')).toHaveLength(2);
+  });
+});
