@@ -1,0 +1,299 @@
+import SignIn, { header } from './SignIn';
+import { type SessionKey, SessionStore } from '../../session/SessionStore';
+import { deferred, fakeFetch, type FakeReply, fakeNavigation } from '../../testing/harness';
+import { ui } from '../../testing/ui';
+import { showAlert } from '../../ui/alert';
+
+jest.mock('../../ui/alert', () => ({ showAlert: jest.fn() }));
+// The icon font loads its file as the first icon mounts, which the test renderers cannot follow;
+// the stand-in draws the chosen glyph's name instead.
+jest.mock('../../ui/IconFont', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: ({ glyph }: { glyph: string }) => <Text>{'[' + glyph + ']'}</Text> };
+});
+
+const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  alerts.mockClear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+/** Lets every pending reply, store operation and state change run. */
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await ui.act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+async function stored() {
+  const out: Partial<Record<SessionKey, string>> = {};
+  for (const key of ['userToken', 'name', 'surname'] as const) {
+    const value = await SessionStore.read(key);
+    if (value !== undefined) out[key] = value;
+  }
+  return out;
+}
+
+function open() {
+  const navigation = fakeNavigation();
+  ui.render(<SignIn navigation={navigation} />);
+  return navigation;
+}
+
+const userName = () => ui.getByPlaceholderText('Kullanıcı Adı');
+const password = () => ui.getByPlaceholderText('Parola');
+const signIn = () => ui.press(ui.getByLabelText('Giriş yap'));
+
+const role = (found: unknown) => ui.prop(found, 'accessibilityRole') ?? ui.prop(found, 'role');
+
+test('draws no header of its own', () => {
+  expect(header).toEqual({ variant: 'none' });
+});
+
+test('the form: two inputs, only the password masked, a labelled button', async () => {
+  open();
+  await settle();
+  expect(ui.isSecure(password())).toBe(true);
+  expect(ui.isSecure(userName())).toBe(false);
+  expect(ui.getByLabelText('Kullanıcı Adı')).toBe(userName());
+  expect(ui.getByLabelText('Parola')).toBe(password());
+  expect(role(ui.getByLabelText('Giriş yap'))).toBe('button');
+  // The icon, then the label with its leading blank (phones join the texts with one more blank).
+  expect(ui.allText()).toMatch(/\[arrow-forward\] {1,2}GİRİŞ YAP/);
+  expect(ui.getByLabelText('Tavellon')).toBeTruthy();
+});
+
+describe('the request body', () => {
+  test.each<[string, (() => void)[], string]>([
+    ['nothing typed', [], '{}'],
+    ['only the user name', [() => ui.type(userName(), 'ali')], '{"email":"ali"}'],
+    ['only the password', [() => ui.type(password(), '1234')], '{"password":"1234"}'],
+    [
+      'both typed',
+      [() => ui.type(userName(), 'ali'), () => ui.type(password(), '1234')],
+      '{"email":"ali","password":"1234"}',
+    ],
+    [
+      'both typed and erased',
+      [
+        () => ui.type(userName(), 'ali'),
+        () => ui.type(userName(), ''),
+        () => ui.type(password(), '1'),
+        () => ui.type(password(), ''),
+      ],
+      '{"email":"","password":""}',
+    ],
+    [
+      'user name erased, password never typed',
+      [() => ui.type(userName(), 'a'), () => ui.type(userName(), '')],
+      '{"email":""}',
+    ],
+    ['digits stay texts', [() => ui.type(userName(), '007')], '{"email":"007"}'],
+  ])('%s', async (_, keystrokes, body) => {
+    const service = fakeFetch(() => ({ json: [] }));
+    open();
+    for (const keystroke of keystrokes) keystroke();
+    signIn();
+    await settle();
+    expect(service.calls).toHaveLength(1);
+    expect(service.paths()).toEqual(['/login']);
+    expect(service.calls[0]?.method).toBe('POST');
+    expect(service.calls[0]?.headers).toMatchObject({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
+    expect(service.calls[0]?.body).toBe(body);
+  });
+});
+
+describe('an accepted sign-in', () => {
+  test('writes userToken, name and surname one after another, then moves to Auth', async () => {
+    fakeFetch(() => ({ json: [{ ID: 7, NAME: 'Ayşe', SURNAME: 'Yılmaz' }] }));
+    const events: string[] = [];
+    const write = SessionStore.write.bind(SessionStore);
+    const held: ReturnType<typeof deferred<void>>[] = [];
+    const spy = jest.spyOn(SessionStore, 'write').mockImplementation(async (key, text) => {
+      events.push('start ' + key);
+      const gate = deferred<void>();
+      held.push(gate);
+      await gate.promise;
+      await write(key, text);
+      events.push('end ' + key);
+    });
+    try {
+      const navigation = open();
+      ui.type(userName(), 'ayse');
+      ui.type(password(), 'gizli');
+      signIn();
+      for (let i = 0; i < 3; i++) {
+        await settle();
+        // The next write waits for this one; nothing moves meanwhile.
+        expect(held).toHaveLength(i + 1);
+        expect(navigation.moves).toEqual([]);
+        held[i]?.resolve();
+      }
+      await settle();
+      expect(events).toEqual([
+        'start userToken',
+        'end userToken',
+        'start name',
+        'end name',
+        'start surname',
+        'end surname',
+      ]);
+      expect(navigation.moves).toEqual([{ name: 'Auth' }]);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(await stored()).toEqual({ userToken: '7', name: 'Ayşe', surname: 'Yılmaz' });
+    expect(log).not.toHaveBeenCalled();
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, unknown, Partial<Record<SessionKey, string>>]>([
+    [
+      'a numeric ID is stored as its text',
+      { ID: 7, NAME: 'Ali', SURNAME: 'Kaya' },
+      { userToken: '7', name: 'Ali', surname: 'Kaya' },
+    ],
+    [
+      'a text ID "0" signs in',
+      { ID: '0', NAME: 'Ali', SURNAME: 'Kaya' },
+      { userToken: '0', name: 'Ali', surname: 'Kaya' },
+    ],
+    ['absent NAME and SURNAME are stored empty', { ID: 'u-9' }, { userToken: 'u-9', name: '', surname: '' }],
+    [
+      'NAME and SURNAME of another kind are stored empty',
+      { ID: 12, NAME: null, SURNAME: { first: 'x' } },
+      { userToken: '12', name: '', surname: '' },
+    ],
+    [
+      'numbers in the name are stored as texts',
+      { ID: 3, NAME: 42, SURNAME: 'Öz' },
+      { userToken: '3', name: '42', surname: 'Öz' },
+    ],
+  ])('%s', async (_, record, expected) => {
+    fakeFetch(() => ({ json: [record, { ID: 99, NAME: 'ignored' }] }));
+    const navigation = open();
+    signIn();
+    await settle();
+    expect(await stored()).toEqual(expected);
+    expect(navigation.moves).toEqual([{ name: 'Auth' }]);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+});
+
+describe('a refused sign-in', () => {
+  test.each<[string, FakeReply]>([
+    ['an empty list', { json: [] }],
+    ['an empty list with an error status', { status: 500, json: [] }],
+    ['an object instead of a list', { json: { ID: 7 } }],
+    ['a first element that is no record', { json: [null, { ID: 7 }] }],
+    ['a record without ID', { json: [{ NAME: 'Ali', SURNAME: 'Kaya' }] }],
+    ['an empty ID', { json: [{ ID: '', NAME: 'Ali' }] }],
+    ['a null ID', { json: [{ ID: null, NAME: 'Ali' }] }],
+    ['an ID that is no text or number', { json: [{ ID: { v: 7 }, NAME: 'Ali' }] }],
+    ['a boolean ID', { json: [{ ID: true }] }],
+  ])('%s: one log line, one dialog, back to the gate, nothing stored', async (_, reply) => {
+    fakeFetch(() => reply);
+    const navigation = open();
+    ui.type(userName(), 'ali');
+    signIn();
+    await settle();
+    expect(log.mock.calls).toEqual([['invalid pass']]);
+    expect(alerts.mock.calls).toEqual([['Hatalı kullanıcı adı ya da şifre!']]);
+    expect(navigation.moves).toEqual([{ name: 'Auth' }]);
+    expect(await stored()).toEqual({});
+  });
+});
+
+describe('a failed attempt', () => {
+  test.each<[string, () => FakeReply]>([
+    [
+      'no reply',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+    ['an HTML error page', () => ({ status: 502, text: '<html><body>Bad Gateway</body></html>' })],
+    ['an empty body', () => ({ text: '' })],
+  ])('%s: no move, no log, no dialog; the entries stay and the button works again', async (_, answer) => {
+    let replies = 0;
+    const service = fakeFetch(() => {
+      replies += 1;
+      return replies === 1 ? answer() : { json: [] };
+    });
+    const navigation = open();
+    ui.type(userName(), 'ali');
+    ui.type(password(), 'pw');
+    signIn();
+    await settle();
+    expect(navigation.moves).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+    expect(alerts).not.toHaveBeenCalled();
+    expect(await stored()).toEqual({});
+
+    signIn();
+    await settle();
+    expect(service.calls.map((c) => c.body)).toEqual([
+      '{"email":"ali","password":"pw"}',
+      '{"email":"ali","password":"pw"}',
+    ]);
+    expect(navigation.moves).toEqual([{ name: 'Auth' }]);
+  });
+
+  test('a store that cannot be written ends the attempt without a move', async () => {
+    fakeFetch(() => ({ json: [{ ID: 7, NAME: 'Ali', SURNAME: 'Kaya' }] }));
+    const spy = jest.spyOn(SessionStore, 'write').mockRejectedValue(new Error('store unavailable'));
+    try {
+      const navigation = open();
+      signIn();
+      await settle();
+      expect(navigation.moves).toEqual([]);
+      expect(alerts).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+test('each tap runs its own attempt with the entries of that moment', async () => {
+  const replies = [deferred<FakeReply>(), deferred<FakeReply>()];
+  let n = 0;
+  const service = fakeFetch(() => replies[n++]!.promise);
+  const navigation = open();
+  ui.type(userName(), 'first');
+  signIn();
+  ui.type(userName(), 'second');
+  signIn();
+  await settle();
+  expect(service.calls.map((c) => c.body)).toEqual(['{"email":"first"}', '{"email":"second"}']);
+  replies[1]!.resolve({ json: [] });
+  await settle();
+  expect(navigation.moves).toEqual([{ name: 'Auth' }]);
+  replies[0]!.resolve({ json: [{ ID: 5, NAME: 'A', SURNAME: 'B' }] });
+  await settle();
+  expect(navigation.moves).toEqual([{ name: 'Auth' }, { name: 'Auth' }]);
+  expect(log.mock.calls).toEqual([['invalid pass']]);
+  expect(await stored()).toEqual({ userToken: '5', name: 'A', surname: 'B' });
+});
+
+test('a reply that arrives after the screen has closed changes nothing', async () => {
+  const reply = deferred<FakeReply>();
+  fakeFetch(() => reply.promise);
+  const navigation = fakeNavigation();
+  const view = ui.render(<SignIn navigation={navigation} />);
+  signIn();
+  await settle();
+  view.unmount();
+  reply.resolve({ json: [{ ID: 7, NAME: 'Ali', SURNAME: 'Kaya' }] });
+  await settle();
+  expect(navigation.moves).toEqual([]);
+  expect(await stored()).toEqual({});
+  expect(log).not.toHaveBeenCalled();
+});

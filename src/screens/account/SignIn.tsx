@@ -1,0 +1,142 @@
+import { useState } from 'react';
+import { Image, type ImageSourcePropType, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
+
+import { useIsOpen } from '../../app/lifecycle';
+import type { ScreenProps } from '../../app/navigation';
+import { login, request } from '../../service/endpoints';
+import type { LoginUser } from '../../service/readers';
+import { textForm } from '../../service/treatments';
+import { SessionStore } from '../../session/SessionStore';
+import { showAlert } from '../../ui/alert';
+import { BrandButton } from '../../ui/BrandButton';
+import { COLORS } from '../../ui/colors';
+import type { ScreenHeaderSpec } from '../../ui/headers';
+
+/** Each entry stays absent until the first keystroke in its input; erased, it holds "". */
+type SignInState = { username?: string; password?: string };
+
+export const header: ScreenHeaderSpec = { variant: 'none' };
+
+const LOGIN_BACKGROUND: ImageSourcePropType = require('../../../assets/images/login.png');
+const LOGO: ImageSourcePropType = require('../../../assets/images/logoTavellon.png');
+
+/**
+ * The user's identifier as it is stored in `userToken`, or undefined when the record carries none
+ * that could name the user (absent, empty, or of another kind): such a record is a refusal, so
+ * that no token such as "undefined" ever signs anybody in.
+ */
+function storedToken(user: LoginUser | null): string | undefined {
+  if (user === null) return undefined;
+  const id = textForm(user.ID);
+  return id !== undefined && id.length > 0 ? id : undefined;
+}
+
+export default function SignIn({ navigation }: ScreenProps) {
+  const [state, setState] = useState<SignInState>({});
+  const isOpen = useIsOpen();
+
+  const _signInAsync = () => {
+    // Each tap runs its own attempt with the entries as they are now.
+    const { username, password } = state;
+    const attempt = async () => {
+      const user = await request(login(username, password));
+      if (!isOpen()) return;
+      const userToken = storedToken(user);
+      if (user !== null && userToken !== undefined) {
+        await SessionStore.write('userToken', userToken);
+        await SessionStore.write('name', textForm(user.NAME) ?? '');
+        await SessionStore.write('surname', textForm(user.SURNAME) ?? '');
+      } else {
+        console.log('invalid pass');
+        showAlert('Hatalı kullanıcı adı ya da şifre!');
+      }
+      // The gate decides again from what is stored; it does not wait for the dialog.
+      if (isOpen()) navigation.navigate('Auth');
+    };
+    // No connection or an undecodable reply: the screen stays as it is, with the entries typed.
+    attempt().catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={LOGIN_BACKGROUND}
+        resizeMode="cover"
+        style={styles.background}
+        accessible={false}
+        importantForAccessibility="no"
+        aria-hidden
+      />
+      <View style={styles.logoArea}>
+        <Image
+          source={LOGO}
+          resizeMode="contain"
+          style={styles.logo}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Tavellon"
+        />
+      </View>
+      <KeyboardAvoidingView behavior="padding" style={styles.form}>
+        <TextInput
+          style={styles.input}
+          placeholder="Kullanıcı Adı"
+          placeholderTextColor={PLACEHOLDER}
+          value={state.username ?? ''}
+          onChangeText={(username) => setState((s) => ({ ...s, username }))}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          textContentType="username"
+          accessibilityLabel="Kullanıcı Adı"
+        />
+        <TextInput
+          style={styles.input}
+          placeholder="Parola"
+          placeholderTextColor={PLACEHOLDER}
+          value={state.password ?? ''}
+          onChangeText={(password) => setState((s) => ({ ...s, password }))}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
+          accessibilityLabel="Parola"
+        />
+        <BrandButton
+          text=" GİRİŞ YAP"
+          icon="arrow-round-forward"
+          iconSize={LABEL_SIZE}
+          iconStyle={styles.bold}
+          textStyle={styles.buttonText}
+          style={styles.button}
+          onPress={_signInAsync}
+          accessibilityLabel="Giriş yap"
+        />
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const LABEL_SIZE = 20;
+const PLACEHOLDER = '#8a8a8a';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.brand },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 300, height: 100 },
+  form: { width: '100%', marginTop: 100, paddingHorizontal: 30, paddingBottom: 40 },
+  input: {
+    height: 50,
+    marginBottom: 12,
+    paddingHorizontal: 15,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    color: '#222',
+    fontSize: 16,
+    borderRadius: 2,
+  },
+  button: { marginTop: 8, borderRadius: 2 },
+  buttonText: { fontSize: LABEL_SIZE },
+  bold: { fontWeight: 'bold' },
+});

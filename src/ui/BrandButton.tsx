@@ -1,0 +1,61 @@
+import { type StyleProp, StyleSheet, Text, type TextStyle, TouchableOpacity, type ViewStyle } from 'react-native';
+
+import { COLORS } from './colors';
+import { Icon } from './Icon';
+import type { IconName } from './glyphs';
+
+export interface BrandButtonProps {
+  /** The label after the icon, as drawn (with its leading blank). */
+  text: string;
+  /** An icon drawn before the text, in the label's white. */
+  icon?: IconName;
+  /** The icon's size; it does not follow the system's font-scaling setting. */
+  iconSize?: number;
+  /** Further style for the icon (a bold weight). */
+  iconStyle?: StyleProp<TextStyle>;
+  /** Further style for the label (its size). */
+  textStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  onPress: () => void;
+  /** What a screen reader says for the button. */
+  accessibilityLabel: string;
+}
+
+/** A bar in the brand colour with a white bold label; it dims while pressed. */
+export function BrandButton({
+  text,
+  icon,
+  iconSize,
+  iconStyle,
+  textStyle,
+  style,
+  onPress,
+  accessibilityLabel,
+}: BrandButtonProps) {
+  return (
+    <TouchableOpacity
+      style={[styles.bar, style]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
+      <Text style={[styles.label, textStyle]}>
+        {icon !== undefined ? <Icon name={icon} size={iconSize} color={WHITE} style={iconStyle} /> : null}
+        {text}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const WHITE = '#fff';
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: COLORS.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 15,
+  },
+  label: { color: WHITE, fontWeight: 'bold', fontSize: 16 },
+});
