@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { Pressable } from 'react-native';
+
+export interface SectionTabProps {
+  /** The tile's label: the touch area of the tile. */
+  children: ReactNode;
+  accessibilityLabel: string;
+  onPress: () => void;
+}
+
+/** The system's ripple over the label while it is pressed (Android; the browser ignores it). */
+const RIPPLE = { color: 'rgba(255, 255, 255, 0.35)', borderless: false } as const;
+
+/** On the Android family (and in the browser) a section tab's label shows the system ripple. */
+export function SectionTab({ children, accessibilityLabel, onPress }: SectionTabProps) {
+  return (
+    <Pressable onPress={onPress} android_ripple={RIPPLE} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+      {children}
+    </Pressable>
+  );
+}

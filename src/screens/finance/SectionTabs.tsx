@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Navigation } from '../../app/navigation';
+import { SECTION_COLORS } from '../../ui/colors';
+import { twelfths } from '../../ui/widths';
+import { SectionTab } from './SectionTab';
+
+export type SectionRoute = keyof typeof SECTION_COLORS;
+
+/** The four tiles, left to right. Karşılama stands before Kesinti. */
+export const SECTION_TILES: readonly { readonly label: string; readonly route: SectionRoute }[] = [
+  { label: 'Prim', route: 'Prim' },
+  { label: 'Masraf', route: 'Masraf' },
+  { label: 'Karşılama', route: 'Karsilama' },
+  { label: 'Kesinti', route: 'Kesinti' },
+];
+
+/**
+ * The section tab bar across the top of the four earnings-and-charges screens. It moves with the
+ * handle of the screen that draws it, without route parameters; the tile of the section shown
+ * names its own route, which the move rules turn into nothing.
+ */
+export function SectionTabs({ navigation }: { navigation: Navigation }) {
+  return (
+    <View style={styles.maliTabs} testID="section-tabs">
+      {SECTION_TILES.map(({ label, route }) => (
+        <View key={route} style={[styles.tile, { backgroundColor: SECTION_COLORS[route] }]} testID={'section-tile-' + route}>
+          <SectionTab accessibilityLabel={label} onPress={() => navigation.navigate(route)}>
+            <Text style={styles.label}>{label}</Text>
+          </SectionTab>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  maliTabs: { flexDirection: 'row' },
+  // A quarter of the window width read at start; the four tiles touch and fill the width.
+  tile: { width: twelfths(3), alignItems: 'center', paddingVertical: 10 },
+  label: { color: '#fff', fontSize: 16 },
+});
