@@ -1,0 +1,87 @@
+import { Platform } from 'react-native';
+
+import AuthGate from './AuthGate';
+import { SessionStore } from './SessionStore';
+import { deferred, fakeFetch, fakeNavigation, setSession } from '../testing/harness';
+import { failStore } from '../testing/storeFaults';
+import { ui } from '../testing/ui';
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets the store's pending completions run. */
+const settle = () => ui.act(async () => {});
+
+describe(`sign-in gate (${Platform.OS})`, () => {
+  test.each([
+    ['a stored userToken', { userToken: '1042', name: 'Mehmet', surname: 'Yılmaz' }, 'Home'],
+    ['a stored userToken of "0"', { userToken: '0' }, 'Home'],
+    ['a userToken alone, without name and surname', { userToken: '1057' }, 'Home'],
+    ['an empty userToken', { userToken: '', name: 'Mehmet' }, 'Welcome'],
+    ['name and surname without userToken', { name: 'Mehmet', surname: 'Yılmaz' }, 'Welcome'],
+    ['nothing stored (a first run)', {}, 'Welcome'],
+  ])('with %s moves to %s, once, and asks the service nothing', async (_what, stored, target) => {
+    await setSession(stored);
+    const service = fakeFetch(() => ({ json: [] }));
+    const navigation = fakeNavigation();
+    ui.render(<AuthGate navigation={navigation} />);
+    await ui.waitFor(() => expect(navigation.moves).toEqual([{ name: target }]));
+    await settle();
+    expect(navigation.moves).toHaveLength(1);
+    expect(service.calls).toEqual([]);
+  });
+
+  test('waits on its spinner, with no text and no control, until the read completes', async () => {
+    const read = deferred<string | undefined>();
+    jest.spyOn(SessionStore, 'read').mockReturnValue(read.promise);
+    const navigation = fakeNavigation();
+    ui.render(<AuthGate navigation={navigation} />);
+    expect(SessionStore.read).toHaveBeenCalledWith('userToken');
+    await settle();
+    expect(navigation.moves).toEqual([]);
+    expect(ui.allText().trim()).toBe('');
+    expect(ui.getByLabelText('Oturum denetleniyor')).toBeTruthy();
+
+    await ui.act(async () => read.resolve('1042'));
+    expect(navigation.moves).toEqual([{ name: 'Home' }]);
+  });
+
+  test('starts its read while it is created, before anything else happens', () => {
+    const read = jest.spyOn(SessionStore, 'read').mockReturnValue(new Promise(() => undefined));
+    ui.render(<AuthGate navigation={fakeNavigation()} />);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  test('a store that cannot be read keeps the spinner and makes no move', async () => {
+    await setSession({ userToken: '1042' });
+    failStore('read', ['userToken']);
+    const navigation = fakeNavigation();
+    ui.render(<AuthGate navigation={navigation} />);
+    await settle();
+    await settle();
+    expect(navigation.moves).toEqual([]);
+    expect(ui.getByLabelText('Oturum denetleniyor')).toBeTruthy();
+    expect(ui.allText().trim()).toBe('');
+  });
+
+  test('a gate closed before its read completes moves nowhere', async () => {
+    const read = deferred<string | undefined>();
+    jest.spyOn(SessionStore, 'read').mockReturnValue(read.promise);
+    const navigation = fakeNavigation();
+    const view = ui.render(<AuthGate navigation={navigation} />);
+    view.unmount();
+    await ui.act(async () => read.resolve('1042'));
+    expect(navigation.moves).toEqual([]);
+  });
+
+  test('each new gate decides afresh from what is stored then', async () => {
+    const first = fakeNavigation();
+    const view = ui.render(<AuthGate navigation={first} />);
+    await ui.waitFor(() => expect(first.moves).toEqual([{ name: 'Welcome' }]));
+    view.unmount();
+
+    await setSession({ userToken: '1042' });
+    const second = fakeNavigation();
+    ui.render(<AuthGate navigation={second} />);
+    await ui.waitFor(() => expect(second.moves).toEqual([{ name: 'Home' }]));
+  });
+});

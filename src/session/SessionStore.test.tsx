@@ -1,0 +1,75 @@
+import { SESSION_KEYS, SessionStore, isSignedIn } from './SessionStore';
+import { secureStoreMemory } from '../testing/mocks';
+import { SESSION_PLACE, failStore, storedOnPlatform } from '../testing/storeFaults';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SessionStore', () => {
+  test(`keeps the session in the ${SESSION_PLACE} of this family, and only there`, async () => {
+    await SessionStore.write('userToken', '1042');
+    await SessionStore.write('name', 'Mehmet');
+    await SessionStore.write('surname', 'Yılmaz');
+    const expected = { userToken: '1042', name: 'Mehmet', surname: 'Yılmaz' };
+    if (SESSION_PLACE === 'secure store') {
+      expect(Object.fromEntries(secureStoreMemory.values)).toEqual(expected);
+      expect(typeof window === 'undefined' || !window.localStorage || window.localStorage.length === 0).toBe(true);
+    } else {
+      expect({ ...window.localStorage }).toEqual(expected);
+      expect(secureStoreMemory.values.size).toBe(0);
+    }
+    expect(storedOnPlatform()).toEqual(expected);
+  });
+
+  test('reads back what was written, texts as they are; a key never written reads as absent', async () => {
+    expect(await SessionStore.read('userToken')).toBeUndefined();
+    await SessionStore.write('userToken', '0');
+    await SessionStore.write('name', '');
+    expect(await SessionStore.read('userToken')).toBe('0');
+    expect(await SessionStore.read('name')).toBe('');
+    expect(await SessionStore.read('surname')).toBeUndefined();
+  });
+
+  test('remove leaves the key absent, also when it was absent before', async () => {
+    await SessionStore.write('userToken', '1042');
+    await SessionStore.remove('userToken');
+    await SessionStore.remove('surname');
+    expect(await SessionStore.read('userToken')).toBeUndefined();
+    expect(storedOnPlatform()).toEqual({});
+  });
+
+  test('every operation completes later, never at once', async () => {
+    const order: string[] = [];
+    const pending = SessionStore.write('userToken', '1').then(() => order.push('written'));
+    order.push('asked');
+    await pending;
+    expect(order).toEqual(['asked', 'written']);
+  });
+
+  test.each(['read', 'write', 'remove'] as const)('a failing %s rejects and changes nothing', async (operation) => {
+    await SessionStore.write('userToken', '1042');
+    failStore(operation, ['userToken']);
+    const attempt =
+      operation === 'read'
+        ? SessionStore.read('userToken')
+        : operation === 'write'
+          ? SessionStore.write('userToken', '9')
+          : SessionStore.remove('userToken');
+    await expect(attempt).rejects.toThrow();
+    jest.restoreAllMocks();
+    expect(await SessionStore.read('userToken')).toBe('1042');
+  });
+
+  test('holds exactly the three session keys', () => {
+    expect(SESSION_KEYS).toEqual(['userToken', 'name', 'surname']);
+  });
+
+  test.each([
+    ['1042', true],
+    ['0', true],
+    [' ', true],
+    ['', false],
+    [undefined, false],
+  ])('isSignedIn(%p) is %p', (userToken, expected) => {
+    expect(isSignedIn(userToken)).toBe(expected);
+  });
+});
