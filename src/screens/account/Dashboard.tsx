@@ -1,0 +1,110 @@
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/navigation';
+import { COLORS } from '../../ui/colors';
+import type { ScreenHeaderSpec } from '../../ui/headers';
+import { Icon } from '../../ui/Icon';
+import type { IconName } from '../../ui/glyphs';
+import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../ui/widths';
+
+export const header: ScreenHeaderSpec = { variant: 'transparent' };
+
+/** The campaign pictures, in the slider's order, with what each one says. */
+const CAMPAIGNS: readonly { readonly source: ImageSourcePropType; readonly label: string }[] = [
+  { source: require('../../../assets/images/kampanya1.png'), label: 'Kampanya: Havalimanı Transferi' },
+  { source: require('../../../assets/images/kampanya2.png'), label: 'Kampanya: VIP Şoför Hizmeti' },
+  { source: require('../../../assets/images/kampanya3.png'), label: 'Kampanya: Kurumsal Seyahat' },
+];
+
+type Tile = { readonly icon: IconName; readonly label: string; readonly route?: string };
+
+/** Two rows of three; "Anasayfa" is where the driver already is, so it leads nowhere. */
+const TILE_ROWS: readonly (readonly Tile[])[] = [
+  [
+    { icon: 'home', label: 'Anasayfa' },
+    { icon: 'checkbox', label: 'Operasyon', route: 'Operasyon' },
+    { icon: 'calculator', label: 'Cari', route: 'Prim' },
+  ],
+  [
+    { icon: 'contact', label: 'Profile', route: 'Profile' },
+    { icon: 'notifications', label: 'Bildirim', route: 'Bildirim' },
+    { icon: 'exit', label: 'Çıkış Yap', route: 'Cikis' },
+  ],
+];
+
+/** The dashboard holds no state: it loads nothing and sends no requests. */
+export default function Dashboard({ navigation }: ScreenProps) {
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        style={styles.sliderBox}
+        accessibilityLabel="Kampanyalar"
+      >
+        {CAMPAIGNS.map((campaign) => (
+          <Image
+            key={campaign.label}
+            source={campaign.source}
+            resizeMode="cover"
+            style={styles.slide}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={campaign.label}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.tabMenu}>
+        {TILE_ROWS.map((row, rowIndex) => (
+          <View key={rowIndex} style={styles.tabRow}>
+            {row.map((tile, column) => {
+              const first = rowIndex === 0;
+              const tileStyle = [styles.tile, column < 2 && styles.dividerRight, first && styles.dividerBelow];
+              const content = (
+                <>
+                  <Icon name={tile.icon} size={30} color={COLORS.tileText} style={!first && styles.iconBelowLine} />
+                  <Text style={[styles.tileLabel, first && styles.labelAboveLine]}>{tile.label}</Text>
+                </>
+              );
+              const route = tile.route;
+              return route === undefined ? (
+                <View key={tile.label} style={tileStyle} accessible accessibilityLabel={tile.label}>
+                  {content}
+                </View>
+              ) : (
+                <TouchableOpacity
+                  key={tile.label}
+                  style={tileStyle}
+                  onPress={() => navigation.navigate(route)}
+                  accessibilityRole="button"
+                  accessibilityLabel={tile.label}
+                >
+                  {content}
+                </TouchableOpacity>
+              );
+            })}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const LINE = { width: 1, color: COLORS.tileLine } as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  sliderBox: { ...StyleSheet.absoluteFill },
+  slide: { width: WINDOW_WIDTH, height: WINDOW_HEIGHT },
+  tabMenu: { position: 'absolute', left: 0, bottom: 40, width: WINDOW_WIDTH },
+  tabRow: { flexDirection: 'row' },
+  tile: { width: WINDOW_WIDTH / 3, alignItems: 'center', justifyContent: 'center' },
+  dividerRight: { borderRightWidth: LINE.width, borderRightColor: LINE.color },
+  dividerBelow: { borderBottomWidth: LINE.width, borderBottomColor: LINE.color },
+  tileLabel: { color: COLORS.tileText, textAlign: 'center', fontSize: 14 },
+  labelAboveLine: { marginBottom: 15 },
+  iconBelowLine: { marginTop: 15 },
+});
