@@ -1,0 +1,295 @@
+import PasswordChange, { header } from './PasswordChange';
+import { type SessionKey, SessionStore } from '../../session/SessionStore';
+import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '../../testing/harness';
+import { ui } from '../../testing/ui';
+import { showAlert } from '../../ui/alert';
+
+jest.mock('../../ui/alert', () => ({ showAlert: jest.fn() }));
+// The icon font loads its file as the first icon mounts, which the test renderers cannot follow;
+// the stand-in draws the chosen glyph's name instead.
+jest.mock('../../ui/IconFont', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: ({ glyph }: { glyph: string }) => <Text>{'[' + glyph + ']'}</Text> };
+});
+
+const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  alerts.mockClear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.restoreAllMocks();
+});
+
+/** Lets every pending reply, store operation and state change run. */
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await ui.act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+/** The phone renderers hand over props; the browser build hands over DOM nodes. */
+const onPhone = typeof document === 'undefined';
+const textOf = (found: unknown): string =>
+  onPhone ? [ui.prop(found, 'children')].flat().join('') : ((found as Element).textContent ?? '');
+const heading = () => textOf(ui.getByTestId('nameHeader'));
+const role = (found: unknown) => ui.prop(found, 'accessibilityRole') ?? ui.prop(found, 'role');
+
+const oldInput = () => ui.getByPlaceholderText('Eski Şifre');
+const new1 = () => ui.getByPlaceholderText('Yeni Şifre');
+const new2 = () => ui.getByPlaceholderText('Yeni Şifre Tekrar');
+const update = () => ui.press(ui.getByLabelText('Şifreyi güncelle'));
+
+async function open(
+  session: Partial<Record<SessionKey, string>> = { userToken: '42', name: 'Ayşe', surname: 'Yılmaz' },
+) {
+  await setSession(session);
+  const navigation = fakeNavigation();
+  const view = ui.render(<PasswordChange navigation={navigation} />);
+  await settle();
+  return { navigation, view };
+}
+
+test('a coloured header titled "Şifre İşlemleri" that leads back to the dashboard', () => {
+  expect(header).toEqual({ variant: 'coloured', title: 'Şifre İşlemleri', background: '#ab853a', backTarget: 'Home' });
+});
+
+test('three masked, labelled inputs and a labelled button with its icon', async () => {
+  await open();
+  for (const found of [oldInput(), new1(), new2()]) expect(ui.isSecure(found)).toBe(true);
+  expect(ui.getByLabelText('Eski Şifre')).toBe(oldInput());
+  expect(ui.getByLabelText('Yeni Şifre')).toBe(new1());
+  expect(ui.getByLabelText('Yeni Şifre Tekrar')).toBe(new2());
+  expect(role(ui.getByLabelText('Şifreyi güncelle'))).toBe('button');
+  // The icon, one blank and the label (phones join the texts with one more blank).
+  expect(ui.allText()).toMatch(/\[arrow-forward\] {1,2}GÜNCELLE/);
+});
+
+describe('the heading', () => {
+  test('shows name, one blank and surname once both reads are done, put in at once', async () => {
+    const surname = deferred<string | undefined>();
+    const read = SessionStore.read.bind(SessionStore);
+    const order: SessionKey[] = [];
+    jest.spyOn(SessionStore, 'read').mockImplementation((key) => {
+      order.push(key);
+      return key === 'surname' ? surname.promise : read(key);
+    });
+    await setSession({ name: 'Ayşe', surname: 'Yılmaz' });
+    ui.render(<PasswordChange navigation={fakeNavigation()} />);
+    expect(heading()).toBe(' ');
+    await settle();
+    // The name has been read, but the heading waits for the surname.
+    expect(order).toEqual(['name', 'surname']);
+    expect(heading()).toBe(' ');
+    surname.resolve('Yılmaz');
+    await settle();
+    expect(heading()).toBe('Ayşe Yılmaz');
+  });
+
+  test.each<[string, Partial<Record<SessionKey, string>>, string]>([
+    ['nothing stored', {}, ' '],
+    ['only a name', { name: 'Ali' }, 'Ali '],
+    ['only a surname', { surname: 'Kaya' }, ' Kaya'],
+  ])('%s', async (_, session, shown) => {
+    await open(session);
+    expect(heading()).toBe(shown);
+  });
+
+  test('a store that cannot be read leaves the single blank', async () => {
+    jest.spyOn(SessionStore, 'read').mockRejectedValue(new Error('store unavailable'));
+    await open();
+    expect(heading()).toBe(' ');
+  });
+});
+
+type Keys = readonly string[];
+/** Keystrokes into an input, in order; none means the input was never typed into. */
+function typeInto(target: () => unknown, keys: Keys) {
+  for (const text of keys) ui.type(target(), text);
+}
+
+describe('comparing the two new passwords', () => {
+  test.each<[string, Keys, Keys, string | null]>([
+    ['neither typed into: equal, no newPassword key', [], [], '{"userId":"42"}'],
+    ['the same text', ['yeni1'], ['yeni1'], '{"userId":"42","newPassword":"yeni1"}'],
+    ['both typed and erased: equal, the empty text is sent', ['a', ''], ['b', ''], '{"userId":"42","newPassword":""}'],
+    ['different texts', ['yeni1'], ['yeni2'], null],
+    ['letter case differs', ['Yeni'], ['yeni'], null],
+    ['a trailing blank differs', ['yeni '], ['yeni'], null],
+    ['typed against never typed', ['yeni'], [], null],
+    ['never typed against typed', [], ['yeni'], null],
+    ['erased against never typed', ['a', ''], [], null],
+    ['never typed against erased', [], ['a', ''], null],
+  ])('%s', async (_, first, second, body) => {
+    const service = fakeFetch(() => ({ json: [{ COUNT: 1 }] }));
+    await open();
+    typeInto(new1, first);
+    typeInto(new2, second);
+    update();
+    await settle();
+    if (body === null) {
+      expect(service.calls).toHaveLength(0);
+      expect(log.mock.calls).toEqual([['invalid pass']]);
+      expect(alerts.mock.calls).toEqual([['Şifreler uyuşmuyor!']]);
+    } else {
+      expect(service.paths()).toEqual(['/setNewPassword']);
+      expect(service.calls[0]?.body).toBe(body);
+      expect(log).not.toHaveBeenCalled();
+      expect(alerts.mock.calls).toEqual([['Şifreniz değiştirilmiştir!']]);
+    }
+  });
+});
+
+describe('the request', () => {
+  test('a POST with the stored userId as text, the old password and the first new one', async () => {
+    const service = fakeFetch(() => ({ json: [{ COUNT: 1 }] }));
+    await open({ userToken: '0042', name: 'A', surname: 'B' });
+    typeInto(oldInput, ['eski']);
+    typeInto(new1, ['yeni']);
+    typeInto(new2, ['yeni']);
+    update();
+    await settle();
+    expect(service.calls).toHaveLength(1);
+    expect(service.calls[0]?.method).toBe('POST');
+    expect(service.calls[0]?.headers).toMatchObject({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    expect(service.calls[0]?.body).toBe('{"userId":"0042","oldPassword":"eski","newPassword":"yeni"}');
+  });
+
+  test('an erased old password is sent as the empty text', async () => {
+    const service = fakeFetch(() => ({ json: [{ COUNT: 1 }] }));
+    await open();
+    typeInto(oldInput, ['x', '']);
+    update();
+    await settle();
+    expect(service.calls[0]?.body).toBe('{"userId":"42","oldPassword":""}');
+  });
+
+  test('userToken is read when the button is pressed, not when the screen opens', async () => {
+    const service = fakeFetch(() => ({ json: [{ COUNT: 1 }] }));
+    await open({ userToken: 'first', name: 'A', surname: 'B' });
+    await setSession({ userToken: 'later' });
+    update();
+    await settle();
+    expect(service.calls[0]?.body).toBe('{"userId":"later"}');
+  });
+
+  test('the stored keys stay as they were and the screen does not move', async () => {
+    fakeFetch(() => ({ json: [{ COUNT: 1 }] }));
+    const { navigation } = await open();
+    typeInto(new1, ['yeni']);
+    typeInto(new2, ['yeni']);
+    update();
+    await settle();
+    expect(navigation.moves).toEqual([]);
+    expect(await SessionStore.read('userToken')).toBe('42');
+    expect(await SessionStore.read('name')).toBe('Ayşe');
+    expect(await SessionStore.read('surname')).toBe('Yılmaz');
+  });
+});
+
+describe('the reply', () => {
+  test.each<[string, FakeReply, boolean]>([
+    ['COUNT 1', { json: [{ COUNT: 1 }] }, true],
+    ['COUNT "1"', { json: [{ COUNT: '1' }] }, true],
+    ['COUNT 3', { json: [{ COUNT: 3 }] }, true],
+    ['COUNT 1 with an error status', { status: 500, json: [{ COUNT: 1 }] }, true],
+    ['COUNT 0', { json: [{ COUNT: 0 }] }, false],
+    ['COUNT "0"', { json: [{ COUNT: '0' }] }, false],
+    ['COUNT -1', { json: [{ COUNT: -1 }] }, false],
+    ['COUNT missing', { json: [{}] }, false],
+    ['COUNT of another kind', { json: [{ COUNT: true }] }, false],
+    ['an empty list', { json: [] }, false],
+    ['[null]', { json: [null] }, false],
+    ['an object instead of a list', { json: { COUNT: 1 } }, false],
+  ])('%s', async (_, reply, changed) => {
+    fakeFetch(() => reply);
+    await open();
+    update();
+    await settle();
+    expect(alerts.mock.calls).toEqual([
+      [changed ? 'Şifreniz değiştirilmiştir!' : 'Hata oluştu lütfen tekrar deneyin!'],
+    ]);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('a failed request', () => {
+  test.each<[string, () => FakeReply]>([
+    [
+      'no reply',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+    ['an HTML error page', () => ({ status: 500, text: '<html><body>Error</body></html>' })],
+  ])('%s: no dialog, no log; the entries stay and the button works again', async (_, answer) => {
+    let replies = 0;
+    const service = fakeFetch(() => (++replies === 1 ? answer() : { json: [{ COUNT: 1 }] }));
+    await open();
+    typeInto(oldInput, ['eski']);
+    typeInto(new1, ['yeni']);
+    typeInto(new2, ['yeni']);
+    update();
+    await settle();
+    expect(alerts).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+    update();
+    await settle();
+    expect(service.calls.map((c) => c.body)).toEqual([
+      '{"userId":"42","oldPassword":"eski","newPassword":"yeni"}',
+      '{"userId":"42","oldPassword":"eski","newPassword":"yeni"}',
+    ]);
+    expect(alerts.mock.calls).toEqual([['Şifreniz değiştirilmiştir!']]);
+  });
+
+  test('a store that cannot be read sends nothing and shows nothing', async () => {
+    const service = fakeFetch(() => ({ json: [{ COUNT: 1 }] }));
+    await open();
+    jest.spyOn(SessionStore, 'read').mockRejectedValue(new Error('store unavailable'));
+    update();
+    await settle();
+    expect(service.calls).toHaveLength(0);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+});
+
+test('each tap runs its own change and shows its own dialog', async () => {
+  const replies = [deferred<FakeReply>(), deferred<FakeReply>()];
+  let n = 0;
+  const service = fakeFetch(() => replies[n++]!.promise);
+  await open();
+  typeInto(new1, ['bir']);
+  typeInto(new2, ['bir']);
+  update();
+  await settle();
+  typeInto(new1, ['iki']);
+  typeInto(new2, ['iki']);
+  update();
+  await settle();
+  expect(service.calls.map((c) => c.body)).toEqual([
+    '{"userId":"42","newPassword":"bir"}',
+    '{"userId":"42","newPassword":"iki"}',
+  ]);
+  replies[1]!.resolve({ json: [{ COUNT: 0 }] });
+  await settle();
+  replies[0]!.resolve({ json: [{ COUNT: 1 }] });
+  await settle();
+  expect(alerts.mock.calls).toEqual([['Hata oluştu lütfen tekrar deneyin!'], ['Şifreniz değiştirilmiştir!']]);
+});
+
+test('a reply that arrives after the screen has closed shows nothing', async () => {
+  const reply = deferred<FakeReply>();
+  fakeFetch(() => reply.promise);
+  const { view } = await open();
+  update();
+  await settle();
+  view.unmount();
+  reply.resolve({ json: [{ COUNT: 1 }] });
+  await settle();
+  expect(alerts).not.toHaveBeenCalled();
+});

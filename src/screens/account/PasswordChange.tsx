@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useIsOpen, useOnOpen } from '../../app/lifecycle';
+import type { ScreenProps } from '../../app/navigation';
+import { request, setNewPassword } from '../../service/endpoints';
+import { SessionStore } from '../../session/SessionStore';
+import { showAlert } from '../../ui/alert';
+import { BrandButton } from '../../ui/BrandButton';
+import { COLORS } from '../../ui/colors';
+import type { ScreenHeaderSpec } from '../../ui/headers';
+import { Card } from '../../ui/TableCard';
+
+/** The password entries stay absent until the first keystroke in their input; erased, they hold "". */
+type PasswordChangeState = {
+  name: string;
+  surname: string;
+  oldPassword?: string;
+  newPassword1?: string;
+  newPassword2?: string;
+};
+
+export const header: ScreenHeaderSpec = {
+  variant: 'coloured',
+  title: 'Şifre İşlemleri',
+  background: COLORS.brand,
+  backTarget: 'Home',
+};
+
+export default function PasswordChange(_props: ScreenProps) {
+  const [state, setState] = useState<PasswordChangeState>({ name: '', surname: '' });
+  const isOpenNow = useIsOpen();
+
+  useOnOpen((isOpen) => {
+    const readName = async () => {
+      const name = await SessionStore.read('name');
+      const surname = await SessionStore.read('surname');
+      if (!isOpen()) return;
+      setState((s) => ({ ...s, name: name ?? '', surname: surname ?? '' }));
+    };
+    // A store that cannot be read leaves the heading as it is.
+    readName().catch(() => undefined);
+  });
+
+  const _setNewPassword = () => {
+    // Each tap runs its own change with the entries as they are now.
+    const { oldPassword, newPassword1, newPassword2 } = state;
+    // Exact match: two absent entries are equal, an absent entry and "" are not.
+    if (newPassword1 !== newPassword2) {
+      console.log('invalid pass');
+      showAlert('Şifreler uyuşmuyor!');
+      return;
+    }
+    const change = async () => {
+      const userToken = await SessionStore.read('userToken');
+      if (!isOpenNow()) return;
+      const changed = await request(setNewPassword(userToken, oldPassword, newPassword1));
+      if (!isOpenNow()) return;
+      showAlert(changed ? 'Şifreniz değiştirilmiştir!' : 'Hata oluştu lütfen tekrar deneyin!');
+    };
+    // No connection or an undecodable reply: no dialog, and the button can be pressed again.
+    change().catch(() => undefined);
+  };
+
+  const input = (placeholder: string, key: 'oldPassword' | 'newPassword1' | 'newPassword2') => (
+    <TextInput
+      style={styles.input}
+      placeholder={placeholder}
+      placeholderTextColor={PLACEHOLDER}
+      value={state[key] ?? ''}
+      onChangeText={(text) => setState((s) => ({ ...s, [key]: text }))}
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete={key === 'oldPassword' ? 'current-password' : 'new-password'}
+      textContentType={key === 'oldPassword' ? 'password' : 'newPassword'}
+      accessibilityLabel={placeholder}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <KeyboardAvoidingView behavior="padding">
+        <Card>
+          <Text style={styles.nameHeader} accessibilityRole="header" testID="nameHeader">
+            {state.name + ' ' + state.surname}
+          </Text>
+          {input('Eski Şifre', 'oldPassword')}
+          {input('Yeni Şifre', 'newPassword1')}
+          {input('Yeni Şifre Tekrar', 'newPassword2')}
+          <BrandButton
+            text=" GÜNCELLE"
+            icon="arrow-round-forward"
+            iconSize={14}
+            style={styles.button}
+            onPress={_setNewPassword}
+            accessibilityLabel="Şifreyi güncelle"
+          />
+        </Card>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const PLACEHOLDER = '#8a8a8a';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.page },
+  nameHeader: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: 18,
+    color: COLORS.brand,
+    marginBottom: 15,
+  },
+  input: {
+    height: 44,
+    marginBottom: 10,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 2,
+    color: '#222',
+    fontSize: 15,
+  },
+  button: { marginTop: 5, borderRadius: 2 },
+});
