@@ -25,26 +25,24 @@ function Counter({ navigation, label }: ScreenProps & { label: string }) {
 }
 
 const make = (label: string): ScreenEntry => ({
-  component: (props: ScreenProps) => <Counter {...props} label={label} />,
-  header: { variant: 'none' },
+  module: { default: (props: ScreenProps) => <Counter {...props} label={label} />, header: { variant: 'none' } },
 });
 
 function screens(): Record<string, ScreenEntry> {
   const all: Record<string, ScreenEntry> = {};
   for (const route of Object.keys(SCREENS)) all[route] = make(route);
   // The gate moves on at once in these tests.
-  all.Auth = {
-    component: ({ navigation }: ScreenProps) => {
-      const [moved, setMoved] = useState(false);
-      if (!moved) {
-        setMoved(true);
-        queueMicrotask(() => navigation.navigate('Home'));
-      }
-      return <Text>gate</Text>;
-    },
-    header: { variant: 'none' },
-  };
+  all.Auth = { module: { default: Gate } };
   return all;
+}
+
+function Gate({ navigation }: ScreenProps) {
+  const [moved, setMoved] = useState(false);
+  if (!moved) {
+    setMoved(true);
+    queueMicrotask(() => navigation.navigate('Home'));
+  }
+  return <Text>gate</Text>;
 }
 
 describe('Navigator', () => {

@@ -1,10 +1,10 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenHeader } from '../ui/ScreenHeader';
 import { type NavState, type RouteParams, type ScreenInstance, back, initialState, move } from './moves';
 import type { Navigation } from './navigation';
 import { findEntry } from './routes';
+import { Framed } from './frame';
 import { type ScreenEntry, SCREENS } from './screens';
 import { useSystemBack } from './systemBack';
 
@@ -78,8 +78,6 @@ const ScreenSlot = memo(function ScreenSlot({ screen, entry, withHeader, visible
     [dispatch, screen],
   );
   if (!entry) return null;
-  const Component = entry.component;
-  const transparent = entry.header.variant === 'transparent';
   return (
     <View
       style={[styles.slot, !visible && styles.hidden]}
@@ -87,17 +85,20 @@ const ScreenSlot = memo(function ScreenSlot({ screen, entry, withHeader, visible
       aria-hidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      {withHeader && !transparent ? <ScreenHeader spec={entry.header} navigation={navigation} /> : null}
-      <View style={styles.body}>
-        <Component navigation={navigation} />
-      </View>
+      {'module' in entry ? (
+        <Framed module={entry.module} navigation={navigation} withHeader={withHeader} />
+      ) : (
+        <Suspense fallback={<View style={styles.waiting} />}>
+          <entry.lazy navigation={navigation} withHeader={withHeader} />
+        </Suspense>
+      )}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: '#eee' },
   root: { flex: 1 },
   slot: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   hidden: { display: 'none' },
-  body: { flex: 1 },
 });

@@ -1,19 +1,22 @@
-/** Which screen each route shows, and the header it declares. */
+/**
+ * Which screen each route shows. The sign-in gate, the sign-in screen and the sign-out screen are
+ * part of the first load; every other screen module is fetched when it is first shown.
+ */
 import type { ComponentType } from 'react';
 
-import AuthGate from '../session/AuthGate';
-import SignOut, { header as signOutHeader } from '../session/SignOut';
+import { type FrameProps, lazyScreen, type ScreenModule } from './frame';
+import * as AuthGate from '../session/AuthGate';
+import * as SignOut from '../session/SignOut';
+import * as SignIn from '../screens/account/SignIn';
 import type { ScreenHeaderSpec } from '../ui/headers';
-import type { ScreenProps } from './navigation';
 import { placeholder } from './Placeholder';
 import type { RouteName } from './routes';
 
-export interface ScreenEntry {
-  readonly component: ComponentType<ScreenProps>;
-  readonly header: ScreenHeaderSpec;
-}
+export type ScreenEntry = { readonly module: ScreenModule } | { readonly lazy: ComponentType<FrameProps> };
 
-const none: ScreenHeaderSpec = { variant: 'none' };
+const later = (route: string, header: ScreenHeaderSpec): ScreenEntry => ({
+  module: { default: placeholder(route), header },
+});
 const brand = (title: string, backTarget: string): ScreenHeaderSpec => ({
   variant: 'coloured',
   title,
@@ -22,19 +25,19 @@ const brand = (title: string, backTarget: string): ScreenHeaderSpec => ({
 });
 
 export const SCREENS: Readonly<Record<RouteName, ScreenEntry>> = {
-  Auth: { component: AuthGate, header: none },
-  Welcome: { component: placeholder('Welcome'), header: none },
-  OperasyonWeb: { component: placeholder('OperasyonWeb'), header: none },
-  Home: { component: placeholder('Home'), header: { variant: 'transparent' } },
-  Operasyon: { component: placeholder('Operasyon'), header: brand('Operasyon Listesi', 'Home') },
-  OperasyonDetay: { component: placeholder('OperasyonDetay'), header: brand('Operasyon Detay', 'Operasyon') },
-  Profile: { component: placeholder('Profile'), header: brand('Şifre İşlemleri', 'Home') },
-  SifreDegistir: { component: placeholder('SifreDegistir'), header: brand('Şifre İşlemleri', 'Home') },
-  Bildirim: { component: placeholder('Bildirim'), header: brand('Bildirimler', 'Home') },
-  BildirimlerDetay: { component: placeholder('BildirimlerDetay'), header: brand('Bildirim Detayları', 'Bildirim') },
-  Cikis: { component: SignOut, header: signOutHeader },
-  Prim: { component: placeholder('Prim'), header: brand('Prim', 'Home') },
-  Masraf: { component: placeholder('Masraf'), header: brand('Masraf', 'Home') },
-  Kesinti: { component: placeholder('Kesinti'), header: brand('Kesinti', 'Home') },
-  Karsilama: { component: placeholder('Karsilama'), header: brand('Karşılama', 'Home') },
+  Auth: { module: AuthGate },
+  Welcome: { module: SignIn },
+  Cikis: { module: SignOut },
+  Home: { lazy: lazyScreen(() => import('../screens/account/Dashboard')) },
+  Operasyon: { lazy: lazyScreen(() => import('../screens/operations/OperationList')) },
+  OperasyonDetay: { lazy: lazyScreen(() => import('../screens/operations/OperationDetail')) },
+  OperasyonWeb: later('OperasyonWeb', { variant: 'none' }),
+  Profile: later('Profile', brand('Şifre İşlemleri', 'Home')),
+  SifreDegistir: later('SifreDegistir', brand('Şifre İşlemleri', 'Home')),
+  Bildirim: later('Bildirim', brand('Bildirimler', 'Home')),
+  BildirimlerDetay: later('BildirimlerDetay', brand('Bildirim Detayları', 'Bildirim')),
+  Prim: later('Prim', brand('Prim', 'Home')),
+  Masraf: later('Masraf', brand('Masraf', 'Home')),
+  Kesinti: later('Kesinti', brand('Kesinti', 'Home')),
+  Karsilama: later('Karsilama', brand('Karşılama', 'Home')),
 };
