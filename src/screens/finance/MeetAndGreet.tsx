@@ -1,0 +1,36 @@
+import type { ScreenProps } from '../../app/navigation';
+import { getGreeterList, getGreeterTotal, type GreeterRow, shown } from '../../service';
+import { SECTION_COLORS } from '../../ui/colors';
+import { memberHeader, type SectionListMember, SectionListScreen } from './SectionList';
+
+/**
+ * Meet-and-greet: the total above the counts by day. The total is asked for once the day list has
+ * arrived; after a failure of either request the spinner stays.
+ */
+const MEET_AND_GREET: SectionListMember<GreeterRow> = {
+  route: 'Karsilama',
+  title: 'Karşılama',
+  colour: SECTION_COLORS.Karsilama,
+  list: getGreeterList,
+  total: {
+    request: getGreeterTotal,
+    line: (record) => 'Toplam : ' + shown(record.total),
+  },
+  columns: [
+    { label: 'Tarih', width: 6 },
+    { label: 'Adet', width: 6 },
+  ],
+  cells: (row) => [
+    { width: 6, text: shown(row.tarih) },
+    { width: 6, text: shown(row.adet) },
+  ],
+  itemFontSize: 12,
+  emptyText: 'Karşılama bulunmamaktadır!',
+  spinnerAfterFailure: 'keep',
+};
+
+export const header = memberHeader(MEET_AND_GREET);
+
+export default function MeetAndGreet({ navigation }: ScreenProps) {
+  return <SectionListScreen navigation={navigation} member={MEET_AND_GREET} />;
+}
