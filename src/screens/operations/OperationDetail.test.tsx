@@ -1,0 +1,623 @@
+import { Linking } from 'react-native';
+
+import { WEB_URL } from '../../service/config';
+import { deferred, fakeFetch, fakeNavigation, type FakeReply, type FetchCall } from '../../testing/harness';
+import { ui } from '../../testing/ui';
+import OperationDetail, { header } from './OperationDetail';
+
+const SERVICE_URL = 'http://127.0.0.1:8710';
+const WAITING = 'LÜTFEN BEKLEYİNİZ!';
+
+const DETAIL = {
+  Tarih: '05.03.2027',
+  Saat: '07:30',
+  Il: 'İstanbul',
+  AlisYeri: 'İstanbul Havalimanı',
+  AlisYeriDetay: 'Tayakadın, Terminal Cd.',
+  LOCATION1GA: 'https://maps.example.com/?q=41.26,28.74',
+  BirakisYeri: 'Moda',
+  BirakisYeriDetay: 'Kadıköy',
+  LOCATION2GA: 'geo:40.98,29.02',
+  Hizmet: 'VIP Transfer',
+  Arac: 'Mercedes Vito',
+  Destek: '0850 123 45 67',
+  Karsilamaci: 'Ali Demir',
+  Surucu: 'Mehmet Yılmaz',
+  Plaka: '34 ABC 123',
+  GSM: '+90 (532) 000 00 01',
+};
+const PASSENGERS = [
+  { Name: 'Hans', PHONE: '+49 170 1234567', FLIGHTNO: 'TK1234' },
+  { Name: 'Ayşe', Surname: 'Kaya', PHONE: 7, FLIGHTNO: 'PC2020' },
+];
+
+type Answer = FakeReply | Promise<FakeReply> | (() => FakeReply | Promise<FakeReply>);
+
+const noReply = (): FakeReply => {
+  throw new TypeError('Network request failed');
+};
+const notJson: FakeReply = { status: 500, text: '<html>Server Error</html>' };
+
+const DEFAULTS: Record<string, Answer> = {
+  getWebBoard: { json: { board: 'ok' } },
+  getWebYolcu: { json: ['yolcu'] },
+  getOperationListDetail: { json: [[DETAIL]] },
+  getOperationListPassenger: { json: [PASSENGERS] },
+  getKontrol: { json: [{ Durum: 1 }] },
+  setIsEmriAlindi: { json: [{ COUNT: 1 }] },
+  setAracHazir: { json: [{ COUNT: 1 }] },
+  setYolcuAlindi: { json: [{ COUNT: 1 }] },
+  setIsBitti: { json: [{ COUNT: 1 }] },
+  setMasrafNot: { json: [{ COUNT: 1 }] },
+};
+
+/** The service: each endpoint answers from its queue first, then with its default. */
+function service(queues: Partial<Record<string, Answer[]>> = {}) {
+  const left = new Map(Object.entries(queues).map(([name, answers]) => [name, [...(answers ?? [])]]));
+  const fetch = fakeFetch((call: FetchCall) => {
+    const name = new URL(call.url).pathname.split('/')[1] ?? '';
+    const queue = left.get(name);
+    const next = queue !== undefined && queue.length > 0 ? queue.shift() : DEFAULTS[name];
+    if (next === undefined) throw new Error('no answer for ' + name);
+    return typeof next === 'function' ? next() : next;
+  });
+  return { fetch, paths: () => fetch.paths() };
+}
+
+const OPENING = [
+  '/getWebBoard/42',
+  '/getWebYolcu/42',
+  '/getOperationListDetail/42',
+  '/getOperationListPassenger/42',
+  '/getKontrol/42',
+];
+const REFRESH = ['/getOperationListDetail/42', '/getOperationListPassenger/42', '/getKontrol/42'];
+
+const settle = () =>
+  ui.act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+let log: jest.SpyInstance;
+let openURL: jest.SpyInstance;
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  // On phones the test preset already stands a mock in for it, which keeps its calls across tests.
+  openURL = jest.spyOn(Linking, 'openURL');
+  openURL.mockClear();
+  openURL.mockResolvedValue(true);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function open(id: unknown = 42) {
+  const navigation = fakeNavigation({ id });
+  const view = ui.render(<OperationDetail navigation={navigation} />);
+  await settle();
+  return { navigation, view };
+}
+
+const pressStatus = (label: string) => ui.press(ui.getByLabelText(label));
+
+describe('opening', () => {
+  test('starts the five requests at once, in order, and shows the form without a loading view', async () => {
+    const held = [1, 2, 3, 4, 5].map(() => deferred<FakeReply>());
+    const { paths } = service({
+      getWebBoard: [held[0]!.promise],
+      getWebYolcu: [held[1]!.promise],
+      getOperationListDetail: [held[2]!.promise],
+      getOperationListPassenger: [held[3]!.promise],
+      getKontrol: [held[4]!.promise],
+    });
+    ui.render(<OperationDetail navigation={fakeNavigation({ id: 42 })} />);
+    expect(ui.queryByTestId('loading-view')).toBeNull();
+    expect(ui.getByText(WAITING)).toBeTruthy();
+    expect(ui.getByText('Tarih')).toBeTruthy();
+    expect(ui.getByText('Yolcu ismi')).toBeTruthy();
+    expect(ui.allText()).not.toContain('undefined');
+    await settle();
+    expect(paths()).toEqual(OPENING);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test.each([[[1, 2, 3, 4, 5]], [[5, 4, 3, 2, 1]], [[3, 5, 1, 4, 2]], [[4, 1, 5, 3, 2]]])(
+    'replies in the order %j each log two lines and fill their part',
+    async (order) => {
+      const held = [1, 2, 3, 4, 5].map(() => deferred<FakeReply>());
+      const names = ['getWebBoard', 'getWebYolcu', 'getOperationListDetail', 'getOperationListPassenger', 'getKontrol'];
+      service(Object.fromEntries(names.map((name, i) => [name, [held[i]!.promise]])));
+      const navigation = fakeNavigation({ id: 42 });
+      ui.render(<OperationDetail navigation={navigation} />);
+      await settle();
+      const replies: unknown[] = [{ board: 'ok' }, ['yolcu'], [[DETAIL]], [PASSENGERS], [{ Durum: '2' }]];
+      const expectedLog: string[][] = [];
+      for (const n of order) {
+        await ui.act(async () => held[n - 1]!.resolve({ json: replies[n - 1] }));
+        await settle();
+        expectedLog.push(
+          ['Step ' + n + ' : ' + SERVICE_URL + OPENING[n - 1]],
+          ['Step ' + n + ' : ' + JSON.stringify(replies[n - 1])],
+        );
+        expect(log.mock.calls).toEqual(expectedLog);
+        if (n === 3) expect(ui.getByText('Mercedes Vito')).toBeTruthy();
+        if (n === 4) expect(ui.getByText('TK1234')).toBeTruthy();
+        if (n === 5) expect(ui.getByText('ARAÇ HAZIR YAP')).toBeTruthy();
+      }
+      for (const value of [
+        '05.03.2027',
+        '07:30',
+        'İstanbul',
+        'İstanbul Havalimanı',
+        'Tayakadın, Terminal Cd.',
+        'Moda',
+      ]) {
+        expect(ui.getByText(value)).toBeTruthy();
+      }
+      for (const value of [
+        'Kadıköy',
+        'VIP Transfer',
+        'Ali Demir',
+        'Mehmet Yılmaz',
+        '34 ABC 123',
+        'PC2020',
+        'Ayşe Kaya',
+      ]) {
+        expect(ui.getByText(value)).toBeTruthy();
+      }
+      // A passenger without a surname: the first name and a blank.
+      expect(ui.getByText('Hans ')).toBeTruthy();
+      expect(ui.getAllByText('Tıkla.')).toHaveLength(2);
+      // Both picture replies have arrived: YOLCU and BOARD open the same page, ending in 100.
+      ui.press(ui.getByText('YOLCU'));
+      ui.press(ui.getByText('BOARD'));
+      const page = WEB_URL + '/showMobilePic1.asp?myPath=100';
+      expect(navigation.moves).toEqual([
+        { name: 'OperasyonWeb', params: { id: page } },
+        { name: 'OperasyonWeb', params: { id: page } },
+      ]);
+    },
+  );
+
+  test.each([
+    ['/getWebBoard', 'getWebBoard', noReply, 'Network request failed'],
+    ['/getWebYolcu', 'getWebYolcu', notJson, /^reply is not JSON/],
+    ['/getOperationListDetail', 'getOperationListDetail', noReply, 'Network request failed'],
+    ['/getOperationListDetail (not JSON)', 'getOperationListDetail', notJson, /^reply is not JSON/],
+    ['/getOperationListDetail (no element 0)', 'getOperationListDetail', { json: [] }, /no element 0/],
+    ['/getOperationListDetail (an object)', 'getOperationListDetail', { json: { Message: 'x' } }, /no element 0/],
+    ['/getOperationListPassenger', 'getOperationListPassenger', noReply, 'Network request failed'],
+    ['/getKontrol', 'getKontrol', notJson, /^reply is not JSON/],
+    ['/getKontrol (no element 0)', 'getKontrol', { json: [] }, /no element 0/],
+  ])('%s failing: logged once, its part stays empty, the other four go on', async (_what, name, failure, message) => {
+    service({ [name]: [failure] });
+    const { navigation } = await open();
+    const errors = log.mock.calls.filter((c) => String(c[0]).startsWith(' Promise Err ==>> '));
+    expect(errors).toHaveLength(1);
+    expect(String(errors[0]?.[0]).slice(' Promise Err ==>> '.length)).toMatch(message);
+    // The four that answered each logged their two lines.
+    expect(log.mock.calls).toHaveLength(9);
+    const failed = (n: string) => name === n;
+    expect(ui.queryByText('Mercedes Vito') === null).toBe(failed('getOperationListDetail'));
+    expect(ui.queryByText('TK1234') === null).toBe(failed('getOperationListPassenger'));
+    expect(ui.queryByText(WAITING) !== null).toBe(failed('getKontrol'));
+    expect(ui.queryByText('İŞ EMRİ ALINDI YAP') === null).toBe(failed('getKontrol'));
+    ui.press(ui.getByText('YOLCU'));
+    ui.press(ui.getByText('BOARD'));
+    const picture = WEB_URL + '/showMobilePic1.asp?myPath=';
+    expect(navigation.moves.map((m) => m.params?.id)).toEqual([
+      picture + (failed('getWebYolcu') ? '' : '100'),
+      picture + (failed('getWebBoard') ? '' : '100'),
+    ]);
+    if (failed('getOperationListDetail')) {
+      ui.press(ui.getByLabelText('Hareket yerini haritada aç'));
+      ui.press(ui.getByLabelText('Varış yerini haritada aç'));
+      expect(openURL).not.toHaveBeenCalled();
+    }
+  });
+
+  test('only the first of several failures is logged', async () => {
+    service({ getWebBoard: [noReply], getOperationListDetail: [{ json: [] }], getKontrol: [notJson] });
+    await open();
+    expect(log.mock.calls.filter((c) => String(c[0]).startsWith(' Promise Err ==>> '))).toHaveLength(1);
+    expect(log.mock.calls).toHaveLength(5);
+  });
+
+  test('an empty detail record and a passenger reply without element 0 are no failures', async () => {
+    service({ getOperationListDetail: [{ json: [[]] }], getOperationListPassenger: [{ json: [] }] });
+    await open();
+    expect(log.mock.calls.some((c) => String(c[0]).startsWith(' Promise Err'))).toBe(false);
+    expect(log.mock.calls).toHaveLength(10);
+    expect(ui.queryByText('Mercedes Vito')).toBeNull();
+    expect(ui.queryByText('TK1234')).toBeNull();
+  });
+
+  test.each([
+    ['no id', {}],
+    ['an id of no text form', { id: { x: 1 } }],
+  ])('%s: the error is logged and nothing is asked', async (_what, params) => {
+    const { fetch } = service();
+    const navigation = fakeNavigation(params);
+    ui.render(<OperationDetail navigation={navigation} />);
+    await settle();
+    expect(fetch.calls).toHaveLength(0);
+    expect(log.mock.calls).toHaveLength(1);
+    expect(String(log.mock.calls[0]?.[0])).toMatch(/^Error fetching data----------- 1TypeError: /);
+    pressStatus(WAITING);
+    await settle();
+    expect(fetch.calls).toHaveLength(0);
+    expect(navigation.moves).toEqual([]);
+  });
+
+  test('route parameters that cannot be read: the error text follows the log text directly', async () => {
+    const { fetch } = service();
+    const navigation = fakeNavigation();
+    Object.defineProperty(navigation, 'params', {
+      get() {
+        throw new Error('params unavailable');
+      },
+    });
+    ui.render(<OperationDetail navigation={navigation} />);
+    await settle();
+    expect(log.mock.calls).toEqual([['Error fetching data----------- 1Error: params unavailable']]);
+    expect(fetch.calls).toHaveLength(0);
+  });
+
+  test('replies after the screen closed change and log nothing', async () => {
+    const held = [1, 2, 3, 4, 5].map(() => deferred<FakeReply>());
+    service({
+      getWebBoard: [held[0]!.promise],
+      getWebYolcu: [held[1]!.promise],
+      getOperationListDetail: [held[2]!.promise],
+      getOperationListPassenger: [held[3]!.promise],
+      getKontrol: [held[4]!.promise],
+    });
+    const { view } = await open();
+    view.unmount();
+    await ui.act(async () => {
+      held[0]!.resolve({ json: [] });
+      held[1]!.reject(new Error('late'));
+      held[2]!.resolve({ json: [[DETAIL]] });
+      held[3]!.resolve({ json: [PASSENGERS] });
+      held[4]!.resolve({ json: [{ Durum: 2 }] });
+    });
+    await settle();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test('a hostile id is encoded in every path and in the mail page address', async () => {
+    const { paths, fetch } = service();
+    const { navigation } = await open('../x?y#z');
+    expect(paths().slice(0, 5)).toEqual(OPENING.map((p) => p.replace('/42', '/..%2Fx%3Fy%23z')));
+    expect(fetch.calls.every((c) => c.url.startsWith(SERVICE_URL + '/get'))).toBe(true);
+    ui.press(ui.getByText('UEDTS'));
+    expect(navigation.moves).toEqual([
+      { name: 'OperasyonWeb', params: { id: WEB_URL + '/irMail.asp?ID=..%2Fx%3Fy%23z' } },
+    ]);
+  });
+});
+
+describe('status button', () => {
+  test.each([
+    [1, 'İŞ EMRİ ALINDI YAP', '/setIsEmriAlindi/42'],
+    [2, 'ARAÇ HAZIR YAP', '/setAracHazir/42'],
+    ['3', 'YOLCU ALINDI YAP', '/setYolcuAlindi/42'],
+    [4, 'İŞ BİTTİ YAP', '/setIsBitti/42'],
+    [6, 'İŞ BİTTİ YAP', '/setMasrafNot/42'],
+    [0, 'İŞ BİTTİ YAP', '/setMasrafNot/42'],
+    [7, 'İŞ BİTTİ YAP', '/setMasrafNot/42'],
+    [undefined, 'İŞ BİTTİ YAP', '/setMasrafNot/42'],
+  ])('Durum %p shows %s; a press sends %s, then the three reads', async (durum, label, action) => {
+    const { paths } = service({ getKontrol: [{ json: [{ Durum: durum }] }, { json: [{ Durum: durum }] }] });
+    await open();
+    expect(ui.getByText(label)).toBeTruthy();
+    log.mockClear();
+    pressStatus(label);
+    await settle();
+    expect(paths().slice(5)).toEqual([action, ...REFRESH]);
+    // The press column.
+    const after = durum === 0 || durum === 7 || durum === undefined ? 'İŞ TAMAMEN BİTTİ' : label;
+    expect(ui.getByText(after)).toBeTruthy();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the opening', 'MASRAFINI YAZ', [{ json: [{ Durum: 5 }] }]],
+    ['a press', 'MASRAF GİR YAP', [{ json: [{ Durum: 4 }] }, { json: [{ Durum: '5' }] }]],
+  ])('Durum 5 after %s shows %s; a press asks for the expense route and nothing else', async (_w, label, kontrol) => {
+    const { paths } = service({ getKontrol: kontrol });
+    const { navigation } = await open();
+    if (kontrol.length === 2) {
+      pressStatus('İŞ BİTTİ YAP');
+      await settle();
+    }
+    expect(ui.getByText(label)).toBeTruthy();
+    const before = paths().length;
+    pressStatus(label);
+    await settle();
+    expect(navigation.moves).toEqual([{ name: 'OperasyonDetay2', params: { id: '42' } }]);
+    expect(paths()).toHaveLength(before);
+    expect(ui.getByText(label)).toBeTruthy();
+  });
+
+  test('the steps of a press wait for each other: action, waiting label, then the reads one after another', async () => {
+    const action = deferred<FakeReply>();
+    const detail = deferred<FakeReply>();
+    const passengers = deferred<FakeReply>();
+    const kontrol = deferred<FakeReply>();
+    const { paths } = service({
+      setIsEmriAlindi: [action.promise],
+      getOperationListDetail: [{ json: [[DETAIL]] }, detail.promise],
+      getOperationListPassenger: [{ json: [PASSENGERS] }, passengers.promise],
+      getKontrol: [{ json: [{ Durum: 1 }] }, kontrol.promise],
+    });
+    await open();
+    log.mockClear();
+    pressStatus('İŞ EMRİ ALINDI YAP');
+    await settle();
+    expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42']);
+    expect(ui.getByText('İŞ EMRİ ALINDI YAP')).toBeTruthy();
+
+    // Any reply completes the action, whatever its status and body.
+    await ui.act(async () => action.resolve({ status: 500, text: 'not json' }));
+    await settle();
+    expect(ui.getByText(WAITING)).toBeTruthy();
+    expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42', '/getOperationListDetail/42']);
+
+    await ui.act(async () => detail.resolve({ json: [[{ ...DETAIL, Arac: 'Sprinter' }]] }));
+    await settle();
+    expect(ui.getByText('Sprinter')).toBeTruthy();
+    expect(paths().slice(7)).toEqual(['/getOperationListPassenger/42']);
+
+    await ui.act(async () => passengers.resolve({ json: [[{ Name: 'Zeynep', Surname: 'Ak' }]] }));
+    await settle();
+    expect(ui.getByText('Zeynep Ak')).toBeTruthy();
+    expect(ui.queryByText('TK1234')).toBeNull();
+    expect(paths().slice(8)).toEqual(['/getKontrol/42']);
+    expect(ui.getByText(WAITING)).toBeTruthy();
+
+    await ui.act(async () => kontrol.resolve({ json: [{ Durum: 2 }] }));
+    await settle();
+    expect(ui.getByText('ARAÇ HAZIR YAP')).toBeTruthy();
+    expect(log).not.toHaveBeenCalled();
+
+    // The next press follows the new status.
+    pressStatus('ARAÇ HAZIR YAP');
+    await settle();
+    expect(paths()[9]).toBe('/setAracHazir/42');
+  });
+
+  test('a press before the status reply sends the expense note; the late opening reply then wins', async () => {
+    const opening = deferred<FakeReply>();
+    const { paths } = service({ getKontrol: [opening.promise, { json: [{ Durum: 2 }] }] });
+    await open();
+    expect(ui.getByText(WAITING)).toBeTruthy();
+    pressStatus(WAITING);
+    await settle();
+    expect(paths().slice(5)).toEqual(['/setMasrafNot/42', ...REFRESH]);
+    expect(ui.getByText('ARAÇ HAZIR YAP')).toBeTruthy();
+    await ui.act(async () => opening.resolve({ json: [{ Durum: 1 }] }));
+    await settle();
+    expect(ui.getByText('İŞ EMRİ ALINDI YAP')).toBeTruthy();
+  });
+
+  test('a failing action request changes nothing and refreshes nothing', async () => {
+    const { paths } = service({ setIsEmriAlindi: [noReply] });
+    await open();
+    log.mockClear();
+    pressStatus('İŞ EMRİ ALINDI YAP');
+    await settle();
+    expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42']);
+    expect(ui.getByText('İŞ EMRİ ALINDI YAP')).toBeTruthy();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['getOperationListDetail', noReply, ['/getOperationListDetail/42']],
+    ['getOperationListDetail', { json: [] }, ['/getOperationListDetail/42']],
+    ['getOperationListPassenger', notJson, ['/getOperationListDetail/42', '/getOperationListPassenger/42']],
+    ['getKontrol', noReply, REFRESH],
+    ['getKontrol', { json: {} }, REFRESH],
+  ])('a refresh whose %s read fails stops there and leaves the waiting label', async (name, failure, reads) => {
+    const { paths } = service({ [name]: [DEFAULTS[name]!, failure] });
+    await open();
+    log.mockClear();
+    pressStatus('İŞ EMRİ ALINDI YAP');
+    await settle();
+    expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42', ...reads]);
+    expect(ui.getByText(WAITING)).toBeTruthy();
+    expect(log).not.toHaveBeenCalled();
+    // The next press repeats the old action.
+    pressStatus(WAITING);
+    await settle();
+    expect(paths()[5 + 1 + reads.length]).toBe('/setIsEmriAlindi/42');
+  });
+
+  test('overlapping presses each run their own sequence; the later status wins', async () => {
+    const first = deferred<FakeReply>();
+    const second = deferred<FakeReply>();
+    const { paths } = service({
+      setIsEmriAlindi: [first.promise, second.promise],
+      getKontrol: [{ json: [{ Durum: 1 }] }, { json: [{ Durum: 2 }] }, { json: [{ Durum: 3 }] }],
+    });
+    await open();
+    pressStatus('İŞ EMRİ ALINDI YAP');
+    pressStatus('İŞ EMRİ ALINDI YAP');
+    await settle();
+    expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42', '/setIsEmriAlindi/42']);
+    await ui.act(async () => second.resolve({ json: [] }));
+    await settle();
+    expect(ui.getByText('ARAÇ HAZIR YAP')).toBeTruthy();
+    await ui.act(async () => first.resolve({ json: [] }));
+    await settle();
+    expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42', '/setIsEmriAlindi/42', ...REFRESH, ...REFRESH]);
+    expect(ui.getByText('YOLCU ALINDI YAP')).toBeTruthy();
+  });
+
+  test.each([
+    ['setIsEmriAlindi', 6],
+    ['getOperationListDetail', 7],
+    ['getOperationListPassenger', 8],
+    ['getKontrol', 9],
+  ])('a press whose %s reply comes after the screen closed goes no further', async (name, sent) => {
+    const held = deferred<FakeReply>();
+    const queue = name === 'setIsEmriAlindi' ? [held.promise] : [DEFAULTS[name]!, held.promise];
+    const { paths } = service({ [name]: queue });
+    const { view } = await open();
+    log.mockClear();
+    pressStatus('İŞ EMRİ ALINDI YAP');
+    await settle();
+    expect(paths()).toHaveLength(sent);
+    view.unmount();
+    await ui.act(async () => held.resolve(name === 'getKontrol' ? { json: [{ Durum: 2 }] } : { json: [[]] }));
+    await settle();
+    expect(paths()).toHaveLength(sent);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('links', () => {
+  test.each([
+    ['https://maps.example.com/?q=1', 'https://maps.example.com/?q=1'],
+    ['http://maps.example.com/x', 'http://maps.example.com/x'],
+    ['geo:40.98,29.02', 'geo:40.98,29.02'],
+    ['maps:?q=Moda', 'maps:?q=Moda'],
+    ['  https://maps.example.com/y  ', 'https://maps.example.com/y'],
+  ])('the map address %j is opened outside as %j', async (address, opened) => {
+    service({ getOperationListDetail: [{ json: [[{ LOCATION1GA: address, LOCATION2GA: address }]] }] });
+    await open();
+    ui.press(ui.getByLabelText('Hareket yerini haritada aç'));
+    ui.press(ui.getByLabelText('Varış yerini haritada aç'));
+    expect(openURL.mock.calls).toEqual([[opened], [opened]]);
+  });
+
+  test.each([
+    ['javascript:alert(1)'],
+    ['file:///etc/passwd'],
+    ['intent://x#Intent;end'],
+    ['data:text/html,<b>x</b>'],
+    ['tel:123'],
+    ['https:evil'],
+    ['maps.example.com/?q=1'],
+    [''],
+    [42],
+    [undefined],
+  ])('the map address %p is refused: nothing is opened', async (address) => {
+    service({ getOperationListDetail: [{ json: [[{ LOCATION1GA: address, LOCATION2GA: address }]] }] });
+    await open();
+    ui.press(ui.getByLabelText('Hareket yerini haritada aç'));
+    ui.press(ui.getByLabelText('Varış yerini haritada aç'));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('a map address the system refuses to open is no failure', async () => {
+    openURL.mockRejectedValue(new Error('no handler'));
+    service();
+    await open();
+    ui.press(ui.getByLabelText('Hareket yerini haritada aç'));
+    await settle();
+    expect(openURL).toHaveBeenCalledWith(DETAIL.LOCATION1GA);
+  });
+
+  test.each([
+    ['0850 123 45 67', 'tel:08501234567'],
+    ['+90 (532) 000 00 01', 'tel:+905320000001'],
+    ['+49 170 1234567', 'tel:+491701234567'],
+  ])('the phone value %s, drawn as it came, calls %s', async (value, address) => {
+    service();
+    await open();
+    expect(ui.getByText(value)).toBeTruthy();
+    ui.press(ui.getByLabelText(value + ' numarasını ara'));
+    expect(openURL.mock.calls).toEqual([[address]]);
+  });
+
+  test('a passenger phone given as a number calls it', async () => {
+    service();
+    await open();
+    ui.press(ui.getByLabelText('7 numarasını ara'));
+    expect(openURL.mock.calls).toEqual([['tel:7']]);
+  });
+
+  test('a phone value without digits is plain text; the system refusing a call is no failure', async () => {
+    openURL.mockRejectedValue(new Error('no dialer'));
+    service({
+      getOperationListDetail: [{ json: [[{ GSM: 'yok', Destek: '0850 000' }]] }],
+      getOperationListPassenger: [{ json: [[{ Name: 'A', PHONE: '-' }]] }],
+    });
+    await open();
+    expect(ui.queryByLabelText('yok numarasını ara')).toBeNull();
+    expect(ui.queryByLabelText('- numarasını ara')).toBeNull();
+    ui.press(ui.getByText('yok'));
+    ui.press(ui.getByText('-'));
+    expect(openURL).not.toHaveBeenCalled();
+    ui.press(ui.getByLabelText('0850 000 numarasını ara'));
+    await settle();
+    expect(openURL.mock.calls).toEqual([['tel:0850000']]);
+  });
+});
+
+describe('page buttons', () => {
+  test('UEDTS opens the mail page of the operation; KARŞILAMA opens nothing', async () => {
+    service();
+    const { navigation } = await open(42);
+    ui.press(ui.getByText('KARŞILAMA'));
+    expect(navigation.moves).toEqual([]);
+    ui.press(ui.getByText('UEDTS'));
+    expect(navigation.moves).toEqual([{ name: 'OperasyonWeb', params: { id: WEB_URL + '/irMail.asp?ID=42' } }]);
+  });
+
+  test('before the picture replies, YOLCU and BOARD open the picture page with an empty value', async () => {
+    const board = deferred<FakeReply>();
+    const yolcu = deferred<FakeReply>();
+    service({ getWebBoard: [board.promise], getWebYolcu: [yolcu.promise] });
+    const { navigation } = await open('50102');
+    ui.press(ui.getByText('YOLCU'));
+    ui.press(ui.getByText('BOARD'));
+    await ui.act(async () => yolcu.resolve({ json: null }));
+    await settle();
+    ui.press(ui.getByText('YOLCU'));
+    ui.press(ui.getByText('BOARD'));
+    const picture = WEB_URL + '/showMobilePic1.asp?myPath=';
+    expect(navigation.moves.map((m) => [m.name, m.params?.id])).toEqual([
+      ['OperasyonWeb', picture],
+      ['OperasyonWeb', picture],
+      ['OperasyonWeb', picture + '100'],
+      ['OperasyonWeb', picture],
+    ]);
+  });
+});
+
+test('the header', () => {
+  expect(header).toEqual({
+    variant: 'coloured',
+    title: 'Operasyon Detay',
+    background: '#ab853a',
+    backTarget: 'Operasyon',
+    rightText: 'Velkan Ursa',
+  });
+});
+
+test('the place card labels', async () => {
+  service();
+  await open();
+  const text = ui.allText();
+  for (const label of [
+    'Hareket Yeri',
+    'Varış Yeri',
+    'Hizmet',
+    'Araç',
+    '7/24 Destek',
+    'Karşılayan Kişi',
+    'Sürücü',
+    'Plaka',
+    'GSM',
+  ]) {
+    expect(text).toContain(label);
+  }
+  expect(text).toContain('Hareket Yeri \nAdresi');
+  expect(text).toContain('Hareket Yeri\nMap');
+  expect(text).toContain('Varış Yeri\nAdresi');
+  expect(text).toContain('Varış Yeri \nMap');
+});
