@@ -100,20 +100,27 @@ function plane({ x, y, scale, colour }) {
     </g>`;
 }
 
-/** A headline block: a gold bar, a headline of one or more lines and a line of text, left-aligned at x. */
-function headline({ x, y, title, line, width }) {
+/**
+ * A headline block centred across the picture: a gold bar, a headline of one or more lines and a
+ * line of text. Centred, it survives the side crop of tall phones, where a cover-scaled picture
+ * loses up to a tenth of its width on each side.
+ */
+function headline({ y, title, line, width }) {
+  const cx = width / 2;
   const titles = title
     .map(
       (t, i) =>
-        `<text x="${x}" y="${y + 84 + i * 76}" font-family="${FONT}" font-size="64" font-weight="bold" fill="${IVORY}">${t}</text>`,
+        `<text x="${cx}" y="${y + 84 + i * 76}" text-anchor="middle" font-family="${FONT}" font-size="64"
+          font-weight="bold" fill="${IVORY}">${t}</text>`,
     )
     .join('');
   const below = y + 84 + (title.length - 1) * 76;
   return `
-    <rect x="${x}" y="${y}" width="90" height="8" fill="${BRAND}"/>
+    <rect x="${cx - 45}" y="${y}" width="90" height="8" fill="${BRAND}"/>
     ${titles}
-    <text x="${x}" y="${below + 58}" font-family="${FONT}" font-size="34" fill="${GOLD_LIGHT}">${line}</text>
-    <rect x="${x}" y="${below + 90}" width="${width - 2 * x}" height="2" fill="${BRAND}" opacity="0.6"/>`;
+    <text x="${cx}" y="${below + 56}" text-anchor="middle" font-family="${FONT}" font-size="30"
+      fill="${GOLD_LIGHT}">${line}</text>
+    <rect x="${cx - 240}" y="${below + 88}" width="480" height="2" fill="${BRAND}" opacity="0.6"/>`;
 }
 
 const W = 750;
@@ -146,7 +153,7 @@ const pictures = {
     svg: `
       <rect width="${W}" height="${H}" fill="#121826"/>
       <rect y="760" width="${W}" height="${H - 760}" fill="#0d121c"/>
-      ${plane({ x: 640, y: 640, scale: 1.3, colour: BRAND })}
+      ${plane({ x: 610, y: 650, scale: 1.2, colour: BRAND })}
       <path d="M 0 1040 L ${W} 980 L ${W} 1000 L 0 1064 z" fill="#1b2333"/>
       ${[0, 1, 2, 3, 4, 5]
         .map((i) => {
@@ -157,7 +164,7 @@ const pictures = {
             transform="rotate(-4.7 ${x + 35} ${y + 3})"/>`;
         })
         .join('')}
-      ${headline({ x: 60, y: 260, title: ['Havalimanı', 'Transferi'], line: 'Uçuşunuza göre 7/24 karşılama', width: W })}`,
+      ${headline({ y: 260, title: ['Havalimanı', 'Transferi'], line: 'Uçuşunuza göre 7/24 karşılama', width: W })}`,
   },
   kampanya2: {
     width: W,
@@ -166,9 +173,9 @@ const pictures = {
       <rect width="${W}" height="${H}" fill="#17130d"/>
       <rect y="900" width="${W}" height="${H - 900}" fill="#0f0c08"/>
       <circle cx="375" cy="760" r="300" fill="#221b11"/>
-      ${car({ x: 75, base: 900, scale: 1.2, body: BRAND, glass: '#2b2418', wheel: '#0b0906' })}
+      ${car({ x: 112, base: 900, scale: 1.05, body: BRAND, glass: '#2b2418', wheel: '#0b0906' })}
       <rect x="40" y="904" width="${W - 80}" height="4" fill="${BRAND}" opacity="0.5"/>
-      ${headline({ x: 60, y: 260, title: ['VIP Şoför', 'Hizmeti'], line: 'Konforlu ve güvenli yolculuk', width: W })}`,
+      ${headline({ y: 260, title: ['VIP Şoför', 'Hizmeti'], line: 'Konforlu ve güvenli yolculuk', width: W })}`,
   },
   kampanya3: {
     width: W,
@@ -183,7 +190,7 @@ const pictures = {
         <rect x="0" y="96" width="200" height="8" fill="#10161a"/>
         <rect x="88" y="88" width="24" height="24" rx="4" fill="${GOLD_LIGHT}"/>
       </g>
-      ${headline({ x: 60, y: 260, title: ['Kurumsal', 'Seyahat'], line: 'Şirketinize özel ulaşım çözümleri', width: W })}`,
+      ${headline({ y: 260, title: ['Kurumsal', 'Seyahat'], line: 'Şirketinize özel ulaşım çözümleri', width: W })}`,
   },
   // App icon: the gold initial on the dark ground, framed by a gold ring.
   icon: {
