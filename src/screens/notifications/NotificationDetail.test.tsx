@@ -1,0 +1,106 @@
+import type { RouteParams } from '../../app/navigation';
+import { deferred, fakeFetch, type FakeReply, fakeNavigation } from '../../testing/harness';
+import { drawnStyle, rgb } from '../../testing/styles';
+import { ui } from '../../testing/ui';
+import NotificationDetail, { header } from './NotificationDetail';
+
+const settle = () =>
+  ui.act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+const RECORD = { DATE: '20.05.2027', DESCRIPTION: 'Yarın sabah 9:00 toplantı var. Lütfen geç kalmayın.' };
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const open = (params: RouteParams) => ui.render(<NotificationDetail navigation={fakeNavigation(params)} />);
+
+test('the header: "Bildirim Detayları" in the brand colour, back to the list', () => {
+  expect(header).toEqual({
+    variant: 'coloured',
+    title: 'Bildirim Detayları',
+    background: '#ab853a',
+    backTarget: 'Bildirim',
+  });
+});
+
+test.each([
+  { id: 7, path: '/getTheNotification/7' },
+  { id: '503', path: '/getTheNotification/503' },
+])('asks for /getTheNotification/{id} with id $id, spinner until the reply, then the card', async ({ id, path }) => {
+  const reply = deferred<FakeReply>();
+  const fetch = fakeFetch(() => reply.promise);
+  open({ id });
+  expect(ui.getByTestId('loading-view')).toBeTruthy();
+  await settle();
+  expect(fetch.paths()).toEqual([path]);
+  expect(ui.getByTestId('loading-view')).toBeTruthy();
+
+  await ui.act(async () => reply.resolve({ json: [RECORD, { DATE: 'sonraki', DESCRIPTION: 'okunmaz' }] }));
+  await settle();
+  expect(ui.queryByTestId('loading-view')).toBeNull();
+  const date = ui.getByText('Tarih: 20.05.2027');
+  expect(drawnStyle(date)).toEqual(expect.objectContaining({ fontWeight: 'bold', fontSize: 14, color: rgb('#ab853a') }));
+  const description = drawnStyle(ui.getByText(RECORD.DESCRIPTION));
+  expect(description.fontSize).toBe(12);
+  expect(description.fontWeight === 'bold').toBe(false);
+  expect(ui.queryByText(/sonraki|okunmaz/)).toBeNull();
+  expect(log).not.toHaveBeenCalled();
+});
+
+test.each([
+  { name: 'an empty list', json: [] },
+  { name: 'an object', json: { DATE: 'x' } },
+  { name: 'a record of other kinds', json: [{ DATE: null, DESCRIPTION: { a: 1 } }] },
+])('a reply with no usable first element ($name) shows "Tarih: " alone', async ({ json }) => {
+  fakeFetch(() => ({ json }));
+  open({ id: 7 });
+  await settle();
+  expect(ui.queryByTestId('loading-view')).toBeNull();
+  expect(ui.getByText('Tarih: ')).toBeTruthy();
+  expect(ui.allText().replace(/\s+/g, '')).toBe('Tarih:');
+  expect(log).not.toHaveBeenCalled();
+});
+
+test.each([
+  { kind: 'no reply', answer: (): FakeReply => Promise.reject(new TypeError('Network request failed')) as never },
+  { kind: 'a body that is not JSON', answer: (): FakeReply => ({ status: 500, text: '<html>Hata</html>' }) },
+])('a failed request ($kind) logs once, then the card shows "Tarih: " alone', async ({ answer }) => {
+  fakeFetch(answer);
+  open({ id: 7 });
+  await settle();
+  expect(log.mock.calls).toEqual([['Error fetching data 1', expect.any(Error)]]);
+  expect(ui.queryByTestId('loading-view')).toBeNull();
+  expect(ui.allText().replace(/\s+/g, '')).toBe('Tarih:');
+});
+
+test.each([{ params: {} }, { params: { id: '' } }, { params: { id: { nested: 1 } } }])(
+  'without a usable id ($params) nothing is asked for; it ends like a failed request',
+  async ({ params }) => {
+    const fetch = fakeFetch(() => ({ json: [RECORD] }));
+    open(params);
+    await settle();
+    expect(fetch.calls).toHaveLength(0);
+    expect(log.mock.calls).toEqual([['Error fetching data 1', expect.any(Error)]]);
+    expect(ui.getByText('Tarih: ')).toBeTruthy();
+  },
+);
+
+test('a reply after the screen closed changes nothing', async () => {
+  const reply = deferred<FakeReply>();
+  fakeFetch(() => reply.promise);
+  const view = open({ id: 7 });
+  await settle();
+  view.unmount();
+  await ui.act(async () => reply.reject(new TypeError('offline')));
+  await settle();
+  expect(log).not.toHaveBeenCalled();
+});
