@@ -1,0 +1,177 @@
+import { Dimensions, Platform } from 'react-native';
+
+import { COLORS } from './colors';
+import { type TableCell, type TableColumn, TableCard } from './TableCard';
+import iosGlyphs from './TavellonIos.glyphs.json';
+import materialGlyphs from './TavellonMaterial.glyphs.json';
+import { type Twelfths, WINDOW_WIDTH, twelfths, widthStyle, widthStyles } from './widths';
+import { drawnStyle, rgb } from '../testing/styles';
+import { type Found, ui } from '../testing/ui';
+
+// The icon font counts as loaded, so label icons draw their real glyphs at once.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+const glyph = (ios: keyof typeof iosGlyphs, material: keyof typeof materialGlyphs) =>
+  String.fromCodePoint(Platform.OS === 'ios' ? iosGlyphs[ios] : materialGlyphs[material]);
+const ALARM = glyph('alarm', 'alarm');
+const CHAT = glyph('chatbox', 'chat');
+
+/** The whole text of a found element, nested texts (an icon's glyph) included, blanks kept. */
+function wholeText(found: Found): string {
+  if (Platform.OS === 'web') return (found as HTMLElement).textContent ?? '';
+  type Node = string | { children: Node[] };
+  const walk = (node: Node): string => (typeof node === 'string' ? node : node.children.map(walk).join(''));
+  return walk(found as Node);
+}
+
+interface Expense {
+  tarih?: string;
+  aciklama?: string;
+  tutar?: string;
+}
+
+const COLUMNS: TableColumn[] = [
+  { label: ' Tarih', icon: 'alarm', width: 3 },
+  { label: ' Açıklama', icon: 'chatboxes', width: 6 },
+  { label: 'Tutar', width: 3 },
+];
+
+const ROWS: Expense[] = [
+  { tarih: '1.3.2026', aciklama: 'Otopark', tutar: '45' },
+  { tarih: '2.3.2026', aciklama: 'Köprü geçişi', tutar: '12.5' },
+  { tarih: '3.3.2026' },
+];
+
+const cells = (row: Expense): TableCell[] => [
+  { text: row.tarih, width: 3 },
+  { text: row.aciklama, width: 6 },
+  { text: row.tutar === undefined ? undefined : row.tutar + '₺', width: 3, bold: true },
+];
+
+function renderTable(extra: Partial<Parameters<typeof TableCard<Expense>>[0]> = {}) {
+  return ui.render(
+    <TableCard<Expense>
+      columns={COLUMNS}
+      rows={ROWS}
+      cells={cells}
+      rowKey={(row, index) => String(index)}
+      {...extra}
+    />,
+  );
+}
+
+describe('column widths', () => {
+  const ALL: Twelfths[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+
+  test('the window width is read once, at start', () => {
+    expect(WINDOW_WIDTH).toBe(Dimensions.get('window').width);
+  });
+
+  test.each(ALL)('item%i is %i twelfths of the window width, with 10 points below', (k) => {
+    const style = widthStyles[`item${k}`];
+    expect(widthStyle(k)).toBe(style);
+    expect(style.marginBottom).toBe(10);
+    if (k === 12) expect(style.width).toBe(WINDOW_WIDTH);
+    else expect(style.width).toBeCloseTo((k * WINDOW_WIDTH) / 12, 10);
+  });
+
+  test('twelve twelfths are the window width itself, for any width', () => {
+    for (const width of [320, 360, 375, 392.7272727272727, 411.42857142857144, 1024]) {
+      expect(twelfths(12, width)).toBe(width);
+      expect(twelfths(6, width) * 2).toBeCloseTo(width, 10);
+    }
+  });
+
+  test('the style keys are item1 to item12 and nothing else', () => {
+    expect(Object.keys(widthStyles).sort()).toEqual(ALL.map((k) => `item${k}`).sort());
+  });
+});
+
+describe('TableCard', () => {
+  test('header labels: an icon label begins with its glyph and one blank, a plain label has no blank', () => {
+    renderTable();
+    expect(wholeText(ui.getByText(/Tarih$/))).toBe(ALARM + ' Tarih');
+    expect(wholeText(ui.getByText(/Açıklama$/))).toBe(CHAT + ' Açıklama');
+    expect(wholeText(ui.getByText(/Tutar$/))).toBe('Tutar');
+  });
+
+  test('header labels are bold, 12 points, in the brand colour, k twelfths wide; their icons 14 points', () => {
+    renderTable();
+    const tarih = drawnStyle(ui.getByText(/Tarih$/));
+    expect(tarih).toMatchObject({ fontWeight: 'bold', fontSize: 12, color: rgb(COLORS.brand) });
+    expect(tarih.width).toBeCloseTo(twelfths(3), 5);
+    expect(drawnStyle(ui.getByText(/Açıklama$/)).width).toBeCloseTo(twelfths(6), 5);
+    const icon = drawnStyle(ui.getByText(ALARM));
+    expect(icon.fontSize).toBe(14);
+    expect(icon.fontWeight ?? 'normal').toBe('normal');
+  });
+
+  test('draws one row per element, in order, with its cells', () => {
+    renderTable();
+    expect(ui.getByText('Otopark')).toBeTruthy();
+    expect(ui.getByText('Köprü geçişi')).toBeTruthy();
+    expect(ui.getByText('12.5₺')).toBeTruthy();
+    const text = ui.allText();
+    const order = ['1.3.2026', 'Otopark', '45₺', '2.3.2026', 'Köprü geçişi', '12.5₺', '3.3.2026'].map((t) =>
+      text.indexOf(t),
+    );
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+
+  test('cells are 12 points, k twelfths wide; bold cells are bold, others are not', () => {
+    renderTable();
+    const plain = drawnStyle(ui.getByText('Otopark'));
+    expect(plain.fontSize).toBe(12);
+    expect(plain.fontWeight ?? 'normal').toBe('normal');
+    expect(plain.width).toBeCloseTo(twelfths(6), 5);
+    const bold = drawnStyle(ui.getByText('45₺'));
+    expect(bold.fontWeight).toBe('bold');
+    expect(bold.width).toBeCloseTo(twelfths(3), 5);
+  });
+
+  test('cells of 13 points where a screen asks for them', () => {
+    renderTable({ itemFontSize: 13 });
+    expect(drawnStyle(ui.getByText('Otopark')).fontSize).toBe(13);
+  });
+
+  test('a row whose widths add up to twelve twelfths is as wide as the window', () => {
+    renderTable();
+    const widths = ['1.3.2026', 'Otopark', '45₺'].map((t) => drawnStyle(ui.getByText(t)).width ?? 0);
+    expect(widths.reduce((a, b) => a + b, 0)).toBeCloseTo(WINDOW_WIDTH, 5);
+    expect(drawnStyle(ui.getByText('1.3.2026')).width).toBeCloseTo(twelfths(3), 5);
+  });
+
+  test('an absent value leaves its cell empty', () => {
+    renderTable();
+    expect(ui.allText()).not.toMatch(/undefined|null|\[object/);
+  });
+
+  test.each([true, false])('rows respond to touch when the screen gives a handler (virtualized: %p)', (virtualized) => {
+    const pressed: Expense[] = [];
+    renderTable({
+      virtualized,
+      onPressRow: (row) => pressed.push(row),
+      rowLabel: (row) => 'Masraf ' + (row.tarih ?? ''),
+    });
+    ui.press(ui.getByLabelText('Masraf 2.3.2026'));
+    expect(pressed).toEqual([ROWS[1]]);
+    expect(ui.getAllByLabelText(/^Masraf /)).toHaveLength(ROWS.length);
+  });
+
+  test('without columns there is no header row; an empty list draws only the header', () => {
+    ui.render(<TableCard<Expense> rows={ROWS} cells={cells} rowKey={(_, i) => String(i)} />);
+    expect(ui.queryByText('Tutar')).toBeNull();
+    expect(ui.getByText('Otopark')).toBeTruthy();
+  });
+
+  test('an empty list draws the header alone', () => {
+    renderTable({ rows: [] });
+    expect(ui.getByText('Tutar')).toBeTruthy();
+    expect(ui.queryByText('Otopark')).toBeNull();
+  });
+});
