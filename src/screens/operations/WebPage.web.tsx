@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RouteParams, ScreenProps } from '../../app/navigation';
+import type { ScreenHeaderSpec } from '../../ui/headers';
+import { readParams, sitePageAddress } from './sitePage';
+
+type WebPageState = {
+  myParams: RouteParams;
+};
+
+export const header: ScreenHeaderSpec = { variant: 'none' };
+
+/** One page of the company's web site, filling the window. Any other address shows an empty page. */
+export default function WebPage({ navigation }: ScreenProps) {
+  const [state] = useState<WebPageState>(() => ({ myParams: readParams(() => navigation.params) }));
+  const uri = sitePageAddress(state.myParams);
+  if (uri === undefined) return <View style={styles.fill} testID="web-page-empty" />;
+  return (
+    <View style={styles.fill}>
+      <iframe
+        src={uri}
+        title="Operasyon sayfası"
+        // As on phones: the page may run its scripts and forms, but opens no windows and cannot
+        // move the app's own page.
+        sandbox="allow-scripts allow-same-origin allow-forms"
+        referrerPolicy="no-referrer"
+        style={frame}
+      />
+    </View>
+  );
+}
+
+const frame = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+});
