@@ -24,6 +24,9 @@ const brand = (title: string, backTarget: string): ScreenHeaderSpec => ({
   backTarget,
 });
 
+// Two routes show the same screen; each occurrence is a screen of its own.
+const passwordChange = lazyScreen(() => import('../screens/account/PasswordChange'));
+
 export const SCREENS: Readonly<Record<RouteName, ScreenEntry>> = {
   Auth: { module: AuthGate },
   Welcome: { module: SignIn },
@@ -32,8 +35,8 @@ export const SCREENS: Readonly<Record<RouteName, ScreenEntry>> = {
   Operasyon: { lazy: lazyScreen(() => import('../screens/operations/OperationList')) },
   OperasyonDetay: { lazy: lazyScreen(() => import('../screens/operations/OperationDetail')) },
   OperasyonWeb: later('OperasyonWeb', { variant: 'none' }),
-  Profile: later('Profile', brand('Şifre İşlemleri', 'Home')),
-  SifreDegistir: later('SifreDegistir', brand('Şifre İşlemleri', 'Home')),
+  Profile: { lazy: passwordChange },
+  SifreDegistir: { lazy: passwordChange },
   Bildirim: later('Bildirim', brand('Bildirimler', 'Home')),
   BildirimlerDetay: later('BildirimlerDetay', brand('Bildirim Detayları', 'Bildirim')),
   Prim: later('Prim', brand('Prim', 'Home')),
