@@ -34,7 +34,7 @@ export const SCREENS: Readonly<Record<RouteName, ScreenEntry>> = {
   Home: { lazy: lazyScreen(() => import('../screens/account/Dashboard')) },
   Operasyon: { lazy: lazyScreen(() => import('../screens/operations/OperationList')) },
   OperasyonDetay: { lazy: lazyScreen(() => import('../screens/operations/OperationDetail')) },
-  OperasyonWeb: later('OperasyonWeb', { variant: 'none' }),
+  OperasyonWeb: { lazy: lazyScreen(() => import('../screens/operations/WebPage')) },
   Profile: { lazy: passwordChange },
   SifreDegistir: { lazy: passwordChange },
   Bildirim: later('Bildirim', brand('Bildirimler', 'Home')),
