@@ -3,6 +3,8 @@
 module.exports = {
   displayName: 'e2e',
   testEnvironment: 'node',
+  // Only e2e/ is searched for tests and modules of the tree; the rest is reached by its path.
+  roots: ['<rootDir>/e2e'],
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   // Only types and module syntax are compiled away: functions that a test hands to the page
   // (page.evaluate) run there as written, so they must not call helpers of a down-levelling preset.

@@ -6,7 +6,17 @@
 //   E2E_SKIP_BUILD=1  reuse dist-e2e/ when it exists
 // Further arguments go to Jest (a test file, -t "name" …).
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, statSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -60,7 +70,44 @@ function findChromium() {
   return undefined;
 }
 
+/**
+ * One browser test run at a time in this tree: the runs share dist-e2e/ and the test ports. A run
+ * that finds another one going waits for it; a lock left by a run that has died is taken over.
+ */
+async function takeRunLock() {
+  const lock = path.join(root, '.tmp', 'e2e-run.lock');
+  mkdirSync(path.dirname(lock), { recursive: true });
+  const deadline = Date.now() + 15 * 60_000;
+  let announced = false;
+  for (;;) {
+    try {
+      writeFileSync(lock, String(process.pid), { flag: 'wx' });
+      process.on('exit', () => rmSync(lock, { force: true }));
+      for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
+      return;
+    } catch (error) {
+      if (error?.code !== 'EEXIST') throw error;
+    }
+    const holder = Number(readFileSync(lock, 'utf8').trim());
+    let alive = false;
+    try {
+      alive = Number.isInteger(holder) && holder > 0 && process.kill(holder, 0);
+    } catch {
+      alive = false;
+    }
+    if (!alive) {
+      rmSync(lock, { force: true });
+      continue;
+    }
+    if (Date.now() > deadline) fail([`Browser tests: another run (process ${holder}) has held the lock for too long.`]);
+    if (!announced) console.log(`Browser tests: waiting for the run of process ${holder} to finish …`);
+    announced = true;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+}
+
 const chromium = findChromium();
+await takeRunLock();
 const dist = path.join(root, E2E_DIST);
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
@@ -68,6 +115,11 @@ if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(dist, 'index.html
   console.log(`Browser tests: reusing ${E2E_DIST}/ (E2E_SKIP_BUILD=1).`);
 } else {
   console.log(`Browser tests: exporting the browser build into ${E2E_DIST}/ …`);
+  // The bundler's transform cache does not follow the values of EXPO_PUBLIC_* variables, so a
+  // cache shared with builds for other addresses would hand back their addresses. This build keeps
+  // a cache of its own (under the temporary folder it is given), always filled with the test ones.
+  const cacheHome = path.join(root, '.tmp', 'e2e-build');
+  mkdirSync(cacheHome, { recursive: true });
   const build = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -77,9 +129,25 @@ if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(dist, 'index.html
       EXPO_PUBLIC_WEB_URL: E2E_WEB_URL,
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
+      TMPDIR: cacheHome,
     },
   });
   if (build.status !== 0) fail(['Browser tests: the browser build failed (see above).']);
+}
+
+// The tests talk to the service on the test ports: a build that does not carry them would send
+// its requests elsewhere and fail in confusing ways.
+const bundles = readdirSync(dist, { recursive: true })
+  .map(String)
+  .filter((file) => file.endsWith('.js'));
+const text = bundles.map((file) => readFileSync(path.join(dist, file), 'utf8')).join('\n');
+for (const address of [E2E_SERVICE_URL, E2E_WEB_URL]) {
+  if (!text.includes(address)) {
+    fail([
+      `Browser tests: the build in ${E2E_DIST}/ does not carry the test address ${address}.`,
+      'Build it again without E2E_SKIP_BUILD.',
+    ]);
+  }
 }
 
 const jest = spawnSync(

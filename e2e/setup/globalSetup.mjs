@@ -18,6 +18,31 @@ import { serveStatic } from '../../scripts/lib/static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
+/** A port still held by something else is waited for a while, then reported. */
+const PORT_WAIT_MS = 60_000;
+
+async function startOnFixedPorts(startDemoService) {
+  const deadline = Date.now() + PORT_WAIT_MS;
+  let announced = false;
+  for (;;) {
+    try {
+      return await startDemoService({ port: E2E_SERVICE_PORT, webPort: E2E_WEB_PORT, testMode: true });
+    } catch (error) {
+      const inUse = error && typeof error === 'object' && error.code === 'EADDRINUSE';
+      if (!inUse || Date.now() > deadline) {
+        const reason = error instanceof Error ? error.message : String(error);
+        throw new Error(
+          `The operations service could not start on ports ${E2E_SERVICE_PORT}/${E2E_WEB_PORT} (${reason}). ` +
+            'These ports are kept for the browser tests: stop whatever else listens on them.',
+        );
+      }
+      if (!announced) console.log(`Ports ${E2E_SERVICE_PORT}/${E2E_WEB_PORT} are in use; waiting for them …`);
+      announced = true;
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+  }
+}
+
 export default async function globalSetup() {
   const dist = path.join(root, E2E_DIST);
   if (!existsSync(path.join(dist, 'index.html'))) {
@@ -28,16 +53,7 @@ export default async function globalSetup() {
   }
 
   const { startDemoService } = await tsImport('../../demo-service/server.ts', import.meta.url);
-  let service;
-  try {
-    service = await startDemoService({ port: E2E_SERVICE_PORT, webPort: E2E_WEB_PORT, testMode: true });
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new Error(
-      `The operations service could not start on ports ${E2E_SERVICE_PORT}/${E2E_WEB_PORT} (${reason}). ` +
-        'Is another browser test run still going?',
-    );
-  }
+  const service = await startOnFixedPorts(startDemoService);
   const app = await serveStatic({ root: dist });
 
   globalThis.__E2E__ = { service, app };
