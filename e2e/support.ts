@@ -2,7 +2,7 @@
  * Browser test support: Chromium over the exported browser build, with the local operations
  * service in test mode behind it (both started by e2e/setup/globalSetup.mjs).
  *
- *   const app = browserApp();                      // at the top of a test file
+ *   const app = browserApp(); // at the top of a test file: one Chromium per file, hooks registered
  *   test('…', async () => {
  *     await control.fault('getKontrol', 'status500');
  *     await app.openApp();
@@ -11,6 +11,10 @@
  *     await app.waitForText('Operasyon Listesi');
  *     expect(app.logLines()).toContain('…');
  *   });
+ *
+ * Run with `npm run test:e2e` (all files) or `npm run test:e2e -- e2e/x.test.ts`; E2E_SKIP_BUILD=1
+ * reuses the last build. Act as a user: find things by their visible texts, placeholders and
+ * accessibility labels (`text`, `input`, `labelled`), never by test ids or styles.
  *
  * Each test gets a fresh browser context (empty localStorage) and a freshly seeded service with no
  * faults. A test fails when the page throws (an uncaught error or an unhandled rejection), when
