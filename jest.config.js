@@ -23,6 +23,7 @@ function webPreset() {
 }
 
 module.exports = {
+  modulePathIgnorePatterns: ['<rootDir>/.tmp/', '<rootDir>/dist', '<rootDir>/bench/.work/'],
   projects: [
     {
       displayName: 'node',

@@ -3,6 +3,8 @@
 //   DEMO_USER / DEMO_PASSWORD: the demo driver's sign-in (defaults are printed at start).
 // Ctrl-C stops both.
 import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,11 +18,22 @@ const serviceUrl = process.env.EXPO_PUBLIC_SERVICE_URL || `http://127.0.0.1:${po
 const webUrl = process.env.EXPO_PUBLIC_WEB_URL || `http://localhost:${webPort}`;
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
+// The bundler's cache does not notice a change of the compiled-in addresses: each pair of
+// addresses gets a cache of its own.
+const cacheDir = path.join(root, '.tmp', 'build-' + createHash('sha256').update(serviceUrl + ' ' + webUrl).digest('hex').slice(0, 12));
+
 console.log('Tarayıcı sürümü derleniyor…');
+mkdirSync(cacheDir, { recursive: true });
 const build = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   cwd: root,
   stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, EXPO_PUBLIC_SERVICE_URL: serviceUrl, EXPO_PUBLIC_WEB_URL: webUrl, EXPO_NO_TELEMETRY: '1' },
+  env: {
+    ...process.env,
+    EXPO_PUBLIC_SERVICE_URL: serviceUrl,
+    EXPO_PUBLIC_WEB_URL: webUrl,
+    EXPO_NO_TELEMETRY: '1',
+    TMPDIR: cacheDir,
+  },
 });
 if (build.status !== 0) {
   console.error('Derleme başarısız oldu.');
