@@ -133,25 +133,28 @@ test.each([
   { failing: [RANKING], summary: FULL_SUMMARY, ranking: false, scale: true },
   { failing: [TOTALS], summary: EMPTY_SUMMARY, ranking: true, scale: true },
   { failing: IN_ORDER, summary: EMPTY_SUMMARY, ranking: false, scale: false },
-])('failing $failing: one log line each, the rest shown, spinner gone', async ({ failing, summary, ranking, scale }) => {
-  const fetch = fakeFetch((call) => {
-    const path = pathOf(call.url);
-    const fail = FAILURES[path];
-    return failing.includes(path) && fail ? fail() : { json: REPLIES[path] };
-  });
-  ui.render(<Bonus navigation={fakeNavigation()} />);
-  await settle();
+])(
+  'failing $failing: one log line each, the rest shown, spinner gone',
+  async ({ failing, summary, ranking, scale }) => {
+    const fetch = fakeFetch((call) => {
+      const path = pathOf(call.url);
+      const fail = FAILURES[path];
+      return failing.includes(path) && fail ? fail() : { json: REPLIES[path] };
+    });
+    ui.render(<Bonus navigation={fakeNavigation()} />);
+    await settle();
 
-  expect(fetch.paths()).toEqual(IN_ORDER);
-  expect(log.mock.calls).toEqual(failing.map(() => ['Error fetching data-----------', expect.any(ServiceFailure)]));
-  expect(ui.queryByTestId('loading-view')).toBeNull();
-  expect(ui.getByText(summary)).toBeTruthy();
-  expect(ui.queryByText('Ayşe Yılmaz') !== null).toBe(ranking);
-  expect(ui.queryByText('150₺') !== null).toBe(scale);
-  // A failed part keeps its header row.
-  expect(flat()).toContain('Sürücü');
-  expect(flat()).toContain('Puan Aralığı');
-});
+    expect(fetch.paths()).toEqual(IN_ORDER);
+    expect(log.mock.calls).toEqual(failing.map(() => ['Error fetching data-----------', expect.any(ServiceFailure)]));
+    expect(ui.queryByTestId('loading-view')).toBeNull();
+    expect(ui.getByText(summary)).toBeTruthy();
+    expect(ui.queryByText('Ayşe Yılmaz') !== null).toBe(ranking);
+    expect(ui.queryByText('150₺') !== null).toBe(scale);
+    // A failed part keeps its header row.
+    expect(flat()).toContain('Sürücü');
+    expect(flat()).toContain('Puan Aralığı');
+  },
+);
 
 test.each([
   { name: 'all answered', fail: false },
@@ -175,7 +178,10 @@ test.each([
 });
 
 test.each([
-  { name: 'reading the store fails', arrange: () => jest.spyOn(SessionStore, 'read').mockRejectedValue(new Error('store')) },
+  {
+    name: 'reading the store fails',
+    arrange: () => jest.spyOn(SessionStore, 'read').mockRejectedValue(new Error('store')),
+  },
   { name: 'no user is stored', arrange: () => SessionStore.remove('userToken') },
   { name: 'the stored user is empty', arrange: () => SessionStore.write('userToken', '') },
 ])('$name: no request, no spinner, the first drawing stays', async ({ arrange }) => {
@@ -192,7 +198,13 @@ test.each([
 });
 
 test.each([
-  { reply: [{ POINT: 5, POINTTL: 50 }, { POINT: 9, POINTTL: 90 }], summary: ' Puan : 5 / Prim : 50₺' },
+  {
+    reply: [
+      { POINT: 5, POINTTL: 50 },
+      { POINT: 9, POINTTL: 90 },
+    ],
+    summary: ' Puan : 5 / Prim : 50₺',
+  },
   { reply: [{ POINT: 5 }], summary: ' Puan : 5 / Prim : ₺' },
   { reply: [], summary: EMPTY_SUMMARY },
   { reply: { POINT: 5 }, summary: EMPTY_SUMMARY },

@@ -175,7 +175,12 @@ afterEach(() => {
 
 describe.each(MEMBERS)('$route', (member) => {
   test('header: its title on its tile colour, back to the dashboard', () => {
-    expect(member.header).toEqual({ variant: 'coloured', title: member.title, background: member.colour, backTarget: 'Home' });
+    expect(member.header).toEqual({
+      variant: 'coloured',
+      title: member.title,
+      background: member.colour,
+      backTarget: 'Home',
+    });
   });
 
   test('spinner with the tab bar at once, then the rows from its requests in order', async () => {
@@ -317,16 +322,19 @@ describe('Karsilama', () => {
   test.each([
     { kind: 'no reply', total: noReply },
     { kind: 'a body that is not JSON', total: notJson },
-  ])('the total failing after the list arrived ($kind): the spinner stays, the list is not shown', async ({ total }) => {
-    const fetch = answerWith(member, { total });
-    ui.render(<MeetAndGreet navigation={fakeNavigation()} />);
-    await settle();
-    expect(fetch.paths()).toEqual(member.paths);
-    expect(log.mock.calls).toEqual([['Error fetching data-----------', expect.any(Error)]]);
-    expect(ui.getByTestId('loading-view')).toBeTruthy();
-    expect(ui.queryByText('01.05.2027')).toBeNull();
-    expect(ui.getByLabelText('Kesinti')).toBeTruthy();
-  });
+  ])(
+    'the total failing after the list arrived ($kind): the spinner stays, the list is not shown',
+    async ({ total }) => {
+      const fetch = answerWith(member, { total });
+      ui.render(<MeetAndGreet navigation={fakeNavigation()} />);
+      await settle();
+      expect(fetch.paths()).toEqual(member.paths);
+      expect(log.mock.calls).toEqual([['Error fetching data-----------', expect.any(Error)]]);
+      expect(ui.getByTestId('loading-view')).toBeTruthy();
+      expect(ui.queryByText('01.05.2027')).toBeNull();
+      expect(ui.getByLabelText('Kesinti')).toBeTruthy();
+    },
+  );
 
   test.each([
     { reply: [], line: 'Toplam : ' },

@@ -14,7 +14,12 @@ const RIPPLE = { color: 'rgba(255, 255, 255, 0.35)', borderless: false } as cons
 /** On the Android family (and in the browser) a section tab's label shows the system ripple. */
 export function SectionTab({ children, accessibilityLabel, onPress }: SectionTabProps) {
   return (
-    <Pressable onPress={onPress} android_ripple={RIPPLE} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+    <Pressable
+      onPress={onPress}
+      android_ripple={RIPPLE}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
       {children}
     </Pressable>
   );

@@ -22,20 +22,23 @@ test('four tiles, left to right: Prim, Masraf, Karşılama, Kesinti', () => {
   expect(text.replace(/\s+/g, '')).toBe('PrimMasrafKarşılamaKesinti');
 });
 
-test.each(TILES)('the tile "$label" is a quarter of the window in $colour, label white 16 points', ({ label, route, colour }) => {
-  ui.render(<SectionTabs navigation={fakeNavigation()} />);
-  const tileElement = ui.getByTestId('section-tile-' + route);
-  // The tile itself is no control: its label is the touch area.
-  expect(ui.prop(tileElement, Platform.OS === 'web' ? 'role' : 'accessibilityRole')).toBeFalsy();
-  const tile = drawnStyle(tileElement);
-  expect(tile.backgroundColor).toBe(rgb(colour));
-  expect(tile.width).toBe(twelfths(3));
-  expect(tile.paddingTop).toBe(10);
-  expect(tile.paddingBottom).toBe(10);
-  const text = drawnStyle(ui.getByText(label));
-  expect(text.color).toBe(rgb('#fff'));
-  expect(text.fontSize).toBe(16);
-});
+test.each(TILES)(
+  'the tile "$label" is a quarter of the window in $colour, label white 16 points',
+  ({ label, route, colour }) => {
+    ui.render(<SectionTabs navigation={fakeNavigation()} />);
+    const tileElement = ui.getByTestId('section-tile-' + route);
+    // The tile itself is no control: its label is the touch area.
+    expect(ui.prop(tileElement, Platform.OS === 'web' ? 'role' : 'accessibilityRole')).toBeFalsy();
+    const tile = drawnStyle(tileElement);
+    expect(tile.backgroundColor).toBe(rgb(colour));
+    expect(tile.width).toBe(twelfths(3));
+    expect(tile.paddingTop).toBe(10);
+    expect(tile.paddingBottom).toBe(10);
+    const text = drawnStyle(ui.getByText(label));
+    expect(text.color).toBe(rgb('#fff'));
+    expect(text.fontSize).toBe(16);
+  },
+);
 
 test('the four quarters fill the window width', () => {
   expect(4 * twelfths(3)).toBe(WINDOW_WIDTH);
@@ -56,8 +59,18 @@ test('each tile is a labelled button', () => {
   }
 });
 
+type Family = 'ios' | 'android' | 'web';
+type ByFamily<T> = Readonly<Record<Family, T>>;
+
+/** The value of a row for the family under test. */
+function expected<T>(row: ByFamily<T>): T {
+  const family = Platform.OS;
+  if (family !== 'ios' && family !== 'android' && family !== 'web') throw new Error('unknown family ' + family);
+  return row[family];
+}
+
 /** What the pressed label shows, by family. */
-const FEEDBACK: Record<string, (tab: unknown) => void> = {
+const FEEDBACK: ByFamily<(tab: unknown) => void> = {
   // TouchableOpacity: an animated opacity that dims on press, and no ripple.
   ios: (tab) => {
     expect(ui.prop(tab, 'style')).toEqual(expect.objectContaining({ opacity: 1 }));
@@ -65,7 +78,9 @@ const FEEDBACK: Record<string, (tab: unknown) => void> = {
   },
   // Pressable with android_ripple: the system ripple drawn behind the label, no dimming.
   android: (tab) => {
-    expect(ui.prop(tab, 'nativeBackgroundAndroid')).toEqual(expect.objectContaining({ type: 'RippleAndroid', borderless: false }));
+    expect(ui.prop(tab, 'nativeBackgroundAndroid')).toEqual(
+      expect.objectContaining({ type: 'RippleAndroid', borderless: false }),
+    );
     expect(ui.prop(tab, 'style')).toBeUndefined();
   },
   // The browser build uses the Pressable too, which renders a button.
@@ -76,7 +91,5 @@ const FEEDBACK: Record<string, (tab: unknown) => void> = {
 
 test.each(TILES)('the touch feedback of "$label" follows the family', ({ label }) => {
   ui.render(<SectionTabs navigation={fakeNavigation()} />);
-  const check = FEEDBACK[Platform.OS];
-  expect(check).toBeDefined();
-  check?.(ui.getByLabelText(label));
+  expected(FEEDBACK)(ui.getByLabelText(label));
 });

@@ -24,7 +24,11 @@ export function SectionTabs({ navigation }: { navigation: Navigation }) {
   return (
     <View style={styles.maliTabs} testID="section-tabs">
       {SECTION_TILES.map(({ label, route }) => (
-        <View key={route} style={[styles.tile, { backgroundColor: SECTION_COLORS[route] }]} testID={'section-tile-' + route}>
+        <View
+          key={route}
+          style={[styles.tile, { backgroundColor: SECTION_COLORS[route] }]}
+          testID={'section-tile-' + route}
+        >
           <SectionTab accessibilityLabel={label} onPress={() => navigation.navigate(route)}>
             <Text style={styles.label}>{label}</Text>
           </SectionTab>

@@ -48,7 +48,9 @@ test.each([
   await settle();
   expect(ui.queryByTestId('loading-view')).toBeNull();
   const date = ui.getByText('Tarih: 20.05.2027');
-  expect(drawnStyle(date)).toEqual(expect.objectContaining({ fontWeight: 'bold', fontSize: 14, color: rgb('#ab853a') }));
+  expect(drawnStyle(date)).toEqual(
+    expect.objectContaining({ fontWeight: 'bold', fontSize: 14, color: rgb('#ab853a') }),
+  );
   const description = drawnStyle(ui.getByText(RECORD.DESCRIPTION));
   expect(description.fontSize).toBe(12);
   expect(description.fontWeight === 'bold').toBe(false);
