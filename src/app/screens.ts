@@ -8,21 +8,9 @@ import { type FrameProps, lazyScreen, type ScreenModule } from './frame';
 import * as AuthGate from '../session/AuthGate';
 import * as SignOut from '../session/SignOut';
 import * as SignIn from '../screens/account/SignIn';
-import type { ScreenHeaderSpec } from '../ui/headers';
-import { placeholder } from './Placeholder';
 import type { RouteName } from './routes';
 
 export type ScreenEntry = { readonly module: ScreenModule } | { readonly lazy: ComponentType<FrameProps> };
-
-const later = (route: string, header: ScreenHeaderSpec): ScreenEntry => ({
-  module: { default: placeholder(route), header },
-});
-const brand = (title: string, backTarget: string): ScreenHeaderSpec => ({
-  variant: 'coloured',
-  title,
-  background: '#ab853a',
-  backTarget,
-});
 
 // Two routes show the same screen; each occurrence is a screen of its own.
 const passwordChange = lazyScreen(() => import('../screens/account/PasswordChange'));
@@ -37,10 +25,10 @@ export const SCREENS: Readonly<Record<RouteName, ScreenEntry>> = {
   OperasyonWeb: { lazy: lazyScreen(() => import('../screens/operations/WebPage')) },
   Profile: { lazy: passwordChange },
   SifreDegistir: { lazy: passwordChange },
-  Bildirim: later('Bildirim', brand('Bildirimler', 'Home')),
-  BildirimlerDetay: later('BildirimlerDetay', brand('Bildirim Detayları', 'Bildirim')),
-  Prim: later('Prim', brand('Prim', 'Home')),
-  Masraf: later('Masraf', brand('Masraf', 'Home')),
-  Kesinti: later('Kesinti', brand('Kesinti', 'Home')),
-  Karsilama: later('Karsilama', brand('Karşılama', 'Home')),
+  Bildirim: { lazy: lazyScreen(() => import('../screens/notifications/NotificationList')) },
+  BildirimlerDetay: { lazy: lazyScreen(() => import('../screens/notifications/NotificationDetail')) },
+  Prim: { lazy: lazyScreen(() => import('../screens/finance/Bonus')) },
+  Masraf: { lazy: lazyScreen(() => import('../screens/finance/Expenses')) },
+  Kesinti: { lazy: lazyScreen(() => import('../screens/finance/Deductions')) },
+  Karsilama: { lazy: lazyScreen(() => import('../screens/finance/MeetAndGreet')) },
 };
