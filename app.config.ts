@@ -11,13 +11,15 @@ const { validateBaseAddress } = require('./src/service/address') as typeof impor
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const requireHttps = process.env.EXPO_PUBLIC_RELEASE === '1';
-  for (const variable of ['EXPO_PUBLIC_SERVICE_URL', 'EXPO_PUBLIC_WEB_URL'] as const) {
-    const value = process.env[variable];
+  const service = process.env.EXPO_PUBLIC_SERVICE_URL;
+  const web = process.env.EXPO_PUBLIC_WEB_URL;
+  for (const [variable, value] of [
+    ['EXPO_PUBLIC_SERVICE_URL', service],
+    ['EXPO_PUBLIC_WEB_URL', web],
+  ] as const) {
     if (value !== undefined) validateBaseAddress(variable, value, { requireHttps });
     else if (requireHttps) throw new Error(`${variable}: must be set to an https address in a release build`);
   }
-  const service = process.env.EXPO_PUBLIC_SERVICE_URL;
-  const web = process.env.EXPO_PUBLIC_WEB_URL;
   if (service !== undefined && web !== undefined && new URL(service).host === new URL(web).host) {
     throw new Error('EXPO_PUBLIC_WEB_URL: must be on another host than EXPO_PUBLIC_SERVICE_URL');
   }

@@ -6,12 +6,12 @@ import type { Navigation, RouteParams, ScreenProps } from '../app/navigation';
 import { type SessionKey, SessionStore } from '../session/SessionStore';
 
 export interface RecordedNavigation extends Navigation {
-  readonly moves: Array<{ name: string; params?: RouteParams }>;
+  readonly moves: { name: string; params?: RouteParams }[];
   readonly backs: number;
 }
 
 export function fakeNavigation(params: RouteParams = {}): RecordedNavigation {
-  const moves: Array<{ name: string; params?: RouteParams }> = [];
+  const moves: { name: string; params?: RouteParams }[] = [];
   let backs = 0;
   return {
     params,
@@ -29,7 +29,7 @@ export function fakeNavigation(params: RouteParams = {}): RecordedNavigation {
 }
 
 export async function setSession(values: Partial<Record<SessionKey, string>>): Promise<void> {
-  for (const [key, value] of Object.entries(values) as Array<[SessionKey, string]>) {
+  for (const [key, value] of Object.entries(values) as [SessionKey, string][]) {
     await SessionStore.write(key, value);
   }
 }
