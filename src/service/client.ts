@@ -26,6 +26,15 @@ export function buildPath(name: string, ...params: readonly (string | number)[])
 }
 
 /**
+ * Whether a path holds a segment "." or ".." (or the "%2e" forms that address parsers read as
+ * dots): such a segment is resolved away before the request leaves, so the request would reach
+ * another endpoint. Percent-encoding cannot keep a parameter "." or ".." in its place.
+ */
+function hasDotSegment(path: string): boolean {
+  return path.split('/').some((segment) => /^(?:\.|%2e){1,2}$/i.test(segment));
+}
+
+/**
  * The fields of a JSON request body, in the order in which they are sent. An absent entry (an
  * input that never got a keystroke) is left out; an empty text (typed, then erased) is sent.
  */
@@ -88,6 +97,10 @@ export function createServiceClient(
   const url = (path: string): string => baseUrl + path;
 
   async function send(path: string, init: RequestInit): Promise<Response> {
+    if (hasDotSegment(path)) {
+      // Not named in the message: the path may carry the user's token.
+      throw new ServiceFailure('a path parameter is "." or "..", which would leave its endpoint');
+    }
     try {
       return await fetchImpl(url(path), init);
     } catch (error) {

@@ -65,6 +65,15 @@ function errorMessage(error: unknown): string {
   }
 }
 
+/** A decoded reply written out as JSON text for the log; a nest too deep to write out is named so. */
+function replyText(raw: unknown): string {
+  try {
+    return JSON.stringify(raw);
+  } catch {
+    return '(reply too deeply nested to write out)';
+  }
+}
+
 function errorText(error: unknown): string {
   try {
     return String(error);
@@ -134,7 +143,7 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
         ({ url, raw, value }) => {
           if (!isOpenNow()) return;
           console.log('Step ' + n + ' : ' + url);
-          console.log('Step ' + n + ' : ' + JSON.stringify(raw));
+          console.log('Step ' + n + ' : ' + replyText(raw));
           apply(value);
         },
         (error: unknown) => {
