@@ -1,0 +1,162 @@
+/**
+ * Replies of any shape to the sign-in request and to the password change: the screens never
+ * crash, never print or store a value that is no text or number, and a reply without a record
+ * at element 0 is a refusal.
+ */
+import * as fc from 'fast-check';
+
+import { RECORD_FIELDS } from '../service/readers';
+import PasswordChange from '../screens/account/PasswordChange';
+import SignIn from '../screens/account/SignIn';
+import { SessionStore, type SessionKey } from '../session/SessionStore';
+import { fakeNavigation, setSession } from '../testing/harness';
+import { ui } from '../testing/ui';
+import { showAlert } from '../ui/alert';
+import {
+  describeOn,
+  el0,
+  failures,
+  field,
+  fieldValue,
+  garbageIn,
+  isFailure,
+  isRecord,
+  recordList,
+  replyOf,
+  runOnce,
+  SCREEN_RUNS,
+  serve,
+  settle,
+  show,
+} from './support';
+import { numeric } from './statusOracle';
+
+jest.mock('../ui/IconFont', () => jest.requireActual('./iconStub'));
+jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
+jest.setTimeout(120_000);
+
+const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+const KEYS: readonly SessionKey[] = ['userToken', 'name', 'surname'];
+
+async function clearSession() {
+  for (const key of KEYS) await SessionStore.remove(key);
+}
+
+async function stored() {
+  const out: Partial<Record<SessionKey, string>> = {};
+  for (const key of KEYS) {
+    const value = await SessionStore.read(key);
+    if (value !== undefined) out[key] = value;
+  }
+  return out;
+}
+
+const loginReply = fc.oneof(
+  { weight: 8, arbitrary: replyOf(recordList(RECORD_FIELDS.LoginUser, 2)) },
+  { weight: 1, arbitrary: failures },
+);
+
+const countReply = fc.oneof(
+  {
+    weight: 8,
+    arbitrary: replyOf(
+      fc.array(
+        fc.oneof(
+          fc.record(
+            {
+              COUNT: fc.oneof(
+                fieldValue,
+                fc.integer({ min: -2, max: 3 }),
+                fc.constantFrom('1', ' 2 ', '0', '-1', '1e3', '0x1', '', '.5'),
+              ),
+            },
+            { requiredKeys: [] },
+          ),
+          fieldValue,
+        ),
+        { maxLength: 2 },
+      ),
+    ),
+  },
+  { weight: 1, arbitrary: failures },
+);
+
+describeOn('web', 'replies of any shape', () => {
+  test('sign-in: a record with an identifier at element 0 signs in; anything else is a refusal', async () => {
+    await fc.assert(
+      fc.asyncProperty(loginReply, async (reply) => {
+        await clearSession();
+        alerts.mockClear();
+        log.mockClear();
+        serve({ login: reply });
+        const navigation = fakeNavigation();
+        await runOnce(<SignIn navigation={navigation} />, async () => {
+          ui.type(ui.getByPlaceholderText('Kullanıcı Adı'), 'ali');
+          ui.type(ui.getByPlaceholderText('Parola'), '1234');
+          ui.press(ui.getByLabelText('Giriş yap'));
+          await settle();
+          const keys = await stored();
+          const replies = [reply?.value];
+          expect(garbageIn(ui.allText(), replies)).toEqual([]);
+          expect(garbageIn(Object.values(keys).join(' '), replies)).toEqual([]);
+
+          if (isFailure(reply)) {
+            // No reply, or no JSON: the screen stays as it is, with nothing stored or said.
+            expect(navigation.moves).toEqual([]);
+            expect(alerts).not.toHaveBeenCalled();
+            expect(keys).toEqual({});
+            return;
+          }
+          const user = el0(reply?.value);
+          const id = show(field(user, 'ID'));
+          expect(navigation.moves).toEqual([{ name: 'Auth' }]);
+          if (isRecord(user) && id !== '') {
+            expect(keys).toEqual({ userToken: id, name: show(user.NAME), surname: show(user.SURNAME) });
+            expect(alerts).not.toHaveBeenCalled();
+          } else {
+            expect(keys).toEqual({});
+            expect(alerts.mock.calls).toEqual([['Hatalı kullanıcı adı ya da şifre!']]);
+            expect(log.mock.calls).toContainEqual(['invalid pass']);
+          }
+        });
+      }),
+      { numRuns: SCREEN_RUNS },
+    );
+  });
+
+  test('password change: COUNT of element 0 above 0 is a change; anything else is an error dialog', async () => {
+    await setSession({ userToken: '1042', name: 'Ayşe', surname: 'Kaya' });
+    await fc.assert(
+      fc.asyncProperty(countReply, async (reply) => {
+        alerts.mockClear();
+        serve({ setNewPassword: reply });
+        await runOnce(<PasswordChange navigation={fakeNavigation()} />, async () => {
+          expect(ui.getByText('Ayşe Kaya')).toBeTruthy();
+          ui.type(ui.getByPlaceholderText('Eski Şifre'), 'eski');
+          ui.type(ui.getByPlaceholderText('Yeni Şifre'), 'yeni');
+          ui.type(ui.getByPlaceholderText('Yeni Şifre Tekrar'), 'yeni');
+          ui.press(ui.getByLabelText('Şifreyi güncelle'));
+          await settle();
+          expect(garbageIn(ui.allText(), [reply?.value])).toEqual([]);
+          if (isFailure(reply)) {
+            expect(alerts).not.toHaveBeenCalled();
+            return;
+          }
+          const count = numeric(field(el0(reply?.value), 'COUNT'));
+          const changed = count !== undefined && count > 0;
+          expect(alerts.mock.calls).toEqual([
+            [changed ? 'Şifreniz değiştirilmiştir!' : 'Hata oluştu lütfen tekrar deneyin!'],
+          ]);
+        });
+      }),
+      { numRuns: SCREEN_RUNS },
+    );
+  });
+});

@@ -1,0 +1,196 @@
+/**
+ * Replies of any shape to the four earnings-and-charges screens: nothing crashes, nothing prints a
+ * value that is no text or number, and a reply that is not a record list leaves the table with its
+ * header row alone (or, for meet-and-greet, the empty-list card).
+ */
+import * as fc from 'fast-check';
+
+import { RECORD_FIELDS } from '../service/readers';
+import Bonus from '../screens/finance/Bonus';
+import Deductions from '../screens/finance/Deductions';
+import Expenses from '../screens/finance/Expenses';
+import MeetAndGreet from '../screens/finance/MeetAndGreet';
+import { fakeNavigation, setSession } from '../testing/harness';
+import { ui } from '../testing/ui';
+import {
+  describeOn,
+  el0,
+  failures,
+  field,
+  garbageIn,
+  isFailure,
+  listOf,
+  recordList,
+  reply,
+  replyOf,
+  runOnce,
+  SCREEN_RUNS,
+  serve,
+  settledText,
+  show,
+  type Reply,
+} from './support';
+
+jest.mock('../ui/IconFont', () => jest.requireActual('./iconStub'));
+jest.setTimeout(120_000);
+
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await setSession({ userToken: '1042' });
+});
+afterEach(() => log.mockRestore());
+
+const nav = () => fakeNavigation();
+const rowsOf = (reply: Reply | undefined) => (isFailure(reply) ? [] : listOf(reply?.value));
+/** A reply of the endpoint's own shape, any JSON, a hostile body, now and then a failure. */
+const listReply = (fields: readonly string[]) =>
+  fc.oneof({ weight: 8, arbitrary: replyOf(recordList(fields)) }, { weight: 1, arbitrary: failures });
+const firstOf = (reply: Reply | undefined) => (isFailure(reply) ? undefined : el0(reply?.value));
+
+describeOn('web', 'replies of any shape', () => {
+  test('bonus: the summary of element 0, the ranking and the scale, each list in any shape', async () => {
+    serve({ getPrimTable: reply('[]'), getTopPrim: reply('[]'), getDriverPrim: reply('[]') });
+    const EMPTY_SUMMARY = ' Puan :  / Prim : ₺';
+    const empty = await settledText(<Bonus navigation={nav()} />);
+    expect(empty).toContain(EMPTY_SUMMARY);
+    expect(empty).toContain(' Puan Aralığı');
+
+    const replies = fc.record({
+      getPrimTable: listReply(RECORD_FIELDS.PrimScaleRow),
+      getTopPrim: listReply(RECORD_FIELDS.TopPrimRow),
+      getDriverPrim: listReply(RECORD_FIELDS.DriverPrim),
+    });
+    await fc.assert(
+      fc.asyncProperty(replies, async (r) => {
+        serve(r);
+        await runOnce(<Bonus navigation={nav()} />, () => {
+          const text = ui.allText();
+          expect(
+            garbageIn(
+              text,
+              Object.values(r).map((x) => x?.value),
+            ),
+          ).toEqual([]);
+          expect(ui.queryByTestId('loading-view')).toBeNull();
+          const totals = firstOf(r.getDriverPrim);
+          const summary =
+            ' Puan : ' + show(field(totals, 'POINT')) + ' / Prim : ' + show(field(totals, 'POINTTL')) + '₺';
+          expect(ui.getByText(summary)).toBeTruthy();
+          const ranking = rowsOf(r.getTopPrim);
+          const scale = rowsOf(r.getPrimTable);
+          for (const row of ranking.slice(0, 10)) {
+            expect(text).toContain(show(field(row, 'DRIVER')));
+            expect(text).toContain(show(field(row, 'POINT')));
+          }
+          for (const row of scale.slice(0, 10)) {
+            expect(text).toContain(show(field(row, 'puanaraligi')));
+            expect(ui.getAllByText(show(field(row, 'tutar')) + '₺').length).toBeGreaterThan(0);
+          }
+          if (ranking.length === 0 && scale.length === 0) {
+            // Both tables with their header rows alone, under the summary of whatever arrived.
+            expect(text).toBe(empty.replace(EMPTY_SUMMARY, summary));
+          }
+        });
+      }),
+      { numRuns: SCREEN_RUNS },
+    );
+  });
+
+  type Member = {
+    name: string;
+    Screen: typeof Expenses;
+    endpoint: string;
+    fields: readonly string[];
+    cells: (row: unknown) => string[];
+  };
+  const members: Member[] = [
+    {
+      name: 'expenses',
+      Screen: Expenses,
+      endpoint: 'getExpenseList',
+      fields: RECORD_FIELDS.ExpenseRow,
+      cells: (row) => [
+        show(field(row, 'tarih')) + ' ' + show(field(row, 'saat')),
+        show(field(row, 'aciklama')),
+        show(field(row, 'tutar')) + '₺',
+      ],
+    },
+    {
+      name: 'deductions',
+      Screen: Deductions,
+      endpoint: 'getCezaList',
+      fields: RECORD_FIELDS.DeductionRow,
+      cells: (row) => [
+        show(field(row, 'FULLNAME')) + '\n' + show(field(row, 'PDATE')),
+        show(field(row, 'NAME')),
+        show(field(row, 'AMOUNT')) + '₺',
+      ],
+    },
+  ];
+
+  test.each(members)('$name: rows of any kind; no record list leaves the header row alone', async (member) => {
+    const { Screen } = member;
+    serve({ [member.endpoint]: reply('[]') });
+    const headerOnly = await settledText(<Screen navigation={nav()} />);
+
+    await fc.assert(
+      fc.asyncProperty(listReply(member.fields), async (reply) => {
+        serve({ [member.endpoint]: reply });
+        await runOnce(<Screen navigation={nav()} />, () => {
+          const text = ui.allText();
+          expect(garbageIn(text, [reply?.value])).toEqual([]);
+          // A failure takes the spinner away too, and leaves the table empty.
+          expect(ui.queryByTestId('loading-view')).toBeNull();
+          const rows = rowsOf(reply);
+          if (rows.length === 0) expect(text).toBe(headerOnly);
+          for (const row of rows.slice(0, 10)) {
+            for (const cell of member.cells(row)) expect(text).toContain(cell);
+          }
+        });
+      }),
+      { numRuns: SCREEN_RUNS },
+    );
+  });
+
+  test('meet-and-greet: the total of element 0 above the days, or the empty-list card', async () => {
+    serve({ getGreeterList: reply('[]'), getGreeterTotal: reply('[]') });
+    const noDays = await settledText(<MeetAndGreet navigation={nav()} />);
+    expect(noDays).toContain('Karşılama bulunmamaktadır!');
+
+    const replies = fc.record({
+      getGreeterList: listReply(RECORD_FIELDS.GreeterRow),
+      getGreeterTotal: listReply(RECORD_FIELDS.GreeterTotal),
+    });
+    await fc.assert(
+      fc.asyncProperty(replies, async (r) => {
+        serve(r);
+        await runOnce(<MeetAndGreet navigation={nav()} />, () => {
+          const text = ui.allText();
+          expect(garbageIn(text, [r.getGreeterList?.value, r.getGreeterTotal?.value])).toEqual([]);
+          if (isFailure(r.getGreeterList) || isFailure(r.getGreeterTotal)) {
+            // After a failure of either request the spinner stays.
+            expect(ui.queryByTestId('loading-view')).not.toBeNull();
+            return;
+          }
+          const total = 'Toplam : ' + show(field(firstOf(r.getGreeterTotal), 'total'));
+          expect(ui.getByText(total)).toBeTruthy();
+          const days = rowsOf(r.getGreeterList);
+          if (days.length === 0) {
+            expect(ui.getByText('Karşılama bulunmamaktadır!')).toBeTruthy();
+            expect(ui.queryByText('Adet')).toBeNull();
+            expect(text).toBe(noDays.replace('Toplam : ', total));
+          } else {
+            expect(ui.getByText('Adet')).toBeTruthy();
+            expect(ui.queryByText('Karşılama bulunmamaktadır!')).toBeNull();
+          }
+          for (const row of days.slice(0, 10)) {
+            expect(text).toContain(show(field(row, 'tarih')));
+            expect(text).toContain(show(field(row, 'adet')));
+          }
+        });
+      }),
+      { numRuns: SCREEN_RUNS },
+    );
+  });
+});

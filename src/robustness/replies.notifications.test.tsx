@@ -1,0 +1,102 @@
+/**
+ * Replies of any shape to the notification list and detail: nothing crashes, nothing prints a
+ * value that is no text or number, and a reply that is not a record list leaves the table with
+ * its header row alone, or the card with "Tarih: " alone.
+ */
+import * as fc from 'fast-check';
+
+import { RECORD_FIELDS } from '../service/readers';
+import NotificationDetail from '../screens/notifications/NotificationDetail';
+import NotificationList from '../screens/notifications/NotificationList';
+import { fakeNavigation, setSession } from '../testing/harness';
+import { ui } from '../testing/ui';
+import {
+  describeOn,
+  el0,
+  failures,
+  field,
+  garbageIn,
+  isFailure,
+  listOf,
+  recordList,
+  reply,
+  replyOf,
+  runOnce,
+  SCREEN_RUNS,
+  serve,
+  settledText,
+  show,
+} from './support';
+
+jest.mock('../ui/IconFont', () => jest.requireActual('./iconStub'));
+jest.setTimeout(120_000);
+
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await setSession({ userToken: '1042' });
+});
+afterEach(() => log.mockRestore());
+
+const anyReply = (fields: readonly string[]) =>
+  fc.oneof({ weight: 8, arbitrary: replyOf(recordList(fields)) }, { weight: 1, arbitrary: failures });
+
+describeOn('web', 'replies of any shape', () => {
+  test('the list: one row per element of any kind; no record list leaves the header row alone', async () => {
+    serve({ getMyNotifications: reply('[]') });
+    const headerOnly = await settledText(<NotificationList navigation={fakeNavigation()} />);
+    expect(headerOnly).toContain(' Mesaj');
+
+    await fc.assert(
+      fc.asyncProperty(anyReply(RECORD_FIELDS.NotificationRow), async (r) => {
+        serve({ getMyNotifications: r });
+        await runOnce(<NotificationList navigation={fakeNavigation()} />, () => {
+          const text = ui.allText();
+          expect(garbageIn(text, [r?.value])).toEqual([]);
+          if (isFailure(r)) {
+            // The spinner stays until the driver leaves.
+            expect(ui.queryByTestId('loading-view')).not.toBeNull();
+            return;
+          }
+          const rows = listOf(r?.value);
+          if (rows.length === 0) {
+            expect(text).toBe(headerOnly);
+            return;
+          }
+          const drawn = ui.getAllByLabelText(/^Bildirim /).length;
+          expect(drawn).toBeGreaterThanOrEqual(Math.min(rows.length, 10));
+          expect(drawn).toBeLessThanOrEqual(rows.length);
+          for (const row of rows.slice(0, 10)) {
+            expect(text).toContain(show(field(row, 'DATE')));
+            expect(ui.getAllByText(show(field(row, 'SHORTDESC')) + '...').length).toBeGreaterThan(0);
+          }
+        });
+      }),
+      { numRuns: SCREEN_RUNS },
+    );
+  });
+
+  test('the detail: the date and text of element 0; anything else leaves "Tarih: " alone', async () => {
+    serve({ getTheNotification: reply('[]') });
+    const noRecord = await settledText(<NotificationDetail navigation={fakeNavigation({ id: 7 })} />);
+    expect(noRecord).toContain('Tarih: ');
+
+    await fc.assert(
+      fc.asyncProperty(anyReply(RECORD_FIELDS.NotificationDetail), async (r) => {
+        serve({ getTheNotification: r });
+        await runOnce(<NotificationDetail navigation={fakeNavigation({ id: 7 })} />, () => {
+          const text = ui.allText();
+          expect(garbageIn(text, [r?.value])).toEqual([]);
+          expect(ui.queryByTestId('loading-view')).toBeNull();
+          const record = isFailure(r) ? undefined : el0(r?.value);
+          const date = show(field(record, 'DATE'));
+          const description = show(field(record, 'DESCRIPTION'));
+          expect(ui.getByText('Tarih: ' + date)).toBeTruthy();
+          expect(text).toContain(description);
+          if (date === '' && description === '') expect(text).toBe(noRecord);
+        });
+      }),
+      { numRuns: SCREEN_RUNS },
+    );
+  });
+});
