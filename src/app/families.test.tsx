@@ -1,73 +1,67 @@
 /**
- * What differs between the platform families and lives in the shell. This file runs once per
- * family (ios, android, web); each difference is a row that gives what every family must do, and
- * the test picks the row of the family at hand from Platform.OS.
+ * The one table of everything that must differ between the platform families: the icon glyphs
+ * and their font, where the session lives, the alert dialog, the operation list's date-bar arrows,
+ * the section tab bar's touch feedback and what draws the web page screen. This file runs once per
+ * family (ios, android, web); each difference is a row that gives what every family must do
+ * (`ByFamily<T>`), and the test takes the row of the family at hand with `expected(...)`.
  *
- * Differences that belong to one screen (the date bar's arrows, the tab bar's touch feedback, the
- * web view or iframe of the web page screen) are rows of the same shape — `ByFamily<T>` and
- * `expected(...)` — in that screen's own tests.
+ * A difference between the families is tested here and nowhere else; the screens' own tests check
+ * what all three share.
  */
-import { Alert, Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Alert } from 'react-native';
 
+import { WEB_URL } from '../service/config';
+import OperationList from '../screens/operations/OperationList';
+import WebPage from '../screens/operations/WebPage';
+import { SectionTabs } from '../screens/finance/SectionTabs';
 import { SessionStore } from '../session/SessionStore';
+import { type ByFamily, expected, family } from '../testing/families';
+import { fakeFetch, fakeNavigation, setSession } from '../testing/harness';
 import { secureStoreMemory } from '../testing/mocks';
+import { rgb } from '../testing/styles';
 import { type Found, ui } from '../testing/ui';
 import { AlertHost } from '../ui/AlertHost';
 import { showAlert } from '../ui/alert';
+import { COLORS } from '../ui/colors';
 import { Icon, type IconProps } from '../ui/Icon';
 import iosGlyphs from '../ui/TavellonIos.glyphs.json';
 import materialGlyphs from '../ui/TavellonMaterial.glyphs.json';
 import { GLYPH_FAMILY } from '../ui/glyphFamily';
-import { chooseGlyph } from '../ui/glyphs';
+import { chooseGlyph, GLYPHS, type IconName } from '../ui/glyphs';
 
-type Family = 'ios' | 'android' | 'web';
-type ByFamily<T> = Readonly<Record<Family, T>>;
+jest.mock('expo-font', () => jest.requireActual('../testing/expoFontLoaded'));
 
-/** The value of a row for the family under test. */
-function expected<T>(row: ByFamily<T>): T {
-  const family = Platform.OS;
-  if (family !== 'ios' && family !== 'android' && family !== 'web') throw new Error('unknown family ' + family);
-  return row[family];
+/** The icon font this family draws: its variant, its font family and its glyph map. */
+const VARIANT = expected<{ family: 'ios' | 'material'; font: string; map: Record<string, number> }>({
+  ios: { family: 'ios', font: 'TavellonIos', map: iosGlyphs },
+  android: { family: 'material', font: 'TavellonMaterial', map: materialGlyphs },
+  web: { family: 'material', font: 'TavellonMaterial', map: materialGlyphs },
+});
+
+/** The character that draws a glyph of this family's font. */
+function drawn(glyph: string): string {
+  const code = VARIANT.map[glyph];
+  if (code === undefined) throw new Error(`no glyph "${glyph}" in ${VARIANT.font}`);
+  return String.fromCodePoint(code);
 }
 
-/** A found element's text style, flattened. */
-function textStyle(found: Found): TextStyle {
-  if (Platform.OS === 'web') {
-    const css = window.getComputedStyle(found as HTMLElement);
-    return {
-      fontFamily: css.fontFamily,
-      fontSize: parseFloat(css.fontSize),
-      fontWeight: css.fontWeight as TextStyle['fontWeight'],
-    };
-  }
-  return StyleSheet.flatten(ui.prop(found, 'style') as TextStyle) ?? {};
-}
-
-// The icon font file is loaded as the first icon mounts, which the test renderers cannot do; the
-// font counts as loaded here, so the real glyph text in the real font family is drawn at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual<object>('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
+/** Lets every pending reply and state change run. */
+const settle = () =>
+  ui.act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 afterEach(() => jest.restoreAllMocks());
 
-describe(`what differs by family, in the shell (${Platform.OS})`, () => {
+describe(`what differs by family (${family()})`, () => {
   describe('the glyph of an icon', () => {
-    const VARIANT = expected<{ family: 'ios' | 'material'; font: string; map: Record<string, number> }>({
-      ios: { family: 'ios', font: 'TavellonIos', map: iosGlyphs },
-      android: { family: 'material', font: 'TavellonMaterial', map: materialGlyphs },
-      web: { family: 'material', font: 'TavellonMaterial', map: materialGlyphs },
-    });
-
     const ICONS: { icon: Pick<IconProps, 'name' | 'ios' | 'android'>; glyph: ByFamily<string> }[] = [
-      // The previous-day arrow of the operation list: its own glyph on iOS.
+      // A name given for iOS only: the other families draw the base name.
       {
         icon: { name: 'arrow-round-back', ios: 'arrow-dropleft-circle' },
         glyph: { ios: 'caret-back-circle', android: 'arrow-back', web: 'arrow-back' },
       },
-      // The next-day arrow, written with the Material name given for the other families.
+      // A name given for the other families only: iOS draws the base name.
       {
         icon: { name: 'arrow-dropright-circle', android: 'arrow-round-forward' },
         glyph: { ios: 'caret-forward-circle', android: 'arrow-forward', web: 'arrow-forward' },
@@ -91,24 +85,21 @@ describe(`what differs by family, in the shell (${Platform.OS})`, () => {
     test.each(ICONS)(
       '<Icon $icon /> draws that glyph in this family’s font, 30 points, normal weight',
       ({ icon, glyph }) => {
-        const code = VARIANT.map[expected(glyph)];
-        expect(code).toBeDefined();
         ui.render(<Icon {...icon} />);
-        const drawn = ui.getByText(String.fromCodePoint(code as number));
-        const style = textStyle(drawn);
+        const found = ui.getByText(drawn(expected(glyph)));
+        const style = ui.styleOf(found);
         expect(style.fontFamily).toBe(VARIANT.font);
         expect(style.fontSize).toBe(30);
-        expect(String(style.fontWeight ?? 'normal')).toMatch(/^(normal|400)$/);
+        expect(style.fontWeight ?? 'normal').toBe('normal');
         // Phones never scale the glyph with the system's font size; the browser has no such setting.
         const fontScaling = expected({ ios: false, android: false, web: null });
-        if (fontScaling !== null) expect(ui.prop(drawn, 'allowFontScaling')).toBe(fontScaling);
+        if (fontScaling !== null) expect(ui.prop(found, 'allowFontScaling')).toBe(fontScaling);
       },
     );
 
     test('the style given to an icon wins over its size, the font stays', () => {
-      const code = VARIANT.map[expected({ ios: 'home', android: 'home', web: 'home' })] as number;
       ui.render(<Icon name="home" size={30} style={{ fontSize: 14 }} color="#fff" />);
-      const style = textStyle(ui.getByText(String.fromCodePoint(code)));
+      const style = ui.styleOf(ui.getByText(drawn(expected({ ios: 'home', android: 'home', web: 'home' }))));
       expect(style.fontSize).toBe(14);
       expect(style.fontFamily).toBe(VARIANT.font);
     });
@@ -177,5 +168,149 @@ describe(`what differs by family, in the shell (${Platform.OS})`, () => {
         await ui.waitFor(() => expect(ui.queryByText('İkinci')).toBeNull());
       });
     }
+  });
+
+  describe("the operation list's date-bar arrows", () => {
+    type Arrow = {
+      label: string;
+      /** The icon name the family's arrow is drawn from. */
+      icon: ByFamily<IconName>;
+      /** Its glyph in the family's font. */
+      glyph: ByFamily<string>;
+      /** The glyphs the other families' names would draw in this family's font: drawn nowhere. */
+      notDrawn: ByFamily<string>;
+    };
+    const ARROWS: Arrow[] = [
+      {
+        label: 'Önceki gün',
+        icon: { ios: 'arrow-dropleft-circle', android: 'arrow-round-back', web: 'arrow-round-back' },
+        glyph: { ios: 'caret-back-circle', android: 'arrow-back', web: 'arrow-back' },
+        notDrawn: { ios: 'arrow-back', android: 'arrow-circle-left', web: 'arrow-circle-left' },
+      },
+      {
+        label: 'Sonraki gün',
+        icon: { ios: 'arrow-dropright-circle', android: 'arrow-round-forward', web: 'arrow-round-forward' },
+        glyph: { ios: 'caret-forward-circle', android: 'arrow-forward', web: 'arrow-forward' },
+        notDrawn: { ios: 'arrow-forward', android: 'arrow-circle-right', web: 'arrow-circle-right' },
+      },
+    ];
+
+    beforeEach(async () => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      await setSession({ userToken: '1042' });
+      fakeFetch(() => ({ json: [[]] }));
+    });
+
+    test.each(ARROWS)(
+      '"$label" is the $icon.' + family() + ' arrow of 30 points in the brand colour',
+      async (arrow) => {
+        expect(GLYPHS[expected(arrow.icon)][VARIANT.family]).toBe(expected(arrow.glyph));
+        ui.render(<OperationList navigation={fakeNavigation()} />);
+        await settle();
+        // The button holds the glyph and nothing else.
+        expect(ui.textOf(ui.getByLabelText(arrow.label))).toBe(drawn(expected(arrow.glyph)));
+        const style = ui.styleOf(ui.getByText(drawn(expected(arrow.glyph))));
+        expect(style.fontFamily).toBe(VARIANT.font);
+        expect(style.fontSize).toBe(30);
+        expect(style.color).toBe(rgb(COLORS.brand));
+        expect(ui.allText()).not.toContain(drawn(expected(arrow.notDrawn)));
+      },
+    );
+  });
+
+  describe("the section tab bar's touch feedback", () => {
+    const TABS = ['Prim', 'Masraf', 'Karşılama', 'Kesinti'];
+    const FEEDBACK = expected<{ what: string; check(tab: Found): void }>({
+      ios: {
+        what: 'dims while pressed (TouchableOpacity), without a ripple',
+        check(tab) {
+          // The animated opacity that dims on press.
+          expect(ui.prop(tab, 'style')).toEqual(expect.objectContaining({ opacity: 1 }));
+          expect(ui.prop(tab, 'nativeBackgroundAndroid')).toBeUndefined();
+        },
+      },
+      android: {
+        what: 'shows the system ripple (Pressable with android_ripple), without dimming',
+        check(tab) {
+          expect(ui.prop(tab, 'nativeBackgroundAndroid')).toEqual(
+            expect.objectContaining({ type: 'RippleAndroid', borderless: false }),
+          );
+          expect(ui.prop(tab, 'style')).toBeUndefined();
+        },
+      },
+      web: {
+        what: "is the browser's own button, which neither dims nor ripples",
+        check(tab) {
+          expect((tab as HTMLElement).tagName).toBe('BUTTON');
+          expect(ui.prop(tab, 'type')).toBe('button');
+          expect(ui.styleOf(tab).opacity).toBeUndefined();
+          ui.act(() => {
+            (tab as HTMLElement).dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+          });
+          expect(ui.styleOf(tab).opacity).toBeUndefined();
+        },
+      },
+    });
+
+    test.each(TABS)(`the tab "%s" ${FEEDBACK.what}`, (label) => {
+      ui.render(<SectionTabs navigation={fakeNavigation()} />);
+      FEEDBACK.check(ui.getByLabelText(label));
+    });
+  });
+
+  describe('the web page screen', () => {
+    const PAGES = [
+      WEB_URL + '/irMail.asp?ID=42',
+      WEB_URL + '/showMobilePic1.asp?myPath=100',
+      WEB_URL + '/showMobilePic1.asp?myPath=',
+    ];
+
+    type Decide = (request: { url: string; isTopFrame?: boolean }) => boolean;
+    const WEB_VIEW = {
+      what: 'in the web view, kept on the site',
+      check(address: string) {
+        const view = ui.getByTestId('webview');
+        expect(ui.prop(view, 'source')).toEqual({ uri: address });
+        // It fills the screen, white until the page draws.
+        expect(ui.prop(view, 'style')).toMatchObject({ flex: 1, backgroundColor: '#fff' });
+        expect(ui.prop(view, 'originWhitelist')).toEqual([WEB_URL]);
+        expect(ui.prop(view, 'allowFileAccess')).toBe(false);
+        expect(ui.prop(view, 'javaScriptCanOpenWindowsAutomatically')).toBe(false);
+        expect(ui.prop(view, 'setSupportMultipleWindows')).toBe(false);
+        // A top-level move on the page must stay on the site; frames inside it are left alone.
+        const decide = ui.prop(view, 'onShouldStartLoadWithRequest') as Decide;
+        expect(decide({ url: WEB_URL + '/irMail.asp?ID=43', isTopFrame: true })).toBe(true);
+        expect(decide({ url: WEB_URL + '/x' })).toBe(true);
+        expect(decide({ url: WEB_URL + '.evil.example/x', isTopFrame: true })).toBe(false);
+        expect(decide({ url: WEB_URL + '.evil.example/x' })).toBe(false);
+        expect(decide({ url: 'https://cdn.example/frame', isTopFrame: false })).toBe(true);
+      },
+    };
+    const PAGE = expected<{ what: string; check(address: string): void }>({
+      ios: WEB_VIEW,
+      android: WEB_VIEW,
+      web: {
+        what: 'in one sandboxed <iframe> that fills the window, and no web view',
+        check(address) {
+          expect(ui.queryByTestId('webview')).toBeNull();
+          const frames = document.querySelectorAll('iframe');
+          expect(frames).toHaveLength(1);
+          const frame = frames[0] as HTMLIFrameElement;
+          expect(ui.prop(frame, 'src')).toBe(address);
+          expect(ui.prop(frame, 'title')).toBe('Operasyon sayfası');
+          expect(frame.style.width).toBe('100%');
+          expect(frame.style.height).toBe('100%');
+          expect(frame.style.border).toMatch(/^0/);
+          // Scripts and forms run; no windows open, and the app's own page cannot be moved.
+          expect(ui.prop(frame, 'sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+          expect(ui.prop(frame, 'referrerpolicy')).toBe('no-referrer');
+        },
+      },
+    });
+
+    test.each(PAGES)(`draws %s ${PAGE.what}`, (address) => {
+      ui.render(<WebPage navigation={fakeNavigation({ id: address })} />);
+      PAGE.check(address);
+    });
   });
 });

@@ -5,6 +5,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { type DrawnStyle, styleOfProps } from './styles';
+
 export type Found = unknown;
 type Text = string | RegExp;
 
@@ -46,6 +48,22 @@ export const ui = {
   },
   isSecure(target: Found): boolean {
     return (target as { props: Record<string, unknown> }).props.secureTextEntry === true;
+  },
+  /** The whole text of a found element, nested texts (an icon's glyph) included, blanks kept. */
+  textOf(target: Found): string {
+    type Node = string | { children: readonly Node[] };
+    const walk = (node: Node): string => (typeof node === 'string' ? node : node.children.map(walk).join(''));
+    return walk(target as Node);
+  },
+  /** The accessibility role of a found element; null when it has none. */
+  role(target: Found): string | null {
+    const { accessibilityRole, role } = (target as { props: Record<string, unknown> }).props;
+    const given = accessibilityRole ?? role;
+    return typeof given === 'string' ? given : null;
+  },
+  /** The drawn style of a found element (see styles.ts). */
+  styleOf(target: Found): DrawnStyle {
+    return styleOfProps((target as { props: Record<string, unknown> }).props.style);
   },
   act,
   waitFor,

@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 
+import { type DrawnStyle, styleOfElement } from './styles';
+
 export type Found = unknown;
 type Text = string | RegExp;
 
@@ -40,7 +42,8 @@ export const ui = {
   getAllByText: (text: Text): Found[] => many(screen.queryAllByText(text, opts), 'text ' + String(text)),
   findByText: (text: Text): Promise<Found> =>
     waitFor(() => one(screen.queryAllByText(text, opts), 'text ' + String(text))),
-  getByPlaceholderText: (text: Text): Found => one(screen.queryAllByPlaceholderText(text), 'placeholder ' + String(text)),
+  getByPlaceholderText: (text: Text): Found =>
+    one(screen.queryAllByPlaceholderText(text), 'placeholder ' + String(text)),
   getByLabelText: (text: Text): Found => one(screen.queryAllByLabelText(text), 'label ' + String(text)),
   queryByLabelText: (text: Text): Found | null => maybe(screen.queryAllByLabelText(text), 'label ' + String(text)),
   getAllByLabelText: (text: Text): Found[] => many(screen.queryAllByLabelText(text), 'label ' + String(text)),
@@ -60,6 +63,18 @@ export const ui = {
   },
   isSecure(target: Found): boolean {
     return el(target).getAttribute('type') === 'password';
+  },
+  /** The whole text of a found element, nested texts (an icon's glyph) included, blanks kept. */
+  textOf(target: Found): string {
+    return el(target).textContent ?? '';
+  },
+  /** The role of a found element; null when it has none. */
+  role(target: Found): string | null {
+    return el(target).getAttribute('role');
+  },
+  /** The drawn style of a found element (see styles.ts). */
+  styleOf(target: Found): DrawnStyle {
+    return styleOfElement(el(target));
   },
   act,
   waitFor,

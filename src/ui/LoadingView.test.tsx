@@ -2,7 +2,7 @@ import { Platform, Text } from 'react-native';
 
 import { COLORS } from './colors';
 import { LoadingView } from './LoadingView';
-import { drawnStyle, rgb } from '../testing/styles';
+import { rgb } from '../testing/styles';
 import { type Found, ui } from '../testing/ui';
 
 /** Whether `first` comes before `second` in the drawn tree. */
@@ -23,13 +23,13 @@ function drawnBefore(first: Found, second: Found): boolean {
 describe('LoadingView', () => {
   test('is the page-coloured area with a large spinner in the brand colour', () => {
     ui.render(<LoadingView />);
-    expect(drawnStyle(ui.getByTestId('loading-view')).backgroundColor).toBe(rgb(COLORS.page));
+    expect(ui.styleOf(ui.getByTestId('loading-view')).backgroundColor).toBe(rgb(COLORS.page));
     const spinner = ui.getByLabelText('Yükleniyor');
     if (Platform.OS !== 'web') {
       expect(ui.prop(spinner, 'color')).toBe(COLORS.brand);
       expect(ui.prop(spinner, 'size')).toBe('large');
     } else {
-      expect((spinner as HTMLElement).getAttribute('role')).toBe('progressbar');
+      expect(ui.role(spinner)).toBe('progressbar');
     }
     expect(ui.allText().trim()).toBe('');
   });

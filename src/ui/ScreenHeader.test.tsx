@@ -6,15 +6,11 @@ import iosGlyphs from './TavellonIos.glyphs.json';
 import materialGlyphs from './TavellonMaterial.glyphs.json';
 import { ScreenHeader } from './ScreenHeader';
 import { fakeNavigation } from '../testing/harness';
-import { drawnStyle, rgb } from '../testing/styles';
+import { rgb } from '../testing/styles';
 import { ui } from '../testing/ui';
 
 // The icon font counts as loaded, so the back arrow's real glyph is drawn at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual<object>('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
+jest.mock('expo-font', () => jest.requireActual('../testing/expoFontLoaded'));
 
 const BACK_GLYPH = String.fromCodePoint(Platform.OS === 'ios' ? iosGlyphs['arrow-back'] : materialGlyphs['arrow-back']);
 
@@ -39,9 +35,9 @@ describe('ScreenHeader', () => {
 
     test('draws its title in white on its background, with the white back arrow of 30 points', () => {
       ui.render(<ScreenHeader spec={spec} navigation={fakeNavigation()} />);
-      expect(drawnStyle(ui.getByTestId('screen-header')).backgroundColor).toBe(rgb(spec.background));
-      expect(drawnStyle(ui.getByText(spec.title)).color).toBe(rgb('#fff'));
-      const arrow = drawnStyle(ui.getByText(BACK_GLYPH));
+      expect(ui.styleOf(ui.getByTestId('screen-header')).backgroundColor).toBe(rgb(spec.background));
+      expect(ui.styleOf(ui.getByText(spec.title)).color).toBe(rgb('#fff'));
+      const arrow = ui.styleOf(ui.getByText(BACK_GLYPH));
       expect(arrow.color).toBe(rgb('#fff'));
       expect(arrow.fontSize).toBe(30);
     });
@@ -55,7 +51,7 @@ describe('ScreenHeader', () => {
       } else {
         expect(ui.getByText(spec.rightText)).toBeTruthy();
         // In the default text colour, not the header tint.
-        expect(drawnStyle(ui.getByText(spec.rightText)).color).not.toBe(rgb('#fff'));
+        expect(ui.styleOf(ui.getByText(spec.rightText)).color).not.toBe(rgb('#fff'));
       }
     });
   });

@@ -5,28 +5,16 @@ import { type TableCell, type TableColumn, TableCard } from './TableCard';
 import iosGlyphs from './TavellonIos.glyphs.json';
 import materialGlyphs from './TavellonMaterial.glyphs.json';
 import { type Twelfths, WINDOW_WIDTH, twelfths, widthStyle, widthStyles } from './widths';
-import { drawnStyle, rgb } from '../testing/styles';
-import { type Found, ui } from '../testing/ui';
+import { rgb } from '../testing/styles';
+import { ui } from '../testing/ui';
 
 // The icon font counts as loaded, so label icons draw their real glyphs at once.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual<object>('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
+jest.mock('expo-font', () => jest.requireActual('../testing/expoFontLoaded'));
 
 const glyph = (ios: keyof typeof iosGlyphs, material: keyof typeof materialGlyphs) =>
   String.fromCodePoint(Platform.OS === 'ios' ? iosGlyphs[ios] : materialGlyphs[material]);
 const ALARM = glyph('alarm', 'alarm');
 const CHAT = glyph('chatbox', 'chat');
-
-/** The whole text of a found element, nested texts (an icon's glyph) included, blanks kept. */
-function wholeText(found: Found): string {
-  if (Platform.OS === 'web') return (found as HTMLElement).textContent ?? '';
-  type Node = string | { children: Node[] };
-  const walk = (node: Node): string => (typeof node === 'string' ? node : node.children.map(walk).join(''));
-  return walk(found as Node);
-}
 
 interface Expense {
   tarih?: string;
@@ -94,18 +82,18 @@ describe('column widths', () => {
 describe('TableCard', () => {
   test('header labels: an icon label begins with its glyph and one blank, a plain label has no blank', () => {
     renderTable();
-    expect(wholeText(ui.getByText(/Tarih$/))).toBe(ALARM + ' Tarih');
-    expect(wholeText(ui.getByText(/Açıklama$/))).toBe(CHAT + ' Açıklama');
-    expect(wholeText(ui.getByText(/Tutar$/))).toBe('Tutar');
+    expect(ui.textOf(ui.getByText(/Tarih$/))).toBe(ALARM + ' Tarih');
+    expect(ui.textOf(ui.getByText(/Açıklama$/))).toBe(CHAT + ' Açıklama');
+    expect(ui.textOf(ui.getByText(/Tutar$/))).toBe('Tutar');
   });
 
   test('header labels are bold, 12 points, in the brand colour, k twelfths wide; their icons 14 points', () => {
     renderTable();
-    const tarih = drawnStyle(ui.getByText(/Tarih$/));
+    const tarih = ui.styleOf(ui.getByText(/Tarih$/));
     expect(tarih).toMatchObject({ fontWeight: 'bold', fontSize: 12, color: rgb(COLORS.brand) });
     expect(tarih.width).toBeCloseTo(twelfths(3), 5);
-    expect(drawnStyle(ui.getByText(/Açıklama$/)).width).toBeCloseTo(twelfths(6), 5);
-    const icon = drawnStyle(ui.getByText(ALARM));
+    expect(ui.styleOf(ui.getByText(/Açıklama$/)).width).toBeCloseTo(twelfths(6), 5);
+    const icon = ui.styleOf(ui.getByText(ALARM));
     expect(icon.fontSize).toBe(14);
     expect(icon.fontWeight ?? 'normal').toBe('normal');
   });
@@ -125,25 +113,25 @@ describe('TableCard', () => {
 
   test('cells are 12 points, k twelfths wide; bold cells are bold, others are not', () => {
     renderTable();
-    const plain = drawnStyle(ui.getByText('Otopark'));
+    const plain = ui.styleOf(ui.getByText('Otopark'));
     expect(plain.fontSize).toBe(12);
     expect(plain.fontWeight ?? 'normal').toBe('normal');
     expect(plain.width).toBeCloseTo(twelfths(6), 5);
-    const bold = drawnStyle(ui.getByText('45₺'));
+    const bold = ui.styleOf(ui.getByText('45₺'));
     expect(bold.fontWeight).toBe('bold');
     expect(bold.width).toBeCloseTo(twelfths(3), 5);
   });
 
   test('cells of 13 points where a screen asks for them', () => {
     renderTable({ itemFontSize: 13 });
-    expect(drawnStyle(ui.getByText('Otopark')).fontSize).toBe(13);
+    expect(ui.styleOf(ui.getByText('Otopark')).fontSize).toBe(13);
   });
 
   test('a row whose widths add up to twelve twelfths is as wide as the window', () => {
     renderTable();
-    const widths = ['1.3.2026', 'Otopark', '45₺'].map((t) => drawnStyle(ui.getByText(t)).width ?? 0);
+    const widths = ['1.3.2026', 'Otopark', '45₺'].map((t) => ui.styleOf(ui.getByText(t)).width ?? 0);
     expect(widths.reduce((a, b) => a + b, 0)).toBeCloseTo(WINDOW_WIDTH, 5);
-    expect(drawnStyle(ui.getByText('1.3.2026')).width).toBeCloseTo(twelfths(3), 5);
+    expect(ui.styleOf(ui.getByText('1.3.2026')).width).toBeCloseTo(twelfths(3), 5);
   });
 
   test('an absent value leaves its cell empty', () => {

@@ -1,35 +1,19 @@
-import { Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import Dashboard, { header } from './Dashboard';
 import { fakeNavigation } from '../../testing/harness';
+import { rgb } from '../../testing/styles';
 import { ui } from '../../testing/ui';
 import { GLYPH_FAMILY } from '../../ui/glyphFamily';
 import { chooseGlyph, type IconName } from '../../ui/glyphs';
 
-// The icon font loads its file as the first icon mounts, which the test renderers cannot follow;
-// the stand-in draws the chosen glyph's name instead.
-jest.mock('../../ui/IconFont', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: ({ glyph }: { glyph: string }) => <Text>{'[' + glyph + ']'}</Text> };
-});
+// Icons draw their glyph's name, "[name]", in place of the font.
+jest.mock('../../ui/IconFont', () => jest.requireActual('../../testing/iconFontStub'));
 
-/** The phone renderers hand over props; the browser build hands over DOM nodes. */
-const onPhone = typeof document === 'undefined';
-
-/** A found element's own style on phones. */
-const phoneStyle = (found: unknown): ViewStyle =>
-  StyleSheet.flatten(ui.prop(found, 'style') as StyleProp<ViewStyle>) ?? {};
-
-function sizeOf(found: unknown): { width: number; height: number } {
-  if (onPhone) {
-    const style = phoneStyle(found);
-    return { width: Number(style.width), height: Number(style.height) };
-  }
-  const computed = getComputedStyle(found as Element);
-  return { width: parseFloat(computed.width), height: parseFloat(computed.height) };
+function sizeOf(found: unknown): { width?: number; height?: number } {
+  const { width, height } = ui.styleOf(found);
+  return { width, height };
 }
-
-const role = (found: unknown) => ui.prop(found, 'accessibilityRole') ?? ui.prop(found, 'role');
 
 function open() {
   const navigation = fakeNavigation();
@@ -50,7 +34,7 @@ test.each([
 ])('the tile "%s" moves to %s without parameters', (label, route) => {
   const navigation = open();
   const tile = ui.getByLabelText(label);
-  expect(role(tile)).toBe('button');
+  expect(ui.role(tile)).toBe('button');
   ui.press(tile);
   expect(navigation.moves).toEqual([{ name: route }]);
 });
@@ -58,7 +42,7 @@ test.each([
 test('"Anasayfa" is no control: a tap changes nothing', () => {
   const navigation = open();
   const tile = ui.getByLabelText('Anasayfa');
-  expect(role(tile)).not.toBe('button');
+  expect(ui.role(tile)).not.toBe('button');
   ui.press(tile);
   ui.press(ui.getByText('Anasayfa'));
   expect(navigation.moves).toEqual([]);
@@ -74,10 +58,12 @@ test('six tiles in two rows, each an icon above its label', () => {
     ['notifications', 'Bildirim'],
     ['exit', 'Çıkış Yap'],
   ];
-  // Phones join the texts with a blank; the browser build runs them together.
-  const join = onPhone ? ' ' : '';
-  const expected = tiles.map(([icon, label]) => '[' + chooseGlyph(GLYPH_FAMILY, { name: icon }) + ']' + join + label);
-  expect(ui.allText()).toContain(expected.join(join));
+  const expected = tiles.map(([icon, label]) => '[' + chooseGlyph(GLYPH_FAMILY, { name: icon }) + ']' + label);
+  // Each tile holds its icon, then its label, and nothing else.
+  expect(tiles.map(([, label]) => ui.textOf(ui.getByLabelText(label)))).toEqual(expected);
+  // The tiles stand in this order, and the screen draws no other text.
+  const squeezed = (text: string) => text.replace(/\s+/g, '');
+  expect(squeezed(ui.allText())).toBe(squeezed(expected.join('')));
 });
 
 test('the slider holds the three campaign pictures, each exactly window-sized', () => {
@@ -86,10 +72,11 @@ test('the slider holds the three campaign pictures, each exactly window-sized', 
   const slides = ui.getAllByLabelText(/^Kampanya: /);
   expect(slides).toHaveLength(3);
   for (const slide of slides) {
-    expect(role(slide)).toMatch(/^(image|img)$/);
+    expect(ui.role(slide)).toMatch(/^(image|img)$/);
     expect(sizeOf(slide)).toEqual({ width: window.width, height: window.height });
   }
-  if (onPhone) {
+  // The picture files and the slider's paging are props that only the phone renderers hand over.
+  if (Platform.OS !== 'web') {
     expect(slides.map((slide) => (ui.prop(slide, 'source') as { testUri: string }).testUri)).toEqual([
       expect.stringMatching(/assets\/images\/kampanya1\.png$/),
       expect.stringMatching(/assets\/images\/kampanya2\.png$/),
@@ -112,31 +99,18 @@ test('the tiles respond whichever picture the slider shows, and keep sending one
 test('thin dark lines divide the tiles', () => {
   open();
   const lines = (label: string) => {
-    const found = ui.getByLabelText(label);
-    if (onPhone) {
-      const style = phoneStyle(found);
-      return {
-        right: style.borderRightWidth ?? 0,
-        below: style.borderBottomWidth ?? 0,
-        colours: [style.borderRightColor, style.borderBottomColor].filter((c) => c !== undefined),
-      };
-    }
-    const computed = getComputedStyle(found as Element);
-    const width = (w: string) => parseFloat(w) || 0;
-    const right = width(computed.borderRightWidth);
-    const below = width(computed.borderBottomWidth);
+    const style = ui.styleOf(ui.getByLabelText(label));
     return {
-      right,
-      below,
-      colours: [right ? computed.borderRightColor : undefined, below ? computed.borderBottomColor : undefined]
-        .filter((c) => c !== undefined)
-        .map((c) => (/^rgba?\(51, ?51, ?51/.test(c) ? '#333' : c)),
+      right: style.borderRightWidth ?? 0,
+      below: style.borderBottomWidth ?? 0,
+      colours: [style.borderRightColor, style.borderBottomColor].filter((c) => c !== undefined),
     };
   };
-  expect(lines('Anasayfa')).toEqual({ right: 1, below: 1, colours: ['#333', '#333'] });
-  expect(lines('Operasyon')).toEqual({ right: 1, below: 1, colours: ['#333', '#333'] });
-  expect(lines('Cari')).toEqual({ right: 0, below: 1, colours: ['#333'] });
-  expect(lines('Profile')).toEqual({ right: 1, below: 0, colours: ['#333'] });
-  expect(lines('Bildirim')).toEqual({ right: 1, below: 0, colours: ['#333'] });
+  const DARK = rgb('#333');
+  expect(lines('Anasayfa')).toEqual({ right: 1, below: 1, colours: [DARK, DARK] });
+  expect(lines('Operasyon')).toEqual({ right: 1, below: 1, colours: [DARK, DARK] });
+  expect(lines('Cari')).toEqual({ right: 0, below: 1, colours: [DARK] });
+  expect(lines('Profile')).toEqual({ right: 1, below: 0, colours: [DARK] });
+  expect(lines('Bildirim')).toEqual({ right: 1, below: 0, colours: [DARK] });
   expect(lines('Çıkış Yap')).toEqual({ right: 0, below: 0, colours: [] });
 });

@@ -5,12 +5,8 @@ import { ui } from '../../testing/ui';
 import { showAlert } from '../../ui/alert';
 
 jest.mock('../../ui/alert', () => ({ showAlert: jest.fn() }));
-// The icon font loads its file as the first icon mounts, which the test renderers cannot follow;
-// the stand-in draws the chosen glyph's name instead.
-jest.mock('../../ui/IconFont', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: ({ glyph }: { glyph: string }) => <Text>{'[' + glyph + ']'}</Text> };
-});
+// Icons draw their glyph's name, "[name]", in place of the font.
+jest.mock('../../ui/IconFont', () => jest.requireActual('../../testing/iconFontStub'));
 
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
@@ -33,12 +29,7 @@ async function settle() {
   }
 }
 
-/** The phone renderers hand over props; the browser build hands over DOM nodes. */
-const onPhone = typeof document === 'undefined';
-const textOf = (found: unknown): string =>
-  onPhone ? [ui.prop(found, 'children')].flat().join('') : ((found as Element).textContent ?? '');
-const heading = () => textOf(ui.getByTestId('nameHeader'));
-const role = (found: unknown) => ui.prop(found, 'accessibilityRole') ?? ui.prop(found, 'role');
+const heading = () => ui.textOf(ui.getByTestId('nameHeader'));
 
 const oldInput = () => ui.getByPlaceholderText('Eski Şifre');
 const new1 = () => ui.getByPlaceholderText('Yeni Şifre');
@@ -65,9 +56,9 @@ test('three masked, labelled inputs and a labelled button with its icon', async 
   expect(ui.getByLabelText('Eski Şifre')).toBe(oldInput());
   expect(ui.getByLabelText('Yeni Şifre')).toBe(new1());
   expect(ui.getByLabelText('Yeni Şifre Tekrar')).toBe(new2());
-  expect(role(ui.getByLabelText('Şifreyi güncelle'))).toBe('button');
-  // The icon, one blank and the label (phones join the texts with one more blank).
-  expect(ui.allText()).toMatch(/\[arrow-forward\] {1,2}GÜNCELLE/);
+  expect(ui.role(ui.getByLabelText('Şifreyi güncelle'))).toBe('button');
+  // The icon, one blank and the label.
+  expect(ui.textOf(ui.getByLabelText('Şifreyi güncelle'))).toBe('[arrow-forward] GÜNCELLE');
 });
 
 describe('the heading', () => {

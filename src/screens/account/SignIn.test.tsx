@@ -5,12 +5,8 @@ import { ui } from '../../testing/ui';
 import { showAlert } from '../../ui/alert';
 
 jest.mock('../../ui/alert', () => ({ showAlert: jest.fn() }));
-// The icon font loads its file as the first icon mounts, which the test renderers cannot follow;
-// the stand-in draws the chosen glyph's name instead.
-jest.mock('../../ui/IconFont', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: ({ glyph }: { glyph: string }) => <Text>{'[' + glyph + ']'}</Text> };
-});
+// Icons draw their glyph's name, "[name]", in place of the font.
+jest.mock('../../ui/IconFont', () => jest.requireActual('../../testing/iconFontStub'));
 
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
@@ -49,8 +45,6 @@ const userName = () => ui.getByPlaceholderText('Kullanıcı Adı');
 const password = () => ui.getByPlaceholderText('Parola');
 const signIn = () => ui.press(ui.getByLabelText('Giriş yap'));
 
-const role = (found: unknown) => ui.prop(found, 'accessibilityRole') ?? ui.prop(found, 'role');
-
 test('draws no header of its own', () => {
   expect(header).toEqual({ variant: 'none' });
 });
@@ -62,9 +56,9 @@ test('the form: two inputs, only the password masked, a labelled button', async 
   expect(ui.isSecure(userName())).toBe(false);
   expect(ui.getByLabelText('Kullanıcı Adı')).toBe(userName());
   expect(ui.getByLabelText('Parola')).toBe(password());
-  expect(role(ui.getByLabelText('Giriş yap'))).toBe('button');
-  // The icon, then the label with its leading blank (phones join the texts with one more blank).
-  expect(ui.allText()).toMatch(/\[arrow-forward\] {1,2}GİRİŞ YAP/);
+  expect(ui.role(ui.getByLabelText('Giriş yap'))).toBe('button');
+  // The icon, then the label with its leading blank.
+  expect(ui.textOf(ui.getByLabelText('Giriş yap'))).toBe('[arrow-forward] GİRİŞ YAP');
   expect(ui.getByLabelText('Tavellon')).toBeTruthy();
 });
 

@@ -1,18 +1,13 @@
 import { ServiceFailure } from '../../service';
 import { SessionStore } from '../../session/SessionStore';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '../../testing/harness';
-import { drawnStyle } from '../../testing/styles';
 import { ui } from '../../testing/ui';
 import { GLYPH_FAMILY } from '../../ui/glyphFamily';
 import { chooseGlyph, type IconName } from '../../ui/glyphs';
 import Bonus, { header, summaryLine } from './Bonus';
 
-// The icon font loads its file as the first icon mounts, which the test renderers cannot follow;
-// the stand-in draws the chosen glyph's name instead.
-jest.mock('../../ui/IconFont', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: ({ glyph }: { glyph: string }) => <Text>{'[' + glyph + ']'}</Text> };
-});
+// Icons draw their glyph's name, "[name]", in place of the font.
+jest.mock('../../ui/IconFont', () => jest.requireActual('../../testing/iconFontStub'));
 
 const settle = () =>
   ui.act(async () => {
@@ -255,5 +250,5 @@ test('a ranking of 10,000 drivers stays virtualized inside its card; the scale k
   expect(ui.queryByText('Sürücü 9999')).toBeNull();
   expect(ui.getByText('150₺')).toBeTruthy();
   // The scale holds its own height (up to half the body); the ranking takes the rest.
-  expect(drawnStyle(ui.getByTestId('bonus-scale')).maxHeight).toBe('50%');
+  expect(ui.styleOf(ui.getByTestId('bonus-scale')).maxHeight).toBe('50%');
 });

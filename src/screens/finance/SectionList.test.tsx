@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import type { ScreenProps } from '../../app/navigation';
 import { SessionStore } from '../../session/SessionStore';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '../../testing/harness';
-import { drawnStyle } from '../../testing/styles';
 import { ui } from '../../testing/ui';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { GLYPH_FAMILY } from '../../ui/glyphFamily';
@@ -13,12 +12,8 @@ import Deductions, { header as deductionsHeader } from './Deductions';
 import Expenses, { header as expensesHeader } from './Expenses';
 import MeetAndGreet, { header as meetAndGreetHeader } from './MeetAndGreet';
 
-// The icon font loads its file as the first icon mounts, which the test renderers cannot follow;
-// the stand-in draws the chosen glyph's name instead.
-jest.mock('../../ui/IconFont', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: ({ glyph }: { glyph: string }) => <Text>{'[' + glyph + ']'}</Text> };
-});
+// Icons draw their glyph's name, "[name]", in place of the font.
+jest.mock('../../ui/IconFont', () => jest.requireActual('../../testing/iconFontStub'));
 
 const settle = () =>
   ui.act(async () => {
@@ -198,14 +193,14 @@ describe.each(MEMBERS)('$route', (member) => {
     expect(ui.getByTestId('section-tabs')).toBeTruthy();
     for (const label of member.labels) {
       const found = ui.getByText(labelText(label.text));
-      expect(drawnStyle(found).width).toBe(twelfths(label.width));
+      expect(ui.styleOf(found).width).toBe(twelfths(label.width));
     }
     const header = flat();
     for (const label of member.labels) {
       expect(header).toContain(label.icon ? glyph(label.icon) + label.text : label.text);
     }
     for (const cell of member.firstRow) {
-      const style = drawnStyle(ui.getByText(cell.text));
+      const style = ui.styleOf(ui.getByText(cell.text));
       expect(style.width).toBe(twelfths(cell.width));
       expect(style.fontSize).toBe(member.fontSize);
       expect(style.fontWeight === 'bold').toBe(cell.bold);
@@ -214,7 +209,7 @@ describe.each(MEMBERS)('$route', (member) => {
     for (const text of member.alsoShown) expect(ui.getByText(text)).toBeTruthy();
     if (member.totalLine) {
       const line = ui.getByText(member.totalLine);
-      expect(drawnStyle(line).fontWeight).toBe('bold');
+      expect(ui.styleOf(line).fontWeight).toBe('bold');
       // The total card stands above the table.
       expect(flat().indexOf(member.totalLine)).toBeLessThan(flat().indexOf('Tarih'));
     }

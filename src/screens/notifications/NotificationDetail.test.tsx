@@ -1,6 +1,6 @@
 import type { RouteParams } from '../../app/navigation';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation } from '../../testing/harness';
-import { drawnStyle, rgb } from '../../testing/styles';
+import { rgb } from '../../testing/styles';
 import { ui } from '../../testing/ui';
 import NotificationDetail, { header } from './NotificationDetail';
 
@@ -48,10 +48,10 @@ test.each([
   await settle();
   expect(ui.queryByTestId('loading-view')).toBeNull();
   const date = ui.getByText('Tarih: 20.05.2027');
-  expect(drawnStyle(date)).toEqual(
+  expect(ui.styleOf(date)).toEqual(
     expect.objectContaining({ fontWeight: 'bold', fontSize: 14, color: rgb('#ab853a') }),
   );
-  const description = drawnStyle(ui.getByText(RECORD.DESCRIPTION));
+  const description = ui.styleOf(ui.getByText(RECORD.DESCRIPTION));
   expect(description.fontSize).toBe(12);
   expect(description.fontWeight === 'bold').toBe(false);
   expect(ui.queryByText(/sonraki|okunmaz/)).toBeNull();

@@ -1,18 +1,13 @@
 import { SessionStore } from '../../session/SessionStore';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '../../testing/harness';
-import { drawnStyle } from '../../testing/styles';
 import { ui } from '../../testing/ui';
 import { GLYPH_FAMILY } from '../../ui/glyphFamily';
 import { chooseGlyph, type IconName } from '../../ui/glyphs';
 import { twelfths } from '../../ui/widths';
 import NotificationList, { header } from './NotificationList';
 
-// The icon font loads its file as the first icon mounts, which the test renderers cannot follow;
-// the stand-in draws the chosen glyph's name instead.
-jest.mock('../../ui/IconFont', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: ({ glyph }: { glyph: string }) => <Text>{'[' + glyph + ']'}</Text> };
-});
+// Icons draw their glyph's name, "[name]", in place of the font.
+jest.mock('../../ui/IconFont', () => jest.requireActual('../../testing/iconFontStub'));
 
 const settle = () =>
   ui.act(async () => {
@@ -63,8 +58,8 @@ test('spinner at once, one request, then every row in the order of the reply', a
   const dates = ROWS.map((row) => text.indexOf(row.DATE));
   expect(dates.every((place) => place >= 0)).toBe(true);
   expect([...dates].sort((a, b) => a - b)).toEqual(dates);
-  expect(drawnStyle(ui.getByText('20.05.2027')).width).toBe(twelfths(4));
-  expect(drawnStyle(ui.getByText('Kısa...')).width).toBe(twelfths(8));
+  expect(ui.styleOf(ui.getByText('20.05.2027')).width).toBe(twelfths(4));
+  expect(ui.styleOf(ui.getByText('Kısa...')).width).toBe(twelfths(8));
   expect(log).not.toHaveBeenCalled();
 });
 

@@ -1,16 +1,10 @@
-import { Platform } from 'react-native';
-
 import { SessionStore } from '../../session/SessionStore';
 import { deferred, fakeFetch, fakeNavigation, setSession, type FakeReply } from '../../testing/harness';
 import { ui } from '../../testing/ui';
 import OperationList, { canGoster, header, jewelStyle } from './OperationList';
 
-// The icon font loads its file as the first icon mounts, which the test renderers cannot follow;
-// the stand-in draws the chosen glyph's name instead.
-jest.mock('../../ui/IconFont', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: ({ glyph }: { glyph: string }) => <Text>{'[' + glyph + ']'}</Text> };
-});
+// Icons draw their glyph's name, "[name]", in place of the font.
+jest.mock('../../ui/IconFont', () => jest.requireActual('../../testing/iconFontStub'));
 
 const EMPTY_DAY = ' Bu tarihte veri bulunmamaktadır! ';
 
@@ -465,24 +459,12 @@ describe('frame', () => {
     });
   });
 
-  test('the arrows and the bell use the glyphs of the family', async () => {
+  // The arrows' glyphs differ by family: see the families table (src/app/families.test.tsx).
+  test('one bell, for the row whose work order is set', async () => {
     setToday(new Date(2027, 2, 5));
-    fakeFetch(() => day([ROW_A]));
+    fakeFetch(() => day([ROW_A, ROW_B]));
     ui.render(<OperationList navigation={fakeNavigation()} />);
     await settle();
-    const text = ui.allText();
-    if (Platform.OS === 'ios') {
-      expect(text).toContain('[caret-back-circle]');
-      expect(text).toContain('[caret-forward-circle]');
-      expect(text).not.toContain('[arrow-back]');
-      expect(text).not.toContain('[arrow-forward]');
-    } else {
-      expect(text).toContain('[arrow-back]');
-      expect(text).toContain('[arrow-forward]');
-      expect(text).not.toContain('[arrow-circle-left]');
-      expect(text).not.toContain('[arrow-circle-right]');
-    }
-    // One bell, for the row whose work order is set.
-    expect(text.split('[notifications]')).toHaveLength(2);
+    expect(ui.allText().split('[notifications]')).toHaveLength(2);
   });
 });

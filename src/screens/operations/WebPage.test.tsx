@@ -1,49 +1,39 @@
-import { Platform } from 'react-native';
-
 import { WEB_URL } from '../../service/config';
+import { expected } from '../../testing/families';
 import { fakeNavigation } from '../../testing/harness';
 import { ui } from '../../testing/ui';
 import WebPage, { header } from './WebPage';
 
 const MAIL_PAGE = WEB_URL + '/irMail.asp?ID=42';
 
-/** The page shown: the web view's address on phones, the frame's in the browser. */
-function shownAddress(): string | null {
-  if (Platform.OS === 'web') {
-    const frames = document.querySelectorAll('iframe');
-    expect(ui.queryByTestId('webview')).toBeNull();
-    if (frames.length === 0) return null;
-    expect(frames).toHaveLength(1);
-    return frames[0]?.getAttribute('src') ?? null;
-  }
+// What draws the page differs by family, and how it keeps to the site: see the families table
+// (src/app/families.test.tsx). These tests check what every family shares.
+
+/** The page shown, or null: the web view's address on phones, the frame's in the browser. */
+function webViewAddress(): string | null {
   const view = ui.queryByTestId('webview');
   if (view === null) return null;
   return (ui.prop(view, 'source') as { uri: string }).uri;
 }
+function frameAddress(): string | null {
+  const frames = document.querySelectorAll('iframe');
+  expect(ui.queryByTestId('webview')).toBeNull();
+  if (frames.length === 0) return null;
+  expect(frames).toHaveLength(1);
+  return frames[0]?.getAttribute('src') ?? null;
+}
+const shownAddress = expected({ ios: webViewAddress, android: webViewAddress, web: frameAddress });
 
 test('has no header', () => {
   expect(header).toEqual({ variant: 'none' });
 });
 
 test.each([[MAIL_PAGE], [WEB_URL + '/showMobilePic1.asp?myPath=100'], [WEB_URL + '/showMobilePic1.asp?myPath=']])(
-  'loads the site page %s, filling the screen',
+  'loads the site page %s',
   (address) => {
     ui.render(<WebPage navigation={fakeNavigation({ id: address })} />);
     expect(shownAddress()).toBe(address);
-    if (Platform.OS === 'web') {
-      const frame = document.querySelector('iframe') as HTMLIFrameElement;
-      expect(frame.getAttribute('title')).toBe('Operasyon sayfası');
-      expect(frame.style.width).toBe('100%');
-      expect(frame.style.height).toBe('100%');
-      expect(frame.style.border).toMatch(/^0/);
-      expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
-    } else {
-      const view = ui.getByTestId('webview');
-      expect(ui.prop(view, 'originWhitelist')).toEqual([WEB_URL]);
-      expect(ui.prop(view, 'allowFileAccess')).toBe(false);
-      expect(ui.prop(view, 'javaScriptCanOpenWindowsAutomatically')).toBe(false);
-      expect(ui.prop(view, 'setSupportMultipleWindows')).toBe(false);
-    }
+    expect(ui.queryByTestId('web-page-empty')).toBeNull();
   },
 );
 
@@ -88,18 +78,3 @@ test('the address is taken once, before the first draw', () => {
   expect(shownAddress()).toBe(MAIL_PAGE);
   expect(reads).toBe(1);
 });
-
-if (Platform.OS !== 'web') {
-  test('a top-level move on the page must stay on the site; frames inside it are left alone', () => {
-    ui.render(<WebPage navigation={fakeNavigation({ id: MAIL_PAGE })} />);
-    const decide = ui.prop(ui.getByTestId('webview'), 'onShouldStartLoadWithRequest') as (r: {
-      url: string;
-      isTopFrame?: boolean;
-    }) => boolean;
-    expect(decide({ url: WEB_URL + '/irMail.asp?ID=43', isTopFrame: true })).toBe(true);
-    expect(decide({ url: WEB_URL + '/x' })).toBe(true);
-    expect(decide({ url: WEB_URL + '.evil.example/x', isTopFrame: true })).toBe(false);
-    expect(decide({ url: WEB_URL + '.evil.example/x' })).toBe(false);
-    expect(decide({ url: 'https://cdn.example/frame', isTopFrame: false })).toBe(true);
-  });
-}
