@@ -1,0 +1,203 @@
+/**
+ * A screen closed while its requests are outstanding: whenever it closes, and whatever comes back
+ * afterwards, nothing changes any more. No state change, no log line, no request, no move, no
+ * dialog and no store write follows the close, and nothing reports an error.
+ */
+import * as fc from 'fast-check';
+import type { ReactElement } from 'react';
+
+import type { Navigation } from '../app/navigation';
+import PasswordChange from '../screens/account/PasswordChange';
+import SignIn from '../screens/account/SignIn';
+import Bonus from '../screens/finance/Bonus';
+import Deductions from '../screens/finance/Deductions';
+import Expenses from '../screens/finance/Expenses';
+import MeetAndGreet from '../screens/finance/MeetAndGreet';
+import NotificationDetail from '../screens/notifications/NotificationDetail';
+import NotificationList from '../screens/notifications/NotificationList';
+import OperationDetail from '../screens/operations/OperationDetail';
+import OperationList from '../screens/operations/OperationList';
+import { SessionStore } from '../session/SessionStore';
+import { fakeFetch, fakeNavigation, setSession, type FetchCall } from '../testing/harness';
+import { ui } from '../testing/ui';
+import { showAlert } from '../ui/alert';
+import { lateChanges } from './stateTracker';
+import { describeOn, drain, endpointOf, RACE_RUNS, watchRun } from './support';
+import { ALL_LABELS } from './statusOracle';
+
+jest.mock('react', () => {
+  const actual = jest.requireActual<typeof import('react')>('react');
+  const { trackingUseState } = jest.requireActual<typeof import('./stateTracker')>('./stateTracker');
+  return { ...actual, useState: trackingUseState(actual) };
+});
+jest.mock('../ui/IconFont', () => jest.requireActual('./iconStub'));
+jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
+jest.setTimeout(120_000);
+
+const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
+
+/** What the service answers when a request succeeds. */
+const REPLIES: Readonly<Record<string, unknown>> = {
+  getOperationList: [[{ ID: 1, Saat: '07:00', Il: 'İstanbul', AlisYeri: 'Havalimanı', BirakisYeri: 'Otel' }]],
+  getWebBoard: { board: 1 },
+  getWebYolcu: ['yolcu'],
+  getOperationListDetail: [[{ Plaka: '34 ABC 123', GSM: '0532' }]],
+  getOperationListPassenger: [[{ Name: 'Hans', PHONE: '0170' }]],
+  getKontrol: [{ Durum: 1 }],
+  setIsEmriAlindi: [],
+  setAracHazir: [],
+  setYolcuAlindi: [],
+  setIsBitti: [],
+  setMasrafNot: [],
+  getPrimTable: [{ puanaraligi: '0-10', tutar: 5 }],
+  getTopPrim: [{ DRIVER: 'Ali', POINT: 3 }],
+  getDriverPrim: [{ POINT: 1, POINTTL: 2 }],
+  getExpenseList: [{ tarih: '1.3.2027', aciklama: 'Otopark', tutar: 40 }],
+  getCezaList: [{ FULLNAME: 'Ali Veli', NAME: 'Hız', AMOUNT: 100 }],
+  getGreeterList: [{ tarih: '1.3.2027', adet: 2 }],
+  getGreeterTotal: [{ total: 2 }],
+  getMyNotifications: [{ ID: 7, DATE: '1.3.2027', SHORTDESC: 'Toplantı' }],
+  getTheNotification: [{ DATE: '1.3.2027', DESCRIPTION: 'Toplantı saat 10da' }],
+  login: [{ ID: 7, NAME: 'Ali', SURNAME: 'Veli' }],
+  setNewPassword: [{ COUNT: 1 }],
+};
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const STATUS_BUTTON = new RegExp('^(?:' + [...ALL_LABELS].map(escape).join('|') + ')$');
+
+type Scenario = {
+  name: string;
+  params?: Record<string, unknown>;
+  screen: (navigation: Navigation) => ReactElement;
+  /** Taps made as the screen opens, before anything has come back. */
+  atOpen?: () => void;
+  /** Taps that the scheduler may make at any moment while the screen is open. */
+  taps?: readonly (() => void)[];
+};
+
+const pressIfShown = (label: string | RegExp) => () => {
+  const target = ui.queryByLabelText(label);
+  if (target !== null) ui.press(target);
+};
+
+const signInTap = () => {
+  ui.type(ui.getByPlaceholderText('Kullanıcı Adı'), 'ali');
+  ui.type(ui.getByPlaceholderText('Parola'), 'parola');
+  ui.press(ui.getByLabelText('Giriş yap'));
+};
+const passwordTap = () => {
+  ui.type(ui.getByPlaceholderText('Eski Şifre'), 'eski');
+  ui.type(ui.getByPlaceholderText('Yeni Şifre'), 'yeni');
+  ui.type(ui.getByPlaceholderText('Yeni Şifre Tekrar'), 'yeni');
+  ui.press(ui.getByLabelText('Şifreyi güncelle'));
+};
+
+const SCENARIOS: readonly Scenario[] = [
+  {
+    name: 'operation list, with day steps',
+    screen: (n) => <OperationList navigation={n} />,
+    taps: [pressIfShown('Sonraki gün'), pressIfShown('Önceki gün')],
+  },
+  {
+    name: 'operation detail, with status presses',
+    params: { id: 42 },
+    screen: (n) => <OperationDetail navigation={n} />,
+    taps: [pressIfShown(STATUS_BUTTON), pressIfShown(STATUS_BUTTON)],
+  },
+  { name: 'bonus', screen: (n) => <Bonus navigation={n} /> },
+  { name: 'expenses', screen: (n) => <Expenses navigation={n} /> },
+  { name: 'deductions', screen: (n) => <Deductions navigation={n} /> },
+  { name: 'meet-and-greet', screen: (n) => <MeetAndGreet navigation={n} /> },
+  { name: 'notification list', screen: (n) => <NotificationList navigation={n} /> },
+  { name: 'notification detail', params: { id: 7 }, screen: (n) => <NotificationDetail navigation={n} /> },
+  { name: 'sign-in, pressed', screen: (n) => <SignIn navigation={n} />, atOpen: signInTap, taps: [signInTap] },
+  {
+    name: 'password change, pressed',
+    screen: (n) => <PasswordChange navigation={n} />,
+    atOpen: passwordTap,
+    taps: [passwordTap],
+  },
+];
+
+let log: jest.SpyInstance;
+let writes: jest.SpyInstance;
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await setSession({ userToken: '1042', name: 'Ali', surname: 'Veli' });
+  writes = jest.spyOn(SessionStore, 'write');
+});
+afterEach(() => {
+  log.mockRestore();
+  writes.mockRestore();
+});
+
+describeOn('android', 'closed while requests are outstanding', () => {
+  test.each(SCENARIOS)('$name: nothing changes after the close', async (scenario) => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.scheduler(),
+        fc.boolean(),
+        fc.array(fc.boolean(), { maxLength: 8 }),
+        async (s, atOnce, failing) => {
+          lateChanges.length = 0;
+          alerts.mockClear();
+          log.mockClear();
+          writes.mockClear();
+          const watch = watchRun();
+          const fetch = fakeFetch((call: FetchCall) => {
+            const name = endpointOf(call);
+            const fails = failing[fetch.calls.length - 1] === true;
+            return s.schedule(Promise.resolve(), name).then(() => {
+              if (fails) throw new TypeError('Network request failed');
+              return { json: REPLIES[name] ?? [] };
+            });
+          });
+          const navigation = fakeNavigation(scenario.params ?? {});
+          const view = ui.render(scenario.screen(navigation));
+          scenario.atOpen?.();
+
+          let closed = false;
+          let atClose = { requests: 0, logs: 0, moves: 0, alerts: 0, writes: 0 };
+          const close = () => {
+            if (closed) return;
+            closed = true;
+            atClose = {
+              requests: fetch.calls.length,
+              logs: log.mock.calls.length,
+              moves: navigation.moves.length,
+              alerts: alerts.mock.calls.length,
+              writes: writes.mock.calls.length,
+            };
+            view.unmount();
+          };
+          for (const tap of scenario.taps ?? []) {
+            void s.schedule(Promise.resolve(), 'tap').then(() => {
+              if (!closed) tap();
+            });
+          }
+          if (atOnce) close();
+          else void s.schedule(Promise.resolve(), 'close').then(close);
+
+          let problems: string[];
+          try {
+            await drain(s);
+            expect(closed).toBe(true);
+            expect({
+              requests: fetch.calls.length,
+              logs: log.mock.calls.length,
+              moves: navigation.moves.length,
+              alerts: alerts.mock.calls.length,
+              writes: writes.mock.calls.length,
+            }).toEqual(atClose);
+            expect(lateChanges).toEqual([]);
+          } finally {
+            if (!closed) view.unmount();
+            problems = watch.stop();
+          }
+          expect(problems).toEqual([]);
+        },
+      ),
+      { numRuns: RACE_RUNS },
+    );
+  });
+});
