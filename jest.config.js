@@ -23,6 +23,8 @@ function webPreset() {
 }
 
 module.exports = {
+  // A first render on a cold cache, on a busy machine, takes seconds; a hung test still fails.
+  testTimeout: 30000,
   modulePathIgnorePatterns: ['<rootDir>/.tmp/', '<rootDir>/dist', '<rootDir>/bench/.work/'],
   projects: [
     {
