@@ -1,0 +1,213 @@
+// What the scripts of the browser build's first load are made of, against the baseline app:
+// exports both with source maps into bench/.work/composition-*dist, attributes every byte of the
+// scripts that index.html loads to the package (or the app folder) it came from, and lists the
+// parts by the bytes they add over the baseline.
+//
+//   node bench/composition.mjs [--all] [--skip-build] [--top N]
+//
+//   --all         also the scripts fetched later (the screens loaded when first shown)
+//   --skip-build  reuse bench/.work/composition-dist
+//   --top N       how many rows (30)
+import { existsSync, promises as fs } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+import { BenchError, cleanUp, runCommand } from './lib/processes.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const workDir = path.join(root, 'bench', '.work');
+const dist = path.join(workDir, 'composition-dist');
+const baselineDist = path.join(workDir, 'composition-baseline-dist');
+const args = process.argv.slice(2);
+const ALL = args.includes('--all');
+const SKIP_BUILD = args.includes('--skip-build');
+const topIndex = args.indexOf('--top');
+const TOP = topIndex >= 0 ? Number.parseInt(args[topIndex + 1] ?? '30', 10) || 30 : 30;
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
+
+/** The segments of one line of a source map's mappings: [column, source index] pairs. */
+function decodeLine(text, state) {
+  const segments = [];
+  let column = 0;
+  for (const segment of text.split(',')) {
+    if (segment === '') continue;
+    const values = [];
+    let value = 0;
+    let shift = 0;
+    for (const char of segment) {
+      const digit = DIGIT.get(char);
+      if (digit === undefined) throw new BenchError(`bad source map character ${char}`);
+      value += (digit & 31) << shift;
+      if (digit & 32) {
+        shift += 5;
+      } else {
+        values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+      }
+    }
+    column += values[0];
+    if (values.length >= 4) {
+      state.source += values[1];
+      state.line += values[2];
+      state.column += values[3];
+      segments.push([column, state.source]);
+    } else {
+      segments.push([column, -1]);
+    }
+  }
+  return segments;
+}
+
+/** Where a source path belongs: its package under node_modules, or its app folder. */
+function groupOf(source) {
+  const normalized = source.replace(/\\/g, '/');
+  const at = normalized.lastIndexOf('node_modules/');
+  if (at >= 0) {
+    const rest = normalized.slice(at + 'node_modules/'.length).split('/');
+    const name = rest[0]?.startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+    const sub = rest[0]?.startsWith('@') ? rest[2] : rest[1];
+    // The two packages that make up most of any React Native app, split further.
+    if (name === 'react-native-web') {
+      const depth = rest[2] === 'vendor' ? 5 : 4;
+      return `${name}/${rest
+        .slice(1, depth)
+        .join('/')
+        .replace(/\/index\.js$/, '')}`;
+    }
+    if (name === 'react-dom') return `${name}/${sub ?? ''}`;
+    return name ?? normalized;
+  }
+  const inApp = normalized.match(/(?:^|\/)(src\/.+|assets|index\.ts|app\.json)/);
+  return inApp ? inApp[1] : normalized.replace(/^.*\/(?=[^/]+$)/, '(other) ');
+}
+
+async function attribute(file, groups) {
+  const code = await fs.readFile(file, 'utf8');
+  const mapFile = `${file}.map`;
+  if (!existsSync(mapFile)) throw new BenchError(`no source map beside ${path.basename(file)}`);
+  const map = JSON.parse(await fs.readFile(mapFile, 'utf8'));
+  if (!Array.isArray(map.sources) || typeof map.mappings !== 'string') {
+    throw new BenchError(`${path.basename(mapFile)} is not a plain source map`);
+  }
+  const lines = code.split('\n');
+  const mappingLines = map.mappings.split(';');
+  const state = { source: 0, line: 0, column: 0 };
+  const add = (group, text) => {
+    const entry = groups.get(group) ?? { bytes: 0, parts: [] };
+    entry.bytes += Buffer.byteLength(text);
+    entry.parts.push(text);
+    groups.set(group, entry);
+  };
+  for (let i = 0; i < lines.length; i += 1) {
+    const line = lines[i];
+    const segments = i < mappingLines.length ? decodeLine(mappingLines[i], state) : [];
+    if (segments.length === 0) {
+      add('(unmapped)', line);
+      continue;
+    }
+    if (segments[0][0] > 0) add('(unmapped)', line.slice(0, segments[0][0]));
+    for (let s = 0; s < segments.length; s += 1) {
+      const [column, source] = segments[s];
+      const end = s + 1 < segments.length ? segments[s + 1][0] : line.length;
+      const group = source >= 0 ? groupOf(String(map.sources[source] ?? '')) : '(unmapped)';
+      add(group, line.slice(column, end));
+    }
+  }
+  return Buffer.byteLength(code);
+}
+
+async function exportWithMaps({ label, cwd, outDir, tmp }) {
+  await fs.mkdir(tmp, { recursive: true });
+  await fs.rm(outDir, { recursive: true, force: true });
+  await runCommand({
+    label,
+    command: path.join(root, 'node_modules', '.bin', 'expo'),
+    args: ['export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    cwd,
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: tmp },
+    timeoutMs: 5 * 60_000,
+  });
+}
+
+/** The parts of one build's scripts: the first load (index.html's scripts) or all of them. */
+async function analyse(distDir, all) {
+  const html = await fs.readFile(path.join(distDir, 'index.html'), 'utf8');
+  const firstLoad = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const scriptsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  const every = (await fs.readdir(scriptsDir)).filter((name) => name.endsWith('.js'));
+  const chosen = all ? every.map((name) => `/_expo/static/js/web/${name}`) : firstLoad;
+  const groups = new Map();
+  let total = 0;
+  let totalGzip = 0;
+  const perFile = [];
+  for (const src of chosen) {
+    const file = path.join(distDir, src.replace(/^\//, ''));
+    const size = await attribute(file, groups);
+    const gzip = zlib.gzipSync(await fs.readFile(file), { level: 9 }).length;
+    total += size;
+    totalGzip += gzip;
+    perFile.push(`${path.basename(file)}: ${(size / 1024).toFixed(1)} KB, gzip ${(gzip / 1024).toFixed(1)} KB`);
+  }
+  const parts = new Map(
+    [...groups.entries()].map(([group, { bytes, parts: texts }]) => [
+      group,
+      { bytes, gzip: zlib.gzipSync(texts.join('\n'), { level: 9 }).length },
+    ]),
+  );
+  return { parts, total, totalGzip, perFile };
+}
+
+async function main() {
+  if (!SKIP_BUILD || !existsSync(path.join(dist, 'index.html')) || !existsSync(path.join(baselineDist, 'index.html'))) {
+    console.log('composition: exporting the app and the baseline with source maps into bench/.work/ …');
+    await exportWithMaps({
+      label: 'the app build with source maps',
+      cwd: root,
+      outDir: dist,
+      tmp: path.join(workDir, 'tmp-composition'),
+    });
+    await exportWithMaps({
+      label: 'the baseline build with source maps',
+      cwd: path.join(root, 'bench', 'baseline'),
+      outDir: baselineDist,
+      tmp: path.join(workDir, 'tmp-composition'),
+    });
+  }
+  const app = await analyse(dist, ALL);
+  const baseline = await analyse(baselineDist, false);
+  const kb = (bytes) => (bytes / 1024).toFixed(1);
+  console.log(`\nApp, ${ALL ? 'all scripts' : 'scripts of the first load'}:\n  ${app.perFile.join('\n  ')}`);
+  console.log(`  total ${kb(app.total)} KB, gzip ${kb(app.totalGzip)} KB`);
+  console.log(`Baseline, first load:\n  ${baseline.perFile.join('\n  ')}`);
+  console.log(`  total ${kb(baseline.total)} KB, gzip ${kb(baseline.totalGzip)} KB\n`);
+  const rows = [...new Set([...app.parts.keys(), ...baseline.parts.keys()])]
+    .map((group) => {
+      const a = app.parts.get(group) ?? { bytes: 0, gzip: 0 };
+      const b = baseline.parts.get(group) ?? { bytes: 0, gzip: 0 };
+      return { group, app: a, baseline: b, added: a.bytes - b.bytes, addedGzip: a.gzip - b.gzip };
+    })
+    .sort((x, y) => y.added - x.added);
+  console.log('   app KB  app gz*  base KB  added KB  added gz*  from');
+  for (const row of rows.slice(0, TOP)) {
+    console.log(
+      [kb(row.app.bytes), kb(row.app.gzip), kb(row.baseline.bytes), kb(row.added), kb(row.addedGzip)]
+        .map((cell, i) => cell.padStart(i === 0 ? 9 : i === 4 ? 10 : 8))
+        .join(' ') + `  ${row.group}`,
+    );
+  }
+  console.log(
+    '\n  * gzip of that part alone; the parts compress somewhat better together. Sorted by bytes added over the baseline.',
+  );
+}
+
+main()
+  .then(() => cleanUp())
+  .catch(async (error) => {
+    console.error(`composition: ${error instanceof Error ? error.message : String(error)}`);
+    await cleanUp();
+    process.exit(1);
+  });

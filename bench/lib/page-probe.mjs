@@ -1,0 +1,143 @@
+// The probe the bench installs in every page before the app's own scripts run. It answers "when
+// did these texts become visible?" from inside the page, so that the figures do not include the
+// round trips between the bench and the browser:
+//
+//   window.__bench.arm(spec, timeoutMs)  starts watching; returns whether the spec already holds
+//   window.__bench.armed                 { promise } that resolves to performance.now() at the
+//                                        first moment every text of the spec is shown, and then
+//                                        { fetched }: what the page had fetched by that moment
+//   window.__bench.lastTap               the timeStamp of the last pointerdown (same clock)
+//
+// A spec is { texts: [...] }: each entry is the whole text of one label (blanks at the ends and
+// runs of blanks ignored, icon glyphs beside it left out). "Shown" means rendered with a size, not hidden by CSS; it does not
+// ask for the element to lie inside the viewport (the detail's lower cards are below the fold).
+// The check runs after every DOM change (MutationObserver) and on every animation frame.
+//
+// When window.__benchStart holds a spec, the probe arms itself at once: the resolved time is then
+// counted from the start of the navigation.
+export function pageProbe() {
+  if (window.__bench) return;
+
+  const literal = (text) => {
+    if (!text.includes("'")) return `'${text}'`;
+    if (!text.includes('"')) return `"${text}"`;
+    return `concat(${text
+      .split("'")
+      .map((part) => `'${part}'`)
+      .join(`, "'", `)})`;
+  };
+  const normalized = (text) => text.replace(/\s+/g, ' ').trim();
+
+  const isShown = (element) => {
+    if (!element || !element.isConnected) return false;
+    if (typeof element.checkVisibility === 'function') {
+      if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+    }
+    const rect = element.getBoundingClientRect();
+    return rect.width > 0 && rect.height > 0;
+  };
+
+  // Icon glyphs (private use code points) drawn beside a label are not part of its text.
+  const withoutGlyphs = (text) => text.replace(/[\uE000-\uF8FF]/g, '');
+
+  // A text counts as shown when a text node holds it whole, or when the element around a text node
+  // holding its longest word reads it whole (a label built from several pieces, or with an icon).
+  const textShown = (text) => {
+    const wanted = normalized(text);
+    const key = wanted.split(' ').reduce((a, b) => (b.length > a.length ? b : a), '');
+    const found = document.evaluate(
+      `//text()[contains(., ${literal(key)})]`,
+      document,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    for (let i = 0; i < found.snapshotLength; i += 1) {
+      const node = found.snapshotItem(i);
+      const parent = node.parentElement;
+      if (
+        normalized(node.nodeValue ?? '') !== wanted &&
+        normalized(withoutGlyphs(parent?.textContent ?? '')) !== wanted
+      ) {
+        continue;
+      }
+      if (isShown(parent)) return true;
+    }
+    return false;
+  };
+
+  // What the page has fetched so far, from its resource timing entries.
+  const fetched = (until) =>
+    performance
+      .getEntriesByType('navigation')
+      .concat(performance.getEntriesByType('resource'))
+      .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= until)
+      .map((entry) => ({
+        url: entry.name,
+        type: entry.entryType === 'navigation' ? 'document' : entry.initiatorType,
+        transferSize: entry.transferSize,
+        bodySize: entry.encodedBodySize,
+        responseEnd: entry.responseEnd,
+      }));
+
+  const holds = (spec) => spec.texts.every(textShown);
+
+  const bench = {
+    lastTap: undefined,
+    armed: undefined,
+    textShown,
+    fetched,
+    arm(spec, timeoutMs) {
+      const initially = document.documentElement ? holds(spec) : false;
+      bench.lastTap = undefined;
+      const armed = { initially, promise: undefined, fetched: undefined };
+      let settled = false;
+      let observer;
+      let frame;
+      let timer;
+      const promise = new Promise((resolve, reject) => {
+        const stop = () => {
+          settled = true;
+          observer?.disconnect();
+          if (frame !== undefined) cancelAnimationFrame(frame);
+          clearTimeout(timer);
+        };
+        const check = () => {
+          if (settled) return;
+          if (holds(spec)) {
+            const at = performance.now();
+            stop();
+            armed.fetched = fetched(at);
+            resolve(at);
+          }
+        };
+        observer = new MutationObserver(check);
+        observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+        const loop = () => {
+          check();
+          if (!settled) frame = requestAnimationFrame(loop);
+        };
+        frame = requestAnimationFrame(loop);
+        timer = setTimeout(() => {
+          if (settled) return;
+          stop();
+          reject(new Error(`not shown within ${timeoutMs} ms: ${spec.texts.map((t) => JSON.stringify(t)).join(', ')}`));
+        }, timeoutMs);
+      });
+      // Keeps an unawaited rejection from being reported as the page's own fault.
+      promise.catch(() => {});
+      armed.promise = promise;
+      bench.armed = armed;
+      return initially;
+    },
+  };
+  window.__bench = bench;
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      bench.lastTap = event.timeStamp;
+    },
+    { capture: true, passive: true },
+  );
+  if (window.__benchStart) bench.arm(window.__benchStart.spec, window.__benchStart.timeoutMs);
+}

@@ -1,0 +1,192 @@
+// What the bench starts and must stop again: child processes (the builds, the operations
+// service), servers and the browser. Everything started registers a closer with `onCleanup`;
+// `cleanUp` runs them newest first, also when the run fails or is interrupted.
+import { spawn } from 'node:child_process';
+import { accessSync, constants, statSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+const closers = [];
+
+export function onCleanup(label, close) {
+  const entry = { label, close };
+  closers.push(entry);
+  return () => {
+    const index = closers.indexOf(entry);
+    if (index >= 0) closers.splice(index, 1);
+  };
+}
+
+export async function cleanUp() {
+  while (closers.length > 0) {
+    const { label, close } = closers.pop();
+    try {
+      await withTimeout(Promise.resolve().then(close), 10_000, `stopping ${label}`);
+    } catch (error) {
+      console.error(`bench: could not stop ${label}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+}
+
+export class BenchError extends Error {}
+
+export function withTimeout(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new BenchError(`${what}: no result within ${Math.round(ms / 1000)} s`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs a command to its end in its own process group, with its output shown under a prefix.
+ * Past `timeoutMs` the group is stopped and the run fails.
+ */
+export function runCommand({ label, command, args, cwd, env, timeoutMs }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+    const tail = [];
+    const keep = (chunk) => {
+      for (const line of chunk.toString().split('\n')) {
+        if (line.trim() === '') continue;
+        tail.push(line);
+        if (tail.length > 40) tail.shift();
+      }
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    const stopGroup = () => {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    };
+    const forget = onCleanup(label, stopGroup);
+    const timer = setTimeout(() => {
+      stopGroup();
+      reject(new BenchError(`${label}: not finished within ${Math.round(timeoutMs / 1000)} s\n${tail.join('\n')}`));
+    }, timeoutMs);
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      forget();
+      reject(new BenchError(`${label}: could not start ${command}: ${error.message}`));
+    });
+    child.on('exit', (code, signal) => {
+      clearTimeout(timer);
+      forget();
+      if (code === 0) resolve(tail);
+      else reject(new BenchError(`${label} failed (${signal ?? `exit ${code}`}):\n${tail.join('\n')}`));
+    });
+  });
+}
+
+/**
+ * Starts the local operations service in test mode as a child process on the given ports and
+ * waits until its control API answers.
+ */
+export async function startService({ root, port, webPort }) {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('demo-service', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), WEB_PORT: String(webPort), DEMO_TEST_MODE: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const output = [];
+  const keep = (chunk) => {
+    output.push(chunk.toString());
+    if (output.length > 60) output.shift();
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  let exited = false;
+  const exit = new Promise((resolve) => {
+    child.on('exit', (code, signal) => {
+      exited = true;
+      resolve({ code, signal });
+    });
+  });
+  const stop = async () => {
+    if (exited) return;
+    child.kill('SIGTERM');
+    const done = await Promise.race([exit.then(() => true), sleep(3000).then(() => false)]);
+    if (!done && !exited) {
+      child.kill('SIGKILL');
+      await exit;
+    }
+  };
+  onCleanup('the operations service', stop);
+
+  const apiUrl = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (exited) {
+      throw new BenchError(
+        `The operations service stopped at start (ports ${port}/${webPort} taken? choose others with BENCH_SERVICE_PORT and BENCH_WEB_PORT):\n${output.join('').trim()}`,
+      );
+    }
+    try {
+      const reply = await fetch(`${apiUrl}/__control/faults`, { signal: AbortSignal.timeout(1000) });
+      if (reply.status === 200) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      throw new BenchError(
+        `The operations service did not answer on ${apiUrl} within 30 s:\n${output.join('').trim()}`,
+      );
+    }
+    await sleep(200);
+  }
+  return { apiUrl, stop };
+}
+
+function isExecutableFile(file) {
+  try {
+    if (!statSync(file).isFile()) return false;
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+/** CHROMIUM_PATH, else the first of the usual names on PATH. */
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (isExecutableFile(fromEnv)) return fromEnv;
+    throw new BenchError(`CHROMIUM_PATH is set to "${fromEnv}", which is not an executable file.`);
+  }
+  for (const name of BROWSER_NAMES) {
+    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+      if (!dir) continue;
+      const candidate = path.join(dir, name);
+      if (isExecutableFile(candidate)) return candidate;
+    }
+  }
+  throw new BenchError(
+    `No Chromium found (looked at CHROMIUM_PATH, then ${BROWSER_NAMES.join(', ')} on PATH). ` +
+      'Install Chromium or set CHROMIUM_PATH to its executable.',
+  );
+}
+
+/** Fails at once when something on this machine already listens on one of the ports. */
+export async function assertPortsFree(ports) {
+  for (const port of ports) {
+    await new Promise((resolve, reject) => {
+      const probe = net.createServer();
+      probe.once('error', () =>
+        reject(
+          new BenchError(
+            `port ${port} on 127.0.0.1 is taken (another run or service?); choose others with BENCH_SERVICE_PORT and BENCH_WEB_PORT`,
+          ),
+        ),
+      );
+      probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+    });
+  }
+}
