@@ -2,6 +2,9 @@
  * A screen closed while its requests are outstanding: whenever it closes, and whatever comes back
  * afterwards, nothing changes any more. No state change, no log line, no request, no move, no
  * dialog and no store write follows the close, and nothing reports an error.
+ *
+ * The test files that run these cases stand in `trackingUseState` for React's `useState`, the
+ * icon stub for the icon font and a mock for the alert dialog.
  */
 import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
@@ -22,17 +25,7 @@ import { fakeFetch, fakeNavigation, setSession, type FetchCall } from '../testin
 import { ui } from '../testing/ui';
 import { showAlert } from '../ui/alert';
 import { lateChanges } from './stateTracker';
-import { describeOn, drain, endpointOf, RACE_RUNS, watchRun } from './support';
-import { ALL_LABELS } from './statusOracle';
-
-jest.mock('react', () => {
-  const actual = jest.requireActual<typeof import('react')>('react');
-  const { trackingUseState } = jest.requireActual<typeof import('./stateTracker')>('./stateTracker');
-  return { ...actual, useState: trackingUseState(actual) };
-});
-jest.mock('../ui/IconFont', () => jest.requireActual('./iconStub'));
-jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
-jest.setTimeout(120_000);
+import { describeOn, drain, endpointOf, RACE_RUNS, STATUS_BUTTON, watchRun } from './support';
 
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
@@ -62,9 +55,6 @@ const REPLIES: Readonly<Record<string, unknown>> = {
   setNewPassword: [{ COUNT: 1 }],
 };
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const STATUS_BUTTON = new RegExp('^(?:' + [...ALL_LABELS].map(escape).join('|') + ')$');
-
 type Scenario = {
   name: string;
   params?: Record<string, unknown>;
@@ -92,7 +82,7 @@ const passwordTap = () => {
   ui.press(ui.getByLabelText('Şifreyi güncelle'));
 };
 
-const SCENARIOS: readonly Scenario[] = [
+export const SCENARIOS: readonly Scenario[] = [
   {
     name: 'operation list, with day steps',
     screen: (n) => <OperationList navigation={n} />,
@@ -119,85 +109,91 @@ const SCENARIOS: readonly Scenario[] = [
   },
 ];
 
-let log: jest.SpyInstance;
-let writes: jest.SpyInstance;
-beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await setSession({ userToken: '1042', name: 'Ali', surname: 'Veli' });
-  writes = jest.spyOn(SessionStore, 'write');
-});
-afterEach(() => {
-  log.mockRestore();
-  writes.mockRestore();
-});
+/** Registers the close property of each scenario whose name `pick` takes. */
+export function closingSuite(pick: (name: string) => boolean): void {
+  let log: jest.SpyInstance;
+  let writes: jest.SpyInstance;
+  beforeEach(async () => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await setSession({ userToken: '1042', name: 'Ali', surname: 'Veli' });
+    writes = jest.spyOn(SessionStore, 'write');
+  });
+  afterEach(() => {
+    log.mockRestore();
+    writes.mockRestore();
+  });
 
-describeOn('android', 'closed while requests are outstanding', () => {
-  test.each(SCENARIOS)('$name: nothing changes after the close', async (scenario) => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.scheduler(),
-        fc.boolean(),
-        fc.array(fc.boolean(), { maxLength: 8 }),
-        async (s, atOnce, failing) => {
-          lateChanges.length = 0;
-          alerts.mockClear();
-          log.mockClear();
-          writes.mockClear();
-          const watch = watchRun();
-          const fetch = fakeFetch((call: FetchCall) => {
-            const name = endpointOf(call);
-            const fails = failing[fetch.calls.length - 1] === true;
-            return s.schedule(Promise.resolve(), name).then(() => {
-              if (fails) throw new TypeError('Network request failed');
-              return { json: REPLIES[name] ?? [] };
-            });
-          });
-          const navigation = fakeNavigation(scenario.params ?? {});
-          const view = ui.render(scenario.screen(navigation));
-          scenario.atOpen?.();
+  describeOn('android', 'closed while requests are outstanding', () => {
+    test.each(SCENARIOS.filter((scenario) => pick(scenario.name)))(
+      '$name: nothing changes after the close',
+      async (scenario) => {
+        await fc.assert(
+          fc.asyncProperty(
+            fc.scheduler(),
+            fc.boolean(),
+            fc.array(fc.boolean(), { maxLength: 8 }),
+            async (s, atOnce, failing) => {
+              lateChanges.length = 0;
+              alerts.mockClear();
+              log.mockClear();
+              writes.mockClear();
+              const watch = watchRun();
+              const fetch = fakeFetch((call: FetchCall) => {
+                const name = endpointOf(call);
+                const fails = failing[fetch.calls.length - 1] === true;
+                return s.schedule(Promise.resolve(), name).then(() => {
+                  if (fails) throw new TypeError('Network request failed');
+                  return { json: REPLIES[name] ?? [] };
+                });
+              });
+              const navigation = fakeNavigation(scenario.params ?? {});
+              const view = ui.render(scenario.screen(navigation));
+              scenario.atOpen?.();
 
-          let closed = false;
-          let atClose = { requests: 0, logs: 0, moves: 0, alerts: 0, writes: 0 };
-          const close = () => {
-            if (closed) return;
-            closed = true;
-            atClose = {
-              requests: fetch.calls.length,
-              logs: log.mock.calls.length,
-              moves: navigation.moves.length,
-              alerts: alerts.mock.calls.length,
-              writes: writes.mock.calls.length,
-            };
-            view.unmount();
-          };
-          for (const tap of scenario.taps ?? []) {
-            void s.schedule(Promise.resolve(), 'tap').then(() => {
-              if (!closed) tap();
-            });
-          }
-          if (atOnce) close();
-          else void s.schedule(Promise.resolve(), 'close').then(close);
+              let closed = false;
+              let atClose = { requests: 0, logs: 0, moves: 0, alerts: 0, writes: 0 };
+              const close = () => {
+                if (closed) return;
+                closed = true;
+                atClose = {
+                  requests: fetch.calls.length,
+                  logs: log.mock.calls.length,
+                  moves: navigation.moves.length,
+                  alerts: alerts.mock.calls.length,
+                  writes: writes.mock.calls.length,
+                };
+                view.unmount();
+              };
+              for (const tap of scenario.taps ?? []) {
+                void s.schedule(Promise.resolve(), 'tap').then(() => {
+                  if (!closed) tap();
+                });
+              }
+              if (atOnce) close();
+              else void s.schedule(Promise.resolve(), 'close').then(close);
 
-          let problems: string[];
-          try {
-            await drain(s);
-            expect(closed).toBe(true);
-            expect({
-              requests: fetch.calls.length,
-              logs: log.mock.calls.length,
-              moves: navigation.moves.length,
-              alerts: alerts.mock.calls.length,
-              writes: writes.mock.calls.length,
-            }).toEqual(atClose);
-            expect(lateChanges).toEqual([]);
-          } finally {
-            if (!closed) view.unmount();
-            problems = watch.stop();
-          }
-          expect(problems).toEqual([]);
-        },
-      ),
-      { numRuns: RACE_RUNS },
+              let problems: string[];
+              try {
+                await drain(s);
+                expect(closed).toBe(true);
+                expect({
+                  requests: fetch.calls.length,
+                  logs: log.mock.calls.length,
+                  moves: navigation.moves.length,
+                  alerts: alerts.mock.calls.length,
+                  writes: writes.mock.calls.length,
+                }).toEqual(atClose);
+                expect(lateChanges).toEqual([]);
+              } finally {
+                if (!closed) view.unmount();
+                problems = watch.stop();
+              }
+              expect(problems).toEqual([]);
+            },
+          ),
+          { numRuns: RACE_RUNS },
+        );
+      },
     );
   });
-});
+}

@@ -27,6 +27,7 @@ import {
   SCREEN_RUNS,
   serve,
   settledText,
+  setToday,
   show,
 } from './support';
 import { openingLabel, WAITING } from './statusOracle';
@@ -47,29 +48,6 @@ afterEach(() => {
   log.mockRestore();
   jest.useRealTimers();
 });
-
-/** Only the clock is faked: promises and timers run as usual. */
-function setToday(date: Date) {
-  jest.useFakeTimers({
-    now: date,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
 
 const rowsShown = () => ui.queryByText('Bırakış') !== null;
 

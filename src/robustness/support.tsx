@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 
 import { fakeFetch, type FakeReply, type FetchCall } from '../testing/harness';
 import { ui } from '../testing/ui';
+import { ALL_LABELS } from './statusOracle';
 
 /** A run count from the environment, or `fallback`. */
 export function runsFrom(variable: string, fallback: number): number {
@@ -31,6 +32,29 @@ export function describeOn(family: Family, name: string, body: () => void): void
   const here = Platform.OS as Family;
   const run = process.env.FUZZ_ALL_FAMILIES === '1' || here === family;
   (run ? describe : describe.skip)(name, body);
+}
+
+/** Fakes only the clock, at `date`: promises and timers run as usual. */
+export function setToday(date: Date): void {
+  jest.useFakeTimers({
+    now: date,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
 }
 
 /** Lets every reply that is due arrive, and every change draw. */
@@ -288,3 +312,11 @@ export async function drain(s: fc.Scheduler, afterEach?: () => void): Promise<vo
     });
   }
 }
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The detail's status button, whatever its label. */
+export const STATUS_BUTTON = new RegExp('^(?:' + [...ALL_LABELS].map(escape).join('|') + ')$');
+export const statusButton = () => ui.getByLabelText(STATUS_BUTTON);
+/** The status button's label as a screen reader gets it. */
+export const statusLabel = (): string =>
+  String(ui.prop(statusButton(), 'accessibilityLabel') ?? ui.prop(statusButton(), 'aria-label'));

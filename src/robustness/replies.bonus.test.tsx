@@ -1,14 +1,13 @@
 /**
- * Replies of any shape to the four earnings-and-charges screens: nothing crashes, nothing prints a
- * value that is no text or number, and a reply that is not a record list leaves the table with its
- * header row alone (or, for meet-and-greet, the empty-list card).
+ * Replies of any shape to the bonus and meet-and-greet screens: nothing crashes, nothing prints a
+ * value that is no text or number, a summary or total of a missing record shows its fixed pieces
+ * alone, and a list that is not a record list leaves its table with the header row alone (or, for
+ * meet-and-greet, the empty-list card).
  */
 import * as fc from 'fast-check';
 
 import { RECORD_FIELDS } from '../service/readers';
 import Bonus from '../screens/finance/Bonus';
-import Deductions from '../screens/finance/Deductions';
-import Expenses from '../screens/finance/Expenses';
 import MeetAndGreet from '../screens/finance/MeetAndGreet';
 import { fakeNavigation, setSession } from '../testing/harness';
 import { ui } from '../testing/ui';
@@ -90,62 +89,6 @@ describeOn('web', 'replies of any shape', () => {
           if (ranking.length === 0 && scale.length === 0) {
             // Both tables with their header rows alone, under the summary of whatever arrived.
             expect(text).toBe(empty.replace(EMPTY_SUMMARY, summary));
-          }
-        });
-      }),
-      { numRuns: SCREEN_RUNS },
-    );
-  });
-
-  type Member = {
-    name: string;
-    Screen: typeof Expenses;
-    endpoint: string;
-    fields: readonly string[];
-    cells: (row: unknown) => string[];
-  };
-  const members: Member[] = [
-    {
-      name: 'expenses',
-      Screen: Expenses,
-      endpoint: 'getExpenseList',
-      fields: RECORD_FIELDS.ExpenseRow,
-      cells: (row) => [
-        show(field(row, 'tarih')) + ' ' + show(field(row, 'saat')),
-        show(field(row, 'aciklama')),
-        show(field(row, 'tutar')) + '₺',
-      ],
-    },
-    {
-      name: 'deductions',
-      Screen: Deductions,
-      endpoint: 'getCezaList',
-      fields: RECORD_FIELDS.DeductionRow,
-      cells: (row) => [
-        show(field(row, 'FULLNAME')) + '\n' + show(field(row, 'PDATE')),
-        show(field(row, 'NAME')),
-        show(field(row, 'AMOUNT')) + '₺',
-      ],
-    },
-  ];
-
-  test.each(members)('$name: rows of any kind; no record list leaves the header row alone', async (member) => {
-    const { Screen } = member;
-    serve({ [member.endpoint]: reply('[]') });
-    const headerOnly = await settledText(<Screen navigation={nav()} />);
-
-    await fc.assert(
-      fc.asyncProperty(listReply(member.fields), async (reply) => {
-        serve({ [member.endpoint]: reply });
-        await runOnce(<Screen navigation={nav()} />, () => {
-          const text = ui.allText();
-          expect(garbageIn(text, [reply?.value])).toEqual([]);
-          // A failure takes the spinner away too, and leaves the table empty.
-          expect(ui.queryByTestId('loading-view')).toBeNull();
-          const rows = rowsOf(reply);
-          if (rows.length === 0) expect(text).toBe(headerOnly);
-          for (const row of rows.slice(0, 10)) {
-            for (const cell of member.cells(row)) expect(text).toContain(cell);
           }
         });
       }),

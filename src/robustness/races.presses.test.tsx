@@ -1,0 +1,133 @@
+/**
+ * Overlapping presses of the detail's status button, with every reply in every order: each press
+ * sends exactly one action request, its refresh reads follow one another, and the label is the
+ * one that the last status write gives.
+ */
+import * as fc from 'fast-check';
+
+import OperationDetail from '../screens/operations/OperationDetail';
+import { fakeFetch, fakeNavigation, setSession, type FetchCall } from '../testing/harness';
+import { ui } from '../testing/ui';
+import { describeOn, drain, endpointOf, RACE_RUNS, statusButton, statusLabel, watchRun } from './support';
+import { actionFor, ALL_LABELS, openingLabel, pressLabel, WAITING } from './statusOracle';
+
+jest.mock('../ui/IconFont', () => jest.requireActual('./iconStub'));
+jest.setTimeout(120_000);
+
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await setSession({ userToken: '1042' });
+});
+afterEach(() => log.mockRestore());
+
+describeOn('ios', 'status presses overlapping', () => {
+  test('overlapping status presses: one action each, refresh reads in order, a label of the table', async () => {
+    const durum = fc.constantFrom<unknown>(1, 2, 3, 4, 5, 6, 7, '2', null);
+    await fc.assert(
+      fc.asyncProperty(
+        fc.scheduler(),
+        durum,
+        fc.array(durum, { minLength: 4, maxLength: 4 }),
+        fc.integer({ min: 1, max: 4 }),
+        async (s, opening, later, presses) => {
+          type Event =
+            | { kind: 'press' }
+            | { kind: 'send'; name: string; call: number }
+            | { kind: 'reply'; name: string; call: number; durum?: unknown };
+          const events: Event[] = [];
+          let kontrolReads = 0;
+          const watch = watchRun();
+          const fetch = fakeFetch((call: FetchCall) => {
+            const name = endpointOf(call);
+            const index = fetch.calls.length - 1;
+            events.push({ kind: 'send', name, call: index });
+            let body: unknown = [];
+            let status: unknown;
+            if (name === 'getKontrol') {
+              status = kontrolReads === 0 ? opening : later[(kontrolReads - 1) % later.length];
+              kontrolReads += 1;
+              body = [{ Durum: status }];
+            } else if (name === 'getOperationListDetail') body = [[{ Plaka: '34 ABC 123' }]];
+            else if (name === 'getOperationListPassenger') body = [[{ Name: 'Hans' }]];
+            return s.schedule(Promise.resolve(), name + ' #' + index).then(() => {
+              events.push({ kind: 'reply', name, call: index, durum: status });
+              return { json: body };
+            });
+          });
+          const navigation = fakeNavigation({ id: 42 });
+          const view = ui.render(<OperationDetail navigation={navigation} />);
+          for (let i = 0; i < presses; i++) {
+            void s.schedule(Promise.resolve(), 'press ' + i).then(() => {
+              events.push({ kind: 'press' });
+              ui.press(statusButton());
+            });
+          }
+          let problems: string[];
+          try {
+            await drain(s, () => expect(ALL_LABELS.has(statusLabel())).toBe(true));
+
+            // Replay the events: the label and the code of the next press as the screen must hold them.
+            let label = WAITING;
+            let pending: { durum: unknown } | undefined;
+            const expectedActions: string[] = [];
+            let expectedMoves = 0;
+            const replied = new Map<string, number>();
+            const sent = new Map<string, number>();
+            const actions = new Set([
+              'setIsEmriAlindi',
+              'setAracHazir',
+              'setYolcuAlindi',
+              'setIsBitti',
+              'setMasrafNot',
+            ]);
+            const count = (m: Map<string, number>, k: string) => m.get(k) ?? 0;
+            for (const e of events) {
+              if (e.kind === 'press') {
+                const action = pending === undefined ? 'setMasrafNot' : actionFor(pending.durum);
+                if (action === undefined) expectedMoves += 1;
+                else expectedActions.push(action);
+              } else if (e.kind === 'send' && e.call >= 5) {
+                // Each refresh read follows the reply of the step before it in its press.
+                const key = actions.has(e.name) ? 'action' : e.name;
+                sent.set(key, count(sent, key) + 1);
+                if (key === 'getOperationListDetail')
+                  expect(count(sent, key)).toBeLessThanOrEqual(count(replied, 'action'));
+                if (key === 'getOperationListPassenger')
+                  expect(count(sent, key)).toBeLessThanOrEqual(count(replied, 'getOperationListDetail'));
+                if (key === 'getKontrol')
+                  expect(count(sent, key)).toBeLessThanOrEqual(count(replied, 'getOperationListPassenger'));
+              } else if (e.kind === 'reply') {
+                if (e.call >= 5) {
+                  const key = actions.has(e.name) ? 'action' : e.name;
+                  replied.set(key, count(replied, key) + 1);
+                  if (key === 'action') label = WAITING;
+                }
+                if (e.name === 'getKontrol') {
+                  pending = { durum: e.durum };
+                  label = e.call < 5 ? openingLabel(e.durum) : pressLabel(e.durum);
+                }
+              }
+            }
+            const actionCalls = fetch.paths().filter((p) => actions.has(p.split('/')[1] ?? ''));
+            expect(actionCalls).toEqual(expectedActions.map((a) => '/' + a + '/42'));
+            expect(navigation.moves).toEqual(
+              Array.from({ length: expectedMoves }, () => ({ name: 'OperasyonDetay2', params: { id: '42' } })),
+            );
+            // Every press that sent its action read detail, passengers and status again, once each.
+            for (const key of ['getOperationListDetail', 'getOperationListPassenger', 'getKontrol']) {
+              expect(count(sent, key)).toBe(expectedActions.length);
+            }
+            expect(statusLabel()).toBe(label);
+            expect(ALL_LABELS.has(label)).toBe(true);
+          } finally {
+            view.unmount();
+            problems = watch.stop();
+          }
+          expect(problems).toEqual([]);
+        },
+      ),
+      { numRuns: RACE_RUNS },
+    );
+  });
+});

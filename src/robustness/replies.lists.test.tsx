@@ -1,0 +1,103 @@
+/**
+ * Replies of any shape to the expense and deduction lists: nothing crashes, nothing prints a value
+ * that is no text or number, and a reply that is not a record list leaves the table with its
+ * header row alone.
+ */
+import * as fc from 'fast-check';
+
+import { RECORD_FIELDS } from '../service/readers';
+import Deductions from '../screens/finance/Deductions';
+import Expenses from '../screens/finance/Expenses';
+import { fakeNavigation, setSession } from '../testing/harness';
+import { ui } from '../testing/ui';
+import {
+  describeOn,
+  failures,
+  field,
+  garbageIn,
+  isFailure,
+  listOf,
+  recordList,
+  reply,
+  replyOf,
+  runOnce,
+  SCREEN_RUNS,
+  serve,
+  settledText,
+  show,
+  type Reply,
+} from './support';
+
+jest.mock('../ui/IconFont', () => jest.requireActual('./iconStub'));
+jest.setTimeout(120_000);
+
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await setSession({ userToken: '1042' });
+});
+afterEach(() => log.mockRestore());
+
+const nav = () => fakeNavigation();
+const rowsOf = (reply: Reply | undefined) => (isFailure(reply) ? [] : listOf(reply?.value));
+/** A reply of the endpoint's own shape, any JSON, a hostile body, now and then a failure. */
+const listReply = (fields: readonly string[]) =>
+  fc.oneof({ weight: 8, arbitrary: replyOf(recordList(fields)) }, { weight: 1, arbitrary: failures });
+
+describeOn('web', 'replies of any shape', () => {
+  type Member = {
+    name: string;
+    Screen: typeof Expenses;
+    endpoint: string;
+    fields: readonly string[];
+    cells: (row: unknown) => string[];
+  };
+  const members: Member[] = [
+    {
+      name: 'expenses',
+      Screen: Expenses,
+      endpoint: 'getExpenseList',
+      fields: RECORD_FIELDS.ExpenseRow,
+      cells: (row) => [
+        show(field(row, 'tarih')) + ' ' + show(field(row, 'saat')),
+        show(field(row, 'aciklama')),
+        show(field(row, 'tutar')) + '₺',
+      ],
+    },
+    {
+      name: 'deductions',
+      Screen: Deductions,
+      endpoint: 'getCezaList',
+      fields: RECORD_FIELDS.DeductionRow,
+      cells: (row) => [
+        show(field(row, 'FULLNAME')) + '\n' + show(field(row, 'PDATE')),
+        show(field(row, 'NAME')),
+        show(field(row, 'AMOUNT')) + '₺',
+      ],
+    },
+  ];
+
+  test.each(members)('$name: rows of any kind; no record list leaves the header row alone', async (member) => {
+    const { Screen } = member;
+    serve({ [member.endpoint]: reply('[]') });
+    const headerOnly = await settledText(<Screen navigation={nav()} />);
+
+    await fc.assert(
+      fc.asyncProperty(listReply(member.fields), async (reply) => {
+        serve({ [member.endpoint]: reply });
+        await runOnce(<Screen navigation={nav()} />, () => {
+          const text = ui.allText();
+          expect(garbageIn(text, [reply?.value])).toEqual([]);
+          // A failure takes the spinner away too, and leaves the table empty.
+          expect(ui.queryByTestId('loading-view')).toBeNull();
+          const rows = rowsOf(reply);
+          if (rows.length === 0) expect(text).toBe(headerOnly);
+          for (const row of rows.slice(0, 10)) {
+            for (const cell of member.cells(row)) expect(text).toContain(cell);
+          }
+        });
+      }),
+      { numRuns: SCREEN_RUNS },
+    );
+  });
+});
