@@ -1,0 +1,760 @@
+/**
+ * Service failures as a driver meets them: every data screen under every way in which the
+ * operations service can let it down, in one table.
+ *
+ * Faults: the service unreachable (the browser aborts the screen's requests), a 500 whose body is
+ * JSON (no failure for the client: the body is read like any reply, by the missing-record rule),
+ * a 500 with an HTML error page, a connection dropped without a reply, and a reply 5 seconds late
+ * while the driver leaves the screen. Unreachable, HTML and dropped are the same failure for the
+ * screens and share one entry per screen; only the error in the log line differs.
+ *
+ * Each cell checks the log lines written from the moment the screen is opened, what stays on
+ * screen, which requests went out, and that the controls still work. A late reply must change
+ * nothing on the screen the driver went to. The harness fails a cell on a page error, an empty
+ * app root or an error overlay.
+ */
+import type { Page, Request } from 'playwright-core';
+
+import { DEMO_DRIVER, DEMO_PASSWORD, DEMO_USER, WAIT_MS, browserApp, control, urls } from './support';
+
+const app = browserApp();
+
+type Fault = 'unreachable' | 'status500' | 'html' | 'drop' | 'delay';
+type Failure = 'unreachable' | 'html' | 'drop';
+const FAULTS: readonly Fault[] = ['unreachable', 'status500', 'html', 'drop', 'delay'];
+
+/** How long the late reply is late. */
+const DELAY_MS = 5_000;
+/** No request of the service in flight for this long counts as "the screen has settled". */
+const QUIET_MS = 250;
+
+/** What a failed request leaves in the error part of a log line. */
+const ERROR_TEXT: Readonly<Record<Failure, RegExp>> = {
+  unreachable: /Failed to fetch/,
+  drop: /Failed to fetch/,
+  html: /reply is not JSON/,
+};
+
+// ---------------------------------------------------------------------------------------------
+// Small helpers.
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A log line: a fixed text, then the error. */
+const errorLine = (prefix: string, error: RegExp) =>
+  new RegExp('^' + escape(prefix) + ' ?(ServiceFailure: )?' + error.source);
+
+/** A table header label, which may carry an icon glyph in front of it (" Tarih"). */
+const headerLabel = (label: string) => new RegExp('^\\S?\\s*' + escape(label.trim()) + '$', 'u');
+
+/** The day text of today plus `offset` days, as the operation list writes it. */
+function dayText(offset = 0): string {
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
+  return `${day.getDate()}-${day.getMonth() + 1}-${day.getFullYear()}`;
+}
+
+/** The endpoint name of a service address (its first path segment), or undefined for another address. */
+function endpointOf(address: string): string | undefined {
+  const url = new URL(address);
+  if (url.origin !== new URL(urls.service).origin) return undefined;
+  return url.pathname.split('/')[1] || undefined;
+}
+
+/** The page's requests to the service: which were sent since the mark, and how many are in flight. */
+function watchService(page: Page) {
+  let sent: string[] = [];
+  let inFlight = new Map<Request, string>();
+  let lastChange = Date.now();
+  const settle = (request: Request) => {
+    if (inFlight.delete(request)) lastChange = Date.now();
+  };
+  page.on('request', (request) => {
+    const endpoint = endpointOf(request.url());
+    if (endpoint === undefined) return;
+    sent.push(endpoint);
+    inFlight.set(request, endpoint);
+    lastChange = Date.now();
+  });
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  return {
+    /** Forgets what was sent so far. */
+    mark() {
+      sent = [];
+    },
+    /** Endpoint names sent since the mark, in order. */
+    sent: () => [...sent],
+    inFlight: (endpoints: readonly string[]) => [...inFlight.values()].filter((e) => endpoints.includes(e)).length,
+    /** Waits until something was sent since the mark and nothing has been in flight for a while. */
+    async idle(timeoutMs = WAIT_MS) {
+      const deadline = Date.now() + timeoutMs;
+      while (sent.length === 0 || inFlight.size > 0 || Date.now() - lastChange < QUIET_MS) {
+        if (Date.now() > deadline) {
+          throw new Error(
+            `the service requests did not settle: sent ${JSON.stringify(sent)}, ${inFlight.size} in flight`,
+          );
+        }
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+    /** Waits until the page has sent a request of one of `endpoints` since the mark. */
+    async sentOneOf(endpoints: readonly string[]) {
+      const deadline = Date.now() + WAIT_MS;
+      while (!sent.some((e) => endpoints.includes(e))) {
+        if (Date.now() > deadline) throw new Error(`none of ${endpoints.join(', ')} was requested`);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    },
+  };
+}
+type ServiceWatch = ReturnType<typeof watchService>;
+
+/** Each expected line matches exactly one logged line, and no line is left over (order free). */
+function expectLogLines(logged: readonly string[], expected: readonly (string | RegExp)[]) {
+  const left = [...logged];
+  const missing: string[] = [];
+  for (const want of expected) {
+    const at = left.findIndex((line) => (typeof want === 'string' ? line === want : want.test(line)));
+    if (at < 0) missing.push(String(want));
+    else left.splice(at, 1);
+  }
+  expect({ missing, unexpected: left }).toEqual({ missing: [], unexpected: [] });
+}
+
+const spinner = () => app.page.getByRole('progressbar').filter({ visible: true });
+const dialogs = () => app.page.getByRole('alertdialog');
+const back = () => app.labelled('Geri').click();
+const tab = (label: string) => app.labelled(label).click();
+
+async function waitForAll(texts: readonly (string | RegExp)[]) {
+  for (const text of texts) await app.waitForText(text);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The table.
+
+/** What a screen shows once its requests have ended. */
+interface Shown {
+  /** Texts on screen (whole texts; blanks at the ends do not count). */
+  texts: readonly (string | RegExp)[];
+  /** Controls on screen, by their accessible labels. */
+  controls?: readonly string[];
+  /** Texts that the failed or empty replies must not have brought (the seed data). */
+  absent: readonly (string | RegExp)[];
+  /** The LoadingView's spinner. */
+  spinner: 'stays' | 'gone';
+  /** The one dialog on screen, if any. */
+  dialog?: string;
+  /** Inputs (by placeholder) and what they hold. */
+  inputs?: Readonly<Record<string, string>>;
+  /** The browser build's session store. */
+  stored?: Readonly<Record<string, string>>;
+}
+
+interface CellContext {
+  net: ServiceWatch;
+  /** Log lines since the screen was opened. */
+  logs: () => string[];
+  /** Removes the cell's fault: the service answers again. */
+  clearFault: () => Promise<void>;
+}
+
+/** The outcome of a failed request, or of a 500 with a JSON body. */
+interface Outcome {
+  /** Log lines written from the moment the screen opens (order free). */
+  logs: readonly (string | RegExp)[];
+  /** Endpoints requested after the screen opened, in order. */
+  requested: readonly string[];
+  shows: Shown;
+  /** The controls that must still work, tried after the checks above. */
+  responds: (cell: CellContext) => Promise<void>;
+}
+
+/** The late reply: the driver leaves before it arrives. */
+interface LateReply {
+  /** Opens the screen, when not as the row does. */
+  open?: () => Promise<void>;
+  /** How the driver leaves the screen, and what the screen gone to shows. */
+  leave: () => Promise<void>;
+  landed: readonly (string | RegExp)[];
+  /** Log lines from the opening on: only what the screen writes before its reply. */
+  logs: readonly (string | RegExp)[];
+  /** Endpoints of the screen that must never be asked for once it is left. */
+  neverSent?: readonly string[];
+  /** The driver's store afterwards (sign-in). */
+  stored?: Readonly<Record<string, string>>;
+}
+
+interface ScreenRow {
+  screen: string;
+  /** The endpoints that the faults are applied to. */
+  endpoints: readonly string[];
+  /** A stored session to open the app with. */
+  signedIn: boolean;
+  /** From the first screen of the app to the moment just before this screen opens. */
+  reach: () => Promise<void>;
+  /** Opens the screen (or, on a form, sends it). */
+  open: () => Promise<void>;
+  /** A 500 with a JSON body: no failure, read by the missing-record rule. */
+  json500: Outcome;
+  /** No reply, or a reply that is not JSON. */
+  failed: (error: RegExp) => Outcome;
+  late: LateReply;
+  /** The delay hits only this many requests (a form sent twice). */
+  delayTimes?: number;
+}
+
+// Seed facts of the demo driver, as shown.
+const SEED = {
+  operationTime: '07:30',
+  operationId: '50101',
+  operationPickUp: 'İstanbul Havalimanı',
+  operationFirstLabel: 'İŞ EMRİ ALINDI YAP',
+  passengers: ['Ahmet Demir', 'Elif Demir'],
+  ranking: ['Hasan Çelik', 'Mustafa Şahin'],
+  scale: ['0 - 99', '400 ve üzeri'],
+  summary: 'Puan : 245 / Prim : 500₺',
+  expense: 'İstanbul Havalimanı otopark ücreti',
+  deduction: 'Hız sınırı ihlali (O-7 otoyolu)',
+  notificationRow: 'Duyuru...',
+  notificationText: 'Yakıt fişlerinizi ay sonuna kadar muhasebe birimine teslim etmeyi unutmayınız.',
+} as const;
+
+const WAITING = 'LÜTFEN BEKLEYİNİZ!';
+const EMPTY_DAY = ' Bu tarihte veri bulunmamaktadır! ';
+const EMPTY_SUMMARY = ' Puan :  / Prim : ₺';
+const DASHBOARD = ['Anasayfa', 'Operasyon', 'Cari', 'Bildirim'] as const;
+const SECTION_TABS = ['Prim', 'Masraf', 'Karşılama', 'Kesinti'] as const;
+const DETAIL_ENDPOINTS = [
+  'getWebBoard',
+  'getWebYolcu',
+  'getOperationListDetail',
+  'getOperationListPassenger',
+  'getKontrol',
+] as const;
+const NEW_PASSWORD = 'yeniSifre42';
+
+/** The tab bar and the back control of an earnings screen, both still working. */
+async function sectionControlsWork(tabLabel: string, landed: string, cell: CellContext) {
+  for (const label of SECTION_TABS) await app.labelled(label).waitFor();
+  cell.net.mark();
+  await tab(tabLabel);
+  await app.waitForText(landed);
+  await back();
+  await waitForAll(DASHBOARD);
+}
+
+/** The operation list's controls: the arrow steps from the day shown (none after a failed load), back to the dashboard. */
+async function listControlsWork(dayShown: string | undefined, cell: CellContext) {
+  const logged = cell.logs().length;
+  cell.net.mark();
+  await app.labelled('Önceki gün').waitFor();
+  await app.labelled('Sonraki gün').click();
+  if (dayShown === undefined) {
+    // Nothing to step from: the press changes nothing and asks for nothing.
+    await app.page.waitForTimeout(QUIET_MS);
+    expect(cell.net.sent()).toEqual([]);
+    await expect(app.text(dayText(1)).count()).resolves.toBe(0);
+  } else {
+    await app.waitForText(dayText(1));
+    await cell.net.idle();
+    expect(cell.net.sent()).toEqual(['getOperationList']);
+    await app.waitForText(EMPTY_DAY);
+  }
+  // Day stepping logs nothing, whatever its reply.
+  expect(cell.logs().slice(logged)).toEqual([]);
+  await back();
+  await waitForAll(DASHBOARD);
+}
+
+/** The detail's status button before any status: the expense note, then a refresh that fails at its first read. */
+async function statusButtonWorks(cell: CellContext) {
+  const logged = cell.logs().length;
+  cell.net.mark();
+  await app.labelled(WAITING).click();
+  await cell.net.idle();
+  expect(cell.net.sent()).toEqual(['setMasrafNot', 'getOperationListDetail']);
+  await app.waitForText(WAITING);
+  expect(cell.logs().slice(logged)).toEqual([]);
+  await back();
+  await app.waitForText(SEED.operationTime);
+}
+
+const operationList: ScreenRow = {
+  screen: 'operation list',
+  endpoints: ['getOperationList'],
+  signedIn: true,
+  reach: () => waitForAll(DASHBOARD),
+  open: () => app.press('Operasyon'),
+  json500: {
+    // `{...}` has no element 0: a day without operations, under a working date bar.
+    logs: [dayText(), '[]'],
+    requested: ['getOperationList'],
+    shows: { texts: ['Operasyon Listesi', dayText(), EMPTY_DAY], absent: [SEED.operationTime], spinner: 'gone' },
+    responds: (cell) => listControlsWork(dayText(), cell),
+  },
+  failed: (error) => ({
+    logs: [dayText(), errorLine('Error fetching data-----------', error)],
+    requested: ['getOperationList'],
+    // The date bar with an empty box, and the empty-day text.
+    shows: { texts: ['Operasyon Listesi', EMPTY_DAY], absent: [dayText(), SEED.operationTime], spinner: 'gone' },
+    responds: (cell) => listControlsWork(undefined, cell),
+  }),
+  late: {
+    leave: back,
+    landed: DASHBOARD,
+    // The day text is written before the request goes out; the late list is not.
+    logs: [dayText()],
+  },
+};
+
+const operationDetail: ScreenRow = {
+  screen: 'operation detail',
+  endpoints: DETAIL_ENDPOINTS,
+  signedIn: true,
+  // Into the Operasyon stack once, so that the detail opens above a list that is already loaded.
+  reach: async () => {
+    await app.press('Operasyon');
+    await app.press(SEED.operationTime);
+    await app.waitForText(SEED.operationFirstLabel);
+    await app.waitForText(SEED.operationPickUp);
+    await back();
+    await app.waitForText(SEED.operationTime);
+  },
+  open: () => app.press(SEED.operationTime),
+  json500: {
+    // The picture replies and the passenger reply are JSON and count; the detail and the status
+    // reply have no element 0 and fail: only the first failure is logged.
+    logs: [
+      `Step 1 : ${urls.service}/getWebBoard/${SEED.operationId}`,
+      'Step 1 : {"error":"Sunucu hatası (test)"}',
+      `Step 2 : ${urls.service}/getWebYolcu/${SEED.operationId}`,
+      'Step 2 : {"error":"Sunucu hatası (test)"}',
+      `Step 4 : ${urls.service}/getOperationListPassenger/${SEED.operationId}`,
+      'Step 4 : {"error":"Sunucu hatası (test)"}',
+      /^ Promise Err ==>> .*reply has no element 0/,
+    ],
+    requested: DETAIL_ENDPOINTS,
+    shows: {
+      texts: ['Operasyon Detay', WAITING, 'Yolcu ismi', 'Hareket Yeri', 'UEDTS'],
+      absent: [SEED.operationPickUp, ...SEED.passengers, SEED.operationFirstLabel],
+      spinner: 'gone',
+    },
+    responds: statusButtonWorks,
+  },
+  failed: (error) => ({
+    logs: [errorLine(' Promise Err ==>> ', error)],
+    requested: DETAIL_ENDPOINTS,
+    shows: {
+      texts: ['Operasyon Detay', WAITING, 'Yolcu ismi', 'Hareket Yeri', 'UEDTS'],
+      absent: [SEED.operationPickUp, ...SEED.passengers, SEED.operationFirstLabel],
+      spinner: 'gone',
+    },
+    responds: statusButtonWorks,
+  }),
+  late: { leave: back, landed: [SEED.operationTime, 'Operasyon Listesi'], logs: [] },
+};
+
+const BONUS_LABELS = [
+  headerLabel(' Sürücü'),
+  headerLabel(' Puan'),
+  headerLabel(' Puan Aralığı'),
+  headerLabel(' Tutar'),
+];
+const BONUS_ENDPOINTS = ['getPrimTable', 'getTopPrim', 'getDriverPrim'] as const;
+
+const bonus: ScreenRow = {
+  screen: 'bonus',
+  endpoints: BONUS_ENDPOINTS,
+  signedIn: true,
+  reach: () => waitForAll(DASHBOARD),
+  open: () => app.press('Cari'),
+  json500: {
+    logs: [],
+    requested: BONUS_ENDPOINTS,
+    shows: {
+      texts: [EMPTY_SUMMARY, ...BONUS_LABELS],
+      absent: [...SEED.ranking, ...SEED.scale],
+      spinner: 'gone',
+    },
+    responds: (cell) => sectionControlsWork('Kesinti', SEED.deduction, cell),
+  },
+  failed: (error) => ({
+    // Each request has its own failure handler: three lines, and all three were asked for.
+    logs: BONUS_ENDPOINTS.map(() => errorLine('Error fetching data-----------', error)),
+    requested: BONUS_ENDPOINTS,
+    shows: {
+      texts: [EMPTY_SUMMARY, ...BONUS_LABELS],
+      absent: [...SEED.ranking, ...SEED.scale],
+      spinner: 'gone',
+    },
+    responds: (cell) => sectionControlsWork('Kesinti', SEED.deduction, cell),
+  }),
+  late: {
+    leave: () => tab('Masraf'),
+    landed: [SEED.expense],
+    logs: [],
+    // The scale's late reply finds the screen closed: the ranking and the totals are never asked for.
+    neverSent: ['getTopPrim', 'getDriverPrim'],
+  },
+};
+
+/** Opens the bonus screen and waits for its data: the earnings screens are reached from its tab bar. */
+async function reachBonus() {
+  await app.press('Cari');
+  await app.waitForText(SEED.summary);
+}
+
+const EXPENSE_LABELS = [headerLabel(' Tarih'), headerLabel(' Açıklama'), headerLabel(' Tutar')];
+
+const expenses: ScreenRow = {
+  screen: 'expenses',
+  endpoints: ['getExpenseList'],
+  signedIn: true,
+  reach: reachBonus,
+  open: () => tab('Masraf'),
+  json500: {
+    logs: [],
+    requested: ['getExpenseList'],
+    shows: { texts: EXPENSE_LABELS, absent: [SEED.expense], spinner: 'gone' },
+    responds: (cell) => sectionControlsWork('Prim', SEED.summary, cell),
+  },
+  failed: (error) => ({
+    logs: [errorLine('Error fetching data-----------', error)],
+    requested: ['getExpenseList'],
+    shows: { texts: EXPENSE_LABELS, absent: [SEED.expense], spinner: 'gone' },
+    responds: (cell) => sectionControlsWork('Prim', SEED.summary, cell),
+  }),
+  late: { leave: back, landed: DASHBOARD, logs: [] },
+};
+
+const DEDUCTION_LABELS = [headerLabel(' Sürücü'), headerLabel(' Notlar'), headerLabel(' Ceza')];
+
+const deductions: ScreenRow = {
+  screen: 'deductions',
+  endpoints: ['getCezaList'],
+  signedIn: true,
+  reach: reachBonus,
+  open: () => tab('Kesinti'),
+  json500: {
+    logs: [],
+    requested: ['getCezaList'],
+    shows: { texts: DEDUCTION_LABELS, absent: [SEED.deduction], spinner: 'gone' },
+    responds: (cell) => sectionControlsWork('Masraf', SEED.expense, cell),
+  },
+  failed: (error) => ({
+    logs: [errorLine('Error fetching data-----------', error)],
+    requested: ['getCezaList'],
+    shows: { texts: DEDUCTION_LABELS, absent: [SEED.deduction], spinner: 'gone' },
+    responds: (cell) => sectionControlsWork('Masraf', SEED.expense, cell),
+  }),
+  late: { leave: () => tab('Prim'), landed: [SEED.summary, ...SEED.ranking], logs: [] },
+};
+
+const meetAndGreet: ScreenRow = {
+  screen: 'meet-and-greet',
+  endpoints: ['getGreeterList', 'getGreeterTotal'],
+  signedIn: true,
+  reach: reachBonus,
+  open: () => tab('Karşılama'),
+  json500: {
+    // Two replies without element 0: an empty day list and a total without its value.
+    logs: [],
+    requested: ['getGreeterList', 'getGreeterTotal'],
+    shows: { texts: ['Toplam :', 'Karşılama bulunmamaktadır!'], absent: [/^Toplam : \d/], spinner: 'gone' },
+    responds: (cell) => sectionControlsWork('Masraf', SEED.expense, cell),
+  },
+  failed: (error) => ({
+    // The list failed, so the total is never asked for, and the spinner stays under the tab bar.
+    logs: [errorLine('Error fetching data-----------', error)],
+    requested: ['getGreeterList'],
+    shows: {
+      texts: ['Karşılama'],
+      absent: [/^Toplam :/, 'Karşılama bulunmamaktadır!', headerLabel('Adet')],
+      spinner: 'stays',
+    },
+    responds: (cell) => sectionControlsWork('Masraf', SEED.expense, cell),
+  }),
+  late: {
+    leave: () => tab('Kesinti'),
+    landed: [SEED.deduction],
+    logs: [],
+    neverSent: ['getGreeterTotal'],
+  },
+};
+
+const notificationList: ScreenRow = {
+  screen: 'notification list',
+  endpoints: ['getMyNotifications'],
+  signedIn: true,
+  reach: () => waitForAll(DASHBOARD),
+  open: () => app.press('Bildirim'),
+  json500: {
+    logs: [],
+    requested: ['getMyNotifications'],
+    shows: {
+      texts: ['Bildirimler', headerLabel(' Tarih'), headerLabel(' Mesaj')],
+      absent: [SEED.notificationRow],
+      spinner: 'gone',
+    },
+    responds: async () => {
+      await back();
+      await waitForAll(DASHBOARD);
+    },
+  },
+  failed: (error) => ({
+    // The spinner stays until the driver leaves with the back control.
+    logs: [errorLine('Error fetching data 1', error)],
+    requested: ['getMyNotifications'],
+    shows: { texts: ['Bildirimler'], absent: [SEED.notificationRow, headerLabel(' Mesaj')], spinner: 'stays' },
+    responds: async () => {
+      await back();
+      await waitForAll(DASHBOARD);
+    },
+  }),
+  late: { leave: back, landed: DASHBOARD, logs: [] },
+};
+
+/** The detail's back control returns to the list as it was, without loading it again. */
+async function backToTheSameList(cell: CellContext) {
+  cell.net.mark();
+  await back();
+  await app.waitForText(SEED.notificationRow);
+  await app.page.waitForTimeout(QUIET_MS);
+  expect(cell.net.sent()).toEqual([]);
+}
+
+const notificationDetail: ScreenRow = {
+  screen: 'notification detail',
+  endpoints: ['getTheNotification'],
+  signedIn: true,
+  reach: async () => {
+    await app.press('Bildirim');
+    await app.waitForText(SEED.notificationRow);
+  },
+  open: () => app.press(SEED.notificationRow),
+  json500: {
+    // A record without fields: "Tarih: " with no date and no text.
+    logs: [],
+    requested: ['getTheNotification'],
+    shows: { texts: ['Bildirim Detayları', 'Tarih:'], absent: [SEED.notificationText], spinner: 'gone' },
+    responds: backToTheSameList,
+  },
+  failed: (error) => ({
+    logs: [errorLine('Error fetching data 1', error)],
+    requested: ['getTheNotification'],
+    shows: { texts: ['Bildirim Detayları', 'Tarih:'], absent: [SEED.notificationText], spinner: 'gone' },
+    responds: backToTheSameList,
+  }),
+  late: { leave: back, landed: [SEED.notificationRow, 'Bildirimler'], logs: [] },
+};
+
+const signInForm = { 'Kullanıcı Adı': DEMO_USER, Parola: DEMO_PASSWORD };
+
+const signIn: ScreenRow = {
+  screen: 'sign-in',
+  endpoints: ['login'],
+  signedIn: false,
+  reach: async () => {
+    await app.input('Kullanıcı Adı').fill(DEMO_USER);
+    await app.input('Parola').fill(DEMO_PASSWORD);
+  },
+  open: () => app.labelled('Giriş yap').click(),
+  json500: {
+    // No element 0 is a refusal: its log line, its dialog, and a new sign-in screen beneath it.
+    logs: ['invalid pass'],
+    requested: ['login'],
+    shows: {
+      texts: [],
+      controls: ['Giriş yap'],
+      absent: DASHBOARD,
+      spinner: 'gone',
+      dialog: 'Hatalı kullanıcı adı ya da şifre!',
+      inputs: { 'Kullanıcı Adı': '', Parola: '' },
+      stored: {},
+    },
+    responds: async (cell) => {
+      await cell.clearFault();
+      await app.page.getByRole('alertdialog').getByText('Tamam').click();
+      await app.signIn(DEMO_USER, DEMO_PASSWORD);
+      await waitForAll(DASHBOARD);
+    },
+  },
+  failed: () => ({
+    // Nothing logged, no dialog, no move: the entries stay and the button works again.
+    logs: [],
+    requested: ['login'],
+    shows: {
+      texts: [],
+      controls: ['Giriş yap'],
+      absent: DASHBOARD,
+      spinner: 'gone',
+      inputs: signInForm,
+      stored: {},
+    },
+    responds: async (cell) => {
+      await cell.clearFault();
+      await app.labelled('Giriş yap').click();
+      await waitForAll(DASHBOARD);
+      await expect(app.storage()).resolves.toEqual(DEMO_DRIVER);
+    },
+  }),
+  // A refused attempt is late; the driver signs in with a second one. The late refusal finds the
+  // sign-in screen closed: no log line, no dialog over the dashboard, the session kept.
+  delayTimes: 1,
+  late: {
+    open: async () => {
+      await app.input('Parola').fill('yanlış');
+      await app.labelled('Giriş yap').click();
+    },
+    leave: async () => {
+      await app.input('Parola').fill(DEMO_PASSWORD);
+      await app.labelled('Giriş yap').click();
+    },
+    landed: DASHBOARD,
+    logs: [],
+    stored: DEMO_DRIVER,
+  },
+};
+
+const passwordInputs = { 'Eski Şifre': DEMO_PASSWORD, 'Yeni Şifre': NEW_PASSWORD, 'Yeni Şifre Tekrar': NEW_PASSWORD };
+
+const passwordChange: ScreenRow = {
+  screen: 'password change',
+  endpoints: ['setNewPassword'],
+  signedIn: true,
+  reach: async () => {
+    await app.press('Profile');
+    await app.waitForText(`${DEMO_DRIVER.name} ${DEMO_DRIVER.surname}`);
+    for (const [placeholder, value] of Object.entries(passwordInputs)) await app.input(placeholder).fill(value);
+  },
+  open: () => app.labelled('Şifreyi güncelle').click(),
+  json500: {
+    // No element 0, so no COUNT above 0: the password was not changed.
+    logs: [],
+    requested: ['setNewPassword'],
+    shows: {
+      texts: ['Şifre İşlemleri'],
+      controls: ['Şifreyi güncelle'],
+      absent: [],
+      spinner: 'gone',
+      dialog: 'Hata oluştu lütfen tekrar deneyin!',
+      inputs: passwordInputs,
+    },
+    responds: async (cell) => {
+      await app.page.getByRole('alertdialog').getByText('Tamam').click();
+      await cell.clearFault();
+      await app.labelled('Şifreyi güncelle').click();
+      await app.page.getByRole('alertdialog', { name: 'Şifreniz değiştirilmiştir!' }).waitFor();
+    },
+  },
+  failed: () => ({
+    logs: [],
+    requested: ['setNewPassword'],
+    shows: {
+      texts: ['Şifre İşlemleri'],
+      controls: ['Şifreyi güncelle'],
+      absent: [],
+      spinner: 'gone',
+      inputs: passwordInputs,
+    },
+    responds: async (cell) => {
+      await cell.clearFault();
+      await app.labelled('Şifreyi güncelle').click();
+      await app.page.getByRole('alertdialog', { name: 'Şifreniz değiştirilmiştir!' }).waitFor();
+    },
+  }),
+  late: { leave: back, landed: DASHBOARD, logs: [] },
+};
+
+const SCREENS: readonly ScreenRow[] = [
+  operationList,
+  operationDetail,
+  bonus,
+  expenses,
+  deductions,
+  meetAndGreet,
+  notificationList,
+  notificationDetail,
+  signIn,
+  passwordChange,
+];
+
+// ---------------------------------------------------------------------------------------------
+// The cells.
+
+async function expectShown(shows: Shown) {
+  await waitForAll(shows.texts);
+  for (const label of shows.controls ?? []) await app.labelled(label).waitFor();
+  for (const text of shows.absent) await expect(app.text(text).count()).resolves.toBe(0);
+  await expect(spinner().count()).resolves.toBe(shows.spinner === 'stays' ? 1 : 0);
+  if (shows.dialog === undefined) {
+    await expect(dialogs().count()).resolves.toBe(0);
+  } else {
+    await expect(dialogs().count()).resolves.toBe(1);
+    await expect(dialogs().getAttribute('aria-label')).resolves.toBe(shows.dialog);
+  }
+  for (const [placeholder, value] of Object.entries(shows.inputs ?? {})) {
+    await expect(app.input(placeholder).inputValue()).resolves.toBe(value);
+  }
+  if (shows.stored !== undefined) await expect(app.storage()).resolves.toEqual(shows.stored);
+}
+
+/** Puts the fault on the row's endpoints; returns what takes it away again. */
+async function applyFault(fault: Fault, row: ScreenRow): Promise<() => Promise<void>> {
+  if (fault === 'unreachable') {
+    const matches = (url: URL) =>
+      endpointOf(url.toString()) !== undefined && row.endpoints.includes(endpointOf(url.toString()) ?? '');
+    await app.context.route(matches, (route) => route.abort());
+    return () => app.context.unroute(matches);
+  }
+  for (const endpoint of row.endpoints) {
+    if (fault === 'delay') await control.fault(endpoint, 'delay', DELAY_MS, { times: row.delayTimes });
+    else await control.fault(endpoint, fault);
+  }
+  return async () => {
+    for (const endpoint of row.endpoints) await control.fault(endpoint, 'off');
+  };
+}
+
+const CELLS = SCREENS.flatMap((row) => FAULTS.map((fault) => [row.screen, fault, row] as const));
+
+test.each(CELLS)('%s × %s', async (_screen, fault, row) => {
+  const net = watchService(app.page);
+  if (row.signedIn) await app.storeSession(DEMO_DRIVER);
+  await app.openApp();
+  await row.reach();
+
+  const clearFault = await applyFault(fault, row);
+  const mark = app.logLines().length;
+  const logs = () => app.logLines().slice(mark);
+  net.mark();
+
+  if (fault === 'delay') {
+    const late = row.late;
+    await (late.open ?? row.open)();
+    await net.sentOneOf(row.endpoints);
+    await late.leave();
+    await waitForAll(late.landed);
+    // The reply is still on its way: what the driver sees now is what must stay.
+    expect(net.inFlight(row.endpoints)).toBeGreaterThan(0);
+    await app.page.waitForTimeout(QUIET_MS);
+    const before = await app.shownText();
+    await net.idle(DELAY_MS + WAIT_MS);
+    expect(await app.shownText()).toBe(before);
+    await expect(dialogs().count()).resolves.toBe(0);
+    expectLogLines(logs(), late.logs);
+    for (const endpoint of late.neverSent ?? []) expect(net.sent()).not.toContain(endpoint);
+    if (late.stored !== undefined) await expect(app.storage()).resolves.toEqual(late.stored);
+    return;
+  }
+
+  const outcome = fault === 'status500' ? row.json500 : row.failed(ERROR_TEXT[fault]);
+  await row.open();
+  await net.idle();
+  await expectShown(outcome.shows);
+  expect(net.sent()).toEqual(outcome.requested);
+  expectLogLines(logs(), outcome.logs);
+  await outcome.responds({ net, logs, clearFault });
+});
