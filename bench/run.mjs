@@ -40,6 +40,8 @@ const workDir = path.join(benchDir, '.work');
 const appDist = path.join(workDir, 'app-dist');
 const baselineDist = path.join(workDir, 'baseline-dist');
 const resultsFile = path.join(benchDir, 'results.md');
+/** A run of some parts only (BENCH_ONLY) writes its table beside the builds, not over the results. */
+const partialResultsFile = path.join(workDir, 'results-partial.md');
 
 const argv = new Set(process.argv.slice(2));
 const SKIP_BUILD = argv.has('--skip-build');
@@ -652,6 +654,9 @@ async function main() {
   const executablePath = findChromium();
   if (!existsSync(path.join(benchDir, 'baseline', 'index.js'))) throw new BenchError('bench/baseline/ is missing');
   await fs.mkdir(workDir, { recursive: true });
+  for (const name of await fs.readdir(workDir)) {
+    if (/^failure-\d+\.(png|txt)$/.test(name)) await fs.rm(path.join(workDir, name), { force: true });
+  }
   await assertPortsFree([SERVICE_PORT, WEB_PORT]);
 
   if (SKIP_BUILD && existsSync(path.join(appDist, 'index.html')) && existsSync(path.join(baselineDist, 'index.html'))) {
@@ -982,8 +987,9 @@ async function main() {
     ...raw,
     '',
   ].join('\n');
-  await fs.writeFile(resultsFile, markdown);
-  say('written to bench/results.md');
+  const complete = ['start', 'detail', 'lists', 'leaks'].every((part) => PARTS.has(part));
+  await fs.writeFile(complete ? resultsFile : partialResultsFile, markdown);
+  say(`written to ${path.relative(root, complete ? resultsFile : partialResultsFile)}`);
   if (failed > 0) return 1;
   if (CHECK && missed > 0) return 2;
   return 0;
