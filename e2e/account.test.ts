@@ -1,0 +1,232 @@
+/** Signing in, the dashboard's tiles, signing out and changing the password, as a driver meets them. */
+import { DASHBOARD_TILES, expectDashboard, mark, markOf, openSignedIn, serviceTraffic, dayText } from './driving';
+import { DEMO_DRIVER, DEMO_PASSWORD, DEMO_USER, browserApp, control } from './support';
+
+const app = browserApp();
+const traffic = serviceTraffic(app);
+
+const REFUSED = 'Hatalı kullanıcı adı ya da şifre!';
+
+async function expectSignInScreen() {
+  await app.input('Kullanıcı Adı').waitFor();
+  await app.input('Parola').waitFor();
+  await app.labelled('Giriş yap').waitFor();
+}
+
+/** The dialog with its message and its one button. */
+const dialog = () => app.page.getByRole('alertdialog').filter({ visible: true });
+
+async function closeDialog(message: string) {
+  await app.waitForText(message);
+  await expect(dialog().count()).resolves.toBe(1);
+  await app.press('Tamam');
+  await app.waitForNoText(message);
+}
+
+test('a refused sign-in shows its dialog over a new sign-in screen with empty inputs', async () => {
+  await app.openApp();
+  await expectSignInScreen();
+  await mark(app.input('Kullanıcı Adı'), 'first-screen');
+
+  await app.signIn(DEMO_USER, 'yanlış-parola');
+  await app.waitForText(REFUSED);
+  await expect(dialog().getAttribute('aria-label')).resolves.toBe(REFUSED);
+
+  // Beneath the dialog: a sign-in screen made anew, both inputs empty.
+  await expectSignInScreen();
+  expect(await markOf(app.input('Kullanıcı Adı'))).toBeNull();
+  expect(await app.input('Kullanıcı Adı').inputValue()).toBe('');
+  expect(await app.input('Parola').inputValue()).toBe('');
+  expect(await app.storage()).toEqual({});
+  expect(app.logLines().filter((line) => line === 'invalid pass')).toHaveLength(1);
+  expect((await control.requests()).map((r) => `${r.method} ${r.path}`)).toEqual(['POST /login']);
+
+  await closeDialog(REFUSED);
+  await expectSignInScreen();
+  await expect(dialog().count()).resolves.toBe(0);
+  // The new screen works: the right password now opens the dashboard.
+  await app.signIn(DEMO_USER, DEMO_PASSWORD);
+  await expectDashboard(app);
+});
+
+test('an accepted sign-in opens the dashboard with its six tiles and stores the three keys', async () => {
+  await app.openApp();
+  await expectSignInScreen();
+  await app.signIn(DEMO_USER, DEMO_PASSWORD);
+  await expectDashboard(app);
+  for (const tile of DASHBOARD_TILES) await expect(app.text(tile).count()).resolves.toBe(1);
+  expect(await app.storage()).toEqual(DEMO_DRIVER);
+  await expect(app.input('Kullanıcı Adı').count()).resolves.toBe(0);
+});
+
+/** Where each tile lands, and the requests the screen that it opens sends. */
+const TILES: readonly [tile: string, lands: () => Promise<void>, requests: readonly string[]][] = [
+  [
+    'Operasyon',
+    async () => {
+      await app.waitForText('Operasyon Listesi');
+      await app.waitForText(dayText(0));
+    },
+    [`GET /getOperationList/1042/${dayText(0)}`],
+  ],
+  [
+    'Cari',
+    async () => {
+      await app.waitForText('Prim');
+      await app.waitForText('Puan : 245 / Prim : 500₺');
+    },
+    ['GET /getPrimTable', 'GET /getTopPrim', 'GET /getDriverPrim/1042'],
+  ],
+  [
+    'Profile',
+    async () => {
+      await app.waitForText('Şifre İşlemleri');
+      await app.waitForText('Mehmet Yılmaz');
+      await app.input('Eski Şifre').waitFor();
+    },
+    [],
+  ],
+  [
+    'Bildirim',
+    async () => {
+      await app.waitForText('Bildirimler');
+      await app.waitForText('Yarınki havalimanı transferleri...');
+    },
+    ['GET /getMyNotifications/1042'],
+  ],
+  ['Çıkış Yap', expectSignInScreen, []],
+];
+
+test.each(TILES)('the dashboard tile "%s" lands where it should', async (tile, lands, requests) => {
+  await openSignedIn(app);
+  await control.clear();
+  await app.press(tile);
+  await lands();
+  await app.waitForNoText('Anasayfa');
+  await traffic.quiet();
+  expect((await control.requests()).map((r) => `${r.method} ${r.path}`)).toEqual(requests);
+});
+
+test('the dashboard tile "Anasayfa" does nothing', async () => {
+  await openSignedIn(app);
+  await mark(app.text('Anasayfa'), 'dashboard');
+  await control.clear();
+  const historyLength = await app.page.evaluate(() => window.history.length);
+
+  await app.press('Anasayfa');
+  await traffic.quiet();
+  await expectDashboard(app);
+  expect(await markOf(app.text('Anasayfa'))).toBe('dashboard');
+  expect(await control.paths()).toEqual([]);
+  expect(await app.page.evaluate(() => window.history.length)).toBe(historyLength);
+
+  // The grid still answers: the next tile opens its screen on top of this same dashboard.
+  await app.press('Profile');
+  await app.waitForText('Şifre İşlemleri');
+  await app.labelled('Geri').click();
+  await expectDashboard(app);
+  expect(await markOf(app.text('Anasayfa'))).toBe('dashboard');
+});
+
+test('"Çıkış Yap" signs out: the keys are gone and a reload shows the sign-in screen', async () => {
+  await app.openApp();
+  await app.signIn(DEMO_USER, DEMO_PASSWORD);
+  await expectDashboard(app);
+  await app.press('Çıkış Yap');
+  await expectSignInScreen();
+  expect(await app.storage()).toEqual({});
+
+  await app.page.reload();
+  await expectSignInScreen();
+  await expect(app.text('Operasyon').count()).resolves.toBe(0);
+  expect(await app.storage()).toEqual({});
+});
+
+async function openPasswordChange() {
+  await app.press('Profile');
+  await app.waitForText('Şifre İşlemleri');
+  await app.waitForText('Mehmet Yılmaz');
+}
+
+async function fillPasswords(old: string, first: string, second: string) {
+  await app.input('Eski Şifre').fill(old);
+  await app.input('Yeni Şifre').fill(first);
+  await app.input('Yeni Şifre Tekrar').fill(second);
+}
+
+test('a password change with matching entries succeeds, and afterwards only the new password signs in', async () => {
+  const NEW_PASSWORD = 'yeni-Şifre-2';
+  await app.openApp();
+  await app.signIn(DEMO_USER, DEMO_PASSWORD);
+  await expectDashboard(app);
+  await openPasswordChange();
+  for (const placeholder of ['Eski Şifre', 'Yeni Şifre', 'Yeni Şifre Tekrar']) {
+    expect(await app.input(placeholder).getAttribute('type')).toBe('password');
+  }
+  await control.clear();
+
+  await fillPasswords(DEMO_PASSWORD, NEW_PASSWORD, NEW_PASSWORD);
+  await app.labelled('Şifreyi güncelle').click();
+  await closeDialog('Şifreniz değiştirilmiştir!');
+  expect((await control.requests()).map((r) => `${r.method} ${r.path}`)).toEqual(['POST /setNewPassword']);
+  // The screen stays with the entries as typed, and the session is untouched.
+  await app.waitForText('Şifre İşlemleri');
+  expect(await app.input('Yeni Şifre').inputValue()).toBe(NEW_PASSWORD);
+  expect(await app.storage()).toEqual(DEMO_DRIVER);
+
+  await app.labelled('Geri').click();
+  await expectDashboard(app);
+  await app.press('Çıkış Yap');
+  await expectSignInScreen();
+
+  await app.signIn(DEMO_USER, DEMO_PASSWORD);
+  await closeDialog(REFUSED);
+  expect(await app.storage()).toEqual({});
+
+  await expectSignInScreen();
+  await app.signIn(DEMO_USER, NEW_PASSWORD);
+  await expectDashboard(app);
+  expect(await app.storage()).toEqual(DEMO_DRIVER);
+});
+
+test('mismatching new passwords show "Şifreler uyuşmuyor!" and send nothing', async () => {
+  await openSignedIn(app);
+  await openPasswordChange();
+  await control.clear();
+
+  await fillPasswords(DEMO_PASSWORD, 'yeni-1', 'yeni-2');
+  await app.labelled('Şifreyi güncelle').click();
+  await closeDialog('Şifreler uyuşmuyor!');
+  await traffic.quiet();
+  expect(await control.paths()).toEqual([]);
+  expect(app.logLines().filter((line) => line === 'invalid pass')).toHaveLength(1);
+  await app.waitForText('Şifre İşlemleri');
+
+  // Nothing was changed: the old password still signs in.
+  await app.labelled('Geri').click();
+  await expectDashboard(app);
+  await app.press('Çıkış Yap');
+  await expectSignInScreen();
+  await app.signIn(DEMO_USER, DEMO_PASSWORD);
+  await expectDashboard(app);
+});
+
+test('a wrong old password is judged by the service: "Hata oluştu lütfen tekrar deneyin!", and nothing changes', async () => {
+  await openSignedIn(app);
+  await openPasswordChange();
+  await control.clear();
+
+  await fillPasswords('eski-değil', 'yeni-3', 'yeni-3');
+  await app.labelled('Şifreyi güncelle').click();
+  await closeDialog('Hata oluştu lütfen tekrar deneyin!');
+  expect((await control.requests()).map((r) => `${r.method} ${r.path}`)).toEqual(['POST /setNewPassword']);
+  await app.waitForText('Şifre İşlemleri');
+  expect(await app.storage()).toEqual(DEMO_DRIVER);
+
+  await app.labelled('Geri').click();
+  await expectDashboard(app);
+  await app.press('Çıkış Yap');
+  await expectSignInScreen();
+  await app.signIn(DEMO_USER, DEMO_PASSWORD);
+  await expectDashboard(app);
+});
