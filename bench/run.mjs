@@ -12,6 +12,7 @@
 //   BENCH_SCROLL_S       the longest a long list is scrolled towards its end (20 s)
 //   BENCH_SERVICE_PORT   port of the operations service (8795); BENCH_WEB_PORT its pages (8796)
 //   CHROMIUM_PATH        the browser (else chromium, chromium-browser or google-chrome on PATH)
+import { spawnSync } from 'node:child_process';
 import { existsSync, promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -646,6 +647,27 @@ async function attempt(what, run) {
   }
 }
 
+/** Which source was built: the commit, and whether the app's files differed from it. */
+function sourceState() {
+  const git = (args) => spawnSync('git', args, { cwd: root, encoding: 'utf8', timeout: 10_000 });
+  const head = git(['rev-parse', '--short', 'HEAD']);
+  if (head.status !== 0) return 'not a git checkout';
+  const changed = git([
+    'status',
+    '--porcelain',
+    '--',
+    'src',
+    'assets',
+    'public',
+    'index.ts',
+    'app.json',
+    'app.config.ts',
+    'package.json',
+  ]);
+  const count = changed.stdout.split('\n').filter((line) => line.trim() !== '').length;
+  return `commit ${head.stdout.trim()}${count > 0 ? `, with ${count} app files changed or added beside it` : ''}`;
+}
+
 // ---------------------------------------------------------------------------------------------
 // The run.
 
@@ -968,12 +990,14 @@ async function main() {
   );
 
   const now = new Date();
+  const source = sourceState();
   const markdown = [
     '# Bench results',
     '',
     `Run ${now.toISOString().slice(0, 16).replace('T', ' ')} UTC with \`npm run bench\` — ${os.availableParallelism()} cores, ` +
       `${os.platform()} ${os.arch()}, Node ${process.versions.node}, Chromium ${chromiumVersion}, ` +
-      `${REPS} repetitions of each measurement (${START_REPS} of the starts), medians shown, run time ${seconds} s.`,
+      `${REPS} repetitions of each measurement (${START_REPS} of the starts), medians shown, run time ${seconds} s. ` +
+      `Source: ${source}.`,
     '',
     markdownTable(result),
     '',
