@@ -6,6 +6,7 @@ import { Navigator } from './Navigator';
 import type { ScreenEntry } from './screens';
 import { SCREENS } from './screens';
 import { ui } from '../testing/ui';
+import { lazyScreen } from './frame';
 
 function Counter({ navigation, label }: ScreenProps & { label: string }) {
   const [count, setCount] = useState(0);
@@ -80,5 +81,48 @@ describe('Navigator', () => {
     ui.press(ui.getByText('OperasyonDetay→Operasyon'));
     // A fresh list, not the one that was counted up in the Home stack.
     expect(ui.getByText('Operasyon 0')).toBeTruthy();
+  });
+});
+
+describe('screens fetched when first shown', () => {
+  test('a screen whose code cannot be fetched offers to try again, and then draws', async () => {
+    let attempts = 0;
+    const all = screens();
+    all.Home = {
+      lazy: lazyScreen(async () => {
+        attempts += 1;
+        // The first fetch fails, as without a connection.
+        if (attempts === 1) throw new Error('chunk unavailable');
+        return { default: (props: ScreenProps) => <Counter {...props} label="Loaded" /> };
+      }),
+    };
+    // React reports the error its boundary caught; that report is expected here.
+    const reported = jest.fn();
+    console.error = reported;
+    ui.render(<Navigator screens={all} />);
+    expect(await ui.findByText('Bu ekran yüklenemedi.')).toBeTruthy();
+    expect(reported).toHaveBeenCalled();
+    ui.press(ui.getByText('Tekrar dene'));
+    expect(await ui.findByText('Loaded 0')).toBeTruthy();
+    expect(attempts).toBe(2);
+  });
+
+  test('once a driver is past the sign-in screens, every other screen is fetched ahead', async () => {
+    const all = screens();
+    const loads: string[] = [];
+    for (const route of ['Operasyon', 'Prim']) {
+      all[route] = {
+        lazy: lazyScreen(async () => {
+          loads.push(route);
+          return { default: (props: ScreenProps) => <Counter {...props} label={route} /> };
+        }),
+      };
+    }
+    ui.render(<Navigator screens={all} />);
+    await ui.act(async () => {});
+    expect(loads.sort()).toEqual(['Operasyon', 'Prim']);
+    ui.press(ui.getByText('Home→Operasyon'));
+    expect(await ui.findByText('Operasyon 0')).toBeTruthy();
+    expect(loads).toHaveLength(2);
   });
 });

@@ -1,11 +1,11 @@
-import { memo, Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type NavState, type RouteParams, type ScreenInstance, back, initialState, move } from './moves';
 import type { Navigation } from './navigation';
 import { findEntry } from './routes';
-import { Framed } from './frame';
-import { type ScreenEntry, SCREENS } from './screens';
+import { Framed, ScreenFailure } from './frame';
+import { preloadScreens, type ScreenEntry, SCREENS } from './screens';
 import { useSystemBack } from './systemBack';
 
 type Dispatch = (update: (state: NavState) => NavState) => void;
@@ -35,6 +35,13 @@ export function Navigator({ screens = SCREENS, initial }: { screens?: Readonly<R
     if (result.consumed) dispatch((current) => back(current).state);
     return result.consumed;
   }, [dispatch]);
+
+  // The sign-in screen's first load stays small; once a driver is in, the other screens' code is
+  // fetched ahead, so that no tap waits for it.
+  const signedIn = state.shown !== 'Auth' && state.shown !== 'Welcome';
+  useEffect(() => {
+    if (signedIn) preloadScreens(screens);
+  }, [signedIn, screens]);
 
   const pile = state.piles[state.shown];
   const isStack = findEntry(state.shown)?.kind === 'stack';
@@ -85,19 +92,18 @@ const ScreenSlot = memo(function ScreenSlot({ screen, entry, withHeader, visible
       aria-hidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      {'module' in entry ? (
-        <Framed module={entry.module} navigation={navigation} withHeader={withHeader} />
-      ) : (
-        <Suspense fallback={<View style={styles.waiting} />}>
-          <entry.lazy navigation={navigation} withHeader={withHeader} />
-        </Suspense>
-      )}
+      <ScreenFailure>
+        {'module' in entry ? (
+          <Framed module={entry.module} navigation={navigation} withHeader={withHeader} />
+        ) : (
+          <entry.lazy.Frame navigation={navigation} withHeader={withHeader} />
+        )}
+      </ScreenFailure>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: '#eee' },
   root: { flex: 1 },
   slot: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   hidden: { display: 'none' },

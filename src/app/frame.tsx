@@ -1,5 +1,7 @@
-import { type ComponentType, lazy } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Component, type ComponentType, Fragment, type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { COLORS } from '../ui/colors';
 
 import type { ScreenHeaderSpec } from '../ui/headers';
 import { ScreenHeader } from '../ui/ScreenHeader';
@@ -31,17 +33,92 @@ export function Framed({ module, navigation, withHeader }: FrameProps & { module
   );
 }
 
-/** A screen whose module is fetched when it is first shown. */
-export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<FrameProps> {
-  return lazy(async () => {
-    const module = await load();
-    function LoadedFrame(props: FrameProps) {
-      return <Framed module={module} {...props} />;
+/** A screen whose module is fetched when it is first shown, or earlier by `preload`. */
+export interface LazyScreen {
+  readonly Frame: ComponentType<FrameProps>;
+  /** Starts fetching the module, again when an earlier fetch failed. */
+  preload(): Promise<ScreenModule>;
+}
+
+export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
+  let loaded: ScreenModule | undefined;
+  let pending: Promise<ScreenModule> | undefined;
+  let failed = false;
+  const preload = () => {
+    if (!pending || failed) {
+      failed = false;
+      pending = load().then(
+        (module) => {
+          loaded = module;
+          return module;
+        },
+        (error: unknown) => {
+          failed = true;
+          throw error;
+        },
+      );
     }
-    return { default: LoadedFrame };
-  });
+    return pending;
+  };
+  function LazyFrame(props: FrameProps) {
+    const [module, setModule] = useState(loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (module) return;
+      let shown = true;
+      preload().then(
+        (fetched) => shown && setModule(fetched),
+        (error: unknown) => shown && setFailure({ error }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [module]);
+    // The screen's failure view takes over; its retry draws a new frame, which fetches again.
+    if (failure) throw failure.error;
+    if (!module) return <View style={styles.waiting} />;
+    return <Framed module={module} {...props} />;
+  }
+  return { Frame: LazyFrame, preload };
+}
+
+/**
+ * Keeps a screen that could not be drawn (its code could not be fetched, say, without a
+ * connection) from taking the whole app down: the driver can try again, or move on.
+ */
+export class ScreenFailure extends Component<
+  { children: ReactNode },
+  { failed: boolean; attempt: number }
+> {
+  override state = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    return (
+      <View style={styles.failure}>
+        <Text style={styles.failureText}>Bu ekran yüklenemedi.</Text>
+        <TouchableOpacity
+          onPress={() => this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }))}
+          accessibilityRole="button"
+          accessibilityLabel="Tekrar dene"
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>Tekrar dene</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  waiting: { flex: 1, backgroundColor: COLORS.page },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.page, padding: 30 },
+  failureText: { fontSize: 16, marginBottom: 15 },
+  retry: { backgroundColor: COLORS.brand, paddingVertical: 10, paddingHorizontal: 25 },
+  retryText: { color: '#fff', fontWeight: 'bold' },
 });
