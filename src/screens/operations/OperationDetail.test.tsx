@@ -237,6 +237,7 @@ describe('opening', () => {
   test.each([
     ['no id', {}],
     ['an id of no text form', { id: { x: 1 } }],
+    ['an empty id', { id: '' }],
   ])('%s: the error is logged and nothing is asked', async (_what, params) => {
     const { fetch } = service();
     const navigation = fakeNavigation(params);

@@ -128,7 +128,7 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
     try {
       params = navigation.params;
       const text = textForm(params.id);
-      if (text === undefined) throw new TypeError('the route parameter id is missing');
+      if (!text) throw new TypeError('the route parameter id is missing');
       id = text;
     } catch (error) {
       console.log('Error fetching data----------- 1' + errorText(error));

@@ -399,15 +399,18 @@ describe('rows', () => {
     expect(nav.moves).toEqual([{ name: 'OperasyonDetay', params }]);
   });
 
-  test('a row without an ID that has a text form opens nothing', async () => {
+  test('a row without a usable ID (none, no text form, the empty text) opens nothing', async () => {
     setToday(new Date(2027, 2, 5));
-    fakeFetch(() => day([{ Saat: '10:00' }, { ID: { x: 1 }, Saat: '11:00' }, { ID: null, Saat: '12:00' }]));
+    fakeFetch(() =>
+      day([{ Saat: '10:00' }, { ID: { x: 1 }, Saat: '11:00' }, { ID: null, Saat: '12:00' }, { ID: '', Saat: '13:00' }]),
+    );
     const nav = fakeNavigation();
     ui.render(<OperationList navigation={nav} />);
     await settle();
     ui.press(ui.getByText('10:00'));
     ui.press(ui.getByText('11:00'));
     ui.press(ui.getByText('12:00'));
+    ui.press(ui.getByText('13:00'));
     expect(nav.moves).toEqual([]);
   });
 

@@ -129,7 +129,8 @@ export default function OperationList({ navigation }: ScreenProps) {
   const _setNewDateAdd = () => step(1);
 
   const _openOperation = (row: OperationRow) => {
-    if (textForm(row.ID) === undefined) return;
+    // A row without a usable identifier (absent, or the empty text) opens nothing.
+    if (!textForm(row.ID)) return;
     navigation.navigate('OperasyonDetay', { id: row.ID });
   };
 
