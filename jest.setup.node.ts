@@ -1,23 +1,4 @@
-// Any console.error, and any promise rejection that nobody handles, fails the test in which it happened.
-const reported: string[] = [];
-const originalError = console.error;
+// Pure modules and the local operations service, under plain Node.
+import { failOnErrors } from './src/testing/failOnErrors';
 
-beforeEach(() => {
-  reported.length = 0;
-  console.error = (...args: unknown[]) => {
-    reported.push('console.error: ' + args.map((a) => (a instanceof Error ? a.stack : String(a))).join(' '));
-  };
-});
-
-afterEach(() => {
-  console.error = originalError;
-  if (reported.length > 0) {
-    const text = reported.join('\n');
-    reported.length = 0;
-    throw new Error(text);
-  }
-});
-
-process.on('unhandledRejection', (reason) => {
-  reported.push('unhandled rejection: ' + (reason instanceof Error ? reason.stack : String(reason)));
-});
+failOnErrors();

@@ -1,8 +1,6 @@
-// Any console.error, and any promise rejection that nobody handles, fails the test in which it happened.
-import { secureStoreMemory, secureStoreMock } from './src/testing/mocks';
-
-const reported: string[] = [];
-const originalError = console.error;
+// Components and screens, under each platform family.
+import { failOnErrors } from './src/testing/failOnErrors';
+import { secureStoreMemory } from './src/testing/mocks';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./src/testing/mocks').secureStoreMock);
 jest.mock('react-native-webview', () => {
@@ -12,29 +10,11 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
-void secureStoreMock;
+// Testing Library renders through react-test-renderer, which announces its own deprecation.
+failOnErrors((args) => typeof args[0] === 'string' && args[0].startsWith('react-test-renderer is deprecated'));
 
 beforeEach(() => {
-  reported.length = 0;
   secureStoreMemory.values.clear();
   secureStoreMemory.failNext = 0;
   if (typeof window !== 'undefined' && window.localStorage) window.localStorage.clear();
-  console.error = (...args: unknown[]) => {
-    // Testing Library renders through react-test-renderer, which announces its own deprecation.
-    if (typeof args[0] === 'string' && args[0].startsWith('react-test-renderer is deprecated')) return;
-    reported.push('console.error: ' + args.map((a) => (a instanceof Error ? a.stack : String(a))).join(' '));
-  };
-});
-
-afterEach(() => {
-  console.error = originalError;
-  if (reported.length > 0) {
-    const text = reported.join('\n');
-    reported.length = 0;
-    throw new Error(text);
-  }
-});
-
-process.on('unhandledRejection', (reason) => {
-  reported.push('unhandled rejection: ' + (reason instanceof Error ? reason.stack : String(reason)));
 });

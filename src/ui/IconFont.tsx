@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import glyphMap from './TavellonMaterial.glyphs.json';
+import { ICON_SET } from './iconSet';
 
 export interface IconFontProps {
   glyph: string;
@@ -10,13 +10,13 @@ export interface IconFontProps {
   style?: StyleProp<TextStyle>;
 }
 
-// The Material variant (Android and the browser): the app's own subset of MaterialIcons (scripts/subset-icons.ts).
-const Glyphs = createIconSet(glyphMap, 'TavellonMaterial', require('../../assets/fonts/TavellonMaterial.ttf'));
+// This family's variant of the icon font.
+const Glyphs = createIconSet(ICON_SET.glyphMap, ICON_SET.fontName, ICON_SET.font);
 
 export default function IconFont({ glyph, size, color, style }: IconFontProps) {
   return (
     <Glyphs
-      name={glyph as keyof typeof glyphMap}
+      name={glyph as keyof typeof ICON_SET.glyphMap}
       size={size}
       color={color}
       style={style}
