@@ -335,7 +335,33 @@ async function timeTap(page, target, texts, what) {
   }
   const tapAt = await page.evaluate(() => window.__bench.lastTap);
   if (typeof tapAt !== 'number') throw new BenchError(`${what}: the tap did not reach the page`);
+  lastTap = { tapAt, shownAt };
   return shownAt - tapAt;
+}
+
+/** The page-clock times of the last `timeTap`. */
+let lastTap = { tapAt: 0, shownAt: 0 };
+
+/**
+ * Where the time of the last tap went, from the page's resource timing of the service requests
+ * whose paths start with one of `names`: until the first of them was sent, until the last reply
+ * had arrived, and from there until everything was shown.
+ */
+async function tapBreakdown(page, names) {
+  const { tapAt, shownAt } = lastTap;
+  const spans = await page.evaluate(
+    ([after, serviceUrl, wanted]) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= after && entry.name.startsWith(serviceUrl))
+        .filter((entry) => wanted.some((name) => new URL(entry.name).pathname.startsWith(`/${name}`)))
+        .map((entry) => [entry.startTime, entry.responseEnd]),
+    [tapAt, SERVICE_URL, names],
+  );
+  if (spans.length === 0) return undefined;
+  const sent = Math.min(...spans.map(([start]) => start));
+  const answered = Math.max(...spans.map(([, end]) => end));
+  return { toRequest: sent - tapAt, requests: answered - sent, toShown: shownAt - answered };
 }
 
 /** Waits until the page has no request to the service outstanding. */
@@ -460,6 +486,11 @@ async function measureDetailAndPress(browser, expected) {
       [expected.date, expected.phone, OPENING_LABEL],
       'the operation detail (record, passengers, status label)',
     );
+    const openingParts = await tapBreakdown(page, [
+      'getOperationListDetail',
+      'getOperationListPassenger',
+      'getKontrol',
+    ]);
     await serviceIdle(state, 'the opening requests of the detail');
     const press = await timeTap(page, byText(page, OPENING_LABEL), [NEXT_LABEL], 'the label after a status press');
     await serviceIdle(state, 'the status press');
@@ -474,7 +505,7 @@ async function measureDetailAndPress(browser, expected) {
       'the operation detail, opened a second time',
     );
     await serviceIdle(state, 'the second opening of the detail');
-    return { detail, press, again };
+    return { detail, press, again, openingParts };
   } finally {
     await opened.close();
     await control('fault', { endpoint: '*', kind: 'off' });
@@ -865,6 +896,7 @@ async function main() {
       }),
     );
     const agains = detail.value.map((r) => r.again);
+    const part = (key) => median(detail.value.map((r) => r.openingParts?.[key] ?? NaN)).toFixed(0);
     rows.push(
       figure({
         name: '  (diagnostic) Detail open again, its code loaded',
@@ -878,6 +910,8 @@ async function main() {
     );
     raw.push(
       `- Detail open (ms): ${opens.map((v) => v.toFixed(0)).join(', ')}; opened again: ${agains.map((v) => v.toFixed(0)).join(', ')}`,
+      `- Detail open, where the time went (ms, medians): tap → first of the three requests sent ${part('toRequest')}, ` +
+        `→ last of their replies in ${part('requests')}, → all shown ${part('toShown')}`,
       `- Status press (ms): ${presses.map((v) => v.toFixed(0)).join(', ')}`,
     );
   } else {
