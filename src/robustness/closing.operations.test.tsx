@@ -6,7 +6,7 @@ jest.mock('react', () => {
   const { trackingUseState } = jest.requireActual<typeof import('./stateTracker')>('./stateTracker');
   return { ...actual, useState: trackingUseState(actual) };
 });
-jest.mock('../ui/IconFont', () => jest.requireActual('./iconStub'));
+jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
 jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(120_000);
 

@@ -2,10 +2,11 @@
 import { SERVICE, WEB_URL } from '../service/config';
 import OperationDetail from '../screens/operations/OperationDetail';
 import { fakeFetch, fakeNavigation } from '../testing/harness';
+import { settle } from '../testing/time';
 import { ui } from '../testing/ui';
-import { endpointOf, settle, watchRun } from './support';
+import { endpointOf, watchRun } from './support';
 
-jest.mock('../ui/IconFont', () => jest.requireActual('./iconStub'));
+jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
 
 const DEEP = '['.repeat(100000) + ']'.repeat(100000);
 
@@ -20,7 +21,7 @@ test('a picture reply nested too deeply to write out still arrives, and its log 
   });
   const navigation = fakeNavigation({ id: 42 });
   const view = ui.render(<OperationDetail navigation={navigation} />);
-  await settle();
+  await settle(2);
   // Writing the reply out as JSON text overflows the stack; the step must go on all the same.
   expect(log.mock.calls).toContainEqual(['Step 1 : ' + SERVICE.URL + '/getWebBoard/42']);
   expect(log.mock.calls).toContainEqual(['Step 1 : (reply too deeply nested to write out)']);

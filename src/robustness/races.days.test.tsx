@@ -5,22 +5,15 @@
 import * as fc from 'fast-check';
 
 import OperationList from '../screens/operations/OperationList';
-import { fakeFetch, fakeNavigation, setSession, type FetchCall } from '../testing/harness';
+import { fakeFetch, fakeNavigation, type FetchCall } from '../testing/harness';
+import { setToday } from '../testing/time';
 import { ui } from '../testing/ui';
-import { describeOn, drain, RACE_RUNS, setToday, watchRun } from './support';
+import { describeOn, drain, eachTest, RACE_RUNS, watchRun } from './support';
 
-jest.mock('../ui/IconFont', () => jest.requireActual('./iconStub'));
+jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
 jest.setTimeout(120_000);
 
-let log: jest.SpyInstance;
-beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await setSession({ userToken: '1042' });
-});
-afterEach(() => {
-  log.mockRestore();
-  jest.useRealTimers();
-});
+eachTest();
 
 describeOn('ios', 'day steps out of order', () => {
   test('day steps answered out of order: the rows shown belong to the day in the box', async () => {

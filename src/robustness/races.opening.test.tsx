@@ -6,34 +6,30 @@ import * as fc from 'fast-check';
 
 import { WEB_URL } from '../service/config';
 import OperationDetail from '../screens/operations/OperationDetail';
-import { fakeFetch, fakeNavigation, setSession, type FakeReply, type FetchCall } from '../testing/harness';
+import { fakeFetch, fakeNavigation, type FakeReply, type FetchCall } from '../testing/harness';
 import { ui } from '../testing/ui';
 import {
   describeOn,
   drain,
+  eachTest,
   endpointOf,
   failures,
   garbageIn,
   isFailure,
   RACE_RUNS,
   reply,
+  type Reply,
   serve,
   settledText,
   statusLabel,
   watchRun,
-  type Reply,
 } from './support';
 import { ALL_LABELS, openingLabel, WAITING } from './statusOracle';
 
-jest.mock('../ui/IconFont', () => jest.requireActual('./iconStub'));
+jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
 jest.setTimeout(120_000);
 
-let log: jest.SpyInstance;
-beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await setSession({ userToken: '1042' });
-});
-afterEach(() => log.mockRestore());
+eachTest();
 
 /** What the fake service does with one request once the scheduler lets its reply go. */
 function answer(r: Reply | undefined): FakeReply {

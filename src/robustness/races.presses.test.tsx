@@ -6,20 +6,15 @@
 import * as fc from 'fast-check';
 
 import OperationDetail from '../screens/operations/OperationDetail';
-import { fakeFetch, fakeNavigation, setSession, type FetchCall } from '../testing/harness';
+import { fakeFetch, fakeNavigation, type FetchCall } from '../testing/harness';
 import { ui } from '../testing/ui';
-import { describeOn, drain, endpointOf, RACE_RUNS, statusButton, statusLabel, watchRun } from './support';
+import { describeOn, drain, eachTest, endpointOf, RACE_RUNS, statusButton, statusLabel, watchRun } from './support';
 import { actionFor, ALL_LABELS, openingLabel, pressLabel, WAITING } from './statusOracle';
 
-jest.mock('../ui/IconFont', () => jest.requireActual('./iconStub'));
+jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
 jest.setTimeout(120_000);
 
-let log: jest.SpyInstance;
-beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await setSession({ userToken: '1042' });
-});
-afterEach(() => log.mockRestore());
+eachTest();
 
 describeOn('ios', 'status presses overlapping', () => {
   test('overlapping status presses: one action each, refresh reads in order, a label of the table', async () => {

@@ -8,84 +8,63 @@ import * as fc from 'fast-check';
 import { RECORD_FIELDS } from '../service/readers';
 import PasswordChange from '../screens/account/PasswordChange';
 import SignIn from '../screens/account/SignIn';
-import { SessionStore, type SessionKey } from '../session/SessionStore';
-import { fakeNavigation, setSession } from '../testing/harness';
+import { SESSION_KEYS, SessionStore } from '../session/SessionStore';
+import { fakeNavigation, setSession, storedSession } from '../testing/harness';
+import { settle } from '../testing/time';
 import { ui } from '../testing/ui';
 import { showAlert } from '../ui/alert';
 import {
   describeOn,
+  eachTest,
   el0,
-  failures,
   field,
   fieldValue,
   garbageIn,
   isFailure,
   isRecord,
-  recordList,
+  listReply,
+  orFailure,
   replyOf,
   runOnce,
   SCREEN_RUNS,
   serve,
-  settle,
   show,
 } from './support';
 import { numeric } from './statusOracle';
 
-jest.mock('../ui/IconFont', () => jest.requireActual('./iconStub'));
+jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
 jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(120_000);
 
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
-
-const KEYS: readonly SessionKey[] = ['userToken', 'name', 'surname'];
+const { log } = eachTest(null);
 
 async function clearSession() {
-  for (const key of KEYS) await SessionStore.remove(key);
+  for (const key of SESSION_KEYS) await SessionStore.remove(key);
 }
 
-async function stored() {
-  const out: Partial<Record<SessionKey, string>> = {};
-  for (const key of KEYS) {
-    const value = await SessionStore.read(key);
-    if (value !== undefined) out[key] = value;
-  }
-  return out;
-}
+const loginReply = listReply(RECORD_FIELDS.LoginUser, 2);
 
-const loginReply = fc.oneof(
-  { weight: 8, arbitrary: replyOf(recordList(RECORD_FIELDS.LoginUser, 2)) },
-  { weight: 1, arbitrary: failures },
-);
-
-const countReply = fc.oneof(
-  {
-    weight: 8,
-    arbitrary: replyOf(
-      fc.array(
-        fc.oneof(
-          fc.record(
-            {
-              COUNT: fc.oneof(
-                fieldValue,
-                fc.integer({ min: -2, max: 3 }),
-                fc.constantFrom('1', ' 2 ', '0', '-1', '1e3', '0x1', '', '.5'),
-              ),
-            },
-            { requiredKeys: [] },
-          ),
-          fieldValue,
+const countReply = orFailure(
+  replyOf(
+    fc.array(
+      fc.oneof(
+        fc.record(
+          {
+            COUNT: fc.oneof(
+              fieldValue,
+              fc.integer({ min: -2, max: 3 }),
+              fc.constantFrom('1', ' 2 ', '0', '-1', '1e3', '0x1', '', '.5'),
+            ),
+          },
+          { requiredKeys: [] },
         ),
-        { maxLength: 2 },
+        fieldValue,
       ),
+      { maxLength: 2 },
     ),
-  },
-  { weight: 1, arbitrary: failures },
+  ),
 );
 
 describeOn('web', 'replies of any shape', () => {
@@ -94,15 +73,15 @@ describeOn('web', 'replies of any shape', () => {
       fc.asyncProperty(loginReply, async (reply) => {
         await clearSession();
         alerts.mockClear();
-        log.mockClear();
+        log().mockClear();
         serve({ login: reply });
         const navigation = fakeNavigation();
         await runOnce(<SignIn navigation={navigation} />, async () => {
           ui.type(ui.getByPlaceholderText('Kullanıcı Adı'), 'ali');
           ui.type(ui.getByPlaceholderText('Parola'), '1234');
           ui.press(ui.getByLabelText('Giriş yap'));
-          await settle();
-          const keys = await stored();
+          await settle(2);
+          const keys = await storedSession();
           const replies = [reply?.value];
           expect(garbageIn(ui.allText(), replies)).toEqual([]);
           expect(garbageIn(Object.values(keys).join(' '), replies)).toEqual([]);
@@ -123,7 +102,7 @@ describeOn('web', 'replies of any shape', () => {
           } else {
             expect(keys).toEqual({});
             expect(alerts.mock.calls).toEqual([['Hatalı kullanıcı adı ya da şifre!']]);
-            expect(log.mock.calls).toContainEqual(['invalid pass']);
+            expect(log().mock.calls).toContainEqual(['invalid pass']);
           }
         });
       }),
@@ -143,7 +122,7 @@ describeOn('web', 'replies of any shape', () => {
           ui.type(ui.getByPlaceholderText('Yeni Şifre'), 'yeni');
           ui.type(ui.getByPlaceholderText('Yeni Şifre Tekrar'), 'yeni');
           ui.press(ui.getByLabelText('Şifreyi güncelle'));
-          await settle();
+          await settle(2);
           expect(garbageIn(ui.allText(), [reply?.value])).toEqual([]);
           if (isFailure(reply)) {
             expect(alerts).not.toHaveBeenCalled();

@@ -9,43 +9,31 @@ import * as fc from 'fast-check';
 import { RECORD_FIELDS } from '../service/readers';
 import Bonus from '../screens/finance/Bonus';
 import MeetAndGreet from '../screens/finance/MeetAndGreet';
-import { fakeNavigation, setSession } from '../testing/harness';
+import { fakeNavigation } from '../testing/harness';
 import { ui } from '../testing/ui';
 import {
   describeOn,
-  el0,
-  failures,
+  eachTest,
   field,
+  firstOf,
   garbageIn,
   isFailure,
-  listOf,
-  recordList,
+  listReply,
   reply,
-  replyOf,
+  rowsOf,
   runOnce,
   SCREEN_RUNS,
   serve,
   settledText,
   show,
-  type Reply,
 } from './support';
 
-jest.mock('../ui/IconFont', () => jest.requireActual('./iconStub'));
+jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
 jest.setTimeout(120_000);
 
-let log: jest.SpyInstance;
-beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await setSession({ userToken: '1042' });
-});
-afterEach(() => log.mockRestore());
+eachTest();
 
 const nav = () => fakeNavigation();
-const rowsOf = (reply: Reply | undefined) => (isFailure(reply) ? [] : listOf(reply?.value));
-/** A reply of the endpoint's own shape, any JSON, a hostile body, now and then a failure. */
-const listReply = (fields: readonly string[]) =>
-  fc.oneof({ weight: 8, arbitrary: replyOf(recordList(fields)) }, { weight: 1, arbitrary: failures });
-const firstOf = (reply: Reply | undefined) => (isFailure(reply) ? undefined : el0(reply?.value));
 
 describeOn('web', 'replies of any shape', () => {
   test('bonus: the summary of element 0, the ranking and the scale, each list in any shape', async () => {

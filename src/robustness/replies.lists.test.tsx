@@ -8,41 +8,29 @@ import * as fc from 'fast-check';
 import { RECORD_FIELDS } from '../service/readers';
 import Deductions from '../screens/finance/Deductions';
 import Expenses from '../screens/finance/Expenses';
-import { fakeNavigation, setSession } from '../testing/harness';
+import { fakeNavigation } from '../testing/harness';
 import { ui } from '../testing/ui';
 import {
   describeOn,
-  failures,
+  eachTest,
   field,
   garbageIn,
-  isFailure,
-  listOf,
-  recordList,
+  listReply,
   reply,
-  replyOf,
+  rowsOf,
   runOnce,
   SCREEN_RUNS,
   serve,
   settledText,
   show,
-  type Reply,
 } from './support';
 
-jest.mock('../ui/IconFont', () => jest.requireActual('./iconStub'));
+jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
 jest.setTimeout(120_000);
 
-let log: jest.SpyInstance;
-beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await setSession({ userToken: '1042' });
-});
-afterEach(() => log.mockRestore());
+eachTest();
 
 const nav = () => fakeNavigation();
-const rowsOf = (reply: Reply | undefined) => (isFailure(reply) ? [] : listOf(reply?.value));
-/** A reply of the endpoint's own shape, any JSON, a hostile body, now and then a failure. */
-const listReply = (fields: readonly string[]) =>
-  fc.oneof({ weight: 8, arbitrary: replyOf(recordList(fields)) }, { weight: 1, arbitrary: failures });
 
 describeOn('web', 'replies of any shape', () => {
   type Member = {

@@ -8,19 +8,18 @@ import * as fc from 'fast-check';
 import { RECORD_FIELDS } from '../service/readers';
 import NotificationDetail from '../screens/notifications/NotificationDetail';
 import NotificationList from '../screens/notifications/NotificationList';
-import { fakeNavigation, setSession } from '../testing/harness';
+import { fakeNavigation } from '../testing/harness';
 import { ui } from '../testing/ui';
 import {
   describeOn,
-  el0,
-  failures,
+  eachTest,
   field,
+  firstOf,
   garbageIn,
   isFailure,
   listOf,
-  recordList,
+  listReply,
   reply,
-  replyOf,
   runOnce,
   SCREEN_RUNS,
   serve,
@@ -28,18 +27,10 @@ import {
   show,
 } from './support';
 
-jest.mock('../ui/IconFont', () => jest.requireActual('./iconStub'));
+jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
 jest.setTimeout(120_000);
 
-let log: jest.SpyInstance;
-beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await setSession({ userToken: '1042' });
-});
-afterEach(() => log.mockRestore());
-
-const anyReply = (fields: readonly string[]) =>
-  fc.oneof({ weight: 8, arbitrary: replyOf(recordList(fields)) }, { weight: 1, arbitrary: failures });
+eachTest();
 
 describeOn('web', 'replies of any shape', () => {
   test('the list: one row per element of any kind; no record list leaves the header row alone', async () => {
@@ -48,7 +39,7 @@ describeOn('web', 'replies of any shape', () => {
     expect(headerOnly).toContain(' Mesaj');
 
     await fc.assert(
-      fc.asyncProperty(anyReply(RECORD_FIELDS.NotificationRow), async (r) => {
+      fc.asyncProperty(listReply(RECORD_FIELDS.NotificationRow), async (r) => {
         serve({ getMyNotifications: r });
         await runOnce(<NotificationList navigation={fakeNavigation()} />, () => {
           const text = ui.allText();
@@ -82,13 +73,13 @@ describeOn('web', 'replies of any shape', () => {
     expect(noRecord).toContain('Tarih: ');
 
     await fc.assert(
-      fc.asyncProperty(anyReply(RECORD_FIELDS.NotificationDetail), async (r) => {
+      fc.asyncProperty(listReply(RECORD_FIELDS.NotificationDetail), async (r) => {
         serve({ getTheNotification: r });
         await runOnce(<NotificationDetail navigation={fakeNavigation({ id: 7 })} />, () => {
           const text = ui.allText();
           expect(garbageIn(text, [r?.value])).toEqual([]);
           expect(ui.queryByTestId('loading-view')).toBeNull();
-          const record = isFailure(r) ? undefined : el0(r?.value);
+          const record = firstOf(r);
           const date = show(field(record, 'DATE'));
           const description = show(field(record, 'DESCRIPTION'));
           expect(ui.getByText('Tarih: ' + date)).toBeTruthy();

@@ -9,16 +9,18 @@ import { WEB_URL } from '../service/config';
 import { RECORD_FIELDS } from '../service/readers';
 import OperationDetail from '../screens/operations/OperationDetail';
 import OperationList from '../screens/operations/OperationList';
-import { fakeFetch, fakeNavigation, setSession } from '../testing/harness';
+import { fakeFetch, fakeNavigation } from '../testing/harness';
+import { setToday } from '../testing/time';
 import { ui } from '../testing/ui';
 import {
   describeOn,
+  eachTest,
   el0,
   failures,
-  isFailure,
   field,
   fieldValue,
   garbageIn,
+  isFailure,
   listOf,
   nestedList,
   recordList,
@@ -27,27 +29,18 @@ import {
   SCREEN_RUNS,
   serve,
   settledText,
-  setToday,
   show,
 } from './support';
 import { openingLabel, WAITING } from './statusOracle';
 
-jest.mock('../ui/IconFont', () => jest.requireActual('./iconStub'));
+jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
 jest.setTimeout(120_000);
 
 const EMPTY_DAY = ' Bu tarihte veri bulunmamaktadır! ';
 const TODAY = new Date(2027, 2, 5, 10, 0, 0);
 const TODAY_TEXT = '5-3-2027';
 
-let log: jest.SpyInstance;
-beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await setSession({ userToken: '1042' });
-});
-afterEach(() => {
-  log.mockRestore();
-  jest.useRealTimers();
-});
+eachTest();
 
 const rowsShown = () => ui.queryByText('Bırakış') !== null;
 

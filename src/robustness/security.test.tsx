@@ -26,10 +26,11 @@ import { SessionStore } from '../session/SessionStore';
 import SignOut from '../session/SignOut';
 import { fakeFetch, fakeNavigation, setSession, type FakeReply, type FetchCall } from '../testing/harness';
 import { secureStoreMemory } from '../testing/mocks';
+import { settle } from '../testing/time';
 import { ui } from '../testing/ui';
-import { describeOn, endpointOf, runsFrom, settle } from './support';
+import { describeOn, endpointOf, runsFrom } from './support';
 
-jest.mock('../ui/IconFont', () => jest.requireActual('./iconStub'));
+jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
 jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(60_000);
 
@@ -142,10 +143,10 @@ describe('no log line holds a password or the user token', () => {
     const lines = spyConsole();
     service(outcome);
     ui.render(screen(fakeNavigation(params ?? {})));
-    await settle();
+    await settle(2);
     // The list steps a day only once its arrows are drawn.
     if (drive && ui.queryByTestId('loading-view') === null) drive();
-    await settle();
+    await settle(2);
     for (const line of withoutAddresses(lines)) {
       expect(line).not.toContain(TOKEN);
       expect(line).not.toContain(PASSWORD);
@@ -157,7 +158,7 @@ describe('no log line holds a password or the user token', () => {
     const lines = spyConsole();
     service('answers');
     ui.render(<OperationDetail navigation={fakeNavigation({ id: 42 })} />);
-    await settle();
+    await settle(2);
     const addresses = lines.filter((line) => / : https?:\/\//.test(line));
     expect(addresses.map((line) => line.replace(/^Step \d : /, ''))).toEqual(
       ['getWebBoard', 'getWebYolcu', 'getOperationListDetail', 'getOperationListPassenger', 'getKontrol'].map(
@@ -187,7 +188,7 @@ describe('where the session lives', () => {
     service('answers');
     ui.render(<SignIn navigation={fakeNavigation()} />);
     typeSignIn(PASSWORD)();
-    await settle();
+    await settle(2);
     const held = phone
       ? Object.fromEntries(secureStoreMemory.values)
       : Object.fromEntries(['userToken', 'name', 'surname'].map((k) => [k, window.localStorage.getItem(k)]));
@@ -224,7 +225,7 @@ describe('password inputs are masked and marked as passwords', () => {
     ],
   ])('%s: "%s"', async (_screen, draw, placeholder, autoComplete, contentType) => {
     ui.render(draw());
-    await settle();
+    await settle(2);
     const input = ui.getByPlaceholderText(placeholder);
     ui.type(input, PASSWORD);
     expect(ui.isSecure(input)).toBe(true);
@@ -287,7 +288,7 @@ async function tapEverything(detail: Record<string, unknown>, passengers: Record
     return { json: [] };
   });
   const view = ui.render(<OperationDetail navigation={fakeNavigation({ id: 42 })} />);
-  await settle();
+  await settle(2);
   ui.press(ui.getByLabelText('Hareket yerini haritada aç'));
   ui.press(ui.getByLabelText('Varış yerini haritada aç'));
   const maps = openURL.mock.calls.map((c) => c[0] as string);
@@ -457,7 +458,7 @@ describe('a hostile identifier reaches neither another endpoint nor another page
     }));
     const listNavigation = fakeNavigation();
     const list = ui.render(<OperationList navigation={listNavigation} />);
-    await settle();
+    await settle(2);
     ui.press(ui.getAllByLabelText(/^Operasyon /)[0]);
     expect(listNavigation.moves).toEqual([{ name: 'OperasyonDetay', params: { id } }]);
     list.unmount();
@@ -467,9 +468,9 @@ describe('a hostile identifier reaches neither another endpoint nor another page
     const fetch = fakeFetch((call) => (endpointOf(call) === 'getKontrol' ? { json: [{ Durum: 2 }] } : { json: [[]] }));
     const navigation = fakeNavigation({ id: recorded });
     ui.render(<OperationDetail navigation={navigation} />);
-    await settle();
+    await settle(2);
     ui.press(ui.getByLabelText(/^(?:ARAÇ HAZIR YAP|İŞ BİTTİ YAP|LÜTFEN BEKLEYİNİZ!)$/));
-    await settle();
+    await settle(2);
     const text = String(id);
     const dotted = text === '.' || text === '..';
     for (const call of fetch.calls) {

@@ -7,7 +7,9 @@ import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import { fakeFetch, type FakeReply, type FetchCall } from '../testing/harness';
+import type { SessionKey } from '../session/SessionStore';
+import { fakeFetch, setSession, type FakeReply, type FetchCall } from '../testing/harness';
+import { settle } from '../testing/time';
 import { ui } from '../testing/ui';
 import { ALL_LABELS } from './statusOracle';
 
@@ -34,36 +36,27 @@ export function describeOn(family: Family, name: string, body: () => void): void
   (run ? describe : describe.skip)(name, body);
 }
 
-/** Fakes only the clock, at `date`: promises and timers run as usual. */
-export function setToday(date: Date): void {
-  jest.useFakeTimers({
-    now: date,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
+/** The driver the screens run for. */
+export const DRIVER: Readonly<Partial<Record<SessionKey, string>>> = { userToken: '1042' };
 
-/** Lets every reply that is due arrive, and every change draw. */
-export async function settle(rounds = 2): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await ui.act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
+/**
+ * The hooks of a suite: before each test console.log is silenced (`log()` is its spy) and, unless
+ * `session` is null, the session is written; after each test the spy goes and the clock is real
+ * again.
+ */
+export function eachTest(session: Readonly<Partial<Record<SessionKey, string>>> | null = DRIVER): {
+  log(): jest.SpyInstance;
+} {
+  let log!: jest.SpyInstance;
+  beforeEach(async () => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    if (session !== null) await setSession(session);
+  });
+  afterEach(() => {
+    log.mockRestore();
+    jest.useRealTimers();
+  });
+  return { log: () => log };
 }
 
 /**
@@ -258,6 +251,22 @@ export const failures: fc.Arbitrary<Reply | undefined> = fc.constantFrom<Reply |
 
 /** Whether a reply is a failure of its request. */
 export const isFailure = (r: Reply | undefined): boolean => r === undefined || r.text.startsWith('<');
+
+/** Replies from `replies`, now and then a failure. */
+export function orFailure(replies: fc.Arbitrary<Reply>): fc.Arbitrary<Reply | undefined> {
+  return fc.oneof({ weight: 8, arbitrary: replies }, { weight: 1, arbitrary: failures });
+}
+
+/** A reply of a list endpoint's own shape, any JSON, a hostile body, now and then a failure. */
+export function listReply(fields: readonly string[], maxLength?: number): fc.Arbitrary<Reply | undefined> {
+  return orFailure(replyOf(recordList(fields, maxLength)));
+}
+
+/** The elements of a whole-list reply: none for a failure or a value that is no list. */
+export const rowsOf = (r: Reply | undefined): unknown[] => (isFailure(r) ? [] : listOf(r?.value));
+
+/** Element 0 of a reply, or undefined for a failure. */
+export const firstOf = (r: Reply | undefined): unknown => (isFailure(r) ? undefined : el0(r?.value));
 
 /** The name of the endpoint of a request: the first segment of its path. */
 export function endpointOf(call: FetchCall): string {

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { render } from '@testing-library/react-native';
 
 import type { Navigation, RouteParams, ScreenProps } from '../app/navigation';
-import { type SessionKey, SessionStore } from '../session/SessionStore';
+import { SESSION_KEYS, type SessionKey, SessionStore } from '../session/SessionStore';
 
 export interface RecordedNavigation extends Navigation {
   readonly moves: { name: string; params?: RouteParams }[];
@@ -32,6 +32,16 @@ export async function setSession(values: Partial<Record<SessionKey, string>>): P
   for (const [key, value] of Object.entries(values) as [SessionKey, string][]) {
     await SessionStore.write(key, value);
   }
+}
+
+/** What the session store holds: each key that has a value. */
+export async function storedSession(): Promise<Partial<Record<SessionKey, string>>> {
+  const out: Partial<Record<SessionKey, string>> = {};
+  for (const key of SESSION_KEYS) {
+    const value = await SessionStore.read(key);
+    if (value !== undefined) out[key] = value;
+  }
+  return out;
 }
 
 export function renderScreen(Screen: ComponentType<ScreenProps>, params: RouteParams = {}) {

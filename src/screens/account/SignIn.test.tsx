@@ -1,6 +1,6 @@
 import SignIn, { header } from './SignIn';
 import { type SessionKey, SessionStore } from '../../session/SessionStore';
-import { deferred, fakeFetch, type FakeReply, fakeNavigation } from '../../testing/harness';
+import { deferred, fakeFetch, type FakeReply, fakeNavigation, storedSession } from '../../testing/harness';
 import { ui } from '../../testing/ui';
 import { showAlert } from '../../ui/alert';
 
@@ -24,15 +24,6 @@ async function settle() {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
-}
-
-async function stored() {
-  const out: Partial<Record<SessionKey, string>> = {};
-  for (const key of ['userToken', 'name', 'surname'] as const) {
-    const value = await SessionStore.read(key);
-    if (value !== undefined) out[key] = value;
-  }
-  return out;
 }
 
 function open() {
@@ -144,7 +135,7 @@ describe('an accepted sign-in', () => {
     } finally {
       spy.mockRestore();
     }
-    expect(await stored()).toEqual({ userToken: '7', name: 'Ayşe', surname: 'Yılmaz' });
+    expect(await storedSession()).toEqual({ userToken: '7', name: 'Ayşe', surname: 'Yılmaz' });
     expect(log).not.toHaveBeenCalled();
     expect(alerts).not.toHaveBeenCalled();
   });
@@ -176,7 +167,7 @@ describe('an accepted sign-in', () => {
     const navigation = open();
     signIn();
     await settle();
-    expect(await stored()).toEqual(expected);
+    expect(await storedSession()).toEqual(expected);
     expect(navigation.moves).toEqual([{ name: 'Auth' }]);
     expect(alerts).not.toHaveBeenCalled();
   });
@@ -202,7 +193,7 @@ describe('a refused sign-in', () => {
     expect(log.mock.calls).toEqual([['invalid pass']]);
     expect(alerts.mock.calls).toEqual([['Hatalı kullanıcı adı ya da şifre!']]);
     expect(navigation.moves).toEqual([{ name: 'Auth' }]);
-    expect(await stored()).toEqual({});
+    expect(await storedSession()).toEqual({});
   });
 });
 
@@ -230,7 +221,7 @@ describe('a failed attempt', () => {
     expect(navigation.moves).toEqual([]);
     expect(log).not.toHaveBeenCalled();
     expect(alerts).not.toHaveBeenCalled();
-    expect(await stored()).toEqual({});
+    expect(await storedSession()).toEqual({});
 
     signIn();
     await settle();
@@ -274,7 +265,7 @@ test('each tap runs its own attempt with the entries of that moment', async () =
   await settle();
   expect(navigation.moves).toEqual([{ name: 'Auth' }, { name: 'Auth' }]);
   expect(log.mock.calls).toEqual([['invalid pass']]);
-  expect(await stored()).toEqual({ userToken: '5', name: 'A', surname: 'B' });
+  expect(await storedSession()).toEqual({ userToken: '5', name: 'A', surname: 'B' });
 });
 
 test('a reply that arrives after the screen has closed changes nothing', async () => {
@@ -288,6 +279,6 @@ test('a reply that arrives after the screen has closed changes nothing', async (
   reply.resolve({ json: [{ ID: 7, NAME: 'Ali', SURNAME: 'Kaya' }] });
   await settle();
   expect(navigation.moves).toEqual([]);
-  expect(await stored()).toEqual({});
+  expect(await storedSession()).toEqual({});
   expect(log).not.toHaveBeenCalled();
 });

@@ -1,5 +1,6 @@
 import { SessionStore } from '../../session/SessionStore';
 import { deferred, fakeFetch, fakeNavigation, setSession, type FakeReply } from '../../testing/harness';
+import { setToday, settle } from '../../testing/time';
 import { ui } from '../../testing/ui';
 import OperationList, { canGoster, header, jewelStyle } from './OperationList';
 
@@ -7,35 +8,6 @@ import OperationList, { canGoster, header, jewelStyle } from './OperationList';
 jest.mock('../../ui/IconFont', () => jest.requireActual('../../testing/iconFontStub'));
 
 const EMPTY_DAY = ' Bu tarihte veri bulunmamaktadır! ';
-
-/** Only the clock is faked: promises, timers and Testing Library's polling run as usual. */
-function setToday(date: Date) {
-  jest.useFakeTimers({
-    now: date,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
-
-/** Lets every reply that is due arrive and every change draw. */
-const settle = () =>
-  ui.act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 type Row = Record<string, unknown>;
 const day = (rows: Row[]): FakeReply => ({ json: [rows] });
