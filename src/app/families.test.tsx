@@ -19,6 +19,7 @@ import { type ByFamily, expected, family } from '../testing/families';
 import { fakeFetch, fakeNavigation, setSession } from '../testing/harness';
 import { secureStoreMemory } from '../testing/mocks';
 import { rgb } from '../testing/styles';
+import { settle } from '../testing/time';
 import { type Found, ui } from '../testing/ui';
 import { AlertHost } from '../ui/AlertHost';
 import { showAlert } from '../ui/alert';
@@ -44,12 +45,6 @@ function drawn(glyph: string): string {
   if (code === undefined) throw new Error(`no glyph "${glyph}" in ${VARIANT.font}`);
   return String.fromCodePoint(code);
 }
-
-/** Lets every pending reply and state change run. */
-const settle = () =>
-  ui.act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 afterEach(() => jest.restoreAllMocks());
 

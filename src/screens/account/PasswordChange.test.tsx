@@ -1,6 +1,7 @@
 import PasswordChange, { header } from './PasswordChange';
 import { type SessionKey, SessionStore } from '../../session/SessionStore';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '../../testing/harness';
+import { settle } from '../../testing/time';
 import { ui } from '../../testing/ui';
 import { showAlert } from '../../ui/alert';
 
@@ -20,15 +21,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets every pending reply, store operation and state change run. */
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await ui.act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
-
 const heading = () => ui.textOf(ui.getByTestId('nameHeader'));
 
 const oldInput = () => ui.getByPlaceholderText('Eski Şifre');
@@ -42,7 +34,7 @@ async function open(
   await setSession(session);
   const navigation = fakeNavigation();
   const view = ui.render(<PasswordChange navigation={navigation} />);
-  await settle();
+  await settle(5);
   return { navigation, view };
 }
 
@@ -73,12 +65,12 @@ describe('the heading', () => {
     await setSession({ name: 'Ayşe', surname: 'Yılmaz' });
     ui.render(<PasswordChange navigation={fakeNavigation()} />);
     expect(heading()).toBe(' ');
-    await settle();
+    await settle(5);
     // The name has been read, but the heading waits for the surname.
     expect(order).toEqual(['name', 'surname']);
     expect(heading()).toBe(' ');
     surname.resolve('Yılmaz');
-    await settle();
+    await settle(5);
     expect(heading()).toBe('Ayşe Yılmaz');
   });
 
@@ -122,7 +114,7 @@ describe('comparing the two new passwords', () => {
     typeInto(new1, first);
     typeInto(new2, second);
     update();
-    await settle();
+    await settle(5);
     if (body === null) {
       expect(service.calls).toHaveLength(0);
       expect(log.mock.calls).toEqual([['invalid pass']]);
@@ -144,7 +136,7 @@ describe('the request', () => {
     typeInto(new1, ['yeni']);
     typeInto(new2, ['yeni']);
     update();
-    await settle();
+    await settle(5);
     expect(service.calls).toHaveLength(1);
     expect(service.calls[0]?.method).toBe('POST');
     expect(service.calls[0]?.headers).toMatchObject({ Accept: 'application/json', 'Content-Type': 'application/json' });
@@ -156,7 +148,7 @@ describe('the request', () => {
     await open();
     typeInto(oldInput, ['x', '']);
     update();
-    await settle();
+    await settle(5);
     expect(service.calls[0]?.body).toBe('{"userId":"42","oldPassword":""}');
   });
 
@@ -165,7 +157,7 @@ describe('the request', () => {
     await open({ userToken: 'first', name: 'A', surname: 'B' });
     await setSession({ userToken: 'later' });
     update();
-    await settle();
+    await settle(5);
     expect(service.calls[0]?.body).toBe('{"userId":"later"}');
   });
 
@@ -175,7 +167,7 @@ describe('the request', () => {
     typeInto(new1, ['yeni']);
     typeInto(new2, ['yeni']);
     update();
-    await settle();
+    await settle(5);
     expect(navigation.moves).toEqual([]);
     expect(await SessionStore.read('userToken')).toBe('42');
     expect(await SessionStore.read('name')).toBe('Ayşe');
@@ -201,7 +193,7 @@ describe('the reply', () => {
     fakeFetch(() => reply);
     await open();
     update();
-    await settle();
+    await settle(5);
     expect(alerts.mock.calls).toEqual([
       [changed ? 'Şifreniz değiştirilmiştir!' : 'Hata oluştu lütfen tekrar deneyin!'],
     ]);
@@ -226,11 +218,11 @@ describe('a failed request', () => {
     typeInto(new1, ['yeni']);
     typeInto(new2, ['yeni']);
     update();
-    await settle();
+    await settle(5);
     expect(alerts).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
     update();
-    await settle();
+    await settle(5);
     expect(service.calls.map((c) => c.body)).toEqual([
       '{"userId":"42","oldPassword":"eski","newPassword":"yeni"}',
       '{"userId":"42","oldPassword":"eski","newPassword":"yeni"}',
@@ -243,7 +235,7 @@ describe('a failed request', () => {
     await open();
     jest.spyOn(SessionStore, 'read').mockRejectedValue(new Error('store unavailable'));
     update();
-    await settle();
+    await settle(5);
     expect(service.calls).toHaveLength(0);
     expect(alerts).not.toHaveBeenCalled();
   });
@@ -257,19 +249,19 @@ test('each tap runs its own change and shows its own dialog', async () => {
   typeInto(new1, ['bir']);
   typeInto(new2, ['bir']);
   update();
-  await settle();
+  await settle(5);
   typeInto(new1, ['iki']);
   typeInto(new2, ['iki']);
   update();
-  await settle();
+  await settle(5);
   expect(service.calls.map((c) => c.body)).toEqual([
     '{"userId":"42","newPassword":"bir"}',
     '{"userId":"42","newPassword":"iki"}',
   ]);
   replies[1]!.resolve({ json: [{ COUNT: 0 }] });
-  await settle();
+  await settle(5);
   replies[0]!.resolve({ json: [{ COUNT: 1 }] });
-  await settle();
+  await settle(5);
   expect(alerts.mock.calls).toEqual([['Hata oluştu lütfen tekrar deneyin!'], ['Şifreniz değiştirilmiştir!']]);
 });
 
@@ -278,9 +270,9 @@ test('a reply that arrives after the screen has closed shows nothing', async () 
   fakeFetch(() => reply.promise);
   const { view } = await open();
   update();
-  await settle();
+  await settle(5);
   view.unmount();
   reply.resolve({ json: [{ COUNT: 1 }] });
-  await settle();
+  await settle(5);
   expect(alerts).not.toHaveBeenCalled();
 });

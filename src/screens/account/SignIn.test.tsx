@@ -1,6 +1,7 @@
 import SignIn, { header } from './SignIn';
 import { type SessionKey, SessionStore } from '../../session/SessionStore';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, storedSession } from '../../testing/harness';
+import { settle } from '../../testing/time';
 import { ui } from '../../testing/ui';
 import { showAlert } from '../../ui/alert';
 
@@ -16,15 +17,6 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
-
-/** Lets every pending reply, store operation and state change run. */
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await ui.act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
 
 function open() {
   const navigation = fakeNavigation();
@@ -42,7 +34,7 @@ test('draws no header of its own', () => {
 
 test('the form: two inputs, only the password masked, a labelled button', async () => {
   open();
-  await settle();
+  await settle(5);
   expect(ui.isSecure(password())).toBe(true);
   expect(ui.isSecure(userName())).toBe(false);
   expect(ui.getByLabelText('Kullanıcı Adı')).toBe(userName());
@@ -84,7 +76,7 @@ describe('the request body', () => {
     open();
     for (const keystroke of keystrokes) keystroke();
     signIn();
-    await settle();
+    await settle(5);
     expect(service.calls).toHaveLength(1);
     expect(service.paths()).toEqual(['/login']);
     expect(service.calls[0]?.method).toBe('POST');
@@ -116,13 +108,13 @@ describe('an accepted sign-in', () => {
       ui.type(password(), 'gizli');
       signIn();
       for (let i = 0; i < 3; i++) {
-        await settle();
+        await settle(5);
         // The next write waits for this one; nothing moves meanwhile.
         expect(held).toHaveLength(i + 1);
         expect(navigation.moves).toEqual([]);
         held[i]?.resolve();
       }
-      await settle();
+      await settle(5);
       expect(events).toEqual([
         'start userToken',
         'end userToken',
@@ -166,7 +158,7 @@ describe('an accepted sign-in', () => {
     fakeFetch(() => ({ json: [record, { ID: 99, NAME: 'ignored' }] }));
     const navigation = open();
     signIn();
-    await settle();
+    await settle(5);
     expect(await storedSession()).toEqual(expected);
     expect(navigation.moves).toEqual([{ name: 'Auth' }]);
     expect(alerts).not.toHaveBeenCalled();
@@ -189,7 +181,7 @@ describe('a refused sign-in', () => {
     const navigation = open();
     ui.type(userName(), 'ali');
     signIn();
-    await settle();
+    await settle(5);
     expect(log.mock.calls).toEqual([['invalid pass']]);
     expect(alerts.mock.calls).toEqual([['Hatalı kullanıcı adı ya da şifre!']]);
     expect(navigation.moves).toEqual([{ name: 'Auth' }]);
@@ -217,14 +209,14 @@ describe('a failed attempt', () => {
     ui.type(userName(), 'ali');
     ui.type(password(), 'pw');
     signIn();
-    await settle();
+    await settle(5);
     expect(navigation.moves).toEqual([]);
     expect(log).not.toHaveBeenCalled();
     expect(alerts).not.toHaveBeenCalled();
     expect(await storedSession()).toEqual({});
 
     signIn();
-    await settle();
+    await settle(5);
     expect(service.calls.map((c) => c.body)).toEqual([
       '{"email":"ali","password":"pw"}',
       '{"email":"ali","password":"pw"}',
@@ -238,7 +230,7 @@ describe('a failed attempt', () => {
     try {
       const navigation = open();
       signIn();
-      await settle();
+      await settle(5);
       expect(navigation.moves).toEqual([]);
       expect(alerts).not.toHaveBeenCalled();
     } finally {
@@ -256,13 +248,13 @@ test('each tap runs its own attempt with the entries of that moment', async () =
   signIn();
   ui.type(userName(), 'second');
   signIn();
-  await settle();
+  await settle(5);
   expect(service.calls.map((c) => c.body)).toEqual(['{"email":"first"}', '{"email":"second"}']);
   replies[1]!.resolve({ json: [] });
-  await settle();
+  await settle(5);
   expect(navigation.moves).toEqual([{ name: 'Auth' }]);
   replies[0]!.resolve({ json: [{ ID: 5, NAME: 'A', SURNAME: 'B' }] });
-  await settle();
+  await settle(5);
   expect(navigation.moves).toEqual([{ name: 'Auth' }, { name: 'Auth' }]);
   expect(log.mock.calls).toEqual([['invalid pass']]);
   expect(await storedSession()).toEqual({ userToken: '5', name: 'A', surname: 'B' });
@@ -274,10 +266,10 @@ test('a reply that arrives after the screen has closed changes nothing', async (
   const navigation = fakeNavigation();
   const view = ui.render(<SignIn navigation={navigation} />);
   signIn();
-  await settle();
+  await settle(5);
   view.unmount();
   reply.resolve({ json: [{ ID: 7, NAME: 'Ali', SURNAME: 'Kaya' }] });
-  await settle();
+  await settle(5);
   expect(navigation.moves).toEqual([]);
   expect(await storedSession()).toEqual({});
   expect(log).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import { ServiceFailure } from '../../service';
 import { SessionStore } from '../../session/SessionStore';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '../../testing/harness';
+import { settle } from '../../testing/time';
 import { ui } from '../../testing/ui';
 import { GLYPH_FAMILY } from '../../ui/glyphFamily';
 import { chooseGlyph, type IconName } from '../../ui/glyphs';
@@ -8,11 +9,6 @@ import Bonus, { header, summaryLine } from './Bonus';
 
 // Icons draw their glyph's name, "[name]", in place of the font.
 jest.mock('../../ui/IconFont', () => jest.requireActual('../../testing/iconFontStub'));
-
-const settle = () =>
-  ui.act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 const SCALE = '/getPrimTable';
 const RANKING = '/getTopPrim';

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { ScreenProps } from '../../app/navigation';
 import { SessionStore } from '../../session/SessionStore';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '../../testing/harness';
+import { settle } from '../../testing/time';
 import { ui } from '../../testing/ui';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { GLYPH_FAMILY } from '../../ui/glyphFamily';
@@ -14,11 +15,6 @@ import MeetAndGreet, { header as meetAndGreetHeader } from './MeetAndGreet';
 
 // Icons draw their glyph's name, "[name]", in place of the font.
 jest.mock('../../ui/IconFont', () => jest.requireActual('../../testing/iconFontStub'));
-
-const settle = () =>
-  ui.act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 const pathOf = (url: string) => new URL(url).pathname;
 const glyph = (name: IconName) => '[' + chooseGlyph(GLYPH_FAMILY, { name }) + ']';

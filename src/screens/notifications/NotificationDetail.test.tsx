@@ -1,13 +1,9 @@
 import type { RouteParams } from '../../app/navigation';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation } from '../../testing/harness';
 import { rgb } from '../../testing/styles';
+import { settle } from '../../testing/time';
 import { ui } from '../../testing/ui';
 import NotificationDetail, { header } from './NotificationDetail';
-
-const settle = () =>
-  ui.act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 const RECORD = { DATE: '20.05.2027', DESCRIPTION: 'Yarın sabah 9:00 toplantı var. Lütfen geç kalmayın.' };
 

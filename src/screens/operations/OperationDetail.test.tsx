@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import { WEB_URL } from '../../service/config';
 import { deferred, fakeFetch, fakeNavigation, type FakeReply, type FetchCall } from '../../testing/harness';
+import { settle } from '../../testing/time';
 import { ui } from '../../testing/ui';
 import OperationDetail, { header } from './OperationDetail';
 
@@ -72,11 +73,6 @@ const OPENING = [
   '/getKontrol/42',
 ];
 const REFRESH = ['/getOperationListDetail/42', '/getOperationListPassenger/42', '/getKontrol/42'];
-
-const settle = () =>
-  ui.act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 let log: jest.SpyInstance;
 let openURL: jest.SpyInstance;
