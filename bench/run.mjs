@@ -278,14 +278,19 @@ async function openPage(browser, { start } = {}) {
  * bench/.work/ to look at, and fails with what was waited for.
  */
 let failureCount = 0;
+/** The operations service, once started. */
+let service;
 async function failedWait(page, what, error) {
   const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
   failureCount += 1;
   const stem = path.join(workDir, `failure-${failureCount}`);
   try {
     await page.screenshot({ path: `${stem}.png`, timeout: 5000 });
-    const requests = await serviceGet('/__control/requests').catch(() => []);
-    const log = requests.map((entry) => `${entry.at} ${entry.method} ${entry.path}`).join('\n');
+    const log = await serviceGet('/__control/requests').then(
+      (requests) => requests.map((entry) => `${entry.at} ${entry.method} ${entry.path}`).join('\n'),
+      (error) =>
+        `(the request log could not be read: ${error instanceof Error ? error.message : String(error)}; ${service?.describe() ?? ''})`,
+    );
     const shown = await page.evaluate(() => document.body.innerText);
     await fs.writeFile(`${stem}.txt`, `${what}\n${reason}\n\nShown:\n${shown}\n\nService requests:\n${log}\n`);
   } catch {
@@ -658,10 +663,29 @@ async function measureLeaks(browser, expected) {
 async function repeat(what, measure) {
   const results = [];
   for (let rep = 1; rep <= REPS; rep += 1) {
-    results.push(await measure(rep));
+    results.push(await retried(`${what}, run ${rep}`, () => measure(rep)));
   }
   say(`${what}: done`);
   return results;
+}
+
+/** Runs that failed once and were run again; the results name them. */
+const retries = [];
+
+/**
+ * Runs one measurement, and once more when it fails: on a shared machine a run now and then
+ * loses its wait to something else. A second failure ends the figure.
+ */
+async function retried(what, measure) {
+  try {
+    return await measure();
+  } catch (error) {
+    if (interrupted) throw error;
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    say(`${what} failed (${reason}); running it once more`);
+    retries.push(`${what}: ${reason}`);
+    return measure();
+  }
 }
 
 /** Set when the run is interrupted: nothing more is measured and no results are written. */
@@ -720,7 +744,7 @@ async function main() {
   }
 
   say(`starting the operations service on ${SERVICE_URL} (pages ${WEB_URL}) in test mode …`);
-  await startService({ root, port: SERVICE_PORT, webPort: WEB_PORT });
+  service = await startService({ root, port: SERVICE_PORT, webPort: WEB_PORT });
   const appServer = await serveStatic({ root: appDist });
   onCleanup('the app server', () => appServer.close());
   const baselineServer = await serveStatic({ root: baselineDist });
@@ -765,7 +789,9 @@ async function main() {
         for (let rep = 1; rep <= START_REPS; rep += 1) {
           const order = rep % 2 === 1 ? [app, baseline] : [baseline, app];
           for (const build of order) {
-            const result = await measureStart(browser, build);
+            const result = await retried(`a start of ${build === app ? 'the app' : 'the baseline'}`, () =>
+              measureStart(browser, build),
+            );
             (build === app ? appRuns : baselineRuns).push(result);
           }
         }
@@ -795,7 +821,9 @@ async function main() {
               // Once a long list could not be scrolled to its end in time, its later runs only time the
               // first rows: the run stays within its time, and the reason is in the table.
               const scrollMs = count === SMALL || big.every((r) => r.scroll?.reached) ? SCROLL_LIMIT_MS : 0;
-              const result = await measureList(browser, appServer.url, list, count, scrollMs);
+              const result = await retried(`${list.title} with ${count} rows`, () =>
+                measureList(browser, appServer.url, list, count, scrollMs),
+              );
               (count === SMALL ? small : big).push(result);
             }
           }
@@ -1043,6 +1071,9 @@ async function main() {
     '## Raw figures',
     '',
     ...raw,
+    ...(retries.length > 0
+      ? ['', 'Runs that failed once and were run again:', ...retries.map((line) => `- ${line}`)]
+      : []),
     '',
   ].join('\n');
   const complete = ['start', 'detail', 'lists', 'leaks'].every((part) => PARTS.has(part));

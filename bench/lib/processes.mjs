@@ -101,9 +101,11 @@ export async function startService({ root, port, webPort }) {
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
   let exited = false;
+  const exitInfo = { code: null, signal: null };
   const exit = new Promise((resolve) => {
     child.on('exit', (code, signal) => {
       exited = true;
+      Object.assign(exitInfo, { code, signal });
       resolve({ code, signal });
     });
   });
@@ -139,7 +141,12 @@ export async function startService({ root, port, webPort }) {
     }
     await sleep(200);
   }
-  return { apiUrl, stop };
+  /** Whether the service still runs, and if not how it ended, with the end of its output. */
+  const describe = () =>
+    exited
+      ? `the operations service has stopped (${exitInfo.signal ?? `exit ${exitInfo.code}`}): ${output.join('').trim().slice(-800)}`
+      : 'the operations service is running';
+  return { apiUrl, stop, describe };
 }
 
 function isExecutableFile(file) {
