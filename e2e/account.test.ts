@@ -16,6 +16,9 @@ async function expectSignInScreen() {
 /** The dialog with its message and its one button. */
 const dialog = () => app.page.getByRole('alertdialog').filter({ visible: true });
 
+/** The requests that reached the service since it was last cleared, as "METHOD /path". */
+const requestsSent = async () => (await control.requests()).map((r) => `${r.method} ${r.path}`);
+
 async function closeDialog(message: string) {
   await app.waitForText(message);
   await expect(dialog().count()).resolves.toBe(1);
@@ -39,7 +42,7 @@ test('a refused sign-in shows its dialog over a new sign-in screen with empty in
   expect(await app.input('Parola').inputValue()).toBe('');
   expect(await app.storage()).toEqual({});
   expect(app.logLines().filter((line) => line === 'invalid pass')).toHaveLength(1);
-  expect((await control.requests()).map((r) => `${r.method} ${r.path}`)).toEqual(['POST /login']);
+  expect(await requestsSent()).toEqual(['POST /login']);
 
   await closeDialog(REFUSED);
   await expectSignInScreen();
@@ -104,7 +107,7 @@ test.each(TILES)('the dashboard tile "%s" lands where it should', async (tile, l
   await lands();
   await app.waitForNoText('Anasayfa');
   await traffic.quiet();
-  expect((await control.requests()).map((r) => `${r.method} ${r.path}`)).toEqual(requests);
+  expect(await requestsSent()).toEqual(requests);
 });
 
 test('the dashboard tile "Anasayfa" does nothing', async () => {
@@ -154,6 +157,15 @@ async function fillPasswords(old: string, first: string, second: string) {
   await app.input('Yeni Şifre Tekrar').fill(second);
 }
 
+/** From the password screen: back to the dashboard, sign out, and sign in with `password`. */
+async function signInAgain(password: string) {
+  await app.labelled('Geri').click();
+  await expectDashboard(app);
+  await app.press('Çıkış Yap');
+  await expectSignInScreen();
+  await app.signIn(DEMO_USER, password);
+}
+
 test('a password change with matching entries succeeds, and afterwards only the new password signs in', async () => {
   const NEW_PASSWORD = 'yeni-Şifre-2';
   await app.openApp();
@@ -168,18 +180,13 @@ test('a password change with matching entries succeeds, and afterwards only the 
   await fillPasswords(DEMO_PASSWORD, NEW_PASSWORD, NEW_PASSWORD);
   await app.labelled('Şifreyi güncelle').click();
   await closeDialog('Şifreniz değiştirilmiştir!');
-  expect((await control.requests()).map((r) => `${r.method} ${r.path}`)).toEqual(['POST /setNewPassword']);
+  expect(await requestsSent()).toEqual(['POST /setNewPassword']);
   // The screen stays with the entries as typed, and the session is untouched.
   await app.waitForText('Şifre İşlemleri');
   expect(await app.input('Yeni Şifre').inputValue()).toBe(NEW_PASSWORD);
   expect(await app.storage()).toEqual(DEMO_DRIVER);
 
-  await app.labelled('Geri').click();
-  await expectDashboard(app);
-  await app.press('Çıkış Yap');
-  await expectSignInScreen();
-
-  await app.signIn(DEMO_USER, DEMO_PASSWORD);
+  await signInAgain(DEMO_PASSWORD);
   await closeDialog(REFUSED);
   expect(await app.storage()).toEqual({});
 
@@ -189,44 +196,45 @@ test('a password change with matching entries succeeds, and afterwards only the 
   expect(await app.storage()).toEqual(DEMO_DRIVER);
 });
 
-test('mismatching new passwords show "Şifreler uyuşmuyor!" and send nothing', async () => {
+/** Password changes that change nothing: the entries, the dialog, the requests sent, the "invalid pass" lines. */
+const UNCHANGED: readonly [
+  title: string,
+  entries: readonly [old: string, first: string, second: string],
+  dialog: string,
+  requests: readonly string[],
+  invalidPassLines: number,
+][] = [
+  [
+    'mismatching new passwords show "Şifreler uyuşmuyor!" and send nothing',
+    [DEMO_PASSWORD, 'yeni-1', 'yeni-2'],
+    'Şifreler uyuşmuyor!',
+    [],
+    1,
+  ],
+  [
+    'a wrong old password is judged by the service: "Hata oluştu lütfen tekrar deneyin!", and nothing changes',
+    ['eski-değil', 'yeni-3', 'yeni-3'],
+    'Hata oluştu lütfen tekrar deneyin!',
+    ['POST /setNewPassword'],
+    0,
+  ],
+];
+
+test.each(UNCHANGED)('%s', async (_title, [old, first, second], dialogText, requests, invalidPassLines) => {
   await openSignedIn(app);
   await openPasswordChange();
   await control.clear();
 
-  await fillPasswords(DEMO_PASSWORD, 'yeni-1', 'yeni-2');
+  await fillPasswords(old, first, second);
   await app.labelled('Şifreyi güncelle').click();
-  await closeDialog('Şifreler uyuşmuyor!');
+  await closeDialog(dialogText);
   await traffic.quiet();
-  expect(await control.paths()).toEqual([]);
-  expect(app.logLines().filter((line) => line === 'invalid pass')).toHaveLength(1);
-  await app.waitForText('Şifre İşlemleri');
-
-  // Nothing was changed: the old password still signs in.
-  await app.labelled('Geri').click();
-  await expectDashboard(app);
-  await app.press('Çıkış Yap');
-  await expectSignInScreen();
-  await app.signIn(DEMO_USER, DEMO_PASSWORD);
-  await expectDashboard(app);
-});
-
-test('a wrong old password is judged by the service: "Hata oluştu lütfen tekrar deneyin!", and nothing changes', async () => {
-  await openSignedIn(app);
-  await openPasswordChange();
-  await control.clear();
-
-  await fillPasswords('eski-değil', 'yeni-3', 'yeni-3');
-  await app.labelled('Şifreyi güncelle').click();
-  await closeDialog('Hata oluştu lütfen tekrar deneyin!');
-  expect((await control.requests()).map((r) => `${r.method} ${r.path}`)).toEqual(['POST /setNewPassword']);
+  expect(await requestsSent()).toEqual(requests);
+  expect(app.logLines().filter((line) => line === 'invalid pass')).toHaveLength(invalidPassLines);
   await app.waitForText('Şifre İşlemleri');
   expect(await app.storage()).toEqual(DEMO_DRIVER);
 
-  await app.labelled('Geri').click();
-  await expectDashboard(app);
-  await app.press('Çıkış Yap');
-  await expectSignInScreen();
-  await app.signIn(DEMO_USER, DEMO_PASSWORD);
+  // Nothing was changed: the old password still signs in.
+  await signInAgain(DEMO_PASSWORD);
   await expectDashboard(app);
 });

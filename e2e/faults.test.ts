@@ -205,6 +205,20 @@ interface ScreenRow {
   delayTimes?: number;
 }
 
+/**
+ * The two failure entries of a screen on which a 500 with a JSON body leaves what a failed request
+ * leaves: the same requests, the same screen, the same working controls; only the log lines differ.
+ */
+function asWhenFailed(
+  outcome: Omit<Outcome, 'logs'>,
+  logs: { json500: Outcome['logs']; failed: (error: RegExp) => Outcome['logs'] },
+): Pick<ScreenRow, 'json500' | 'failed'> {
+  return {
+    json500: { ...outcome, logs: logs.json500 },
+    failed: (error) => ({ ...outcome, logs: logs.failed(error) }),
+  };
+}
+
 // Seed facts of the demo driver, as shown.
 const SEED = {
   operationTime: '07:30',
@@ -323,36 +337,31 @@ const operationDetail: ScreenRow = {
     await app.waitForText(SEED.operationTime);
   },
   open: () => app.press(SEED.operationTime),
-  json500: {
-    // The picture replies and the passenger reply are JSON and count; the detail and the status
-    // reply have no element 0 and fail: only the first failure is logged.
-    logs: [
-      `Step 1 : ${urls.service}/getWebBoard/${SEED.operationId}`,
-      'Step 1 : {"error":"Sunucu hatası (test)"}',
-      `Step 2 : ${urls.service}/getWebYolcu/${SEED.operationId}`,
-      'Step 2 : {"error":"Sunucu hatası (test)"}',
-      `Step 4 : ${urls.service}/getOperationListPassenger/${SEED.operationId}`,
-      'Step 4 : {"error":"Sunucu hatası (test)"}',
-      /^ Promise Err ==>> .*reply has no element 0/,
-    ],
-    requested: DETAIL_ENDPOINTS,
-    shows: {
-      texts: ['Operasyon Detay', WAITING, 'Yolcu ismi', 'Hareket Yeri', 'UEDTS'],
-      absent: [SEED.operationPickUp, ...SEED.passengers, SEED.operationFirstLabel],
-      spinner: 'gone',
+  ...asWhenFailed(
+    {
+      requested: DETAIL_ENDPOINTS,
+      shows: {
+        texts: ['Operasyon Detay', WAITING, 'Yolcu ismi', 'Hareket Yeri', 'UEDTS'],
+        absent: [SEED.operationPickUp, ...SEED.passengers, SEED.operationFirstLabel],
+        spinner: 'gone',
+      },
+      responds: statusButtonWorks,
     },
-    responds: statusButtonWorks,
-  },
-  failed: (error) => ({
-    logs: [errorLine(' Promise Err ==>> ', error)],
-    requested: DETAIL_ENDPOINTS,
-    shows: {
-      texts: ['Operasyon Detay', WAITING, 'Yolcu ismi', 'Hareket Yeri', 'UEDTS'],
-      absent: [SEED.operationPickUp, ...SEED.passengers, SEED.operationFirstLabel],
-      spinner: 'gone',
+    {
+      // The picture replies and the passenger reply are JSON and count; the detail and the status
+      // reply have no element 0 and fail: only the first failure is logged.
+      json500: [
+        `Step 1 : ${urls.service}/getWebBoard/${SEED.operationId}`,
+        'Step 1 : {"error":"Sunucu hatası (test)"}',
+        `Step 2 : ${urls.service}/getWebYolcu/${SEED.operationId}`,
+        'Step 2 : {"error":"Sunucu hatası (test)"}',
+        `Step 4 : ${urls.service}/getOperationListPassenger/${SEED.operationId}`,
+        'Step 4 : {"error":"Sunucu hatası (test)"}',
+        /^ Promise Err ==>> .*reply has no element 0/,
+      ],
+      failed: (error) => [errorLine(' Promise Err ==>> ', error)],
     },
-    responds: statusButtonWorks,
-  }),
+  ),
   late: { leave: back, landed: [SEED.operationTime, 'Operasyon Listesi'], logs: [] },
 };
 
@@ -370,27 +379,22 @@ const bonus: ScreenRow = {
   signedIn: true,
   reach: () => waitForAll(DASHBOARD),
   open: () => app.press('Cari'),
-  json500: {
-    logs: [],
-    requested: BONUS_ENDPOINTS,
-    shows: {
-      texts: [EMPTY_SUMMARY, ...BONUS_LABELS],
-      absent: [...SEED.ranking, ...SEED.scale],
-      spinner: 'gone',
+  ...asWhenFailed(
+    {
+      requested: BONUS_ENDPOINTS,
+      shows: {
+        texts: [EMPTY_SUMMARY, ...BONUS_LABELS],
+        absent: [...SEED.ranking, ...SEED.scale],
+        spinner: 'gone',
+      },
+      responds: (cell) => sectionControlsWork('Kesinti', SEED.deduction, cell),
     },
-    responds: (cell) => sectionControlsWork('Kesinti', SEED.deduction, cell),
-  },
-  failed: (error) => ({
-    // Each request has its own failure handler: three lines, and all three were asked for.
-    logs: BONUS_ENDPOINTS.map(() => errorLine('Error fetching data-----------', error)),
-    requested: BONUS_ENDPOINTS,
-    shows: {
-      texts: [EMPTY_SUMMARY, ...BONUS_LABELS],
-      absent: [...SEED.ranking, ...SEED.scale],
-      spinner: 'gone',
+    {
+      json500: [],
+      // Each request has its own failure handler: three lines, and all three were asked for.
+      failed: (error) => BONUS_ENDPOINTS.map(() => errorLine('Error fetching data-----------', error)),
     },
-    responds: (cell) => sectionControlsWork('Kesinti', SEED.deduction, cell),
-  }),
+  ),
   late: {
     leave: () => tab('Masraf'),
     landed: [SEED.expense],
@@ -414,18 +418,14 @@ const expenses: ScreenRow = {
   signedIn: true,
   reach: reachBonus,
   open: () => tab('Masraf'),
-  json500: {
-    logs: [],
-    requested: ['getExpenseList'],
-    shows: { texts: EXPENSE_LABELS, absent: [SEED.expense], spinner: 'gone' },
-    responds: (cell) => sectionControlsWork('Prim', SEED.summary, cell),
-  },
-  failed: (error) => ({
-    logs: [errorLine('Error fetching data-----------', error)],
-    requested: ['getExpenseList'],
-    shows: { texts: EXPENSE_LABELS, absent: [SEED.expense], spinner: 'gone' },
-    responds: (cell) => sectionControlsWork('Prim', SEED.summary, cell),
-  }),
+  ...asWhenFailed(
+    {
+      requested: ['getExpenseList'],
+      shows: { texts: EXPENSE_LABELS, absent: [SEED.expense], spinner: 'gone' },
+      responds: (cell) => sectionControlsWork('Prim', SEED.summary, cell),
+    },
+    { json500: [], failed: (error) => [errorLine('Error fetching data-----------', error)] },
+  ),
   late: { leave: back, landed: DASHBOARD, logs: [] },
 };
 
@@ -437,18 +437,14 @@ const deductions: ScreenRow = {
   signedIn: true,
   reach: reachBonus,
   open: () => tab('Kesinti'),
-  json500: {
-    logs: [],
-    requested: ['getCezaList'],
-    shows: { texts: DEDUCTION_LABELS, absent: [SEED.deduction], spinner: 'gone' },
-    responds: (cell) => sectionControlsWork('Masraf', SEED.expense, cell),
-  },
-  failed: (error) => ({
-    logs: [errorLine('Error fetching data-----------', error)],
-    requested: ['getCezaList'],
-    shows: { texts: DEDUCTION_LABELS, absent: [SEED.deduction], spinner: 'gone' },
-    responds: (cell) => sectionControlsWork('Masraf', SEED.expense, cell),
-  }),
+  ...asWhenFailed(
+    {
+      requested: ['getCezaList'],
+      shows: { texts: DEDUCTION_LABELS, absent: [SEED.deduction], spinner: 'gone' },
+      responds: (cell) => sectionControlsWork('Masraf', SEED.expense, cell),
+    },
+    { json500: [], failed: (error) => [errorLine('Error fetching data-----------', error)] },
+  ),
   late: { leave: () => tab('Prim'), landed: [SEED.summary, ...SEED.ranking], logs: [] },
 };
 
@@ -534,19 +530,15 @@ const notificationDetail: ScreenRow = {
     await app.waitForText(SEED.notificationRow);
   },
   open: () => app.press(SEED.notificationRow),
-  json500: {
-    // A record without fields: "Tarih: " with no date and no text.
-    logs: [],
-    requested: ['getTheNotification'],
-    shows: { texts: ['Bildirim Detayları', 'Tarih:'], absent: [SEED.notificationText], spinner: 'gone' },
-    responds: backToTheSameList,
-  },
-  failed: (error) => ({
-    logs: [errorLine('Error fetching data 1', error)],
-    requested: ['getTheNotification'],
-    shows: { texts: ['Bildirim Detayları', 'Tarih:'], absent: [SEED.notificationText], spinner: 'gone' },
-    responds: backToTheSameList,
-  }),
+  // A 500 with JSON is a record without fields: "Tarih: " with no date and no text.
+  ...asWhenFailed(
+    {
+      requested: ['getTheNotification'],
+      shows: { texts: ['Bildirim Detayları', 'Tarih:'], absent: [SEED.notificationText], spinner: 'gone' },
+      responds: backToTheSameList,
+    },
+    { json500: [], failed: (error) => [errorLine('Error fetching data 1', error)] },
+  ),
   late: { leave: back, landed: [SEED.notificationRow, 'Bildirimler'], logs: [] },
 };
 
