@@ -249,8 +249,20 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   };
   const findUserById = (id: string): DemoUser | undefined => data.users.find((u) => sameId(u.id, id));
   const findOperation = (id: string): DemoOperation | undefined => data.operations.find((o) => sameId(o.id, id));
-  const listOf = (map: Map<string, JsonRecord[]>, userId: string): JsonRecord[] =>
-    findUserById(userId) ? (map.get(userId) ?? []) : [];
+
+  /** A driver's list of `kind`, by the driver in the first path parameter; none for an unknown driver. */
+  const driverList =
+    (kind: 'expenses' | 'deductions' | 'greeterDays' | 'notifications'): Endpoint['handle'] =>
+    ([user = '']) =>
+      ok(findUserById(user) ? (data[kind].get(user) ?? []) : []);
+
+  /** One record of the operation in the first path parameter; an empty list for an unknown operation. */
+  const operationRecord =
+    (recordOf: (operation: DemoOperation) => JsonRecord): Endpoint['handle'] =>
+    ([id = '']) => {
+      const operation = findOperation(id);
+      return ok(operation ? [recordOf(operation)] : []);
+    };
 
   const statusEndpoint = (name: string): Endpoint => ({
     method: 'GET',
@@ -354,7 +366,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       params: 3,
       shape: 'records',
       fields: ['tarih', 'saat', 'aciklama', 'tutar'],
-      handle: ([user = '']) => ok(listOf(data.expenses, user)),
+      handle: driverList('expenses'),
     },
     // The client repeats the driver in all three places; the first one names the driver.
     getCezaList: {
@@ -362,14 +374,14 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       params: 3,
       shape: 'records',
       fields: ['FULLNAME', 'PDATE', 'NAME', 'AMOUNT'],
-      handle: ([user = '']) => ok(listOf(data.deductions, user)),
+      handle: driverList('deductions'),
     },
     getGreeterList: {
       method: 'GET',
       params: 1,
       shape: 'records',
       fields: ['tarih', 'adet'],
-      handle: ([user = '']) => ok(listOf(data.greeterDays, user)),
+      handle: driverList('greeterDays'),
     },
     getGreeterTotal: {
       method: 'GET',
@@ -412,30 +424,21 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       params: 1,
       shape: 'records',
       fields: ['Durum'],
-      handle: ([id = '']) => {
-        const operation = findOperation(id);
-        return ok(operation ? [{ Durum: operation.durum }] : []);
-      },
+      handle: operationRecord((operation) => ({ Durum: operation.durum })),
     },
     getWebBoard: {
       method: 'GET',
       params: 1,
       shape: 'any',
       fields: ['myPath'],
-      handle: ([id = '']) => {
-        const operation = findOperation(id);
-        return ok(operation ? [{ myPath: operation.boardPath }] : []);
-      },
+      handle: operationRecord((operation) => ({ myPath: operation.boardPath })),
     },
     getWebYolcu: {
       method: 'GET',
       params: 1,
       shape: 'any',
       fields: ['myPath'],
-      handle: ([id = '']) => {
-        const operation = findOperation(id);
-        return ok(operation ? [{ myPath: operation.passengerPath }] : []);
-      },
+      handle: operationRecord((operation) => ({ myPath: operation.passengerPath })),
     },
     setIsEmriAlindi: statusEndpoint('setIsEmriAlindi'),
     setAracHazir: statusEndpoint('setAracHazir'),
@@ -447,7 +450,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       params: 1,
       shape: 'records',
       fields: ['ID', 'DATE', 'SHORTDESC'],
-      handle: ([user = '']) => ok(listOf(data.notifications, user)),
+      handle: driverList('notifications'),
     },
     getTheNotification: {
       method: 'GET',
