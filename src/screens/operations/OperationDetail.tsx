@@ -268,37 +268,26 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
         virtualized={false}
       />
       <Card>
-        <BrandButton
-          text="KARŞILAMA"
-          style={styles.pageButton}
-          textStyle={styles.buttonText}
-          onPress={() => undefined}
-          accessibilityLabel="KARŞILAMA"
-        />
-        <BrandButton
-          text="YOLCU"
-          style={styles.pageButton}
-          textStyle={styles.buttonText}
-          onPress={() => _openPage(picturePageAddress(state.urlYolcu))}
-          accessibilityLabel="YOLCU"
-        />
-        <BrandButton
-          text="BOARD"
-          style={styles.pageButton}
-          textStyle={styles.buttonText}
-          onPress={() => _openPage(picturePageAddress(state.urlBoard))}
-          accessibilityLabel="BOARD"
-        />
-        <BrandButton
-          text="UEDTS"
-          style={styles.pageButton}
-          textStyle={styles.buttonText}
-          onPress={() => _openPage(mailPageAddress(operationId.current))}
-          accessibilityLabel="UEDTS"
-        />
+        <PageButton label="KARŞILAMA" onPress={() => undefined} />
+        <PageButton label="YOLCU" onPress={() => _openPage(picturePageAddress(state.urlYolcu))} />
+        <PageButton label="BOARD" onPress={() => _openPage(picturePageAddress(state.urlBoard))} />
+        <PageButton label="UEDTS" onPress={() => _openPage(mailPageAddress(operationId.current))} />
       </Card>
       <View style={styles.gap} />
     </ScrollView>
+  );
+}
+
+/** A button of the page card, labelled with its text. */
+function PageButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <BrandButton
+      text={label}
+      style={styles.pageButton}
+      textStyle={styles.buttonText}
+      onPress={onPress}
+      accessibilityLabel={label}
+    />
   );
 }
 
