@@ -48,6 +48,26 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/**
+ * Opens the list on 5-3-2027, whose reply has no rows, and holds back the reply of every other day
+ * it asks for: `held` in the order asked, `replyFor(day)` the last one asked for that day.
+ */
+async function openWithHeldDays() {
+  setToday(new Date(2027, 2, 5));
+  const held: { day: string; reply: ReturnType<typeof deferred<FakeReply>> }[] = [];
+  fakeFetch((call) => {
+    const d = call.url.slice(call.url.lastIndexOf('/') + 1);
+    if (d === '5-3-2027') return day([]);
+    const reply = deferred<FakeReply>();
+    held.push({ day: d, reply });
+    return reply.promise;
+  });
+  ui.render(<OperationList navigation={fakeNavigation()} />);
+  await settle();
+  const replyFor = (d: string) => held.findLast((h) => h.day === d)?.reply;
+  return { held, replyFor };
+}
+
 /** Paths of the list requests, the day last. */
 const listPaths = (fetch: ReturnType<typeof fakeFetch>) =>
   fetch.paths().filter((p) => p.startsWith('/getOperationList/'));
@@ -221,17 +241,7 @@ describe('stepping', () => {
   });
 
   test('quick presses step one day each; a late reply for a day left behind is dropped', async () => {
-    setToday(new Date(2027, 2, 5));
-    const held: { day: string; reply: ReturnType<typeof deferred<FakeReply>> }[] = [];
-    fakeFetch((call) => {
-      const d = call.url.slice(call.url.lastIndexOf('/') + 1);
-      if (d === '5-3-2027') return day([]);
-      const reply = deferred<FakeReply>();
-      held.push({ day: d, reply });
-      return reply.promise;
-    });
-    ui.render(<OperationList navigation={fakeNavigation()} />);
-    await settle();
+    const { held } = await openWithHeldDays();
     ui.press(ui.getByLabelText('Sonraki gün'));
     ui.press(ui.getByLabelText('Sonraki gün'));
     ui.press(ui.getByLabelText('Önceki gün'));
@@ -254,25 +264,15 @@ describe('stepping', () => {
   });
 
   test('replies out of order: the rows always belong to the day in the box', async () => {
-    setToday(new Date(2027, 2, 5));
-    const replies = new Map<string, ReturnType<typeof deferred<FakeReply>>>();
-    fakeFetch((call) => {
-      const d = call.url.slice(call.url.lastIndexOf('/') + 1);
-      if (d === '5-3-2027') return day([]);
-      const held = deferred<FakeReply>();
-      replies.set(d, held);
-      return held.promise;
-    });
-    ui.render(<OperationList navigation={fakeNavigation()} />);
-    await settle();
+    const { replyFor } = await openWithHeldDays();
     ui.press(ui.getByLabelText('Sonraki gün'));
     ui.press(ui.getByLabelText('Sonraki gün'));
     await settle();
     expect(ui.getByText(box('7-3-2027'))).toBeTruthy();
-    await ui.act(async () => replies.get('7-3-2027')?.resolve(day([ROW_B])));
+    await ui.act(async () => replyFor('7-3-2027')?.resolve(day([ROW_B])));
     await settle();
     expect(ui.getByText('09:45')).toBeTruthy();
-    await ui.act(async () => replies.get('6-3-2027')?.resolve(day([ROW_A])));
+    await ui.act(async () => replyFor('6-3-2027')?.resolve(day([ROW_A])));
     await settle();
     expect(ui.getByText('09:45')).toBeTruthy();
     expect(ui.queryByText('07:30')).toBeNull();
@@ -280,25 +280,15 @@ describe('stepping', () => {
   });
 
   test('the earlier reply arriving first is dropped too, and the box day fills in when its reply comes', async () => {
-    setToday(new Date(2027, 2, 5));
-    const replies = new Map<string, ReturnType<typeof deferred<FakeReply>>>();
-    fakeFetch((call) => {
-      const d = call.url.slice(call.url.lastIndexOf('/') + 1);
-      if (d === '5-3-2027') return day([]);
-      const held = deferred<FakeReply>();
-      replies.set(d, held);
-      return held.promise;
-    });
-    ui.render(<OperationList navigation={fakeNavigation()} />);
-    await settle();
+    const { replyFor } = await openWithHeldDays();
     ui.press(ui.getByLabelText('Önceki gün'));
     ui.press(ui.getByLabelText('Önceki gün'));
     await settle();
-    await ui.act(async () => replies.get('4-3-2027')?.resolve(day([ROW_A])));
+    await ui.act(async () => replyFor('4-3-2027')?.resolve(day([ROW_A])));
     await settle();
     expect(ui.queryByText('07:30')).toBeNull();
     expect(ui.getByText(EMPTY_DAY)).toBeTruthy();
-    await ui.act(async () => replies.get('3-3-2027')?.resolve(day([ROW_B])));
+    await ui.act(async () => replyFor('3-3-2027')?.resolve(day([ROW_B])));
     await settle();
     expect(ui.getByText('09:45')).toBeTruthy();
   });
