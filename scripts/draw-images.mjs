@@ -204,6 +204,15 @@ const pictures = {
         fill="${BRAND}">T</text>
       <rect x="332" y="720" width="360" height="20" fill="${GOLD_LIGHT}"/>`,
   },
+  // The browser tab's icon: the app icon, small, beside the page shell.
+  favicon: {
+    width: 64,
+    height: 64,
+    file: 'public/favicon.png',
+    get svg() {
+      return `<g transform="scale(0.0625)">${pictures.icon.svg}</g>`;
+    },
+  },
   // Splash: the word mark on transparent, drawn over the brand colour by the platform.
   splash: {
     width: 1024,
@@ -254,7 +263,7 @@ async function main() {
         svg{display:block}</style></head><body>${svg}</body></html>`,
       );
       await page.evaluate(() => document.fonts.ready);
-      const file = path.join(outDir, `${name}.png`);
+      const file = picture.file ? path.join(outDir, '../..', picture.file) : path.join(outDir, `${name}.png`);
       await page.screenshot({ path: file, type: 'png', omitBackground: picture.transparent === true });
       await page.close();
       const { size } = await fs.stat(file);

@@ -20,7 +20,15 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 // The bundler's cache does not notice a change of the compiled-in addresses: each pair of
 // addresses gets a cache of its own.
-const cacheDir = path.join(root, '.tmp', 'build-' + createHash('sha256').update(serviceUrl + ' ' + webUrl).digest('hex').slice(0, 12));
+const cacheDir = path.join(
+  root,
+  '.tmp',
+  'build-' +
+    createHash('sha256')
+      .update(serviceUrl + ' ' + webUrl)
+      .digest('hex')
+      .slice(0, 12),
+);
 
 console.log('Tarayıcı sürümü derleniyor…');
 mkdirSync(cacheDir, { recursive: true });

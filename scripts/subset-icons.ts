@@ -17,7 +17,10 @@ const SETS: Record<GlyphFamily, { source: string; out: string }> = {
 
 async function main() {
   for (const [family, { source, out }] of Object.entries(SETS) as [GlyphFamily, (typeof SETS)[GlyphFamily]][]) {
-    const full = JSON.parse(readFileSync(path.join(vendor, 'glyphmaps', source + '.json'), 'utf8')) as Record<string, number>;
+    const full = JSON.parse(readFileSync(path.join(vendor, 'glyphmaps', source + '.json'), 'utf8')) as Record<
+      string,
+      number
+    >;
     const glyphMap: Record<string, number> = {};
     for (const glyphs of Object.values(GLYPHS)) {
       const name = glyphs[family];
@@ -25,9 +28,15 @@ async function main() {
       if (code === undefined) throw new Error(`${source} has no glyph "${name}"`);
       glyphMap[name] = code;
     }
-    const text = Object.values(glyphMap).map((code) => String.fromCodePoint(code)).join('');
-    const font = await subsetFont(readFileSync(path.join(vendor, 'Fonts', source + '.ttf')), text, { targetFormat: 'truetype' });
+    const text = Object.values(glyphMap)
+      .map((code) => String.fromCodePoint(code))
+      .join('');
+    const font = await subsetFont(readFileSync(path.join(vendor, 'Fonts', source + '.ttf')), text, {
+      targetFormat: 'truetype',
+    });
     writeFileSync(path.join(root, 'assets/fonts', out + '.ttf'), font);
+    // The browser build's page shell declares the Material variant itself.
+    if (family === 'material') writeFileSync(path.join(root, 'public/fonts', out + '.ttf'), font);
     const sorted = Object.fromEntries(Object.entries(glyphMap).sort(([a], [b]) => a.localeCompare(b)));
     writeFileSync(path.join(root, 'src/ui', out + '.glyphs.json'), JSON.stringify(sorted, null, 2) + '\n');
     console.log(`${out}.ttf: ${Object.keys(glyphMap).length} glyphs, ${font.length} bytes`);

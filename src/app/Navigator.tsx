@@ -15,7 +15,13 @@ type Dispatch = (update: (state: NavState) => NavState) => void;
  * covered ones kept mounted (so they keep their state) and hidden. A screen taken off its pile, or
  * whose entry is left, is unmounted.
  */
-export function Navigator({ screens = SCREENS, initial }: { screens?: Readonly<Record<string, ScreenEntry>>; initial?: NavState }) {
+export function Navigator({
+  screens = SCREENS,
+  initial,
+}: {
+  screens?: Readonly<Record<string, ScreenEntry>>;
+  initial?: NavState;
+}) {
   const [state, setState] = useState<NavState>(() => initial ?? initialState());
   const stateRef = useRef(state);
   useLayoutEffect(() => {

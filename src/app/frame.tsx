@@ -86,10 +86,7 @@ export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
  * Keeps a screen that could not be drawn (its code could not be fetched, say, without a
  * connection) from taking the whole app down: the driver can try again, or move on.
  */
-export class ScreenFailure extends Component<
-  { children: ReactNode },
-  { failed: boolean; attempt: number }
-> {
+export class ScreenFailure extends Component<{ children: ReactNode }, { failed: boolean; attempt: number }> {
   override state = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError() {

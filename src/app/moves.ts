@@ -6,7 +6,15 @@
  * name; (4) otherwise nothing happens. Whenever the root switch shows another entry, the entry it
  * leaves is reset.
  */
-import { ROOT_ENTRIES, type EntryName, type RootEntry, type RouteName, findEntry, firstRoute, knowsRoute } from './routes';
+import {
+  ROOT_ENTRIES,
+  type EntryName,
+  type RootEntry,
+  type RouteName,
+  findEntry,
+  firstRoute,
+  knowsRoute,
+} from './routes';
 
 export type RouteParams = Readonly<Record<string, unknown>>;
 

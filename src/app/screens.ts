@@ -1,6 +1,7 @@
 /**
  * Which screen each route shows. The sign-in gate, the sign-in screen and the sign-out screen are
- * part of the first load; every other screen module is fetched when it is first shown.
+ * part of the first load; the other screens are fetched together, ahead once a driver is signed
+ * in, or when one of them is first shown.
  */
 import { type LazyScreen, lazyScreen, type ScreenModule } from './frame';
 import * as AuthGate from '../session/AuthGate';
@@ -10,25 +11,29 @@ import type { RouteName } from './routes';
 
 export type ScreenEntry = { readonly module: ScreenModule } | { readonly lazy: LazyScreen };
 
+type SignedInScreens = typeof import('./signedInScreens');
+const signedIn = (name: keyof SignedInScreens) =>
+  lazyScreen(() => import('./signedInScreens').then((all) => all[name]));
+
 // Two routes show the same screen; each occurrence is a screen of its own.
-const passwordChange = lazyScreen(() => import('../screens/account/PasswordChange'));
+const passwordChange = signedIn('PasswordChange');
 
 export const SCREENS: Readonly<Record<RouteName, ScreenEntry>> = {
   Auth: { module: AuthGate },
   Welcome: { module: SignIn },
   Cikis: { module: SignOut },
-  Home: { lazy: lazyScreen(() => import('../screens/account/Dashboard')) },
-  Operasyon: { lazy: lazyScreen(() => import('../screens/operations/OperationList')) },
-  OperasyonDetay: { lazy: lazyScreen(() => import('../screens/operations/OperationDetail')) },
-  OperasyonWeb: { lazy: lazyScreen(() => import('../screens/operations/WebPage')) },
+  Home: { lazy: signedIn('Dashboard') },
+  Operasyon: { lazy: signedIn('OperationList') },
+  OperasyonDetay: { lazy: signedIn('OperationDetail') },
+  OperasyonWeb: { lazy: signedIn('WebPage') },
   Profile: { lazy: passwordChange },
   SifreDegistir: { lazy: passwordChange },
-  Bildirim: { lazy: lazyScreen(() => import('../screens/notifications/NotificationList')) },
-  BildirimlerDetay: { lazy: lazyScreen(() => import('../screens/notifications/NotificationDetail')) },
-  Prim: { lazy: lazyScreen(() => import('../screens/finance/Bonus')) },
-  Masraf: { lazy: lazyScreen(() => import('../screens/finance/Expenses')) },
-  Kesinti: { lazy: lazyScreen(() => import('../screens/finance/Deductions')) },
-  Karsilama: { lazy: lazyScreen(() => import('../screens/finance/MeetAndGreet')) },
+  Bildirim: { lazy: signedIn('NotificationList') },
+  BildirimlerDetay: { lazy: signedIn('NotificationDetail') },
+  Prim: { lazy: signedIn('Bonus') },
+  Masraf: { lazy: signedIn('Expenses') },
+  Kesinti: { lazy: signedIn('Deductions') },
+  Karsilama: { lazy: signedIn('MeetAndGreet') },
 };
 
 /** Fetches every screen's code that is not part of the first load (once a driver is signed in). */

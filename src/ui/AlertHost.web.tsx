@@ -39,7 +39,12 @@ const styles = StyleSheet.create({
   },
   dialog: { backgroundColor: '#fff', borderRadius: 12, paddingTop: 20, width: 270, overflow: 'hidden' },
   message: { fontSize: 16, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16, paddingBottom: 20 },
-  button: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc', paddingVertical: 12, alignItems: 'center' },
+  button: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ccc',
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
   pressed: { opacity: 0.5 },
   buttonText: { fontSize: 17, color: COLORS.brand, fontWeight: '600' },
 });

@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { FlatList, type StyleProp, StyleSheet, Text, type TextStyle, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { COLORS } from './colors';
 import { Icon } from './Icon';
@@ -28,7 +37,15 @@ export interface TableCell {
 }
 
 /** The white card frame, set in by 15 points from both sides and 15 below what is above it. */
-export function Card({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function Card({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   return (
     <View style={[styles.card, style]} testID={testID}>
       {children}
@@ -70,10 +87,23 @@ export interface TableRowProps {
 /** One item row (style key `tableItemsContainer`): cells with 10 points above, a rule of 1 point below. */
 export function TableRow({ cells, itemFontSize = 12, cellStyle, onPress, accessibilityLabel }: TableRowProps) {
   const drawn = cells.map((cell, index) => {
-    const textStyle = [widthStyle(cell.width), styles.item, itemFontSize === 13 && styles.item13, cell.bold && styles.bold, cellStyle, cell.style];
+    const textStyle = [
+      widthStyle(cell.width),
+      styles.item,
+      itemFontSize === 13 && styles.item13,
+      cell.bold && styles.bold,
+      cellStyle,
+      cell.style,
+    ];
     if (cell.content !== undefined) {
       return cell.onPress ? (
-        <TouchableOpacity key={index} style={widthStyle(cell.width)} onPress={cell.onPress} accessibilityRole={cell.accessibilityRole ?? 'link'} accessibilityLabel={cell.accessibilityLabel}>
+        <TouchableOpacity
+          key={index}
+          style={widthStyle(cell.width)}
+          onPress={cell.onPress}
+          accessibilityRole={cell.accessibilityRole ?? 'link'}
+          accessibilityLabel={cell.accessibilityLabel}
+        >
           {cell.content}
         </TouchableOpacity>
       ) : (
@@ -96,7 +126,12 @@ export function TableRow({ cells, itemFontSize = 12, cellStyle, onPress, accessi
   });
   if (onPress) {
     return (
-      <TouchableOpacity style={styles.tableItemsContainer} onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+      <TouchableOpacity
+        style={styles.tableItemsContainer}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+      >
         {drawn}
       </TouchableOpacity>
     );
@@ -156,7 +191,9 @@ export function TableCard<T>({
           data={rows}
           keyExtractor={rowKey}
           renderItem={({ item, index }) => renderRow(item, index)}
-          getItemLayout={rowHeight ? (_, index) => ({ length: rowHeight, offset: rowHeight * index, index }) : undefined}
+          getItemLayout={
+            rowHeight ? (_, index) => ({ length: rowHeight, offset: rowHeight * index, index }) : undefined
+          }
           initialNumToRender={20}
           windowSize={7}
           style={styles.list}

@@ -28,10 +28,7 @@ export type GlyphFamily = 'ios' | 'material';
  * The glyph for a family: on iOS `ios` when given, else `name`; elsewhere `android` when given,
  * else `name`; drawn in that family's variant.
  */
-export function chooseGlyph(
-  family: GlyphFamily,
-  icon: { name: IconName; ios?: IconName; android?: IconName },
-): string {
+export function chooseGlyph(family: GlyphFamily, icon: { name: IconName; ios?: IconName; android?: IconName }): string {
   const base = family === 'ios' ? (icon.ios ?? icon.name) : (icon.android ?? icon.name);
   return GLYPHS[base][family];
 }

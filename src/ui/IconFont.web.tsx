@@ -1,0 +1,24 @@
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { ICON_SET } from './iconSet';
+
+export interface IconFontProps {
+  glyph: string;
+  size: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/** A glyph of the icon font that the page shell declares, drawn as plain text. */
+export default function IconFont({ glyph, size, color, style }: IconFontProps) {
+  const code = (ICON_SET.glyphMap as Readonly<Record<string, number>>)[glyph];
+  return (
+    <Text style={[{ fontSize: size, color }, style, styles.glyph]} allowFontScaling={false} selectable={false}>
+      {code === undefined ? '' : String.fromCodePoint(code)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: ICON_SET.fontName, fontWeight: 'normal', fontStyle: 'normal' },
+});
