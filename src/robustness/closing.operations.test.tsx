@@ -1,11 +1,7 @@
 /** The operation screens and the two forms, closed while their requests are outstanding. */
 import { closingSuite } from './closingCases';
 
-jest.mock('react', () => {
-  const actual = jest.requireActual<typeof import('react')>('react');
-  const { trackingUseState } = jest.requireActual<typeof import('./stateTracker')>('./stateTracker');
-  return { ...actual, useState: trackingUseState(actual) };
-});
+jest.mock('react', () => jest.requireActual<typeof import('./stateTracker')>('./stateTracker').trackedReact());
 jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
 jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(120_000);

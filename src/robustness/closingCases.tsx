@@ -3,8 +3,8 @@
  * afterwards, nothing changes any more. No state change, no log line, no request, no move, no
  * dialog and no store write follows the close, and nothing reports an error.
  *
- * The test files that run these cases stand in `trackingUseState` for React's `useState`, the
- * icon stub for the icon font and a mock for the alert dialog.
+ * The test files that run these cases mock React with `trackedReact` (the tracking `useState`),
+ * the icon font with its stand-in and the alert dialog with a mock.
  */
 import * as fc from 'fast-check';
 import type { ReactElement } from 'react';

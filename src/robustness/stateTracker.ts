@@ -37,3 +37,9 @@ export function trackingUseState(actual: typeof React): typeof React.useState {
   }
   return useState as typeof React.useState;
 }
+
+/** The real React with `useState` replaced by the tracking stand-in: what the close suites mock 'react' with. */
+export function trackedReact(): typeof React {
+  const actual = jest.requireActual<typeof React>('react');
+  return { ...actual, useState: trackingUseState(actual) };
+}
