@@ -163,3 +163,27 @@ describe('TableCard', () => {
     expect(ui.queryByText('Otopark')).toBeNull();
   });
 });
+
+describe('rows of a fixed height', () => {
+  const many: Expense[] = Array.from({ length: 5000 }, (_, i) => ({ tarih: 'gün ' + i, aciklama: 'uzun '.repeat(40) }));
+
+  test('draw only the first rows of a long list, each cell on one line', () => {
+    ui.render(<TableCard columns={COLUMNS} rows={many} cells={cells} rowKey={(_, i) => String(i)} rowHeight={38} />);
+    expect(ui.getByText('gün 0')).toBeTruthy();
+    expect(ui.queryByText('gün 4999')).toBeNull();
+    const first = ui.getByText('gün 0');
+    if (Platform.OS === 'web') {
+      // react-native-web clamps a one-line text with CSS.
+      expect(window.getComputedStyle(first as HTMLElement).whiteSpace).toBe('nowrap');
+    } else {
+      expect(ui.prop(first, 'numberOfLines')).toBe(1);
+    }
+  });
+
+  test('rows without a fixed height wrap their texts', () => {
+    ui.render(<TableCard columns={COLUMNS} rows={many.slice(0, 3)} cells={cells} rowKey={(_, i) => String(i)} />);
+    const first = ui.getByText('gün 0');
+    if (Platform.OS !== 'web') expect(ui.prop(first, 'numberOfLines')).toBeUndefined();
+    else expect(window.getComputedStyle(first as HTMLElement).whiteSpace).not.toBe('nowrap');
+  });
+});

@@ -82,10 +82,16 @@ export interface TableRowProps {
   cellStyle?: StyleProp<TextStyle>;
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** A row of this fixed height draws each text cell on one line, cut with an ellipsis. */
+  height?: number;
 }
 
+/** The height of a one-line row: 10 points above the cells, a 12- or 13-point line, 10 below, the rule. */
+export const ONE_LINE_ROW_HEIGHT = 38;
+
 /** One item row (style key `tableItemsContainer`): cells with 10 points above, a rule of 1 point below. */
-export function TableRow({ cells, itemFontSize = 12, cellStyle, onPress, accessibilityLabel }: TableRowProps) {
+export function TableRow({ cells, itemFontSize = 12, cellStyle, onPress, accessibilityLabel, height }: TableRowProps) {
+  const rowStyle = [styles.tableItemsContainer, height !== undefined && { height, overflow: 'hidden' as const }];
   const drawn = cells.map((cell, index) => {
     const textStyle = [
       widthStyle(cell.width),
@@ -119,6 +125,7 @@ export function TableRow({ cells, itemFontSize = 12, cellStyle, onPress, accessi
         onPress={cell.onPress}
         accessibilityRole={cell.onPress ? (cell.accessibilityRole ?? 'link') : undefined}
         accessibilityLabel={cell.accessibilityLabel}
+        numberOfLines={height !== undefined ? 1 : undefined}
       >
         {cell.text ?? ''}
       </Text>
@@ -127,7 +134,7 @@ export function TableRow({ cells, itemFontSize = 12, cellStyle, onPress, accessi
   if (onPress) {
     return (
       <TouchableOpacity
-        style={styles.tableItemsContainer}
+        style={rowStyle}
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
@@ -136,7 +143,7 @@ export function TableRow({ cells, itemFontSize = 12, cellStyle, onPress, accessi
       </TouchableOpacity>
     );
   }
-  return <View style={styles.tableItemsContainer}>{drawn}</View>;
+  return <View style={rowStyle}>{drawn}</View>;
 }
 
 export interface TableCardProps<T> {
@@ -148,7 +155,10 @@ export interface TableCardProps<T> {
   rowLabel?: (row: T, index: number) => string;
   itemFontSize?: 12 | 13;
   cellStyle?: StyleProp<TextStyle>;
-  /** Rows of a known fixed height let the list skip measuring. */
+  /**
+   * Rows of this fixed height (texts on one line): the list places any row without measuring the
+   * rows before it, so a list of thousands scrolls, and jumps, at once.
+   */
   rowHeight?: number;
   /** Short cards inside a scrolling page draw their rows directly instead of as a list. */
   virtualized?: boolean;
@@ -181,6 +191,7 @@ export function TableCard<T>({
       cellStyle={cellStyle}
       onPress={onPressRow ? () => onPressRow(row, index) : undefined}
       accessibilityLabel={rowLabel?.(row, index)}
+      height={rowHeight}
     />
   );
   return (

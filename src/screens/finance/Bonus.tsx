@@ -20,7 +20,7 @@ import { readSignedInToken } from '../../session/signedInToken';
 import { COLORS, SECTION_COLORS } from '../../ui/colors';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { LoadingView } from '../../ui/LoadingView';
-import { CentredTextCard, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
+import { CentredTextCard, ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
 import { SectionTabs } from './SectionTabs';
 
 type BonusState = {
@@ -128,6 +128,7 @@ export default function Bonus({ navigation }: ScreenProps) {
         cells={rankingCells}
         rowKey={byPlace}
         itemFontSize={12}
+        rowHeight={ONE_LINE_ROW_HEIGHT}
         testID="bonus-ranking"
       />
       <TableCard

@@ -8,7 +8,7 @@ import { readSignedInToken } from '../../session/signedInToken';
 import { COLORS } from '../../ui/colors';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { LoadingView } from '../../ui/LoadingView';
-import { TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
+import { ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
 
 type NotificationListState = {
   /** The notifications, in the order of the reply. */
@@ -78,6 +78,7 @@ export default function NotificationList({ navigation }: ScreenProps) {
         rowKey={byPlace}
         onPressRow={_showNotification}
         rowLabel={rowLabel}
+        rowHeight={ONE_LINE_ROW_HEIGHT}
         testID="notification-list"
       />
     </View>
