@@ -78,6 +78,8 @@ describe('map addresses', () => {
     'https:///path',
     'geo:',
     'geo:   ',
+    'geo: !',
+    'https://maps.google.com/a b',
     'https://maps.google.com/\n',
     'https://maps.google.com/\u0000x',
     'java\tscript:alert(1)',

@@ -37,6 +37,8 @@ const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 export function allowedMapAddress(v: unknown): string | undefined {
   if (typeof v !== 'string' || CONTROL.test(v)) return undefined;
   const text = v.trim();
+  // An address holds no blanks; one with a blank inside is no address to hand on.
+  if (/\s/.test(text)) return undefined;
   const match = /^([A-Za-z][A-Za-z0-9+.-]*):([\s\S]*)$/.exec(text);
   if (match === null) return undefined;
   const scheme = (match[1] ?? '').toLowerCase();
