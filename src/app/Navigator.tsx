@@ -98,14 +98,29 @@ const ScreenSlot = memo(function ScreenSlot({ screen, entry, withHeader, visible
       aria-hidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      <ScreenFailure>
-        {'module' in entry ? (
-          <Framed module={entry.module} navigation={navigation} withHeader={withHeader} />
-        ) : (
-          <entry.lazy.Frame navigation={navigation} withHeader={withHeader} />
-        )}
-      </ScreenFailure>
+      <ScreenBody entry={entry} navigation={navigation} withHeader={withHeader} />
     </View>
+  );
+});
+
+/** The screen itself: covering or uncovering it changes only its slot, never redraws the screen. */
+const ScreenBody = memo(function ScreenBody({
+  entry,
+  navigation,
+  withHeader,
+}: {
+  entry: ScreenEntry;
+  navigation: Navigation;
+  withHeader: boolean;
+}) {
+  return (
+    <ScreenFailure>
+      {'module' in entry ? (
+        <Framed module={entry.module} navigation={navigation} withHeader={withHeader} />
+      ) : (
+        <entry.lazy.Frame navigation={navigation} withHeader={withHeader} />
+      )}
+    </ScreenFailure>
   );
 });
 
