@@ -8,10 +8,10 @@ import OperationList from '../screens/operations/OperationList';
 import { fakeFetch, fakeNavigation, type FetchCall } from '../testing/harness';
 import { setToday } from '../testing/time';
 import { ui } from '../testing/ui';
-import { describeOn, drain, eachTest, RACE_RUNS, watchRun } from './support';
+import { describeOn, drain, eachTest, RACE_RUNS, watchRun, propertyTimeout } from './support';
 
 jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
-jest.setTimeout(120_000);
+jest.setTimeout(propertyTimeout(120_000));
 
 eachTest();
 

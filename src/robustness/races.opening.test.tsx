@@ -23,11 +23,12 @@ import {
   settledText,
   statusLabel,
   watchRun,
+  propertyTimeout,
 } from './support';
 import { ALL_LABELS, openingLabel, WAITING } from './statusOracle';
 
 jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
-jest.setTimeout(120_000);
+jest.setTimeout(propertyTimeout(120_000));
 
 eachTest();
 

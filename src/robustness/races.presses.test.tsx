@@ -8,11 +8,21 @@ import * as fc from 'fast-check';
 import OperationDetail from '../screens/operations/OperationDetail';
 import { fakeFetch, fakeNavigation, type FetchCall } from '../testing/harness';
 import { ui } from '../testing/ui';
-import { describeOn, drain, eachTest, endpointOf, RACE_RUNS, statusButton, statusLabel, watchRun } from './support';
+import {
+  describeOn,
+  drain,
+  eachTest,
+  endpointOf,
+  RACE_RUNS,
+  statusButton,
+  statusLabel,
+  watchRun,
+  propertyTimeout,
+} from './support';
 import { actionFor, ALL_LABELS, openingLabel, pressLabel, WAITING } from './statusOracle';
 
 jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
-jest.setTimeout(120_000);
+jest.setTimeout(propertyTimeout(120_000));
 
 eachTest();
 

@@ -29,12 +29,13 @@ import {
   SCREEN_RUNS,
   serve,
   show,
+  propertyTimeout,
 } from './support';
 import { numeric } from './statusOracle';
 
 jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
 jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
-jest.setTimeout(120_000);
+jest.setTimeout(propertyTimeout(120_000));
 
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 

@@ -25,10 +25,11 @@ import {
   serve,
   settledText,
   show,
+  propertyTimeout,
 } from './support';
 
 jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
-jest.setTimeout(120_000);
+jest.setTimeout(propertyTimeout(120_000));
 
 eachTest();
 

@@ -30,11 +30,12 @@ import {
   serve,
   settledText,
   show,
+  propertyTimeout,
 } from './support';
 import { openingLabel, WAITING } from './statusOracle';
 
 jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
-jest.setTimeout(120_000);
+jest.setTimeout(propertyTimeout(120_000));
 
 const EMPTY_DAY = ' Bu tarihte veri bulunmamaktadır! ';
 const TODAY = new Date(2027, 2, 5, 10, 0, 0);

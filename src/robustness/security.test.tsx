@@ -28,11 +28,11 @@ import { fakeFetch, fakeNavigation, setSession, type FakeReply, type FetchCall }
 import { secureStoreMemory } from '../testing/mocks';
 import { settle } from '../testing/time';
 import { ui } from '../testing/ui';
-import { describeOn, endpointOf, runsFrom } from './support';
+import { describeOn, endpointOf, runsFrom, propertyTimeout } from './support';
 
 jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
 jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
-jest.setTimeout(60_000);
+jest.setTimeout(propertyTimeout(60_000));
 
 const TOKEN = 'TOKEN-7f3a';
 const PASSWORD = 'pw-9c1e';

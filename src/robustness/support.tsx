@@ -24,6 +24,16 @@ export const SCREEN_RUNS = runsFrom('FUZZ_SCREEN_RUNS', 200);
 /** Runs of each race property. */
 export const RACE_RUNS = runsFrom('FUZZ_RACE_RUNS', 60);
 
+/**
+ * The time limit of one property test: `usual` for the default run counts, and in step with the
+ * counts of a longer run, so that a long run is never cut short (a cut property keeps running
+ * and disturbs the tests after it).
+ */
+export function propertyTimeout(usual: number): number {
+  const scale = Math.max(SCREEN_RUNS / 200, RACE_RUNS / 60, 1);
+  return Math.ceil(usual * scale * 2);
+}
+
 type Family = 'ios' | 'android' | 'web';
 
 /**
