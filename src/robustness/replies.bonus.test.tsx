@@ -77,7 +77,8 @@ describeOn('web', 'replies of any shape', () => {
           }
           if (ranking.length === 0 && scale.length === 0) {
             // Both tables with their header rows alone, under the summary of whatever arrived.
-            expect(text).toBe(empty.replace(EMPTY_SUMMARY, summary));
+            // A function, so that "$" patterns in a value from the service are not read as replacement codes.
+            expect(text).toBe(empty.replace(EMPTY_SUMMARY, () => summary));
           }
         });
       }),
@@ -111,7 +112,7 @@ describeOn('web', 'replies of any shape', () => {
           if (days.length === 0) {
             expect(ui.getByText('Karşılama bulunmamaktadır!')).toBeTruthy();
             expect(ui.queryByText('Adet')).toBeNull();
-            expect(text).toBe(noDays.replace('Toplam : ', total));
+            expect(text).toBe(noDays.replace('Toplam : ', () => total));
           } else {
             expect(ui.getByText('Adet')).toBeTruthy();
             expect(ui.queryByText('Karşılama bulunmamaktadır!')).toBeNull();

@@ -149,7 +149,7 @@ describeOn('web', 'replies of any shape', () => {
 
           if (detailValues.length === 0 && passengers.length === 0) {
             // A missing record shows the same form as before any reply, with the status's label.
-            expect(text).toBe(emptyForm.replace(WAITING, label));
+            expect(text).toBe(emptyForm.replace(WAITING, () => label));
           }
 
           // A picture reply that arrived sets its page's value to 100.
