@@ -303,7 +303,7 @@ async function failedWait(page, what, error) {
 
 /** Waits until every text is shown (see lib/page-probe.mjs). */
 async function waitShown(page, texts, what) {
-  await page.evaluate(([spec, timeout]) => void window.__bench.arm(spec, timeout), [{ texts }, WAIT_MS]);
+  await page.evaluate(([wanted, timeout]) => void window.__bench.arm(wanted, timeout), [{ texts }, WAIT_MS]);
   try {
     await withTimeout(
       page.evaluate(() => window.__bench.armed.promise),
@@ -325,7 +325,10 @@ function byText(page, text, exact = true) {
  * every text being shown, as the page's own clock has it.
  */
 async function timeTap(page, target, texts, what) {
-  const initially = await page.evaluate(([spec, timeout]) => window.__bench.arm(spec, timeout), [{ texts }, WAIT_MS]);
+  const initially = await page.evaluate(
+    ([wanted, timeout]) => window.__bench.arm(wanted, timeout),
+    [{ texts }, WAIT_MS],
+  );
   if (initially) throw new BenchError(`${what}: shown already before the tap`);
   await target.click();
   let shownAt;
@@ -428,7 +431,7 @@ const isScript = (entry) => entry.type === 'script' || /\.m?js$/i.test(new URL(e
 
 /** One cold start of a build: time to its first screen, the scripts it needed, what it fetched. */
 async function measureStart(browser, { url, text, usable }) {
-  const opened = await openPage(browser, { start: { spec: { texts: [text] }, timeoutMs: WAIT_MS } });
+  const opened = await openPage(browser, { start: { wanted: { texts: [text] }, timeoutMs: WAIT_MS } });
   try {
     await opened.page.goto(`${url}/`, { waitUntil: 'commit' });
     const shownAt = await withTimeout(

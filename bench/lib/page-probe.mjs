@@ -2,18 +2,18 @@
 // did these texts become visible?" from inside the page, so that the figures do not include the
 // round trips between the bench and the browser:
 //
-//   window.__bench.arm(spec, timeoutMs)  starts watching; returns whether the spec already holds
+//   window.__bench.arm(wanted, timeoutMs)  starts watching; returns whether what is wanted already holds
 //   window.__bench.armed                 { promise } that resolves to performance.now() at the
-//                                        first moment every text of the spec is shown, and then
+//                                        first moment every wanted text is shown, and then
 //                                        { fetched }: what the page had fetched by that moment
 //   window.__bench.lastTap               the timeStamp of the last pointerdown (same clock)
 //
-// A spec is { texts: [...] }: each entry is the whole text of one label (blanks at the ends and
+// What is wanted is { texts: [...] }: each entry is the whole text of one label (blanks at the ends and
 // runs of blanks ignored, icon glyphs beside it left out). "Shown" means rendered with a size, not hidden by CSS; it does not
 // ask for the element to lie inside the viewport (the detail's lower cards are below the fold).
 // The check runs after every DOM change (MutationObserver) and on every animation frame.
 //
-// When window.__benchStart holds a spec, the probe arms itself at once: the resolved time is then
+// When window.__benchStart holds what is wanted, the probe arms itself at once: the resolved time is then
 // counted from the start of the navigation.
 export function pageProbe() {
   if (window.__bench) return;
@@ -80,15 +80,15 @@ export function pageProbe() {
         responseEnd: entry.responseEnd,
       }));
 
-  const holds = (spec) => spec.texts.every(textShown);
+  const holds = (wanted) => wanted.texts.every(textShown);
 
   const bench = {
     lastTap: undefined,
     armed: undefined,
     textShown,
     fetched,
-    arm(spec, timeoutMs) {
-      const initially = document.documentElement ? holds(spec) : false;
+    arm(wanted, timeoutMs) {
+      const initially = document.documentElement ? holds(wanted) : false;
       bench.lastTap = undefined;
       const armed = { initially, promise: undefined, fetched: undefined };
       let settled = false;
@@ -104,7 +104,7 @@ export function pageProbe() {
         };
         const check = () => {
           if (settled) return;
-          if (holds(spec)) {
+          if (holds(wanted)) {
             const at = performance.now();
             stop();
             armed.fetched = fetched(at);
@@ -121,7 +121,9 @@ export function pageProbe() {
         timer = setTimeout(() => {
           if (settled) return;
           stop();
-          reject(new Error(`not shown within ${timeoutMs} ms: ${spec.texts.map((t) => JSON.stringify(t)).join(', ')}`));
+          reject(
+            new Error(`not shown within ${timeoutMs} ms: ${wanted.texts.map((t) => JSON.stringify(t)).join(', ')}`),
+          );
         }, timeoutMs);
       });
       // Keeps an unawaited rejection from being reported as the page's own fault.
@@ -139,5 +141,5 @@ export function pageProbe() {
     },
     { capture: true, passive: true },
   );
-  if (window.__benchStart) bench.arm(window.__benchStart.spec, window.__benchStart.timeoutMs);
+  if (window.__benchStart) bench.arm(window.__benchStart.wanted, window.__benchStart.timeoutMs);
 }

@@ -25,7 +25,7 @@ export function Framed({ module, navigation, withHeader }: FrameProps & { module
   const header = module.header ?? { variant: 'none' };
   return (
     <>
-      {withHeader && header.variant !== 'transparent' ? <ScreenHeader spec={header} navigation={navigation} /> : null}
+      {withHeader && header.variant !== 'transparent' ? <ScreenHeader header={header} navigation={navigation} /> : null}
       <View style={styles.body}>
         <Component navigation={navigation} />
       </View>

@@ -24,49 +24,49 @@ const COLOURED: Coloured[] = [
 ];
 
 describe('ScreenHeader', () => {
-  describe.each(COLOURED)('coloured "$title"', (spec) => {
-    test(`its back control navigates to ${spec.backTarget}, it does not pop the stack`, () => {
+  describe.each(COLOURED)('coloured "$title"', (header) => {
+    test(`its back control navigates to ${header.backTarget}, it does not pop the stack`, () => {
       const navigation = fakeNavigation();
-      ui.render(<ScreenHeader spec={spec} navigation={navigation} />);
+      ui.render(<ScreenHeader header={header} navigation={navigation} />);
       ui.press(ui.getByLabelText('Geri'));
-      expect(navigation.moves).toEqual([{ name: spec.backTarget }]);
+      expect(navigation.moves).toEqual([{ name: header.backTarget }]);
       expect(navigation.backs).toBe(0);
     });
 
     test('draws its title in white on its background, with the white back arrow of 30 points', () => {
-      ui.render(<ScreenHeader spec={spec} navigation={fakeNavigation()} />);
-      expect(ui.styleOf(ui.getByTestId('screen-header')).backgroundColor).toBe(rgb(spec.background));
-      expect(ui.styleOf(ui.getByText(spec.title)).color).toBe(rgb('#fff'));
+      ui.render(<ScreenHeader header={header} navigation={fakeNavigation()} />);
+      expect(ui.styleOf(ui.getByTestId('screen-header')).backgroundColor).toBe(rgb(header.background));
+      expect(ui.styleOf(ui.getByText(header.title)).color).toBe(rgb('#fff'));
       const arrow = ui.styleOf(ui.getByText(BACK_GLYPH));
       expect(arrow.color).toBe(rgb('#fff'));
       expect(arrow.fontSize).toBe(30);
     });
 
-    test(spec.rightText === undefined ? 'has no right text' : `shows the right text "${spec.rightText}"`, () => {
-      ui.render(<ScreenHeader spec={spec} navigation={fakeNavigation()} />);
+    test(header.rightText === undefined ? 'has no right text' : `shows the right text "${header.rightText}"`, () => {
+      ui.render(<ScreenHeader header={header} navigation={fakeNavigation()} />);
       const texts = ui.allText();
-      if (spec.rightText === undefined) {
+      if (header.rightText === undefined) {
         // Only the glyph and the title.
-        expect(texts.replace(BACK_GLYPH, '').replace(spec.title, '').trim()).toBe('');
+        expect(texts.replace(BACK_GLYPH, '').replace(header.title, '').trim()).toBe('');
       } else {
-        expect(ui.getByText(spec.rightText)).toBeTruthy();
+        expect(ui.getByText(header.rightText)).toBeTruthy();
         // In the default text colour, not the header tint.
-        expect(ui.styleOf(ui.getByText(spec.rightText)).color).not.toBe(rgb('#fff'));
+        expect(ui.styleOf(ui.getByText(header.rightText)).color).not.toBe(rgb('#fff'));
       }
     });
   });
 
   test('plain: the title, and the back control returns to the previous screen (goBack), not a move', () => {
     const navigation = fakeNavigation();
-    ui.render(<ScreenHeader spec={{ variant: 'plain', title: 'Çıkış' }} navigation={navigation} />);
+    ui.render(<ScreenHeader header={{ variant: 'plain', title: 'Çıkış' }} navigation={navigation} />);
     expect(ui.getByText('Çıkış')).toBeTruthy();
     ui.press(ui.getByLabelText('Geri'));
     expect(navigation.backs).toBe(1);
     expect(navigation.moves).toEqual([]);
   });
 
-  test.each([{ variant: 'transparent' }, { variant: 'none' }] as const)('$variant draws nothing', (spec) => {
-    ui.render(<ScreenHeader spec={spec} navigation={fakeNavigation()} />);
+  test.each([{ variant: 'transparent' }, { variant: 'none' }] as const)('$variant draws nothing', (header) => {
+    ui.render(<ScreenHeader header={header} navigation={fakeNavigation()} />);
     expect(ui.allText().trim()).toBe('');
     expect(ui.queryByLabelText('Geri')).toBeNull();
     expect(ui.queryByTestId('screen-header')).toBeNull();

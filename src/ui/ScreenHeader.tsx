@@ -9,16 +9,16 @@ import { Icon } from './Icon';
 import { twelfths } from './widths';
 
 export interface ScreenHeaderProps {
-  spec: ScreenHeaderSpec;
+  header: ScreenHeaderSpec;
   navigation: Navigation;
 }
 
 /** The header above a stack screen. The transparent and none variants draw nothing. */
-export function ScreenHeader({ spec, navigation }: ScreenHeaderProps) {
+export function ScreenHeader({ header, navigation }: ScreenHeaderProps) {
   // Drawn outside a safe-area provider (tests), the header has no inset.
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0 };
-  if (spec.variant === 'transparent' || spec.variant === 'none') return null;
-  if (spec.variant === 'plain') {
+  if (header.variant === 'transparent' || header.variant === 'none') return null;
+  if (header.variant === 'plain') {
     return (
       <View style={[styles.plain, { paddingTop: insets.top }]}>
         <View style={styles.bar}>
@@ -32,17 +32,17 @@ export function ScreenHeader({ spec, navigation }: ScreenHeaderProps) {
             <Icon name="arrow-round-back" size={24} color="#000" />
           </TouchableOpacity>
           <Text style={styles.plainTitle} accessibilityRole="header" numberOfLines={1}>
-            {spec.title}
+            {header.title}
           </Text>
         </View>
       </View>
     );
   }
   return (
-    <View style={[{ backgroundColor: spec.background, paddingTop: insets.top }]} testID="screen-header">
+    <View style={[{ backgroundColor: header.background, paddingTop: insets.top }]} testID="screen-header">
       <View style={styles.bar}>
         <TouchableOpacity
-          onPress={() => navigation.navigate(spec.backTarget)}
+          onPress={() => navigation.navigate(header.backTarget)}
           style={styles.back}
           accessibilityRole="button"
           accessibilityLabel="Geri"
@@ -51,12 +51,12 @@ export function ScreenHeader({ spec, navigation }: ScreenHeaderProps) {
           <Icon name="arrow-round-back" size={30} color={COLORS.headerTint} />
         </TouchableOpacity>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {spec.title}
+          {header.title}
         </Text>
-        {spec.rightText !== undefined ? (
+        {header.rightText !== undefined ? (
           <View style={styles.right}>
             <Text style={styles.rightText} numberOfLines={1}>
-              {spec.rightText}
+              {header.rightText}
             </Text>
           </View>
         ) : null}
