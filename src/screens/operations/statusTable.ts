@@ -6,15 +6,7 @@
  * the press column for the status read at the end of a press. They differ at 5 and for every
  * value outside 1 to 6.
  */
-import {
-  setAracHazir,
-  setIsBitti,
-  setIsEmriAlindi,
-  setMasrafNot,
-  setYolcuAlindi,
-  type Endpoint,
-  type Id,
-} from '../../service/endpoints';
+import { setMasrafNot, STATUS_ENDPOINTS, type Endpoint, type Id } from '../../service/endpoints';
 import { looseEqualsNumber, statusNumber, type StatusNumber } from '../../service/treatments';
 
 /** The action code of the next press. */
@@ -58,21 +50,14 @@ export type PressAction =
   | { readonly kind: 'request'; readonly endpoint: (id: Id) => Endpoint<void> }
   | { readonly kind: 'move'; readonly route: typeof EXPENSE_ROUTE };
 
-const REQUESTS: readonly (readonly [number, (id: Id) => Endpoint<void>])[] = [
-  [1, setIsEmriAlindi],
-  [2, setAracHazir],
-  [3, setYolcuAlindi],
-  [4, setIsBitti],
-];
-
 /**
  * What a press does for the code `newStatus` (compared loosely): "1" to "4" send their status
  * endpoint, "5" asks for the expense route, and "10" or no code yet sends the expense note.
  */
 export function pressAction(newStatus: unknown): PressAction {
   if (looseEqualsNumber(newStatus, 5)) return { kind: 'move', route: EXPENSE_ROUTE };
-  for (const [n, endpoint] of REQUESTS) {
-    if (looseEqualsNumber(newStatus, n)) return { kind: 'request', endpoint };
+  for (const [code, endpoint] of Object.entries(STATUS_ENDPOINTS)) {
+    if (looseEqualsNumber(newStatus, Number(code))) return { kind: 'request', endpoint };
   }
   return { kind: 'request', endpoint: setMasrafNot };
 }
