@@ -476,17 +476,22 @@ async function measureStart(browser, { url, text, usable }) {
   }
 }
 
+/** Signs in and opens today's operation list, waiting until its rows are shown and the service is idle. */
+async function openOperationList(page, state, expected) {
+  await page.goto(`${expected.appUrl}/`);
+  await signIn(page);
+  await byText(page, 'Operasyon').click();
+  await waitShown(page, [OPERATION_TIME], 'the rows of the operation list');
+  await serviceIdle(state, 'the operation list');
+}
+
 /** Signs in, opens the operation list, then taps today's first row and its status button. */
 async function measureDetailAndPress(browser, expected) {
   await control('reset');
   const opened = await openPage(browser);
   const { page, state } = opened;
   try {
-    await page.goto(`${expected.appUrl}/`);
-    await signIn(page);
-    await byText(page, 'Operasyon').click();
-    await waitShown(page, [OPERATION_TIME], 'the rows of the operation list');
-    await serviceIdle(state, 'the operation list');
+    await openOperationList(page, state, expected);
     await control('fault', { endpoint: '*', kind: 'delay', ms: DELAY_MS });
     const detail = await timeTap(
       page,
@@ -637,11 +642,7 @@ async function measureLeaks(browser, expected) {
   const opened = await openPage(browser);
   const { page, state } = opened;
   try {
-    await page.goto(`${expected.appUrl}/`);
-    await signIn(page);
-    await byText(page, 'Operasyon').click();
-    await waitShown(page, [OPERATION_TIME], 'the rows of the operation list');
-    await serviceIdle(state, 'the operation list');
+    await openOperationList(page, state, expected);
     const cycle = async (round) => {
       await byText(page, OPERATION_TIME).click();
       await waitShown(page, [expected.date, expected.phone, OPENING_LABEL], `the detail, opening ${round}`);
