@@ -4,6 +4,7 @@
 //
 //   CHROMIUM_PATH   the browser to drive (else chromium, chromium-browser or google-chrome on PATH)
 //   E2E_SKIP_BUILD=1  reuse dist-e2e/ when it exists
+//   E2E_PORT        the service's port (its web pages on the next one); 8790 unless set
 // Further arguments go to Jest (a test file, -t "name" …).
 import { spawnSync } from 'node:child_process';
 import {
