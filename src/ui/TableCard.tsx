@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import {
   FlatList,
+  type RefreshControlProps,
   type StyleProp,
   StyleSheet,
   Text,
@@ -166,6 +167,8 @@ export interface TableCardProps<T> {
   testID?: string;
   /** Drawn under the rows, inside the card. */
   footer?: ReactNode;
+  /** The pull-to-refresh control of the list (phones). */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 /** A white card with a header row and the rows of a list, drawn as a vertically scrolling list. */
@@ -183,6 +186,7 @@ export function TableCard<T>({
   style,
   testID,
   footer,
+  refreshControl,
 }: TableCardProps<T>) {
   const renderRow = (row: T, index: number) => (
     <TableRow
@@ -208,6 +212,7 @@ export function TableCard<T>({
           initialNumToRender={20}
           windowSize={7}
           style={styles.list}
+          refreshControl={refreshControl}
         />
       ) : (
         rows.map((row, index) => <View key={rowKey(row, index)}>{renderRow(row, index)}</View>)
