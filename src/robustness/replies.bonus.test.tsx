@@ -109,7 +109,7 @@ describeOn('web', 'replies of any shape', () => {
           if (isFailure(r.getGreeterList) || isFailure(r.getGreeterTotal)) {
             // After a failure of either request the failure card stands under the tab bar, alone.
             expect(ui.queryByTestId('loading-view')).toBeNull();
-            expect(text).toBe(noDays.slice(0, noDays.indexOf('Toplam')) + FAILURE_TEXT + RETRY_TEXT);
+            expect(text).toBe('PrimMasrafKarşılamaKesinti' + FAILURE_TEXT + RETRY_TEXT);
             return;
           }
           const total = 'Toplam : ' + show(field(firstOf(r.getGreeterTotal), 'total'));
