@@ -21,7 +21,7 @@ import {
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { E2E_DIST, E2E_SERVICE_URL, E2E_WEB_URL } from './lib/e2e-ports.mjs';
+import { E2E_DIST, E2E_REQUEST_TIMEOUT_MS, E2E_SERVICE_URL, E2E_WEB_URL } from './lib/e2e-ports.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
@@ -128,6 +128,8 @@ if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(dist, 'index.html
       ...process.env,
       EXPO_PUBLIC_SERVICE_URL: E2E_SERVICE_URL,
       EXPO_PUBLIC_WEB_URL: E2E_WEB_URL,
+      // A short time limit, so that the fault table's "slower than the limit" cells stay quick.
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: E2E_REQUEST_TIMEOUT_MS,
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
       TMPDIR: cacheHome,

@@ -78,6 +78,12 @@ test('first drawing before the store answers: the loading view under the tab bar
   expect(ui.getByLabelText('Kesinti')).toBeTruthy();
   expect(fetch.calls).toHaveLength(0);
   await settle();
+  // Empty replies: the fixed pieces and both tables with their header rows alone.
+  expect(ui.getByText(EMPTY_SUMMARY)).toBeTruthy();
+  expect(flat()).toContain(glyph('person') + ' Sürücü');
+  expect(flat()).toContain(glyph('happy') + ' Puan');
+  expect(flat()).toContain(glyph('analytics') + ' Puan Aralığı');
+  expect(flat()).toContain(glyph('clipboard') + ' Tutar');
 });
 
 test('the three requests go strictly one after another; all appear together when the spinner goes', async () => {

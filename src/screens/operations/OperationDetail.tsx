@@ -200,7 +200,10 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
       step(5, getKontrol(id), (kontrol) => {
         const { buttonText, newStatus } = statusFor(kontrol.Durum, 'opening');
         pending.current = newStatus;
-        run.set({ buttonText, newStatus });
+        // A retry's status read went out after any press: the status is known again. (The
+        // opening's own read may predate an action, so it never clears an unknown status.)
+        if (run.kind === 'retry') statusUnknown.current = false;
+        run.set({ buttonText, newStatus, ...(run.kind === 'retry' ? { statusUnknown: false } : {}) });
       }),
     ]);
   };
