@@ -18,7 +18,6 @@
  */
 import type { Page, Request } from 'playwright-core';
 
-import { E2E_REQUEST_TIMEOUT_MS } from '../scripts/lib/e2e-ports.mjs';
 import { DEMO_DRIVER, DEMO_PASSWORD, DEMO_USER, WAIT_MS, browserApp, control, urls } from './support';
 
 const app = browserApp();
@@ -29,7 +28,8 @@ const FAULTS: readonly Fault[] = ['unreachable', 'status500', 'html', 'drop', 's
 
 /** How long the late (and the slow) reply is late: longer than the build's time limit. */
 const DELAY_MS = 5_000;
-const LIMIT_MS = Number(E2E_REQUEST_TIMEOUT_MS);
+/** The build's time limit, handed over by the browser test runner (npm run test:e2e). */
+const LIMIT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? '3000');
 /** No request of the service in flight for this long counts as "the screen has settled". */
 const QUIET_MS = 250;
 
@@ -298,20 +298,22 @@ async function listControlsWork(cell: CellContext) {
 
 /**
  * The detail's status button before any status: the expense note, then a refresh that fails at
- * its first read, so the status is unknown. "Tekrar dene" with the service back brings the
- * operation and its status; back to the list.
+ * its first read, so the status is unknown. "Tekrar dene" with the service back sends again the
+ * opening requests that failed (`failed`) and brings the operation and its status; back to the list.
  */
-async function statusButtonWorks(cell: CellContext) {
-  const logged = cell.logs().length;
-  cell.net.mark();
-  await app.labelled(WAITING).click();
-  await app.waitForText(STATUS_UNKNOWN);
-  await cell.net.idle(DELAY_MS + WAIT_MS);
-  expect(cell.net.sent()).toEqual(['setMasrafNot', 'getOperationListDetail']);
-  expect(cell.logs().slice(logged)).toEqual([]);
-  await retryBrings(cell, DETAIL_ENDPOINTS, [SEED.operationPickUp, SEED.operationFirstLabel, ...SEED.passengers]);
-  await back();
-  await app.waitForText(SEED.operationTime);
+function statusButtonWorks(failed: readonly string[], content: readonly string[]) {
+  return async (cell: CellContext) => {
+    const logged = cell.logs().length;
+    cell.net.mark();
+    await app.labelled(WAITING).click();
+    await app.waitForText(STATUS_UNKNOWN);
+    await cell.net.idle(DELAY_MS + WAIT_MS);
+    expect(cell.net.sent()).toEqual(['setMasrafNot', 'getOperationListDetail']);
+    expect(cell.logs().slice(logged)).toEqual([]);
+    await retryBrings(cell, failed, [SEED.operationPickUp, SEED.operationFirstLabel, ...content]);
+    await back();
+    await app.waitForText(SEED.operationTime);
+  };
 }
 
 const operationList: ScreenRow = {
@@ -381,6 +383,13 @@ const operationDayStep: ScreenRow = {
   late: { leave: back, landed: DASHBOARD, logs: [] },
 };
 
+/** The failure note above the cards, which stay, with nothing of the operation in them. */
+const DETAIL_FAILED: Shown = {
+  texts: ['Operasyon Detay', FAILURE, WAITING, 'Yolcu ismi', 'Hareket Yeri', 'UEDTS'],
+  absent: [SEED.operationPickUp, ...SEED.passengers, SEED.operationFirstLabel],
+  spinner: 'gone',
+};
+
 const operationDetail: ScreenRow = {
   screen: 'operation detail',
   endpoints: DETAIL_ENDPOINTS,
@@ -395,30 +404,27 @@ const operationDetail: ScreenRow = {
     await app.waitForText(SEED.operationTime);
   },
   open: () => app.press(SEED.operationTime),
-  ...asWhenFailed(
-    {
-      requested: DETAIL_ENDPOINTS,
-      // The failure note above the cards, which stay.
-      shows: {
-        texts: ['Operasyon Detay', FAILURE, WAITING, 'Yolcu ismi', 'Hareket Yeri', 'UEDTS'],
-        absent: [SEED.operationPickUp, ...SEED.passengers, SEED.operationFirstLabel],
-        spinner: 'gone',
-      },
-      responds: statusButtonWorks,
-    },
-    {
-      // Every reply is JSON and logs its two lines; the detail and the status reply then have no
-      // element 0 and fail: only the first failure is logged.
-      json500: [
-        ...[1, 2, 3, 4, 5].flatMap((n) => [
-          `Step ${n} : ${urls.service}/${DETAIL_ENDPOINTS[n - 1]}/${SEED.operationId}`,
-          `Step ${n} : {"error":"Sunucu hatası (test)"}`,
-        ]),
-        /^ Promise Err ==>> .*reply has no element 0/,
-      ],
-      failed: (error) => [errorLine(' Promise Err ==>> ', error)],
-    },
-  ),
+  json500: {
+    // Every reply is JSON and logs its two lines; the detail and the status reply then have no
+    // element 0 and fail: only the first failure is logged.
+    logs: [
+      ...[1, 2, 3, 4, 5].flatMap((n) => [
+        `Step ${n} : ${urls.service}/${DETAIL_ENDPOINTS[n - 1]}/${SEED.operationId}`,
+        `Step ${n} : {"error":"Sunucu hatası (test)"}`,
+      ]),
+      /^ Promise Err ==>> .*reply has no element 0/,
+    ],
+    requested: DETAIL_ENDPOINTS,
+    shows: DETAIL_FAILED,
+    // The pictures and the (empty) passenger list arrived: the retry asks for the other two only.
+    responds: statusButtonWorks(['getOperationListDetail', 'getKontrol'], []),
+  },
+  failed: (error) => ({
+    logs: [errorLine(' Promise Err ==>> ', error)],
+    requested: DETAIL_ENDPOINTS,
+    shows: DETAIL_FAILED,
+    responds: statusButtonWorks(DETAIL_ENDPOINTS, SEED.passengers),
+  }),
   late: { leave: back, landed: [SEED.operationTime, 'Operasyon Listesi'], logs: [] },
 };
 

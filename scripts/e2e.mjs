@@ -162,6 +162,6 @@ const jest = spawnSync(
     '--runInBand',
     ...process.argv.slice(2),
   ],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } },
+  { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, E2E_REQUEST_TIMEOUT_MS } },
 );
 process.exit(jest.status ?? 1);

@@ -1,19 +1,17 @@
 /** Refreshing in the browser: no pull, but a visible control labelled "Yenile". */
-import { ActivityIndicator, Image, type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { COLORS } from './colors';
 
-/** A circular arrow in the brand colour, drawn as an image so that it adds no text to the screen. */
-const REFRESH_ICON = {
-  uri:
-    'data:image/svg+xml;utf8,' +
-    encodeURIComponent(
-      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="' +
-        COLORS.brand +
-        '" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round">' +
-        '<path d="M20 12a8 8 0 1 1-2.34-5.66"/><path d="M20 4v5h-5"/></svg>',
-    ),
-};
+/** A circular arrow in the brand colour, drawn from views so that it adds no text to the screen. */
+function RefreshGlyph() {
+  return (
+    <View style={styles.glyph} aria-hidden>
+      <View style={styles.ring} />
+      <View style={styles.head} />
+    </View>
+  );
+}
 
 export interface RefreshProps {
   refreshing: boolean;
@@ -33,7 +31,7 @@ export function RefreshButton({ refreshing, onRefresh, style }: RefreshProps & {
         <ActivityIndicator size="small" color={COLORS.brand} accessibilityLabel="Yenileniyor" style={styles.slot} />
       ) : (
         <TouchableOpacity onPress={onRefresh} accessibilityRole="button" accessibilityLabel="Yenile" style={styles.slot}>
-          <Image source={REFRESH_ICON} style={styles.icon} accessible={false} aria-hidden />
+          <RefreshGlyph />
         </TouchableOpacity>
       )}
     </View>
@@ -43,5 +41,29 @@ export function RefreshButton({ refreshing, onRefresh, style }: RefreshProps & {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: 15, marginTop: 4, marginBottom: -14 },
   slot: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 22, height: 22 },
+  glyph: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2.5,
+    borderColor: COLORS.brand,
+    borderTopColor: 'transparent',
+    transform: [{ rotate: '45deg' }],
+  },
+  // The arrow's head at the open end of the ring: a small triangle pointing clockwise.
+  head: {
+    position: 'absolute',
+    top: 0,
+    right: 1,
+    width: 0,
+    height: 0,
+    borderLeftWidth: 5,
+    borderRightWidth: 5,
+    borderBottomWidth: 7,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: COLORS.brand,
+    transform: [{ rotate: '135deg' }],
+  },
 });
