@@ -22,6 +22,8 @@
  */
 import { type Browser, type BrowserContext, type Locator, type Page, chromium } from 'playwright-core';
 
+import { launchOptions } from '../scripts/lib/browser-args.mjs';
+
 /** The demo driver of the seeded service. */
 export const DEMO_USER = 'surucu';
 export const DEMO_PASSWORD = 'tavellon';
@@ -30,14 +32,6 @@ export const DEMO_DRIVER = { userToken: '1042', name: 'Mehmet', surname: 'Yılma
 export const SECOND_USER = 'surucu2';
 export const SECOND_PASSWORD = 'tavellon2';
 
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 export const VIEWPORT = { width: 390, height: 844 } as const;
 /** How long a wait for something on the page lasts before the test fails. */
 export const WAIT_MS = 10_000;
@@ -186,11 +180,7 @@ export function browserApp(): App {
   };
 
   beforeAll(async () => {
-    browser = await chromium.launch({
-      executablePath: required('CHROMIUM_PATH', process.env.CHROMIUM_PATH),
-      headless: true,
-      args: BROWSER_ARGS,
-    });
+    browser = await chromium.launch(launchOptions(required('CHROMIUM_PATH', process.env.CHROMIUM_PATH)));
   });
 
   afterAll(async () => {
