@@ -69,6 +69,7 @@ async function takeRunLock() {
 }
 
 const chromium = findChromium();
+console.log(`Browser tests: driving ${chromium}`);
 await takeRunLock();
 const dist = path.join(root, E2E_DIST);
 // Expo's command line runs under this Node: no npx on PATH needed, nor a .cmd shim on Windows.
