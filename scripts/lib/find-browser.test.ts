@@ -14,7 +14,7 @@ import {
 type Platform = 'linux' | 'darwin' | 'win32';
 
 const HOME: Record<Platform, string> = { linux: '/home/ada', darwin: '/Users/ada', win32: 'C:\\Users\\ada' };
-const PLAYWRIGHT_ROOT = '/work/app/node_modules/playwright-core';
+const PLAYWRIGHT_ROOT = '/home/ada/tavellon/node_modules/playwright-core';
 
 /** A made-up machine whose only files are the executables listed. */
 function machine(
@@ -29,7 +29,7 @@ function machine(
     env,
     platform,
     home: HOME[platform],
-    cwd: platform === 'win32' ? 'C:\\work\\app' : '/work/app',
+    cwd: platform === 'win32' ? 'C:\\Users\\ada\\tavellon' : '/home/ada/tavellon',
     playwrightRoot: PLAYWRIGHT_ROOT,
     playwrightRevision: '1260',
     files: set,
@@ -112,10 +112,10 @@ describe('findBrowser', () => {
     ],
     [
       'PLAYWRIGHT_BROWSERS_PATH relative to the folder npm was started in',
-      machine('linux', ['/work/app/.browsers/chromium-1260/chrome-linux64/chrome'], {
+      machine('linux', ['/home/ada/tavellon/.browsers/chromium-1260/chrome-linux64/chrome'], {
         PLAYWRIGHT_BROWSERS_PATH: '.browsers',
       }),
-      '/work/app/.browsers/chromium-1260/chrome-linux64/chrome',
+      '/home/ada/tavellon/.browsers/chromium-1260/chrome-linux64/chrome',
       'Playwright cache',
     ],
     [
@@ -290,7 +290,7 @@ describe('findOrFetchBrowser', () => {
   it('returns a browser that is there without fetching one', () => {
     const install = jest.fn();
     const found = findOrFetchBrowser({
-      root: '/work/app',
+      root: '/home/ada/tavellon',
       who: 'test',
       log: quiet,
       install,
@@ -308,13 +308,13 @@ describe('findOrFetchBrowser', () => {
       return { status: 0 };
     });
     const found = findOrFetchBrowser({
-      root: '/work/app',
+      root: '/home/ada/tavellon',
       who: 'test',
       log: (l) => log.push(l),
       install,
       machine: empty,
     });
-    expect(install).toHaveBeenCalledWith('/work/app');
+    expect(install).toHaveBeenCalledWith('/home/ada/tavellon');
     expect(found).toBe(LINUX_CACHE_CHROME);
     expect(log).toEqual([
       expect.stringMatching(
@@ -327,7 +327,7 @@ describe('findOrFetchBrowser', () => {
   it('says what it tried and what to install when the fetch fails', () => {
     const error = failure(() =>
       findOrFetchBrowser({
-        root: '/work/app',
+        root: '/home/ada/tavellon',
         who: 'test',
         log: quiet,
         install: () => ({ status: 1 }),
@@ -349,7 +349,7 @@ describe('findOrFetchBrowser', () => {
   it('names an installer that could not be started', () => {
     const error = failure(() =>
       findOrFetchBrowser({
-        root: '/work/app',
+        root: '/home/ada/tavellon',
         who: 'test',
         log: quiet,
         install: () => ({ status: null, error: new Error('spawn ENOENT') }),
@@ -363,7 +363,7 @@ describe('findOrFetchBrowser', () => {
     const install = jest.fn(() => ({ status: 0 }));
     const error = failure(() =>
       findOrFetchBrowser({
-        root: '/work/app',
+        root: '/home/ada/tavellon',
         who: 'test',
         log: quiet,
         install,
@@ -380,7 +380,7 @@ describe('findOrFetchBrowser', () => {
     const install = jest.fn(() => ({ status: 1 }));
     failure(() =>
       findOrFetchBrowser({
-        root: '/work/app',
+        root: '/home/ada/tavellon',
         who: 'test',
         log: quiet,
         install,
@@ -394,7 +394,7 @@ describe('findOrFetchBrowser', () => {
     const install = jest.fn(() => ({ status: 0 }));
     const error = failure(() =>
       findOrFetchBrowser({
-        root: '/work/app',
+        root: '/home/ada/tavellon',
         who: 'test',
         log: quiet,
         install,
