@@ -83,7 +83,8 @@ export interface LoggedRequest {
 async function callControl(name: string, method: 'GET' | 'POST', body?: unknown): Promise<unknown> {
   const reply = await fetch(`${urls.service}/__control/${name}`, {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    // The service takes JSON POSTs only, also the control calls without a body.
+    headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await reply.text();

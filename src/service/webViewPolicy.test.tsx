@@ -4,7 +4,8 @@
 import { Linking, Platform } from 'react-native';
 // The handler that WebView.ios and WebView.android wire to the native "should start" event.
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/src/WebViewShared';
-import type { ShouldStartLoadRequestEvent, WebViewProps } from 'react-native-webview';
+import type { WebViewProps } from 'react-native-webview';
+import type { ShouldStartLoadRequestEvent } from 'react-native-webview/src/WebViewTypes';
 
 import WebPage from '../screens/operations/WebPage.native';
 import { fakeNavigation } from '../testing/harness';
