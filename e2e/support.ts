@@ -18,7 +18,8 @@
  *
  * Each test gets a fresh browser context (empty localStorage) and a freshly seeded service with no
  * faults. A test fails when the page throws (an uncaught error or an unhandled rejection), when
- * the app's root is left empty (a crash unmounts it), or when an error overlay is drawn.
+ * the app's root is left empty (a crash unmounts it), when an error overlay is drawn, or when the
+ * console reports a Content-Security-Policy violation (the build is served with its policy).
  */
 import { type Browser, type BrowserContext, type Locator, type Page, chromium } from 'playwright-core';
 
@@ -216,6 +217,10 @@ export function browserApp(): App {
 
   afterEach(async () => {
     const problems = [...pageErrors];
+    // The build is served with its Content-Security-Policy: anything it blocks is a fault.
+    for (const line of consoleLines) {
+      if (/Content[ -]Security[ -]Policy/i.test(line.text)) problems.push(`CSP violation: ${line.text}`);
+    }
     const shown = page;
     if (shown && opened && !shown.isClosed()) {
       const health = await shown
