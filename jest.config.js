@@ -36,6 +36,7 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
       ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.node.ts'],
+      // The scripts are ES modules (.mjs), compiled for Jest like the rest.
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // Expo's babel preset reads EXPO_PUBLIC_* through this module, shipped as untranspiled ESM.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

@@ -101,7 +101,8 @@ const say = (line) => console.log(`bench: ${line}`);
 async function control(name, body) {
   const reply = await fetch(`${SERVICE_URL}/__control/${name}`, {
     method: 'POST',
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    // The service takes JSON POSTs only, also the control calls without a body.
+    headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
     signal: AbortSignal.timeout(5000),
   });
@@ -747,11 +748,17 @@ async function main() {
   }
 
   say(`starting the operations service on ${SERVICE_URL} (pages ${WEB_URL}) in test mode …`);
-  service = await startService({ root, port: SERVICE_PORT, webPort: WEB_PORT });
-  const appServer = await serveStatic({ root: appDist });
+  const appServer = await serveStatic({ root: appDist, serviceUrl: SERVICE_URL, webUrl: WEB_URL });
   onCleanup('the app server', () => appServer.close());
-  const baselineServer = await serveStatic({ root: baselineDist });
+  const baselineServer = await serveStatic({ root: baselineDist, serviceUrl: SERVICE_URL, webUrl: WEB_URL });
   onCleanup('the baseline server', () => baselineServer.close());
+  // The service answers pages of these two origins only.
+  service = await startService({
+    root,
+    port: SERVICE_PORT,
+    webPort: WEB_PORT,
+    allowedOrigins: [appServer.url, baselineServer.url],
+  });
 
   // The bench stops the browser itself, also on a signal (see the end of this file).
   const browser = await chromium.launch({

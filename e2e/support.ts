@@ -18,7 +18,8 @@
  *
  * Each test gets a fresh browser context (empty localStorage) and a freshly seeded service with no
  * faults. A test fails when the page throws (an uncaught error or an unhandled rejection), when
- * the app's root is left empty (a crash unmounts it), or when an error overlay is drawn.
+ * the app's root is left empty (a crash unmounts it), when an error overlay is drawn, or when the
+ * console reports a Content-Security-Policy violation (the build is served with its policy).
  */
 import { type Browser, type BrowserContext, type Locator, type Page, chromium } from 'playwright-core';
 
@@ -77,7 +78,8 @@ export interface LoggedRequest {
 async function callControl(name: string, method: 'GET' | 'POST', body?: unknown): Promise<unknown> {
   const reply = await fetch(`${urls.service}/__control/${name}`, {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    // The service takes JSON POSTs only, also the control calls without a body.
+    headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await reply.text();
@@ -205,6 +207,10 @@ export function browserApp(): App {
 
   afterEach(async () => {
     const problems = [...pageErrors];
+    // The build is served with its Content-Security-Policy: anything it blocks is a fault.
+    for (const line of consoleLines) {
+      if (/Content[ -]Security[ -]Policy/i.test(line.text)) problems.push(`CSP violation: ${line.text}`);
+    }
     const shown = page;
     if (shown && opened && !shown.isClosed()) {
       const health = await shown

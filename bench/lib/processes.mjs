@@ -86,10 +86,16 @@ export function runCommand({ label, command, args, cwd, env, timeoutMs }) {
  * Starts the local operations service in test mode as a child process on the given ports and
  * waits until its control API answers.
  */
-export async function startService({ root, port, webPort }) {
+export async function startService({ root, port, webPort, allowedOrigins }) {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join('demo-service', 'main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), WEB_PORT: String(webPort), DEMO_TEST_MODE: '1' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      WEB_PORT: String(webPort),
+      DEMO_TEST_MODE: '1',
+      DEMO_ALLOWED_ORIGINS: allowedOrigins.join(','),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const output = [];
