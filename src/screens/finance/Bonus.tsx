@@ -15,6 +15,7 @@ import {
   shown,
   type TopPrimRow,
 } from '../../service';
+import { log } from '../../service/log';
 import { COLORS, SECTION_COLORS } from '../../ui/colors';
 import { FailureCard } from '../../ui/FailureCard';
 import type { ScreenHeaderSpec } from '../../ui/headers';
@@ -96,7 +97,7 @@ async function loadBonus(run: LoadRun<BonusState>): Promise<void> {
       run.set(keep(outcome.value));
     } else {
       run.fail();
-      console.log('Error fetching data-----------', outcome.problem);
+      log.failure('Error fetching data-----------', outcome.problem);
     }
   };
 

@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { type LoadRun, useScreenLoad } from '../../app/useScreenLoad';
 import { EMPTY_GREETER_TOTAL, type Endpoint, type GreeterTotal, request } from '../../service';
+import { log } from '../../service/log';
 import { COLORS } from '../../ui/colors';
 import { FailureCard } from '../../ui/FailureCard';
 import type { ScreenHeaderSpec } from '../../ui/headers';
@@ -67,7 +68,7 @@ async function loadSection<Row>(member: SectionListMember<Row>, run: LoadRun<Sec
     }
   } catch (error) {
     run.fail();
-    if (run.isOpen()) console.log('Error fetching data-----------', error);
+    if (run.isOpen()) log.failure('Error fetching data-----------', error);
   }
 }
 

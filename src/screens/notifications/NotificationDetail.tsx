@@ -10,6 +10,7 @@ import {
   shown,
   textForm,
 } from '../../service';
+import { log } from '../../service/log';
 import { COLORS } from '../../ui/colors';
 import { FailureCard } from '../../ui/FailureCard';
 import type { ScreenHeaderSpec } from '../../ui/headers';
@@ -51,7 +52,7 @@ export default function NotificationDetail({ navigation }: ScreenProps) {
         run.set({ returnList: record });
       } catch (error) {
         run.fail();
-        if (run.isOpen()) console.log('Error fetching data 1', error);
+        if (run.isOpen()) log.failure('Error fetching data 1', error);
       }
     },
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { type LoadRun, useScreenLoad } from '../../app/useScreenLoad';
 import { getMyNotifications, type NotificationRow, request, shown, textForm } from '../../service';
+import { log } from '../../service/log';
 import { COLORS } from '../../ui/colors';
 import { FailureCard } from '../../ui/FailureCard';
 import type { ScreenHeaderSpec } from '../../ui/headers';
@@ -49,7 +50,7 @@ async function loadNotifications(run: LoadRun<NotificationListState>): Promise<v
     run.set({ returnList: list });
   } catch (error) {
     run.fail();
-    if (run.isOpen()) console.log('Error fetching data 1', error);
+    if (run.isOpen()) log.failure('Error fetching data 1', error);
   }
 }
 

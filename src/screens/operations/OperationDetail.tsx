@@ -17,6 +17,7 @@ import {
 import { EMPTY_OPERATION_DETAIL, type OperationDetail, type Passenger } from '../../service/readers';
 import { shown, textForm } from '../../service/treatments';
 import { allowedMapAddress, dialableNumber, mailPageAddress, picturePageAddress } from '../../service/webPages';
+import { log } from '../../service/log';
 import { showAlert } from '../../ui/alert';
 import { BrandButton } from '../../ui/BrandButton';
 import { COLORS } from '../../ui/colors';
@@ -162,7 +163,7 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
       if (!text) throw new TypeError('the route parameter id is missing');
       id = text;
     } catch (error) {
-      console.log('Error fetching data----------- 1' + errorText(error));
+      log.failureText('Error fetching data----------- 1', error, errorText);
       run.fail();
       return;
     }
@@ -176,7 +177,7 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
       const logReply = (url: string, raw: unknown) => {
         if (!run.isOpen()) return;
         console.log('Step ' + n + ' : ' + url);
-        console.log('Step ' + n + ' : ' + replyText(raw));
+        log.reply('Step ' + n + ' : ', raw, replyText);
       };
       return requestLogged(ep, logReply).then(
         (value) => {
@@ -188,7 +189,7 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
           run.fail();
           if (!run.isOpen() || failureLogged) return;
           failureLogged = true;
-          console.log(' Promise Err ==>> ' + errorMessage(error));
+          log.failureText(' Promise Err ==>> ', error, errorMessage);
         },
       );
     };

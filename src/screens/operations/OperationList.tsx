@@ -6,6 +6,7 @@ import { type LoadRun, useScreenLoad } from '../../app/useScreenLoad';
 import { getOperationList, requestLogged } from '../../service/endpoints';
 import type { OperationRow } from '../../service/readers';
 import { dotColour, isFlagSet, shortText, shown, textForm } from '../../service/treatments';
+import { log } from '../../service/log';
 import { COLORS } from '../../ui/colors';
 import { FailureCard } from '../../ui/FailureCard';
 import type { ScreenHeaderSpec } from '../../ui/headers';
@@ -113,10 +114,10 @@ export default function OperationList({ navigation }: ScreenProps) {
       });
       if (!run.isOpen()) return;
       run.set({ returnList: list, allDate: day, userToken });
-      if (first) console.log(receivedList(raw, list));
+      if (first) log.rows(receivedList(raw, list));
     } catch (error) {
       run.fail();
-      if (first && run.isOpen()) console.log('Error fetching data-----------', error);
+      if (first && run.isOpen()) log.failure('Error fetching data-----------', error);
     }
   };
   const load = useScreenLoad<OperationListState>(() => ({ returnList: [] }), loadDay);
