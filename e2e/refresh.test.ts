@@ -110,47 +110,50 @@ async function settled(expected: readonly string[]) {
   expect(await asked()).toEqual(expected);
 }
 
-test.each(ROWS)('$screen: refresh keeps the content; offline banner; a failed refresh loads again once online', async (row) => {
-  await app.storeSession(DEMO_DRIVER);
-  await app.openApp();
-  await app.waitForText('Anasayfa');
-  await row.reach();
-  await app.waitForText(row.content);
+test.each(ROWS)(
+  '$screen: refresh keeps the content; offline banner; a failed refresh loads again once online',
+  async (row) => {
+    await app.storeSession(DEMO_DRIVER);
+    await app.openApp();
+    await app.waitForText('Anasayfa');
+    await row.reach();
+    await app.waitForText(row.content);
 
-  // A slow refresh: the content stays until its reply is in.
-  await control.fault(row.refresh[0] ?? '*', 'delay', LATE_MS, { times: 1 });
-  await control.clear();
-  await app.labelled(REFRESH).click();
-  await app.labelled(REFRESHING).waitFor();
-  await app.waitForText(row.content);
-  await app.labelled(REFRESH).waitFor({ timeout: LATE_MS + 10_000 });
-  await app.waitForText(row.content);
-  await settled(row.refresh);
-  await expect(app.text(FAILURE).count()).resolves.toBe(0);
+    // A slow refresh: the content stays until its reply is in.
+    await control.fault(row.refresh[0] ?? '*', 'delay', LATE_MS, { times: 1 });
+    await control.clear();
+    await app.labelled(REFRESH).click();
+    await app.labelled(REFRESHING).waitFor();
+    await app.waitForText(row.content);
+    await app.labelled(REFRESH).waitFor({ timeout: LATE_MS + 10_000 });
+    await app.waitForText(row.content);
+    await settled(row.refresh);
+    await expect(app.text(FAILURE).count()).resolves.toBe(0);
 
-  // Offline: the banner below the header, above the content.
-  await app.context.setOffline(true);
-  const banner = await app.waitForText(BANNER);
-  const headerBox = await app.labelled('Geri').boundingBox();
-  const bannerBox = await banner.boundingBox();
-  const contentBox = await app.text(row.content).first().boundingBox();
-  expect(headerBox && bannerBox && contentBox).toBeTruthy();
-  if (headerBox && bannerBox && contentBox) {
-    expect(bannerBox.y).toBeGreaterThanOrEqual(headerBox.y + headerBox.height - 1);
-    expect(contentBox.y).toBeGreaterThan(bannerBox.y);
-  }
+    // Offline: the banner below the header, above the content.
+    await app.context.setOffline(true);
+    const banner = await app.waitForText(BANNER);
+    const headerBox = await app.labelled('Geri').boundingBox();
+    const bannerBox = await banner.boundingBox();
+    const contentBox = await app.text(row.content).first().boundingBox();
+    expect(headerBox && bannerBox && contentBox).toBeTruthy();
+    if (headerBox && bannerBox && contentBox) {
+      expect(bannerBox.y).toBeGreaterThanOrEqual(headerBox.y + headerBox.height - 1);
+      expect(contentBox.y).toBeGreaterThan(bannerBox.y);
+    }
 
-  // A refresh without a connection fails: the note, over the content that stays.
-  await control.clear();
-  await app.labelled(REFRESH).click();
-  await app.waitForText(FAILURE);
-  await app.waitForText(row.content);
-  expect(await asked()).toEqual([]);
+    // A refresh without a connection fails: the note, over the content that stays.
+    await control.clear();
+    await app.labelled(REFRESH).click();
+    await app.waitForText(FAILURE);
+    await app.waitForText(row.content);
+    expect(await asked()).toEqual([]);
 
-  // Back online: one load by itself, the note goes, the content is the service's.
-  await app.context.setOffline(false);
-  await app.waitForNoText(BANNER);
-  await app.waitForNoText(FAILURE);
-  await app.waitForText(row.content);
-  await settled(row.refresh);
-});
+    // Back online: one load by itself, the note goes, the content is the service's.
+    await app.context.setOffline(false);
+    await app.waitForNoText(BANNER);
+    await app.waitForNoText(FAILURE);
+    await app.waitForText(row.content);
+    await settled(row.refresh);
+  },
+);
