@@ -128,7 +128,11 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
   const arrived = useRef(new Set<number>());
 
   /** The refresh: detail, passengers and status, one after another; false when a read failed. */
-  const refreshReads = async (id: string, open: () => boolean, set: (change: Partial<OperationDetailState>) => void) => {
+  const refreshReads = async (
+    id: string,
+    open: () => boolean,
+    set: (change: Partial<OperationDetailState>) => void,
+  ) => {
     try {
       const detail = await request(getOperationListDetail(id));
       if (!open()) return true;

@@ -185,7 +185,12 @@ export default function OperationList({ navigation }: ScreenProps) {
         <View style={styles.dateBox}>
           <Text style={styles.dateText}>{' ' + (state.allDate ?? '') + ' '}</Text>
           {stepping ? (
-            <ActivityIndicator size="small" color={COLORS.brand} style={styles.stepping} accessibilityLabel="Yükleniyor" />
+            <ActivityIndicator
+              size="small"
+              color={COLORS.brand}
+              style={styles.stepping}
+              accessibilityLabel="Yükleniyor"
+            />
           ) : null}
         </View>
         <TouchableOpacity onPress={_setNewDateAdd} accessibilityRole="button" accessibilityLabel="Sonraki gün">
