@@ -98,6 +98,15 @@ describe(`what differs by family (${family()})`, () => {
       expect(style.fontSize).toBe(14);
       expect(style.fontFamily).toBe(VARIANT.font);
     });
+
+    test('a weight in the icon’s style wins over the normal weight, the font stays', () => {
+      ui.render(<Icon name="arrow-round-forward" size={20} style={{ fontWeight: 'bold' }} />);
+      const style = ui.styleOf(
+        ui.getByText(drawn(expected({ ios: 'arrow-forward', android: 'arrow-forward', web: 'arrow-forward' }))),
+      );
+      expect(style.fontWeight).toBe('bold');
+      expect(style.fontFamily).toBe(VARIANT.font);
+    });
   });
 
   describe('where the session lives', () => {

@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { StyleProp, TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { ICON_SET } from './iconSet';
 
@@ -10,10 +10,26 @@ export interface IconFontProps {
   style?: StyleProp<TextStyle>;
 }
 
-// This family's variant of the icon font.
-const Glyphs = createIconSet(ICON_SET.glyphMap, ICON_SET.fontName, ICON_SET.font);
+type Glyphs = ReturnType<typeof createIconSet>;
 
+// The icon set draws its glyphs in normal weight and slant after any style it is given, except
+// for the weight and slant it was made with; so there is one set per weight and slant, made on
+// first use, and the icon's own style wins.
+const sets = new Map<string, Glyphs>();
+function glyphsFor(fontWeight: TextStyle['fontWeight'] = 'normal', fontStyle: TextStyle['fontStyle'] = 'normal') {
+  const key = String(fontWeight) + '/' + fontStyle;
+  let set = sets.get(key);
+  if (set === undefined) {
+    set = createIconSet(ICON_SET.glyphMap, ICON_SET.fontName, ICON_SET.font, { fontWeight, fontStyle });
+    sets.set(key, set);
+  }
+  return set;
+}
+
+/** A glyph of this family's variant of the icon font; a weight or slant in its style wins. */
 export default function IconFont({ glyph, size, color, style }: IconFontProps) {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const Glyphs = glyphsFor(flat.fontWeight, flat.fontStyle);
   return (
     <Glyphs
       name={glyph as keyof typeof ICON_SET.glyphMap}
