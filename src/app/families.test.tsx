@@ -239,7 +239,8 @@ describe(`what differs by family (${family()})`, () => {
           expect(ui.prop(tab, 'nativeBackgroundAndroid')).toEqual(
             expect.objectContaining({ type: 'RippleAndroid', borderless: false }),
           );
-          expect(ui.prop(tab, 'style')).toBeUndefined();
+          // No animated opacity: the touch area's style is its size alone.
+          expect((ui.prop(tab, 'style') as { opacity?: unknown } | undefined)?.opacity).toBeUndefined();
         },
       },
       web: {

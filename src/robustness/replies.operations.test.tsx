@@ -159,7 +159,10 @@ describeOn('web', 'replies of any shape', () => {
           ] as const) {
             ui.press(ui.getByLabelText(button));
             const expected = WEB_URL + '/showMobilePic1.asp?myPath=' + (isFailure(reply) ? '' : '100');
-            expect(navigation.moves.at(-1)).toEqual({ name: 'OperasyonWeb', params: { id: expected } });
+            expect(navigation.moves.at(-1)).toEqual({
+              name: 'OperasyonWeb',
+              params: { id: expected, operationId: '42' },
+            });
           }
         });
       }),

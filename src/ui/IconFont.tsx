@@ -10,20 +10,24 @@ export interface IconFontProps {
   style?: StyleProp<TextStyle>;
 }
 
-type Glyphs = ReturnType<typeof createIconSet>;
+const makeSet = (fontWeight: TextStyle['fontWeight'], fontStyle: TextStyle['fontStyle']) =>
+  createIconSet(ICON_SET.glyphMap, ICON_SET.fontName, ICON_SET.font, { fontWeight, fontStyle });
+type Glyphs = ReturnType<typeof makeSet>;
 
 // The icon set draws its glyphs in normal weight and slant after any style it is given, except
 // for the weight and slant it was made with; so there is one set per weight and slant, made on
 // first use, and the icon's own style wins.
 const sets = new Map<string, Glyphs>();
-function glyphsFor(fontWeight: TextStyle['fontWeight'] = 'normal', fontStyle: TextStyle['fontStyle'] = 'normal') {
+function glyphsFor(
+  fontWeight: TextStyle['fontWeight'] = 'normal',
+  fontStyle: TextStyle['fontStyle'] = 'normal',
+): Glyphs {
   const key = String(fontWeight) + '/' + fontStyle;
-  let set = sets.get(key);
-  if (set === undefined) {
-    set = createIconSet(ICON_SET.glyphMap, ICON_SET.fontName, ICON_SET.font, { fontWeight, fontStyle });
-    sets.set(key, set);
-  }
-  return set;
+  const known = sets.get(key);
+  if (known !== undefined) return known;
+  const made = makeSet(fontWeight, fontStyle);
+  sets.set(key, made);
+  return made;
 }
 
 /** A glyph of this family's variant of the icon font; a weight or slant in its style wins. */

@@ -20,7 +20,14 @@ import { readSignedInToken } from '../../session/signedInToken';
 import { COLORS, SECTION_COLORS } from '../../ui/colors';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { LoadingView } from '../../ui/LoadingView';
-import { CentredTextCard, ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
+import {
+  CentredTextCard,
+  ONE_LINE_ROW_HEIGHT,
+  TableCard,
+  TableCardPage,
+  type TableCell,
+  type TableColumn,
+} from '../../ui/TableCard';
 import { SectionTabs } from './SectionTabs';
 
 type BonusState = {
@@ -118,11 +125,13 @@ export default function Bonus({ navigation }: ScreenProps) {
   const tabs = <SectionTabs navigation={navigation} />;
   if (state.showIndicator) return <LoadingView top={tabs} />;
 
+  // One scrolling page under the tab bar: the summary, the whole ranking, then the scale, so every
+  // row can be reached in a small window too.
   return (
     <View style={styles.body}>
       {tabs}
-      <CentredTextCard text={summaryLine(state.returnList3)} bold style={styles.kalinYazi} />
-      <TableCard
+      <TableCardPage
+        above={<CentredTextCard text={summaryLine(state.returnList3)} bold style={styles.kalinYazi} />}
         columns={RANKING_COLUMNS}
         rows={state.returnList2}
         cells={rankingCells}
@@ -130,24 +139,25 @@ export default function Bonus({ navigation }: ScreenProps) {
         itemFontSize={12}
         rowHeight={ONE_LINE_ROW_HEIGHT}
         testID="bonus-ranking"
-      />
-      <TableCard
-        columns={SCALE_COLUMNS}
-        rows={state.returnList}
-        cells={scaleCells}
-        rowKey={byPlace}
-        itemFontSize={12}
-        style={styles.scale}
-        testID="bonus-scale"
+        below={
+          <TableCard
+            columns={SCALE_COLUMNS}
+            rows={state.returnList}
+            cells={scaleCells}
+            rowKey={byPlace}
+            itemFontSize={12}
+            virtualized={false}
+            style={styles.scale}
+            testID="bonus-scale"
+          />
+        }
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: COLORS.page, paddingBottom: 15 },
+  body: { flex: 1, backgroundColor: COLORS.page },
   kalinYazi: { fontWeight: 'bold' },
-  // The ranking takes the height that is left and scrolls inside its card; the scale keeps its
-  // own height up to half the body, so a ranking of thousands of rows never squeezes it away.
-  scale: { flexShrink: 0, maxHeight: '50%' },
+  scale: { marginBottom: 15 },
 });

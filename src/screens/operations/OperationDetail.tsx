@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIsOpen, useOnOpen } from '../../app/lifecycle';
+import { WEB_PAGE_OPERATION } from '../../app/moves';
 import type { RouteParams, ScreenProps } from '../../app/navigation';
 import {
   getKontrol,
@@ -15,11 +16,13 @@ import {
 } from '../../service/endpoints';
 import { EMPTY_OPERATION_DETAIL, type OperationDetail, type Passenger } from '../../service/readers';
 import { shown, textForm } from '../../service/treatments';
-import { allowedMapAddress, dialableNumber, mailPageAddress, picturePageAddress } from '../../service/webPages';
+import { allowedMapAddress, mailPageAddress, picturePageAddress } from '../../service/webPages';
 import { BrandButton } from '../../ui/BrandButton';
 import { COLORS } from '../../ui/colors';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { LoadingView } from '../../ui/LoadingView';
+import { PHONE_GAP, phoneCell } from '../../ui/PhoneLink';
+import { MIN_TOUCH } from '../../ui/touchTargets';
 import { Card, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
 import { pressAction, statusFor, WAITING_TEXT, type StatusCode } from './statusTable';
 
@@ -51,9 +54,11 @@ const TIME_COLUMNS: readonly TableColumn[] = [
   { label: 'Şehir', width: 4 },
 ];
 
+// The phone column takes a twelfth of the name column, so that a whole international number fits
+// on one line beside its icon, also in a 320-point window.
 const PASSENGER_COLUMNS: readonly TableColumn[] = [
-  { label: 'Yolcu ismi', width: 4 },
-  { label: 'Telefon', width: 4 },
+  { label: 'Yolcu ismi', width: 3 },
+  { label: 'Telefon', width: 5 },
   { label: 'Ucus Kodu', width: 4 },
 ];
 
@@ -85,20 +90,6 @@ function errorText(error: unknown): string {
 /** Hands an address to the system; one that it cannot open changes nothing. */
 function openOutside(address: string): void {
   Linking.openURL(address).catch(() => undefined);
-}
-
-/** A phone value, drawn as it came; a tap calls it when it holds a number. */
-function phoneCell(value: unknown, width: 4 | 6): TableCell {
-  const text = shown(value);
-  const number = dialableNumber(value);
-  if (number === undefined) return { width, text };
-  return {
-    width,
-    text,
-    onPress: () => openOutside('tel:' + number),
-    accessibilityRole: 'link',
-    accessibilityLabel: text + ' numarasını ara',
-  };
 }
 
 type PlaceRow = { readonly label: string; readonly value: TableCell };
@@ -196,7 +187,9 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
     if (allowed !== undefined) openOutside(allowed);
   };
 
-  const _openPage = (address: string) => navigation.navigate('OperasyonWeb', { id: address });
+  // The page's way back is this operation: its close control and the back action reopen it.
+  const _openPage = (address: string) =>
+    navigation.navigate('OperasyonWeb', { id: address, [WEB_PAGE_OPERATION]: operationId.current });
 
   if (state.showIndicator) return <LoadingView />;
 
@@ -219,11 +212,11 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
     { label: 'Varış Yeri \nMap', value: mapLink(d.LOCATION2GA, 'Varış yerini haritada aç') },
     { label: 'Hizmet', value: text(d.Hizmet) },
     { label: 'Araç', value: text(d.Arac) },
-    { label: '7/24 Destek', value: phoneCell(d.Destek, 6) },
+    { label: '7/24 Destek', value: phoneCell(d.Destek, 6, 13) },
     { label: 'Karşılayan Kişi', value: text(d.Karsilamaci) },
     { label: 'Sürücü', value: text(d.Surucu) },
     { label: 'Plaka', value: text(d.Plaka) },
-    { label: 'GSM', value: phoneCell(d.GSM, 6) },
+    { label: 'GSM', value: phoneCell(d.GSM, 6, 13) },
   ];
 
   return (
@@ -252,8 +245,8 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
         columns={PASSENGER_COLUMNS}
         rows={state.returnListX ?? []}
         cells={(p) => [
-          { width: 4, text: shown(p.Name) + ' ' + shown(p.Surname) },
-          phoneCell(p.PHONE, 4),
+          { width: 3, text: shown(p.Name) + ' ' + shown(p.Surname), style: styles.passengerName },
+          phoneCell(p.PHONE, 5, 13),
           { width: 4, text: shown(p.FLIGHTNO) },
         ]}
         rowKey={(_, index) => String(index)}
@@ -297,6 +290,7 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 12, textAlign: 'center' },
   label: { fontWeight: 'bold', fontSize: 12, color: COLORS.brand },
   link: { color: COLORS.link },
-  pageButton: { backgroundColor: COLORS.danger, marginBottom: 10, paddingVertical: 10 },
+  pageButton: { backgroundColor: COLORS.danger, marginBottom: 10, paddingVertical: 10, minHeight: MIN_TOUCH },
+  passengerName: { paddingRight: PHONE_GAP },
   gap: { height: 15 },
 });

@@ -11,7 +11,8 @@ import { COLORS } from '../../ui/colors';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { Icon } from '../../ui/Icon';
 import { LoadingView } from '../../ui/LoadingView';
-import { CentredTextCard, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
+import { boxOverhang, touchBox } from '../../ui/touchTargets';
+import { CentredTextCard, ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
 import { stepDayText, todayText } from './days';
 
 type OperationListState = {
@@ -139,7 +140,12 @@ export default function OperationList({ navigation }: ScreenProps) {
   return (
     <View style={styles.page}>
       <View style={styles.myDatePicker}>
-        <TouchableOpacity onPress={_setNewDateSubtract} accessibilityRole="button" accessibilityLabel="Önceki gün">
+        <TouchableOpacity
+          onPress={_setNewDateSubtract}
+          accessibilityRole="button"
+          accessibilityLabel="Önceki gün"
+          style={touchBox}
+        >
           <Icon
             name="arrow-round-back"
             ios="arrow-dropleft-circle"
@@ -151,7 +157,12 @@ export default function OperationList({ navigation }: ScreenProps) {
         <View style={styles.dateBox}>
           <Text style={styles.dateText}>{' ' + (state.allDate ?? '') + ' '}</Text>
         </View>
-        <TouchableOpacity onPress={_setNewDateAdd} accessibilityRole="button" accessibilityLabel="Sonraki gün">
+        <TouchableOpacity
+          onPress={_setNewDateAdd}
+          accessibilityRole="button"
+          accessibilityLabel="Sonraki gün"
+          style={touchBox}
+        >
           <Icon
             name="arrow-round-forward"
             ios="arrow-dropright-circle"
@@ -170,6 +181,7 @@ export default function OperationList({ navigation }: ScreenProps) {
           onPressRow={_openOperation}
           rowLabel={rowLabel}
           itemFontSize={13}
+          rowHeight={ONE_LINE_ROW_HEIGHT}
         />
       ) : (
         <CentredTextCard text={EMPTY_DAY_TEXT} />
@@ -180,13 +192,20 @@ export default function OperationList({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.page },
+  // The arrows' 44-point boxes take their overhang from the spacing around them: the bar is drawn
+  // where a bar of 30-point arrows 15 points down would be.
   myDatePicker: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 15,
+    marginTop: 15 - boxOverhang(30),
   },
-  dateBox: { backgroundColor: COLORS.brand, marginHorizontal: 10, paddingVertical: 4, borderRadius: 2 },
+  dateBox: {
+    backgroundColor: COLORS.brand,
+    marginHorizontal: 10 - boxOverhang(30),
+    paddingVertical: 4,
+    borderRadius: 2,
+  },
   dateText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
   jewel: { width: 13, height: 13, borderRadius: 6.5 },
 });
