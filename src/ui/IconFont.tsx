@@ -10,30 +10,28 @@ export interface IconFontProps {
   style?: StyleProp<TextStyle>;
 }
 
+// The icon set draws its glyphs in normal weight and slant after any style it is given, except
+// for the weight and slant it was made with; so there is one set for each, and the icon's own
+// style wins.
 const makeSet = (fontWeight: TextStyle['fontWeight'], fontStyle: TextStyle['fontStyle']) =>
   createIconSet(ICON_SET.glyphMap, ICON_SET.fontName, ICON_SET.font, { fontWeight, fontStyle });
-type Glyphs = ReturnType<typeof makeSet>;
+const SETS = {
+  normal: makeSet('normal', 'normal'),
+  bold: makeSet('bold', 'normal'),
+  italic: makeSet('normal', 'italic'),
+  boldItalic: makeSet('bold', 'italic'),
+} as const;
 
-// The icon set draws its glyphs in normal weight and slant after any style it is given, except
-// for the weight and slant it was made with; so there is one set per weight and slant, made on
-// first use, and the icon's own style wins.
-const sets = new Map<string, Glyphs>();
-function glyphsFor(
-  fontWeight: TextStyle['fontWeight'] = 'normal',
-  fontStyle: TextStyle['fontStyle'] = 'normal',
-): Glyphs {
-  const key = String(fontWeight) + '/' + fontStyle;
-  const known = sets.get(key);
-  if (known !== undefined) return known;
-  const made = makeSet(fontWeight, fontStyle);
-  sets.set(key, made);
-  return made;
+function isBold(weight: TextStyle['fontWeight']): boolean {
+  return weight === 'bold' || (weight !== undefined && Number(weight) >= 600);
 }
 
 /** A glyph of this family's variant of the icon font; a weight or slant in its style wins. */
 export default function IconFont({ glyph, size, color, style }: IconFontProps) {
   const flat = StyleSheet.flatten(style) ?? {};
-  const Glyphs = glyphsFor(flat.fontWeight, flat.fontStyle);
+  const bold = isBold(flat.fontWeight);
+  const italic = flat.fontStyle === 'italic';
+  const Glyphs = bold ? (italic ? SETS.boldItalic : SETS.bold) : italic ? SETS.italic : SETS.normal;
   return (
     <Glyphs
       name={glyph as keyof typeof ICON_SET.glyphMap}
