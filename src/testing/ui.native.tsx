@@ -31,6 +31,10 @@ export const ui = {
   type(target: Found, text: string): void {
     fireEvent.changeText(target as Parameters<typeof fireEvent.changeText>[0], text);
   },
+  /** The return key in a text input. */
+  submit(target: Found): void {
+    fireEvent(target as Parameters<typeof fireEvent>[0], 'submitEditing', { nativeEvent: { text: '' } });
+  },
   /** Every text on the screen, joined: for checks that nothing prints "[object Object]". */
   allText(): string {
     const texts: string[] = [];
