@@ -171,6 +171,27 @@ describe(`what differs by family (${family()})`, () => {
         ui.press(ui.getByText('Tamam'));
         await ui.waitFor(() => expect(ui.queryByText('İkinci')).toBeNull());
       });
+
+      test.each([['Escape'], ['Enter']])('is a modal dialog; %s closes one dialog at a time', async (key) => {
+        ui.render(<AlertHost />);
+        ui.act(() => {
+          showAlert('Birinci');
+          showAlert('İkinci');
+        });
+        const dialog = document.querySelector('[role="alertdialog"]');
+        expect(dialog?.getAttribute('aria-modal')).toBe('true');
+        expect(dialog?.getAttribute('aria-label')).toBe('Birinci');
+        ui.act(() => {
+          document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+          document.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true }));
+        });
+        await ui.findByText('İkinci');
+        expect(ui.queryByText('Birinci')).toBeNull();
+        ui.act(() => {
+          document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+        });
+        await ui.waitFor(() => expect(ui.queryByText('İkinci')).toBeNull());
+      });
     }
   });
 
