@@ -5,6 +5,7 @@ import { COLORS } from '../ui/colors';
 
 import type { ScreenHeaderSpec } from '../ui/headers';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { BackSwipe } from './BackSwipe';
 import type { Navigation, ScreenProps } from './navigation';
 
 /** A screen module: the component, and the header it declares. */
@@ -23,7 +24,7 @@ export interface FrameProps {
 export function Framed({ module, navigation, withHeader }: FrameProps & { module: ScreenModule }) {
   const Component = module.default;
   const header = module.header ?? { variant: 'none' };
-  return (
+  const drawn = (
     <>
       {withHeader && header.variant !== 'transparent' ? <ScreenHeader header={header} navigation={navigation} /> : null}
       <View style={styles.body}>
@@ -31,6 +32,10 @@ export function Framed({ module, navigation, withHeader }: FrameProps & { module
       </View>
     </>
   );
+  // A screen with a header back control goes back by a swipe from the left edge too (iOS).
+  if (!withHeader || header.variant === 'transparent' || header.variant === 'none') return drawn;
+  const goBack = header.variant === 'plain' ? () => navigation.goBack() : () => navigation.navigate(header.backTarget);
+  return <BackSwipe onBack={goBack}>{drawn}</BackSwipe>;
 }
 
 /** A screen whose module is fetched when it is first shown, or earlier by `preload`. */
