@@ -3,6 +3,7 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 import { shown } from '../service/treatments';
 import { phoneAddress } from '../service/webPages';
 import { COLORS } from './colors';
+import { fittedFontSize } from './fit';
 import { Icon } from './Icon';
 import type { TableCell } from './TableCard';
 import { type Twelfths, twelfths } from './widths';
@@ -13,18 +14,12 @@ const ICON_SIZE = 12;
 const ICON_GAP = 3;
 const MIN_FONT = 11;
 
-// Widths in ems, taken on the wide side of the phones' system fonts.
-const EM: Readonly<Record<string, number>> = { '+': 0.6, '-': 0.34, '(': 0.34, ')': 0.34, '.': 0.28, ' ': 0.28 };
-const DIGIT_EM = 0.62;
-
 /**
  * The font size at which a phone number stays on one line within `room` points: the cell's size
  * `max`, or smaller down to 11 points for a long number in a narrow window.
  */
 export function phoneFontSize(text: string, room: number, max: number): number {
-  const ems = Array.from(text).reduce((sum, c) => sum + (EM[c] ?? DIGIT_EM), 0);
-  if (ems === 0) return max;
-  return Math.max(MIN_FONT, Math.min(max, Math.floor((room / ems) * 2) / 2));
+  return fittedFontSize(text, room, max, MIN_FONT);
 }
 
 /**

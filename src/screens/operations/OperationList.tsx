@@ -10,8 +10,10 @@ import { SessionStore } from '../../session/SessionStore';
 import { COLORS } from '../../ui/colors';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { Icon } from '../../ui/Icon';
+import { fittedFontSize } from '../../ui/fit';
 import { LoadingView } from '../../ui/LoadingView';
 import { boxOverhang, touchBox } from '../../ui/touchTargets';
+import { twelfths } from '../../ui/widths';
 import { CentredTextCard, ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
 import { stepDayText, todayText } from './days';
 
@@ -49,12 +51,20 @@ export function canGoster(isEmri: unknown) {
   return isFlagSet(isEmri) ? <Icon name="notifications" size={15} color={COLORS.brand} /> : null;
 }
 
+// A short text keeps its "..." in a narrow window too: a little smaller when it would not fit.
+const SHORT_TEXT_ROOM = twelfths(2) - 3;
+function shortTextCell(place: unknown): TableCell {
+  const text = shortText(place);
+  const fontSize = fittedFontSize(text, SHORT_TEXT_ROOM, 13, 10);
+  return { width: 2, text, style: fontSize < 13 ? { fontSize } : undefined };
+}
+
 function rowCells(row: OperationRow): readonly TableCell[] {
   return [
     { width: 2, text: shown(row.Saat) },
     { width: 2, text: shown(row.Il) },
-    { width: 2, text: shortText(row.AlisYeri) },
-    { width: 2, text: shortText(row.BirakisYeri) },
+    shortTextCell(row.AlisYeri),
+    shortTextCell(row.BirakisYeri),
     {
       width: 1,
       content: <View style={jewelStyle(row.Renk)} accessible={false} importantForAccessibility="no" aria-hidden />,
