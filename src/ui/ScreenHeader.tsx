@@ -25,10 +25,9 @@ export function ScreenHeader({ header, navigation }: ScreenHeaderProps) {
         <View style={styles.bar}>
           <TouchableOpacity
             onPress={() => navigation.goBack()}
-            style={styles.back}
+            style={styles.plainBack}
             accessibilityRole="button"
             accessibilityLabel="Geri"
-            hitSlop={10}
           >
             <Icon name="arrow-round-back" size={24} color="#000" />
           </TouchableOpacity>
@@ -69,6 +68,7 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   // A 44-point box around the 30-point icon, which stays 15 points in from the left edge.
   back: { ...touchBox, marginLeft: 15 - boxOverhang(30), marginRight: 15 - boxOverhang(30) },
+  // The plain variant's 24-point icon in its 44-point box, 15 points in from the left edge too.
   plainBack: { ...touchBox, marginLeft: 15 - boxOverhang(24), marginRight: 15 - boxOverhang(24) },
   title: { flex: 1, color: COLORS.headerTint, fontSize: 18, fontWeight: 'bold' },
   right: { width: twelfths(4), alignItems: 'flex-end', paddingRight: 10 },
