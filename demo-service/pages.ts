@@ -4,6 +4,7 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+// The title starts clear of the app's close control, which lies over the top-left corner.
 function page(title: string, body: string): string {
   return `<!DOCTYPE html>
 <html lang="tr">
@@ -13,7 +14,7 @@ function page(title: string, body: string): string {
 <title>${escapeHtml(title)}</title>
 <style>
 body { margin: 0; font-family: Arial, Helvetica, sans-serif; background: #f2f2f2; color: #222; }
-header { background: #ab853a; color: #fff; padding: 14px 16px; font-size: 18px; font-weight: bold; }
+header { background: #ab853a; color: #fff; padding: 14px 16px 14px 64px; font-size: 18px; font-weight: bold; }
 main { margin: 16px; padding: 16px; background: #fff; border-radius: 6px; }
 .deger { font-weight: bold; word-break: break-all; }
 .resim { margin-top: 16px; display: block; width: 100%; max-width: 320px; height: auto; border-radius: 4px; }
