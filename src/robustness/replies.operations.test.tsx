@@ -138,7 +138,9 @@ describeOn('web', 'replies of any shape', () => {
           const detailValues = RECORD_FIELDS.OperationDetail.filter((name) => !name.startsWith('LOCATION'))
             .map((name) => show(field(record, name)))
             .filter((v) => v !== '');
-          for (const value of detailValues) expect(text).toContain(value);
+          // A phone number is drawn with no-break blanks, so that it is never broken across lines.
+          const unbroken = (t: string) => t.replace(/\u00a0/g, ' ');
+          for (const value of detailValues) expect(unbroken(text)).toContain(unbroken(value));
 
           const passengers = isFailure(r.getOperationListPassenger)
             ? []
