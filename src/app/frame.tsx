@@ -4,8 +4,10 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { COLORS } from '../ui/colors';
 
 import type { ScreenHeaderSpec } from '../ui/headers';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { BackSwipe } from './BackSwipe';
+import { useOffline } from './connection';
 import type { Navigation, ScreenProps } from './navigation';
 
 /** A screen module: the component, and the header it declares. */
@@ -20,13 +22,15 @@ export interface FrameProps {
   withHeader: boolean;
 }
 
-/** A screen under its header. */
+/** A screen under its header, with the offline banner between the two while there is no connection. */
 export function Framed({ module, navigation, withHeader }: FrameProps & { module: ScreenModule }) {
   const Component = module.default;
   const header = module.header ?? { variant: 'none' };
+  const offline = useOffline();
   const drawn = (
     <>
       {withHeader && header.variant !== 'transparent' ? <ScreenHeader header={header} navigation={navigation} /> : null}
+      {offline ? <OfflineBanner /> : null}
       <View style={styles.body}>
         <Component navigation={navigation} />
       </View>

@@ -59,6 +59,10 @@ export const ui = {
   submit(target: Found): void {
     fireEvent.keyDown(el(target), { key: 'Enter', code: 'Enter', keyCode: 13 });
   },
+  /** The family's refresh: in the browser, which has no pull, the control labelled "Yenile". */
+  refresh(): void {
+    fireEvent.click(one(screen.queryAllByLabelText('Yenile'), 'label Yenile'));
+  },
   allText(): string {
     return document.body.textContent ?? '';
   },

@@ -1,6 +1,7 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
+  type RefreshControlProps,
   type StyleProp,
   StyleSheet,
   Text,
@@ -170,6 +171,8 @@ export interface TableCardProps<T> {
   testID?: string;
   /** Drawn under the rows, inside the card. */
   footer?: ReactNode;
+  /** The pull-to-refresh control of the list (phones). */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 /** A white card with a header row and the rows of a list, drawn as a vertically scrolling list. */
@@ -187,6 +190,7 @@ export function TableCard<T>({
   style,
   testID,
   footer,
+  refreshControl,
 }: TableCardProps<T>) {
   const renderRow = (row: T, index: number) => (
     <TableRow
@@ -212,6 +216,7 @@ export function TableCard<T>({
           initialNumToRender={20}
           windowSize={7}
           style={styles.list}
+          refreshControl={refreshControl}
         />
       ) : (
         rows.map((row, index) => <View key={rowKey(row, index)}>{renderRow(row, index)}</View>)
@@ -234,6 +239,8 @@ export interface TableCardPageProps<T> {
   /** Drawn below the card, scrolling with the page. */
   below?: ReactNode;
   testID?: string;
+  /** The pull-to-refresh control of the page (phones). */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 /**
@@ -251,6 +258,7 @@ export function TableCardPage<T>({
   rowHeight,
   below,
   testID,
+  refreshControl,
 }: TableCardPageProps<T>) {
   return (
     <FlatList
@@ -277,6 +285,7 @@ export function TableCardPage<T>({
       }
       initialNumToRender={20}
       windowSize={7}
+      refreshControl={refreshControl}
     />
   );
 }

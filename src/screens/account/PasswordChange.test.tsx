@@ -236,7 +236,7 @@ describe('a failed request', () => {
       },
     ],
     ['an HTML error page', () => ({ status: 500, text: '<html><body>Error</body></html>' })],
-  ])('%s: no dialog, no log; the entries stay and the button works again', async (_, answer) => {
+  ])('%s: the unreachable-service dialog, no log; the entries stay and the button works again', async (_, answer) => {
     let replies = 0;
     const service = fakeFetch(() => (++replies === 1 ? answer() : { json: [{ COUNT: 1 }] }));
     await open();
@@ -245,7 +245,7 @@ describe('a failed request', () => {
     typeInto(new2, ['yeni']);
     update();
     await settle(5);
-    expect(alerts).not.toHaveBeenCalled();
+    expect(alerts.mock.calls).toEqual([['Sunucuya ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.']]);
     expect(log).not.toHaveBeenCalled();
     update();
     await settle(5);
@@ -253,7 +253,10 @@ describe('a failed request', () => {
       '{"userId":"42","oldPassword":"eski","newPassword":"yeni"}',
       '{"userId":"42","oldPassword":"eski","newPassword":"yeni"}',
     ]);
-    expect(alerts.mock.calls).toEqual([['Şifreniz değiştirilmiştir!']]);
+    expect(alerts.mock.calls).toEqual([
+      ['Sunucuya ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.'],
+      ['Şifreniz değiştirilmiştir!'],
+    ]);
   });
 
   test('a store that cannot be read sends nothing and shows nothing', async () => {

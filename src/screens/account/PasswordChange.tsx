@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../app/navigation';
 import { request, setNewPassword } from '../../service/endpoints';
 import { SessionStore } from '../../session/SessionStore';
 import { showAlert } from '../../ui/alert';
+import { UNREACHABLE_TEXT } from '../../ui/messages';
 import { BrandButton } from '../../ui/BrandButton';
 import { COLORS } from '../../ui/colors';
 import type { ScreenHeaderSpec } from '../../ui/headers';
@@ -57,11 +58,18 @@ export default function PasswordChange(_props: ScreenProps) {
     const change = async () => {
       const userToken = await SessionStore.read('userToken');
       if (!isOpenNow()) return;
-      const changed = await request(setNewPassword(userToken, oldPassword, newPassword1));
+      let changed: boolean;
+      try {
+        changed = await request(setNewPassword(userToken, oldPassword, newPassword1));
+      } catch {
+        // No reply, not JSON, or the time limit: the entries stay for another try.
+        if (isOpenNow()) showAlert(UNREACHABLE_TEXT);
+        return;
+      }
       if (!isOpenNow()) return;
       showAlert(changed ? 'Şifreniz değiştirilmiştir!' : 'Hata oluştu lütfen tekrar deneyin!');
     };
-    // No connection or an undecodable reply: no dialog, and the button can be pressed again.
+    // A store that cannot be read: no dialog, and the button can be pressed again.
     change().catch(() => undefined);
   };
 

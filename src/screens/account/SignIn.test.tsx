@@ -221,30 +221,33 @@ describe('a failed attempt', () => {
     ],
     ['an HTML error page', () => ({ status: 502, text: '<html><body>Bad Gateway</body></html>' })],
     ['an empty body', () => ({ text: '' })],
-  ])('%s: no move, no log, no dialog; the entries stay and the button works again', async (_, answer) => {
-    let replies = 0;
-    const service = fakeFetch(() => {
-      replies += 1;
-      return replies === 1 ? answer() : { json: [] };
-    });
-    const navigation = open();
-    ui.type(userName(), 'ali');
-    ui.type(password(), 'pw');
-    signIn();
-    await settle(5);
-    expect(navigation.moves).toEqual([]);
-    expect(log).not.toHaveBeenCalled();
-    expect(alerts).not.toHaveBeenCalled();
-    expect(await storedSession()).toEqual({});
+  ])(
+    '%s: no move, no log, the unreachable-service dialog; the entries stay and the button works again',
+    async (_, answer) => {
+      let replies = 0;
+      const service = fakeFetch(() => {
+        replies += 1;
+        return replies === 1 ? answer() : { json: [] };
+      });
+      const navigation = open();
+      ui.type(userName(), 'ali');
+      ui.type(password(), 'pw');
+      signIn();
+      await settle(5);
+      expect(navigation.moves).toEqual([]);
+      expect(log).not.toHaveBeenCalled();
+      expect(alerts.mock.calls).toEqual([['Sunucuya ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.']]);
+      expect(await storedSession()).toEqual({});
 
-    signIn();
-    await settle(5);
-    expect(service.calls.map((c) => c.body)).toEqual([
-      '{"email":"ali","password":"pw"}',
-      '{"email":"ali","password":"pw"}',
-    ]);
-    expect(navigation.moves).toEqual([{ name: 'Auth' }]);
-  });
+      signIn();
+      await settle(5);
+      expect(service.calls.map((c) => c.body)).toEqual([
+        '{"email":"ali","password":"pw"}',
+        '{"email":"ali","password":"pw"}',
+      ]);
+      expect(navigation.moves).toEqual([{ name: 'Auth' }]);
+    },
+  );
 
   test('a store that cannot be written ends the attempt without a move', async () => {
     fakeFetch(() => ({ json: [{ ID: 7, NAME: 'Ali', SURNAME: 'Kaya' }] }));

@@ -69,17 +69,21 @@ test('the summary line is made of its pieces with nothing between them', () => {
   expect(summaryLine({ POINT: undefined, POINTTL: undefined })).toBe(EMPTY_SUMMARY);
 });
 
-test('first drawing before the store answers: fixed pieces, empty tables, no spinner, no request', async () => {
+test('first drawing before the store answers: the loading view under the tab bar, no request', async () => {
   const fetch = fakeFetch(() => ({ json: [] }));
   ui.render(<Bonus navigation={fakeNavigation()} />);
+  // Never an empty summary that reads as "no points" before anything has been asked.
+  expect(ui.queryByText(EMPTY_SUMMARY)).toBeNull();
+  expect(ui.getByTestId('loading-view')).toBeTruthy();
+  expect(ui.getByLabelText('Kesinti')).toBeTruthy();
+  expect(fetch.calls).toHaveLength(0);
+  await settle();
+  // Empty replies: the fixed pieces and both tables with their header rows alone.
   expect(ui.getByText(EMPTY_SUMMARY)).toBeTruthy();
-  expect(ui.queryByTestId('loading-view')).toBeNull();
   expect(flat()).toContain(glyph('person') + ' Sürücü');
   expect(flat()).toContain(glyph('happy') + ' Puan');
   expect(flat()).toContain(glyph('analytics') + ' Puan Aralığı');
   expect(flat()).toContain(glyph('clipboard') + ' Tutar');
-  expect(fetch.calls).toHaveLength(0);
-  await settle();
 });
 
 test('the three requests go strictly one after another; all appear together when the spinner goes', async () => {
