@@ -191,9 +191,11 @@ describe('at 320 × 568', () => {
     await expectTouchArea(app.labelled('Geri'), 'Geri');
     await expectTouchArea(app.labelled('Önceki gün'), 'Önceki gün');
     await expectTouchArea(app.labelled('Sonraki gün'), 'Sonraki gün');
+    await expectTouchArea(app.labelled('Yenile'), 'Yenile');
     await app.press('07:30');
     await app.waitForText('Ahmet Demir');
     for (const label of [
+      'Yenile',
       'Hareket yerini haritada aç',
       'Varış yerini haritada aç',
       '+90 532 555 12 34 numarasını ara',

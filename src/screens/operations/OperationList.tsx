@@ -14,7 +14,7 @@ import { Icon } from '../../ui/Icon';
 import { fittedFontSize } from '../../ui/fit';
 import { LoadingView } from '../../ui/LoadingView';
 import { pullToRefresh, RefreshButton } from '../../ui/Refresh';
-import { boxOverhang, MIN_TOUCH, touchBox } from '../../ui/touchTargets';
+import { boxOverhang, touchBox } from '../../ui/touchTargets';
 import { twelfths } from '../../ui/widths';
 import { CentredTextCard, ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
 import { stepDayText, todayText } from './days';
@@ -251,8 +251,8 @@ const styles = StyleSheet.create({
   dateText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
   // Beside the box, past the right arrow, without moving the box or the arrows.
   stepping: { position: 'absolute', right: -68, top: 4 },
-  // Its 36-point control centred on the arrows' 44-point boxes.
-  refresh: { position: 'absolute', right: 0, top: (MIN_TOUCH - 36) / 2, marginTop: 0, marginBottom: 0 },
+  // Its 44-point control level with the arrows' 44-point boxes.
+  refresh: { position: 'absolute', right: 0, top: 0, marginTop: 0, marginBottom: 0 },
   dimmed: { opacity: 0.4 },
   jewel: { width: 13, height: 13, borderRadius: 6.5 },
 });
