@@ -4,6 +4,7 @@ import {
   type ScreenInstance,
   back,
   backDepth,
+  hasRoute,
   initialState,
   move,
   topScreen,
@@ -497,5 +498,21 @@ describe('how many steps back stay inside the app', () => {
     ['the web page screen', FROM['web page screen'], 1],
   ] as const)('on %s: %p', (_where, setup, depth) => {
     expect(backDepth(setup())).toBe(depth);
+  });
+});
+
+describe('which names a move can take', () => {
+  test.each([
+    ['Home', true],
+    ['Operasyon', true],
+    ['OperasyonDetay', true],
+    ['OperasyonWeb', true],
+    ['Kesinti', true],
+    // The expense step asks for a screen that no route has.
+    ['OperasyonDetay2', false],
+    ['', false],
+    ['operasyon', false],
+  ])('%p: %p', (name, taken) => {
+    expect(hasRoute(name)).toBe(taken);
   });
 });

@@ -148,6 +148,11 @@ export function move(state: NavState, fromKey: string, name: string, params?: Ro
   return state;
 }
 
+/** Whether any route takes a move to `name`: a root entry of that name, or a stack that knows it. */
+export function hasRoute(name: string): boolean {
+  return findEntry(name) !== undefined || ROOT_ENTRIES.some((entry) => knowsRoute(entry, name));
+}
+
 /**
  * The route parameter of the web page screen that names the operation whose page it shows (the
  * page address itself is its `id`).

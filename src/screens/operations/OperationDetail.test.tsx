@@ -377,7 +377,8 @@ describe('status button', () => {
     expect(navigation.moves).toEqual([{ name: 'OperasyonDetay2', params: { id: '42' } }]);
     expect(paths()).toHaveLength(before);
     expect(ui.getByText(label)).toBeTruthy();
-    expect(alerts).not.toHaveBeenCalled();
+    // No screen takes the move: the driver is told, instead of a tap that does nothing.
+    expect(alerts.mock.calls).toEqual([['Masraf girişi bu uygulamadan yapılamıyor.']]);
   });
 
   test('the steps of a press wait for each other: action, waiting label, then the reads one after another', async () => {

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIsOpen } from '../../app/lifecycle';
-import { WEB_PAGE_OPERATION } from '../../app/moves';
+import { hasRoute, WEB_PAGE_OPERATION } from '../../app/moves';
 import type { RouteParams, ScreenProps } from '../../app/navigation';
 import { type LoadRun, useScreenLoad } from '../../app/useScreenLoad';
 import {
@@ -58,6 +58,7 @@ const PICTURE_VALUE = 100;
 /** The button's label while the status is unknown after an action: a press reads it again. */
 export const STATUS_UNKNOWN_TEXT = 'DURUMU YENİLE';
 const ACTION_FAILED_TEXT = 'İşlem gönderilemedi. Lütfen tekrar deneyin.';
+const EXPENSE_ELSEWHERE_TEXT = 'Masraf girişi bu uygulamadan yapılamıyor.';
 
 const TIME_COLUMNS: readonly TableColumn[] = [
   { label: 'Tarih', width: 4 },
@@ -235,6 +236,8 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
     const action = pressAction(pending.current);
     if (action.kind === 'move') {
       navigation.navigate(action.route, { id });
+      // No screen takes the expense step: the driver learns to arrange it with the office.
+      if (!hasRoute(action.route)) showAlert(EXPENSE_ELSEWHERE_TEXT);
       return;
     }
     pressing.current = true;
