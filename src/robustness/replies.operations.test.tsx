@@ -149,7 +149,9 @@ describeOn('web', 'replies of any shape', () => {
           const detailValues = RECORD_FIELDS.OperationDetail.filter((name) => !name.startsWith('LOCATION'))
             .map((name) => show(field(record, name)))
             .filter((v) => v !== '');
-          for (const value of detailValues) expect(text).toContain(value);
+          // A phone number is drawn with no-break blanks, so that it is never broken across lines.
+          const unbroken = (t: string) => t.replace(/\u00a0/g, ' ');
+          for (const value of detailValues) expect(unbroken(text)).toContain(unbroken(value));
 
           const passengers = failsLoad(r.getOperationListPassenger)
             ? []
@@ -179,7 +181,10 @@ describeOn('web', 'replies of any shape', () => {
           ] as const) {
             ui.press(ui.getByLabelText(button));
             const expected = WEB_URL + '/showMobilePic1.asp?myPath=' + (isFailure(reply) ? '' : '100');
-            expect(navigation.moves.at(-1)).toEqual({ name: 'OperasyonWeb', params: { id: expected } });
+            expect(navigation.moves.at(-1)).toEqual({
+              name: 'OperasyonWeb',
+              params: { id: expected, operationId: '42' },
+            });
           }
         });
       }),

@@ -277,7 +277,7 @@ test('a reply after the screen closed changes nothing and asks for nothing more'
   expect(log).not.toHaveBeenCalled();
 });
 
-test('a ranking of 10,000 drivers stays virtualized inside its card; the scale keeps its rows', async () => {
+test('a ranking of 10,000 drivers stays virtualized in the scrolling page; the scale follows it', async () => {
   const drivers = Array.from({ length: 10000 }, (_, i) => ({ DRIVER: 'Sürücü ' + i, POINT: 10000 - i }));
   fakeFetch((call) => {
     const path = pathOf(call.url);
@@ -288,6 +288,7 @@ test('a ranking of 10,000 drivers stays virtualized inside its card; the scale k
   expect(ui.getByText('Sürücü 0')).toBeTruthy();
   expect(ui.queryByText('Sürücü 9999')).toBeNull();
   expect(ui.getByText('150₺')).toBeTruthy();
-  // The scale holds its own height (up to half the body); the ranking takes the rest.
-  expect(ui.styleOf(ui.getByTestId('bonus-scale')).maxHeight).toBe('50%');
+  // No inner box: the ranking is no list of its own, and neither is the scale.
+  expect(ui.styleOf(ui.getByTestId('bonus-ranking')).maxHeight).toBeUndefined();
+  expect(ui.styleOf(ui.getByTestId('bonus-scale')).maxHeight).toBeUndefined();
 });

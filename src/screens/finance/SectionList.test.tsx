@@ -201,6 +201,17 @@ describe.each(MEMBERS)('$route', (member) => {
       expect(style.fontWeight === 'bold').toBe(cell.bold);
       expect(style.paddingRight || undefined).toBe(member.paddingRight);
     }
+    // The columns line up: each label starts where a cell of the first row starts (the deductions'
+    // header row is narrower than its cells), and neither labels nor cells shrink in the card.
+    const startsOf = (texts: readonly (string | RegExp)[]) => {
+      const styles = texts.map((text) => ui.styleOf(ui.getByText(text)));
+      for (const style of styles) expect(style.flexShrink ?? 0).toBe(0);
+      return styles.map((_, i) => styles.slice(0, i).reduce((sum, style) => sum + Number(style.width), 0));
+    };
+    const cellStarts = startsOf(member.firstRow.map((cell) => cell.text));
+    for (const start of startsOf(member.labels.map((label) => labelText(label.text)))) {
+      expect(cellStarts.some((cellStart) => Math.abs(cellStart - start) < 0.01)).toBe(true);
+    }
     for (const text of member.alsoShown) expect(ui.getByText(text)).toBeTruthy();
     if (member.totalLine) {
       const line = ui.getByText(member.totalLine);

@@ -477,7 +477,7 @@ describe('rows', () => {
     ['nonsense', 'transparent'],
     ['#dc3545', 'transparent'],
     ['red;background:url(x)', 'transparent'],
-    [123456, 'transparent'],
+    [123456, '#123456'],
   ])('Renk %p draws a 13-point circle in %s', (renk, colour) => {
     expect(jewelStyle(renk)).toEqual({ width: 13, height: 13, borderRadius: 6.5, backgroundColor: colour });
   });
