@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 
-import App from './src/app/App';
-import { APP_NAME } from './src/app/appName';
+import App from './src/shell/App';
+import { APP_NAME } from './src/shell/appName';
 
 // No warning box is ever drawn over the screens.
 LogBox.ignoreAllLogs(true);

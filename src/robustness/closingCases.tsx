@@ -9,7 +9,7 @@
 import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 
-import type { Navigation } from '../app/navigation';
+import type { Navigation } from '../shell/navigation';
 import PasswordChange from '../screens/account/PasswordChange';
 import SignIn from '../screens/account/SignIn';
 import Bonus from '../screens/finance/Bonus';

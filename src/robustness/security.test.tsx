@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { Linking, Platform } from 'react-native';
 import { inspect } from 'util';
 
-import type { Navigation } from '../app/navigation';
+import type { Navigation } from '../shell/navigation';
 import PasswordChange from '../screens/account/PasswordChange';
 import SignIn from '../screens/account/SignIn';
 import Bonus from '../screens/finance/Bonus';

@@ -61,7 +61,7 @@ const REFUSED: [string, string][] = [
   ['an empty frame', 'about:blank'],
 ];
 
-// The browser build shows the page in a sandboxed frame instead (src/app/families.test.tsx), and
+// The browser build shows the page in a sandboxed frame instead (src/shell/families.test.tsx), and
 // react-native-web keeps no web view props to read back.
 const onPhones = Platform.OS === 'web' ? describe.skip : describe;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useOnOpen } from '../app/lifecycle';
-import type { ScreenProps } from '../app/navigation';
+import { useOnOpen } from '../shell/lifecycle';
+import type { ScreenProps } from '../shell/navigation';
 import type { ScreenHeaderSpec } from '../ui/headers';
 import { SessionStore } from './SessionStore';
 

@@ -2,7 +2,7 @@
 import type { ComponentType } from 'react';
 import { render } from '@testing-library/react-native';
 
-import type { Navigation, RouteParams, ScreenProps } from '../app/navigation';
+import type { Navigation, RouteParams, ScreenProps } from '../shell/navigation';
 import { SESSION_KEYS, type SessionKey, SessionStore } from '../session/SessionStore';
 
 export interface RecordedNavigation extends Navigation {

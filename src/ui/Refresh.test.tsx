@@ -5,7 +5,7 @@
  */
 import type { ComponentType } from 'react';
 
-import type { RouteParams, ScreenProps } from '../app/navigation';
+import type { RouteParams, ScreenProps } from '../shell/navigation';
 import Bonus from '../screens/finance/Bonus';
 import Expenses from '../screens/finance/Expenses';
 import NotificationList from '../screens/notifications/NotificationList';

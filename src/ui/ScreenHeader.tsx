@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { Navigation } from '../app/navigation';
+import type { Navigation } from '../shell/navigation';
 import { COLORS } from './colors';
 import type { ScreenHeaderSpec } from './headers';
 import { Icon } from './Icon';

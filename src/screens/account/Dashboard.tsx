@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/navigation';
+import type { ScreenProps } from '../../shell/navigation';
 import { COLORS } from '../../ui/colors';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { Icon } from '../../ui/Icon';

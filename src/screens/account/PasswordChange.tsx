@@ -1,8 +1,8 @@
 import { type RefObject, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useIsOpen, useOnOpen } from '../../app/lifecycle';
-import type { ScreenProps } from '../../app/navigation';
+import { useIsOpen, useOnOpen } from '../../shell/lifecycle';
+import type { ScreenProps } from '../../shell/navigation';
 import { request, setNewPassword } from '../../service/endpoints';
 import { SessionStore } from '../../session/SessionStore';
 import { showAlert } from '../../ui/alert';

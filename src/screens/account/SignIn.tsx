@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 
-import { useIsOpen } from '../../app/lifecycle';
-import type { ScreenProps } from '../../app/navigation';
+import { useIsOpen } from '../../shell/lifecycle';
+import type { ScreenProps } from '../../shell/navigation';
 import { login, request } from '../../service/endpoints';
 import type { LoginUser } from '../../service/readers';
 import { textForm } from '../../service/treatments';

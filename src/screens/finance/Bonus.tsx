@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/navigation';
-import { type LoadRun, useScreenLoad } from '../../app/useScreenLoad';
+import type { ScreenProps } from '../../shell/navigation';
+import { type LoadRun, useScreenLoad } from '../../shell/useScreenLoad';
 import {
   amount,
   attempt,

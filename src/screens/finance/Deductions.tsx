@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '../../app/navigation';
+import type { ScreenProps } from '../../shell/navigation';
 import { amount, type DeductionRow, getCezaList, shown } from '../../service';
 import { SECTION_COLORS } from '../../ui/colors';
 import { memberHeader, type SectionListMember, SectionListScreen } from './SectionList';

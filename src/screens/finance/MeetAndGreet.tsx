@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../app/navigation';
+import type { ScreenProps } from '../../shell/navigation';
 import { getGreeterList, getGreeterTotal, type GreeterRow, shown } from '../../service';
 import { SECTION_COLORS } from '../../ui/colors';
 import { memberHeader, type SectionListMember, SectionListScreen } from './SectionList';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { ScreenProps } from '../../app/navigation';
+import type { ScreenProps } from '../../shell/navigation';
 import { SessionStore } from '../../session/SessionStore';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '../../testing/harness';
 import { settle } from '../../testing/time';

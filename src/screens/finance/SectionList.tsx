@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/navigation';
-import { type LoadRun, useScreenLoad } from '../../app/useScreenLoad';
+import type { ScreenProps } from '../../shell/navigation';
+import { type LoadRun, useScreenLoad } from '../../shell/useScreenLoad';
 import { EMPTY_GREETER_TOTAL, type Endpoint, type GreeterTotal, request } from '../../service';
 import { log } from '../../service/log';
 import { COLORS } from '../../ui/colors';

@@ -12,7 +12,7 @@ const TILES = [
 ] as const;
 
 // What the tabs share on every family; their touch feedback differs by family and stands in the
-// families table (src/app/families.test.tsx).
+// families table (src/shell/families.test.tsx).
 
 test('four tiles, left to right: Prim, Masraf, Karşılama, Kesinti', () => {
   ui.render(<SectionTabs navigation={fakeNavigation()} />);

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Navigation } from '../../app/navigation';
+import type { Navigation } from '../../shell/navigation';
 import { SECTION_COLORS } from '../../ui/colors';
 import { touchBox } from '../../ui/touchTargets';
 import { twelfths } from '../../ui/widths';

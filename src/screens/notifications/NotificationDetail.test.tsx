@@ -1,4 +1,4 @@
-import type { RouteParams } from '../../app/navigation';
+import type { RouteParams } from '../../shell/navigation';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation } from '../../testing/harness';
 import { rgb } from '../../testing/styles';
 import { settle } from '../../testing/time';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/navigation';
-import { useScreenLoad } from '../../app/useScreenLoad';
+import type { ScreenProps } from '../../shell/navigation';
+import { useScreenLoad } from '../../shell/useScreenLoad';
 import {
   EMPTY_NOTIFICATION_DETAIL,
   getTheNotification,

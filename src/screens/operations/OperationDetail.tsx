@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useIsOpen } from '../../app/lifecycle';
-import { hasRoute, WEB_PAGE_OPERATION } from '../../app/moves';
-import type { RouteParams, ScreenProps } from '../../app/navigation';
-import { type LoadRun, useScreenLoad } from '../../app/useScreenLoad';
+import { useIsOpen } from '../../shell/lifecycle';
+import { hasRoute, WEB_PAGE_OPERATION } from '../../shell/moves';
+import type { RouteParams, ScreenProps } from '../../shell/navigation';
+import { type LoadRun, useScreenLoad } from '../../shell/useScreenLoad';
 import {
   getKontrol,
   getOperationListDetail,

@@ -504,7 +504,7 @@ describe('frame', () => {
     });
   });
 
-  // The arrows' glyphs differ by family: see the families table (src/app/families.test.tsx).
+  // The arrows' glyphs differ by family: see the families table (src/shell/families.test.tsx).
   test('one bell, for the row whose work order is set', async () => {
     setToday(new Date(2027, 2, 5));
     fakeFetch(() => day([ROW_A, ROW_B]));

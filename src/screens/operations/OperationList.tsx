@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
-import type { ScreenProps } from '../../app/navigation';
-import { type LoadRun, useScreenLoad } from '../../app/useScreenLoad';
+import type { ScreenProps } from '../../shell/navigation';
+import { type LoadRun, useScreenLoad } from '../../shell/useScreenLoad';
 import { getOperationList, requestLogged } from '../../service/endpoints';
 import type { OperationRow } from '../../service/readers';
 import { dotColour, isFlagSet, shortText, shown, textForm } from '../../service/treatments';

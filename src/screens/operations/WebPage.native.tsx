@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { wayBackFromWebPage } from '../../app/moves';
-import type { RouteParams, ScreenProps } from '../../app/navigation';
+import { wayBackFromWebPage } from '../../shell/moves';
+import type { RouteParams, ScreenProps } from '../../shell/navigation';
 import { mayLoadInWebView, WEB_VIEW_ORIGINS } from '../../service/webViewPolicy';
 import { CloseControl } from '../../ui/CloseControl';
 import type { ScreenHeaderSpec } from '../../ui/headers';

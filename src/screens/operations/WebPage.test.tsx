@@ -10,7 +10,7 @@ jest.mock('../../ui/IconFont', () => jest.requireActual('../../testing/iconFontS
 const MAIL_PAGE = WEB_URL + '/irMail.asp?ID=42';
 
 // What draws the page differs by family, and how it keeps to the site: see the families table
-// (src/app/families.test.tsx). These tests check what every family shares.
+// (src/shell/families.test.tsx). These tests check what every family shares.
 
 /** The page shown, or null: the web view's address on phones, the frame's in the browser. */
 function webViewAddress(): string | null {

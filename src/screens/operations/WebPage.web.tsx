@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { wayBackFromWebPage } from '../../app/moves';
-import type { RouteParams, ScreenProps } from '../../app/navigation';
+import { wayBackFromWebPage } from '../../shell/moves';
+import type { RouteParams, ScreenProps } from '../../shell/navigation';
 import { CloseControl } from '../../ui/CloseControl';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { readParams, sitePageAddress } from './sitePage';

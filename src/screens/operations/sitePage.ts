@@ -3,7 +3,7 @@
  * an address that begins with the site's base address and "/". Anything else (no address, another
  * site, a look-alike host such as the base address followed by ".example.com") is refused.
  */
-import type { RouteParams } from '../../app/navigation';
+import type { RouteParams } from '../../shell/navigation';
 import { WEB_URL } from '../../service/config';
 
 export function isSitePage(address: unknown, webUrl: string = WEB_URL): address is string {

@@ -7,8 +7,6 @@ import { APP_NAME } from './appName';
 
 const root = path.resolve(__dirname, '../..');
 const appJson = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')) as {
-  name: string;
-  displayName: string;
   expo: {
     name: string;
     icon: string;
@@ -19,9 +17,12 @@ const appJson = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')) as
   };
 };
 
+// The registration name lives in code (index.ts registers APP_NAME.name); app.json holds only Expo's
+// own record, so that Expo finds nothing beside it to warn about.
 test('the app is registered and shown as Tavellon', () => {
   expect(APP_NAME).toEqual({ name: 'Tavellon', displayName: 'Tavellon' });
-  expect([appJson.name, appJson.displayName, appJson.expo.name]).toEqual(['Tavellon', 'Tavellon', 'Tavellon']);
+  expect(appJson.expo.name).toBe('Tavellon');
+  expect(Object.keys(appJson)).toEqual(['expo']);
 });
 
 test('the company’s bundle identifier and package name', () => {
