@@ -39,6 +39,7 @@ test('starts from the environment, prints addresses and credentials, never a req
       DEMO_PASSWORD: 'gizli-123',
       DEMO_TEST_MODE: '1',
       DEMO_ALLOWED_ORIGINS: 'http://127.0.0.1:9401, http://localhost:9401',
+      DEMO_LOG: '1',
     },
   });
   let out = '';
@@ -50,7 +51,7 @@ test('starts from the environment, prints addresses and credentials, never a req
   try {
     const [, apiUrl] = await waitFor(child, () => out, /(http:\/\/127\.0\.0\.1:\d+)/);
     await waitFor(child, () => out, /http:\/\/localhost:\d+/);
-    await waitFor(child, () => out, /İkinci sürücü/);
+    await waitFor(child, () => out, /Second driver/);
     expect(out).toContain('deneme');
     expect(out).toContain('gizli-123');
     expect(out).toContain('surucu2');
@@ -75,6 +76,31 @@ test('starts from the environment, prints addresses and credentials, never a req
       fetch(`${String(apiUrl)}/getPrimTable`, { headers: { Origin: origin } }).then((r) => r.status);
     expect(await from('http://localhost:9401')).toBe(200);
     expect(await from('http://127.0.0.1:8720')).toBe(403);
+  } finally {
+    child.kill('SIGTERM');
+  }
+  expect(await exited).toBe(0);
+}, 15000);
+
+test('without DEMO_LOG, requests print nothing: the start-up lines stay the last ones', async () => {
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', WEB_PORT: '0' };
+  delete env.DEMO_LOG;
+  const child = spawn(tsx, ['demo-service/main.ts'], { cwd: root, env });
+  let out = '';
+  child.stdout.setEncoding('utf8');
+  child.stderr.setEncoding('utf8');
+  child.stdout.on('data', (chunk: string) => (out += chunk));
+  child.stderr.on('data', (chunk: string) => (out += chunk));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  try {
+    const [, apiUrl] = await waitFor(child, () => out, /Operations service: (http:\/\/127\.0\.0\.1:\d+)/);
+    await waitFor(child, () => out, /Second driver/);
+    const started = out;
+    expect((await fetch(`${String(apiUrl)}/getPrimTable`)).status).toBe(200);
+    expect((await fetch(`${String(apiUrl)}/no-such-path`)).status).toBe(404);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(out).toBe(started);
+    expect(out).not.toMatch(/GET \//);
   } finally {
     child.kill('SIGTERM');
   }

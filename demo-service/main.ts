@@ -1,6 +1,8 @@
 // Starts the local operations service from the command line (npm run service).
 // Environment: PORT (8710), WEB_PORT (8711), DEMO_USER, DEMO_PASSWORD, DEMO_TEST_MODE=1,
-// DEMO_ALLOWED_ORIGINS (the app's origins, separated by commas; the address of npm start if unset).
+// DEMO_ALLOWED_ORIGINS (the app's origins, separated by commas; the address of npm start if unset),
+// DEMO_LOG=1 (one line per request; without it only the start-up lines and failures are printed,
+// so that the addresses and the demo sign-in stay in view).
 import { DEFAULT_ALLOWED_ORIGINS, DEFAULT_PORT, DEFAULT_WEB_PORT, parseOrigins, startDemoService } from './server';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USER, SECOND_PASSWORD, SECOND_USER } from './seed';
 
@@ -8,7 +10,7 @@ function portFrom(name: string, text: string | undefined, fallback: number): num
   if (text === undefined || text.trim() === '') return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value < 0 || value > 65535) {
-    throw new Error(`${name} geçerli bir port numarası değil: ${text}`);
+    throw new Error(`${name} is not a port number: ${text}`);
   }
   return value;
 }
@@ -31,21 +33,22 @@ async function main(): Promise<void> {
     demoPassword,
     testMode,
     allowedOrigins,
-    log: (line) => console.log(line),
+    log: (line) => console.error(line),
+    accessLog: process.env.DEMO_LOG === '1' ? (line) => console.log(line) : undefined,
   });
 
-  console.log(`Operasyon servisi: ${service.apiUrl}`);
-  console.log(`Web sitesi: ${service.webUrl}`);
-  console.log(`İzin verilen uygulama adresleri: ${allowedOrigins.join(', ')}`);
-  console.log(`Demo sürücü: kullanıcı adı "${demoUser}", parola "${demoPassword}"`);
-  console.log(`İkinci sürücü: kullanıcı adı "${SECOND_USER}", parola "${SECOND_PASSWORD}"`);
-  if (testMode) console.log('Test kipi açık: /__control yolları kullanılabilir.');
+  console.log(`Operations service: ${service.apiUrl}`);
+  console.log(`Web site pages: ${service.webUrl}`);
+  console.log(`App origins allowed: ${allowedOrigins.join(', ')}`);
+  console.log(`Demo driver: user name "${demoUser}", password "${demoPassword}"`);
+  console.log(`Second driver: user name "${SECOND_USER}", password "${SECOND_PASSWORD}"`);
+  if (testMode) console.log('Test mode: the /__control paths are open.');
 
   let stopping = false;
   const stop = (signal: string): void => {
     if (stopping) return;
     stopping = true;
-    console.log(`${signal} alındı, servis durduruluyor.`);
+    console.log(`${signal}: stopping the service.`);
     service.close().then(
       () => process.exit(0),
       (error: unknown) => {
@@ -61,6 +64,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`Servis başlatılamadı: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(`The service did not start: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 });

@@ -33,7 +33,10 @@ export interface DemoServiceOptions {
   demoUser?: string;
   demoPassword?: string;
   today?: Date;
+  /** Where a handler's failure is reported. */
   log?: (line: string) => void;
+  /** Where one line per answered request goes (method, path, status, time); nowhere unless given. */
+  accessLog?: (line: string) => void;
   /**
    * The web origins (scheme, host and port) whose pages may call the service: the app's own
    * addresses. A request from a page of any other origin is refused. Default: the address that
@@ -261,6 +264,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   const allowedOrigins = new Set(opts.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
   const testMode = opts.testMode === true;
   const log = opts.log ?? ((): void => undefined);
+  const accessLog = opts.accessLog ?? ((): void => undefined);
   const passwords = await hashSeedPasswords(opts.demoPassword ?? DEFAULT_DEMO_PASSWORD);
   const seedOptions = (): SeedOptions => ({
     today: opts.today ?? new Date(),
@@ -757,15 +761,15 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     (req: IncomingMessage, res: ServerResponse): void => {
       const started = Date.now();
       const line = (outcome: string): void =>
-        log(`${site} ${req.method ?? '?'} ${req.url ?? ''} ${outcome} ${Date.now() - started}ms`);
+        accessLog(`${site} ${req.method ?? '?'} ${req.url ?? ''} ${outcome} ${Date.now() - started}ms`);
       res.on('finish', () => line(String(res.statusCode)));
       res.on('close', () => {
-        if (!res.writableFinished) line('bağlantı kesildi');
+        if (!res.writableFinished) line('connection closed');
       });
       Promise.resolve()
         .then(() => handler(req, res))
         .catch((error: unknown) => {
-          log(`${site} hata: ${error instanceof Error ? error.message : String(error)}`);
+          log(`${site} error: ${error instanceof Error ? error.message : String(error)}`);
           if (!res.headersSent && !res.destroyed) send(res, { status: 500, body: { error: 'internal error' } });
         });
     };

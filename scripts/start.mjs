@@ -63,7 +63,7 @@ function build() {
         .digest('hex')
         .slice(0, 12),
   );
-  console.log('Tarayıcı sürümü derleniyor…');
+  console.log('Building the browser version …');
   mkdirSync(cacheDir, { recursive: true });
   // Asynchronous, so that a signal during the build is heard (and passed on to the build).
   return new Promise((resolve) => {
@@ -94,7 +94,7 @@ if (process.env.APP_DIST) {
   const status = await build();
   if (stopping) await new Promise(() => undefined);
   if (status !== 0) {
-    console.error('Derleme başarısız oldu.');
+    console.error('The build failed.');
     process.exit(status);
   }
 }
@@ -108,21 +108,21 @@ service = spawn(process.execPath, ['--import', 'tsx', path.join('demo-service', 
 });
 service.on('exit', (code) => {
   if (!stopping) {
-    console.error(`Operasyon servisi durdu (${code}).`);
+    console.error(`The operations service stopped (${code}).`);
     void stop(1);
   }
 });
 try {
   app = await serveStatic({ root: dist, host: '127.0.0.1', port: appPort, serviceUrl, webUrl });
 } catch (error) {
-  console.error(`Uygulama sunulamadı: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(`The app could not be served: ${error instanceof Error ? error.message : String(error)}`);
   await stop(1);
 }
 if (stopping) {
   await app?.close();
 } else {
   console.log('');
-  console.log(`Uygulama: ${app.url}  (tarayıcıda açın)`);
-  console.log(`Servis adresi: ${serviceUrl}`);
-  console.log('Durdurmak için Ctrl-C.');
+  console.log(`App: ${app.url}  (open it in a browser)`);
+  console.log(`Service: ${serviceUrl}`);
+  console.log('Ctrl-C stops everything.');
 }

@@ -86,7 +86,7 @@ async function npmStart(ports: number[]): Promise<{ child: ChildProcess; output:
   child.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (out += chunk.toString()));
   const output = (): string => out;
-  await waitUntil(`npm start to serve:\n${out}`, () => /Uygulama: http/.test(out) || child.exitCode !== null, 20_000);
+  await waitUntil(`npm start to serve:\n${out}`, () => /App: http/.test(out) || child.exitCode !== null, 20_000);
   if (child.exitCode !== null) throw new Error(`npm start ended (${child.exitCode}):\n${out}`);
   const all = async (): Promise<boolean> => (await Promise.all(ports.map(listening))).every(Boolean);
   await waitUntil(
