@@ -43,6 +43,9 @@ async function main(): Promise<void> {
   console.log(`Demo driver: user name "${demoUser}", password "${demoPassword}"`);
   console.log(`Second driver: user name "${SECOND_USER}", password "${SECOND_PASSWORD}"`);
   if (testMode) console.log('Test mode: the /__control paths are open.');
+  // Tells the program that started it (npm start) that its lines are out, so that the app's
+  // address is printed after them, as the last line in view.
+  process.send?.('ready');
 
   let stopping = false;
   const stop = (signal: string): void => {

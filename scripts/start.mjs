@@ -106,6 +106,10 @@ service = spawn(process.execPath, ['--import', 'tsx', path.join('demo-service', 
   stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   env: { ...process.env, PORT: port, WEB_PORT: webPort, DEMO_ALLOWED_ORIGINS: appOrigins.join(',') },
 });
+const serviceReady = new Promise((resolve) => {
+  service.on('message', (message) => message === 'ready' && resolve(undefined));
+  service.on('exit', resolve);
+});
 service.on('exit', (code) => {
   if (!stopping) {
     console.error(`The operations service stopped (${code}).`);
@@ -118,6 +122,7 @@ try {
   console.error(`The app could not be served: ${error instanceof Error ? error.message : String(error)}`);
   await stop(1);
 }
+await serviceReady;
 if (stopping) {
   await app?.close();
 } else {
