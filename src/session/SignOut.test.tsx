@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import SignOut, { header } from './SignOut';
 import { type SessionKey, SessionStore } from './SessionStore';
+import type { MoveName } from '../shell/navigation';
 import { deferred, fakeFetch, fakeNavigation, setSession } from '../testing/harness';
 import { failStore, storedOnPlatform } from '../testing/storeFaults';
 import { ui } from '../testing/ui';
@@ -40,7 +41,7 @@ describe(`sign-out screen (${Platform.OS})`, () => {
     });
     const navigation = {
       ...fakeNavigation(),
-      navigate: (name: string) => events.push('navigate ' + name) > 0,
+      navigate: (name: MoveName, ..._params: unknown[]) => void events.push('navigate ' + name),
     };
     ui.render(<SignOut navigation={navigation} />);
 

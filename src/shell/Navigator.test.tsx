@@ -16,7 +16,7 @@ function Counter({ navigation, label }: ScreenProps & { label: string }) {
       <TouchableOpacity onPress={() => setCount((c) => c + 1)}>
         <Text>{'+' + label}</Text>
       </TouchableOpacity>
-      {['Home', 'Operasyon', 'OperasyonDetay', 'Prim', 'Welcome'].map((target) => (
+      {(['Home', 'Operasyon', 'OperasyonDetay', 'Prim', 'Welcome'] as const).map((target) => (
         <TouchableOpacity key={target} onPress={() => navigation.navigate(target, { id: 7 })}>
           <Text>{label + '→' + target}</Text>
         </TouchableOpacity>

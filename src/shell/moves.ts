@@ -11,6 +11,7 @@ import {
   type EntryName,
   type RootEntry,
   type RouteName,
+  type RouteParamList,
   findEntry,
   firstRoute,
   knowsRoute,
@@ -168,10 +169,14 @@ function isIdentifier(v: unknown): v is string | number {
  * detail of the operation the page was opened from, which lands, like a row tap, over a fresh list
  * for today; without a usable operation, that fresh list alone.
  */
-export function wayBackFromWebPage(params: RouteParams): { name: RouteName; params?: RouteParams } {
+export function wayBackFromWebPage(params: RouteParams): WayBack {
   const id = params[WEB_PAGE_OPERATION];
   return isIdentifier(id) ? { name: 'OperasyonDetay', params: { id } } : { name: 'Operasyon' };
 }
+
+export type WayBack =
+  | { readonly name: 'OperasyonDetay'; readonly params: RouteParamList['OperasyonDetay'] }
+  | { readonly name: 'Operasyon'; readonly params?: undefined };
 
 /**
  * The system back action. `consumed` is false when the platform's default applies. In a stack of

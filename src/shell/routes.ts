@@ -19,6 +19,49 @@ export type RouteName =
   | 'Kesinti'
   | 'Karsilama';
 
+/**
+ * A name that a move asks for but that no route has: the expense step's. The move lands nowhere
+ * (step 4 of the move rules); naming it here is what lets that move, and no typo, compile.
+ */
+export type UnroutedName = 'OperasyonDetay2';
+export type MoveName = RouteName | UnroutedName;
+
+/** An identifier as a list row gives it; the screen that receives it reads it before use. */
+type RowId = string | number | undefined;
+
+/**
+ * The parameters a move to each name carries (`undefined`: none). The screen that is moved to reads
+ * its parameters as unknown values all the same: a move merges them into what the screen held.
+ */
+export type RouteParamList = {
+  readonly Auth: undefined;
+  readonly Welcome: undefined;
+  readonly Home: undefined;
+  readonly Operasyon: undefined;
+  readonly Profile: undefined;
+  readonly Bildirim: undefined;
+  readonly BildirimlerDetay: { readonly id: RowId };
+  readonly SifreDegistir: undefined;
+  readonly Cikis: undefined;
+  readonly OperasyonDetay: { readonly id: RowId };
+  /** `id` is the page address; `operationId` the operation it was opened from (the way back). */
+  readonly OperasyonWeb: { readonly id: string; readonly operationId?: RowId };
+  readonly Prim: undefined;
+  readonly Masraf: undefined;
+  readonly Kesinti: undefined;
+  readonly Karsilama: undefined;
+  readonly OperasyonDetay2: { readonly id: RowId };
+};
+
+/** The routes that a move reaches without parameters (a header's back target is one of them). */
+export type ParamlessRoute = { [N in RouteName]: RouteParamList[N] extends undefined ? N : never }[RouteName];
+
+/**
+ * What follows the name in a move: nothing for a route without parameters, else its parameters.
+ * A name whose route is not known where the move is written (a union) must bring parameters.
+ */
+export type MoveParams<N extends MoveName> = [N] extends [ParamlessRoute] ? [] : [params: RouteParamList[N]];
+
 export type RootEntry =
   | { readonly name: SingleEntry; readonly kind: 'screen' }
   | { readonly name: StackEntry; readonly kind: 'stack'; readonly routes: readonly RouteName[] };

@@ -19,7 +19,7 @@ export function fakeNavigation(params: RouteParams = {}): RecordedNavigation {
     get backs() {
       return backs;
     },
-    navigate(name, moveParams) {
+    navigate(name, ...[moveParams]) {
       moves.push(moveParams === undefined ? { name } : { name, params: moveParams });
     },
     goBack() {

@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { ScreenProps } from '../../shell/navigation';
+import type { ParamlessRoute, ScreenProps } from '../../shell/navigation';
 import { COLORS } from '../../ui/colors';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { Icon } from '../../ui/Icon';
@@ -16,7 +16,7 @@ const CAMPAIGNS: readonly { readonly source: ImageSourcePropType; readonly label
   { source: require('../../../assets/images/kampanya3.png'), label: 'Kampanya: Kurumsal Seyahat' },
 ];
 
-type Tile = { readonly icon: IconName; readonly label: string; readonly route?: string };
+type Tile = { readonly icon: IconName; readonly label: string; readonly route?: ParamlessRoute };
 
 /** Two rows of three; "Anasayfa" is where the driver already is, so it leads nowhere. */
 const TILE_ROWS: readonly (readonly Tile[])[] = [

@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { wayBackFromWebPage } from '../../shell/moves';
 import type { RouteParams, ScreenProps } from '../../shell/navigation';
 import { mayLoadInWebView, WEB_VIEW_ORIGINS } from '../../service/webViewPolicy';
 import { CloseControl } from '../../ui/CloseControl';
 import type { ScreenHeaderSpec } from '../../ui/headers';
-import { readParams, sitePageAddress } from './sitePage';
+import { closePage, readParams, sitePageAddress } from './sitePage';
 
 type WebPageState = {
   myParams: RouteParams;
@@ -20,10 +19,7 @@ export default function WebPage({ navigation }: ScreenProps) {
   const [state] = useState<WebPageState>(() => ({ myParams: readParams(() => navigation.params) }));
   const uri = sitePageAddress(state.myParams);
   // The close control leads back to the operation the page was opened from.
-  const close = () => {
-    const way = wayBackFromWebPage(state.myParams);
-    navigation.navigate(way.name, way.params);
-  };
+  const close = () => closePage(navigation, state.myParams);
   if (uri === undefined) {
     return (
       <View style={styles.fill} testID="web-page-empty">

@@ -3,7 +3,8 @@
  * an address that begins with the site's base address and "/". Anything else (no address, another
  * site, a look-alike host such as the base address followed by ".example.com") is refused.
  */
-import type { RouteParams } from '../../shell/navigation';
+import { wayBackFromWebPage } from '../../shell/moves';
+import type { Navigation, RouteParams } from '../../shell/navigation';
 import { WEB_URL } from '../../service/config';
 
 export function isSitePage(address: unknown, webUrl: string = WEB_URL): address is string {
@@ -14,6 +15,13 @@ export function isSitePage(address: unknown, webUrl: string = WEB_URL): address 
 export function sitePageAddress(params: RouteParams, webUrl: string = WEB_URL): string | undefined {
   const address = params.id;
   return isSitePage(address, webUrl) ? address : undefined;
+}
+
+/** Takes the page's way back (its close control): the operation it was opened from, else the list. */
+export function closePage(navigation: Navigation, params: RouteParams): void {
+  const way = wayBackFromWebPage(params);
+  if (way.name === 'Operasyon') navigation.navigate(way.name);
+  else navigation.navigate(way.name, way.params);
 }
 
 /** The route parameters, or none when they cannot be read. */
