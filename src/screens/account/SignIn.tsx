@@ -11,6 +11,7 @@ import { showAlert } from '../../ui/alert';
 import { UNREACHABLE_TEXT } from '../../ui/messages';
 import { BrandButton } from '../../ui/BrandButton';
 import { COLORS } from '../../ui/colors';
+import { Logo } from '../../ui/Logo';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 
 /** Each entry stays absent until the first keystroke in its input; erased, it holds "". */
@@ -76,14 +77,7 @@ export default function SignIn({ navigation }: ScreenProps) {
         aria-hidden
       />
       <View style={styles.logoArea}>
-        <Image
-          source={LOGO}
-          resizeMode="contain"
-          style={styles.logo}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Tavellon"
-        />
+        <Logo source={LOGO} width={LOGO_WIDTH} height={LOGO_HEIGHT} label="Tavellon" />
       </View>
       <KeyboardAvoidingView behavior="padding" style={styles.form}>
         <TextInput
@@ -127,13 +121,15 @@ export default function SignIn({ navigation }: ScreenProps) {
 }
 
 const LABEL_SIZE = 20;
+// The logo's box, of the picture's own proportions (600 × 200).
+const LOGO_WIDTH = 300;
+const LOGO_HEIGHT = 100;
 const PLACEHOLDER = '#8a8a8a';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.brand },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 300, height: 100 },
   form: { width: '100%', marginTop: 100, paddingHorizontal: 30, paddingBottom: 40 },
   input: {
     height: 50,
