@@ -175,6 +175,49 @@ function listReader<T>(readRecord: (v: unknown) => T): (v: unknown) => T[] {
   };
 }
 
+/**
+ * A list read from a reply as its records are asked for: a screen that draws a few rows of a long
+ * reply reads only those. `item(index)` reads the element at `index` (0 ≤ index < length) once,
+ * by the same rules as an eagerly read list, and gives the same record each time after.
+ */
+export interface RecordList<T> {
+  readonly length: number;
+  item(index: number): T;
+}
+
+function lazyListReader<T>(readRecord: (v: unknown) => T): (v: unknown) => RecordList<T> {
+  return (v) => {
+    const source: readonly unknown[] = Array.isArray(v) ? v : [];
+    const read = new Map<number, T>();
+    return {
+      length: source.length,
+      item(index) {
+        let record = read.get(index);
+        if (record === undefined) {
+          record = readRecord(ownValue(source, index));
+          read.set(index, record);
+        }
+        return record;
+      },
+    };
+  };
+}
+
+/** Every record of a list, read now, in order. */
+export function allRecords<T>(list: RecordList<T>): T[] {
+  const out: T[] = [];
+  for (let i = 0; i < list.length; i++) out.push(list.item(i));
+  return out;
+}
+
+/** A list that holds no record. */
+export const EMPTY_RECORD_LIST: RecordList<never> = Object.freeze({
+  length: 0,
+  item(index: number): never {
+    throw new RangeError(`no record ${index} in an empty list`);
+  },
+});
+
 export const readLoginUser = recordReader<LoginUser>(FIELDS.LoginUser);
 export const readPrimScaleRow = recordReader<PrimScaleRow>(FIELDS.PrimScaleRow);
 export const readTopPrimRow = recordReader<TopPrimRow>(FIELDS.TopPrimRow);
@@ -209,8 +252,8 @@ export function readLogin(raw: unknown): LoginUser | null {
 /** `/getPrimTable`: the bonus scale, the whole list. */
 export const readPrimTable: (raw: unknown) => PrimScaleRow[] = listReader(readPrimScaleRow);
 
-/** `/getTopPrim`: the drivers' ranking, the whole list in the order sent. */
-export const readTopPrim: (raw: unknown) => TopPrimRow[] = listReader(readTopPrimRow);
+/** `/getTopPrim`: the drivers' ranking, the whole list in the order sent, read as its rows are drawn. */
+export const readTopPrim: (raw: unknown) => RecordList<TopPrimRow> = lazyListReader(readTopPrimRow);
 
 /** `/getDriverPrim/{userToken}`: the driver's totals, element 0. */
 export function readDriverPrim(raw: unknown): DriverPrim {
@@ -262,8 +305,8 @@ export function readKontrol(raw: unknown): KontrolRecord {
   return readKontrolRecord(element0(raw));
 }
 
-/** `/getMyNotifications/{userToken}`: the whole list in the order sent. */
-export const readMyNotifications: (raw: unknown) => NotificationRow[] = listReader(readNotificationRow);
+/** `/getMyNotifications/{userToken}`: the whole list in the order sent, read as its rows are drawn. */
+export const readMyNotifications: (raw: unknown) => RecordList<NotificationRow> = lazyListReader(readNotificationRow);
 
 /** `/getTheNotification/{id}`: element 0. */
 export function readTheNotification(raw: unknown): NotificationDetail {
