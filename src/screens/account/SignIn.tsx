@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, type ImageSourcePropType, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
+import { type ImageSourcePropType, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useIsOpen } from '../../app/lifecycle';
 import type { ScreenProps } from '../../app/navigation';
@@ -11,7 +11,7 @@ import { showAlert } from '../../ui/alert';
 import { UNREACHABLE_TEXT } from '../../ui/messages';
 import { BrandButton } from '../../ui/BrandButton';
 import { COLORS } from '../../ui/colors';
-import { Logo } from '../../ui/Logo';
+import { Picture } from '../../ui/Picture';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 
 /** Each entry stays absent until the first keystroke in its input; erased, it holds "". */
@@ -68,16 +68,9 @@ export default function SignIn({ navigation }: ScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <Image
-        source={LOGIN_BACKGROUND}
-        resizeMode="cover"
-        style={styles.background}
-        accessible={false}
-        importantForAccessibility="no"
-        aria-hidden
-      />
+      <Picture source={LOGIN_BACKGROUND} fit="cover" />
       <View style={styles.logoArea}>
-        <Logo source={LOGO} width={LOGO_WIDTH} height={LOGO_HEIGHT} label="Tavellon" />
+        <Picture source={LOGO} fit="contain" width={LOGO_WIDTH} height={LOGO_HEIGHT} label="Tavellon" />
       </View>
       <KeyboardAvoidingView behavior="padding" style={styles.form}>
         <TextInput
@@ -128,7 +121,6 @@ const PLACEHOLDER = '#8a8a8a';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.brand },
-  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { width: '100%', marginTop: 100, paddingHorizontal: 30, paddingBottom: 40 },
   input: {
