@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { alertQueue } from './alertQueue';
 import { COLORS } from './colors';
@@ -13,17 +13,21 @@ export function AlertHost() {
     <View style={styles.backdrop} accessibilityViewIsModal>
       <View style={styles.dialog} role="alertdialog" aria-label={first.message}>
         <Text style={styles.message}>{first.message}</Text>
-        <Pressable
+        <TouchableOpacity
           onPress={() => alertQueue.close(first.id)}
           accessibilityRole="button"
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          activeOpacity={PRESSED_OPACITY}
+          style={styles.button}
         >
           <Text style={styles.buttonText}>Tamam</Text>
-        </Pressable>
+        </TouchableOpacity>
       </View>
     </View>
   );
 }
+
+// The button dims while held, as the phones' dialogs do.
+const PRESSED_OPACITY = 0.5;
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -45,6 +49,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  pressed: { opacity: 0.5 },
   buttonText: { fontSize: 17, color: COLORS.brand, fontWeight: '600' },
 });
