@@ -5,14 +5,19 @@ import { COLORS } from '../ui/colors';
 
 import type { ScreenHeaderSpec } from '../ui/headers';
 import { OfflineBanner } from '../ui/OfflineBanner';
-import { ScreenHeader } from '../ui/ScreenHeader';
+import type { ScreenHeaderProps } from '../ui/ScreenHeader';
 import { useOffline } from './connection';
 import type { Navigation, ScreenProps } from './navigation';
 
-/** A screen module: the component, and the header it declares. */
+/**
+ * A screen module: the component, and the header it declares. `Header` draws that header; the
+ * screens fetched after sign-in come with it, so that the first load (whose screens have no
+ * header) carries none of its code.
+ */
 export interface ScreenModule {
   readonly default: ComponentType<ScreenProps>;
   readonly header?: ScreenHeaderSpec;
+  readonly Header?: ComponentType<ScreenHeaderProps>;
 }
 
 export interface FrameProps {
@@ -25,10 +30,13 @@ export interface FrameProps {
 export function Framed({ module, navigation, withHeader }: FrameProps & { module: ScreenModule }) {
   const Component = module.default;
   const header = module.header ?? { variant: 'none' };
+  const drawsHeader = withHeader && header.variant !== 'transparent' && header.variant !== 'none';
+  if (drawsHeader && !module.Header) throw new Error('a screen with a header came without the component that draws it');
+  const Header = drawsHeader ? module.Header : undefined;
   const offline = useOffline();
   return (
     <>
-      {withHeader && header.variant !== 'transparent' ? <ScreenHeader header={header} navigation={navigation} /> : null}
+      {Header ? <Header header={header} navigation={navigation} /> : null}
       {offline ? <OfflineBanner /> : null}
       <View style={styles.body}>
         <Component navigation={navigation} />
