@@ -475,6 +475,15 @@ async function gzipSize(url) {
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|ttf|otf|map)$/i;
 const isScript = (entry) => entry.type === 'script' || /\.m?js$/i.test(new URL(entry.url).pathname);
 
+/** The medians of a set of starts' phases, as one line. */
+function startPhases(runs) {
+  const at = (key) => median(runs.map((r) => r.phases?.[key] ?? NaN)).toFixed(0);
+  return (
+    `navigation → first-load scripts in ${at('scriptsIn')}, → run (DOMContentLoaded) ${at('scriptsRun')}, ` +
+    `→ first screen shown ${median(runs.map((r) => r.shownAt)).toFixed(0)}`
+  );
+}
+
 /** How much slower the CPU runs in the throttled starts: Chromium's own throttling, as a mid-range phone. */
 const CPU_SLOWDOWN = 4;
 
@@ -502,7 +511,17 @@ async function measureStart(browser, { url, text, usable }, { throttled = false 
       scriptsRaw += size.raw;
       scripts.push(new URL(entry.url).pathname);
     }
-    const result = { shownAt, scriptsGzip, scriptsRaw, scripts };
+    // Where the start's time went: the first-load scripts in, run (they are deferred, so the
+    // document's DOMContentLoaded follows their run), then the first screen drawn.
+    const phases = await opened.page.evaluate((until) => {
+      const nav = performance.getEntriesByType('navigation')[0];
+      const scriptEnds = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= until)
+        .map((entry) => entry.responseEnd);
+      return { scriptsIn: Math.max(0, ...scriptEnds), scriptsRun: nav?.domContentLoadedEventStart ?? NaN };
+    }, shownAt);
+    const result = { shownAt, scriptsGzip, scriptsRaw, scripts, phases };
     if (usable && !throttled) {
       const all = await untilUsable(opened.page, opened.state);
       let transferred = 0;
@@ -1008,6 +1027,8 @@ async function main() {
         .join('; ')}`,
       `- Start, app (ms): ${appRuns.map((r) => r.shownAt.toFixed(0)).join(', ')}; baseline (ms): ${baselineRuns.map((r) => r.shownAt.toFixed(0)).join(', ')}`,
       `- Start with the CPU ${CPU_SLOWDOWN}× slower, app (ms): ${slowAppRuns.map((r) => r.shownAt.toFixed(0)).join(', ')}; baseline (ms): ${slowBaselineRuns.map((r) => r.shownAt.toFixed(0)).join(', ')}`,
+      `- Start, where the time went (ms, medians): ${startPhases(appRuns)}; baseline: ${startPhases(baselineRuns)}`,
+      `- Start with the CPU ${CPU_SLOWDOWN}× slower, where the time went (ms, medians): ${startPhases(slowAppRuns)}; baseline: ${startPhases(slowBaselineRuns)}`,
     );
   } else {
     for (const [name, barText] of [
