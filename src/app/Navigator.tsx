@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type NavState, type RouteParams, type ScreenInstance, back, hasRoute, initialState, move } from './moves';
+import { type NavState, type RouteParams, type ScreenInstance, back, initialState, move } from './moves';
 import type { Navigation } from './navigation';
 import { findEntry } from './routes';
 import { Framed, ScreenFailure } from './frame';
@@ -80,11 +80,7 @@ interface SlotProps {
 const ScreenSlot = memo(function ScreenSlot({ screen, entry, withHeader, visible, dispatch }: SlotProps) {
   const navigation = useMemo<Navigation>(
     () => ({
-      navigate: (name: string, params?: RouteParams) => {
-        if (!hasRoute(name)) return false;
-        dispatch((current) => move(current, screen.key, name, params));
-        return true;
-      },
+      navigate: (name: string, params?: RouteParams) => dispatch((current) => move(current, screen.key, name, params)),
       goBack: () =>
         dispatch((current) => {
           const pile = current.piles[current.shown];

@@ -148,11 +148,6 @@ export function move(state: NavState, fromKey: string, name: string, params?: Ro
   return state;
 }
 
-/** Whether any route takes a move to `name`: a root entry of that name, or a stack that knows it. */
-export function hasRoute(name: string): boolean {
-  return findEntry(name) !== undefined || ROOT_ENTRIES.some((entry) => knowsRoute(entry, name));
-}
-
 /** The system back action. `consumed` is false when the platform's default applies. */
 export function back(state: NavState): { state: NavState; consumed: boolean } {
   const pile = state.piles[state.shown];

@@ -4,11 +4,7 @@ export type { RouteParams } from './moves';
 
 /** The handle every screen receives: move to a route name, and read its own parameters. */
 export interface Navigation {
-  /**
-   * Moves by the move rules. False when no route has the name, so that nothing happens: the
-   * screen can tell the driver so.
-   */
-  navigate(name: string, params?: RouteParams): boolean;
+  navigate(name: string, params?: RouteParams): void;
   /** The navigation facility's own back: closes the top screen of the stack (plain header only). */
   goBack(): void;
   readonly params: RouteParams;

@@ -152,20 +152,20 @@ describeOn('ios', 'status presses overlapping', () => {
   /** The detail under a scheduler: every reply waits for its turn; `fail(name, n)` fails the nth call of a name. */
   function scheduledService(s: fc.Scheduler, durum: unknown, fail: (name: string, n: number) => boolean) {
     const seen = new Map<string, number>();
-    /** The calls in the order their replies arrived, as `name #n`. */
-    const replied: string[] = [];
+    // The calls of the status read (1 the opening's, 2 the first press's, …) in the order their replies came.
+    const statusReplies: number[] = [];
     const fetch = fakeFetch((call: FetchCall) => {
       const name = endpointOf(call);
       const n = (seen.get(name) ?? 0) + 1;
       seen.set(name, n);
       const body = name === 'getKontrol' ? [{ Durum: durum }] : name === 'getOperationListDetail' ? [[{}]] : [[]];
       return s.schedule(Promise.resolve(), name + ' #' + n).then(() => {
-        replied.push(name + ' #' + n);
         if (fail(name, n)) throw new TypeError('Network request failed');
+        if (name === 'getKontrol') statusReplies.push(n);
         return { json: body };
       });
     });
-    return Object.assign(fetch, { replied });
+    return { ...fetch, statusReplies };
   }
   const actionsIn = (paths: string[]) => paths.filter((p) => ACTIONS.includes(p.split('/')[1] ?? ''));
 
@@ -184,14 +184,12 @@ describeOn('ios', 'status presses overlapping', () => {
         try {
           await drain(s);
           expect(actionsIn(fetch.paths())).toHaveLength(1);
-          // Its refresh read everything once, and the button is free again.
+          // Its refresh read everything once, and the button is free again, labelled by the status
+          // reply that came last: the press's read, or the opening's when that came after it.
           expect(fetch.paths().slice(6)).toEqual(REFRESH.map((name) => '/' + name + '/42'));
-          // The label is that of the status reply that came last: the opening's own, when the tap
-          // came before it and it arrived after the refresh's.
-          const statusReplies = fetch.replied.filter((call) => call.startsWith('getKontrol '));
-          expect(statusLabel()).toBe(
-            statusReplies[statusReplies.length - 1] === 'getKontrol #1' ? openingLabel(durum) : pressLabel(durum),
-          );
+          expect(fetch.statusReplies).toHaveLength(2);
+          const last = fetch.statusReplies[fetch.statusReplies.length - 1];
+          expect(statusLabel()).toBe(last === 1 ? openingLabel(durum) : pressLabel(durum));
         } finally {
           view.unmount();
           problems = watch.stop();

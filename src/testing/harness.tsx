@@ -2,7 +2,6 @@
 import type { ComponentType } from 'react';
 import { render } from '@testing-library/react-native';
 
-import { hasRoute } from '../app/moves';
 import type { Navigation, RouteParams, ScreenProps } from '../app/navigation';
 import { SESSION_KEYS, type SessionKey, SessionStore } from '../session/SessionStore';
 
@@ -22,7 +21,6 @@ export function fakeNavigation(params: RouteParams = {}): RecordedNavigation {
     },
     navigate(name, moveParams) {
       moves.push(moveParams === undefined ? { name } : { name, params: moveParams });
-      return hasRoute(name);
     },
     goBack() {
       backs += 1;

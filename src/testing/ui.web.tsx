@@ -55,6 +55,10 @@ export const ui = {
   type(target: Found, text: string): void {
     fireEvent.change(el(target), { target: { value: text } });
   },
+  /** The family's refresh: in the browser, which has no pull, the control labelled "Yenile". */
+  refresh(): void {
+    fireEvent.click(one(screen.queryAllByLabelText('Yenile'), 'label Yenile'));
+  },
   allText(): string {
     return document.body.textContent ?? '';
   },

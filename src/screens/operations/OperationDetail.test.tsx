@@ -376,8 +376,7 @@ describe('status button', () => {
     expect(navigation.moves).toEqual([{ name: 'OperasyonDetay2', params: { id: '42' } }]);
     expect(paths()).toHaveLength(before);
     expect(ui.getByText(label)).toBeTruthy();
-    // No screen takes the move: the driver is told, instead of a tap that does nothing.
-    expect(alerts.mock.calls).toEqual([['Masraf girişi bu uygulamadan yapılamıyor.']]);
+    expect(alerts).not.toHaveBeenCalled();
   });
 
   test('the steps of a press wait for each other: action, waiting label, then the reads one after another', async () => {

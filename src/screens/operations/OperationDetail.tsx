@@ -55,7 +55,6 @@ const PICTURE_VALUE = 100;
 /** The button's label while the status is unknown after an action: a press reads it again. */
 export const STATUS_UNKNOWN_TEXT = 'DURUMU YENİLE';
 const ACTION_FAILED_TEXT = 'İşlem gönderilemedi. Lütfen tekrar deneyin.';
-const EXPENSE_ELSEWHERE_TEXT = 'Masraf girişi bu uygulamadan yapılamıyor.';
 
 const TIME_COLUMNS: readonly TableColumn[] = [
   { label: 'Tarih', width: 4 },
@@ -240,7 +239,7 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
     }
     const action = pressAction(pending.current);
     if (action.kind === 'move') {
-      if (!navigation.navigate(action.route, { id })) showAlert(EXPENSE_ELSEWHERE_TEXT);
+      navigation.navigate(action.route, { id });
       return;
     }
     pressing.current = true;
