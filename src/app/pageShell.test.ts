@@ -41,3 +41,11 @@ test('the sign-in screen draws exactly these two pictures', () => {
   const pictures = [...source.matchAll(/require\('[./]+\/assets\/images\/([^']+)'\)/g)].map((m) => m[1]).sort();
   expect(pictures).toEqual(['login.png', 'logoTavellon.png']);
 });
+
+test('the page is laid out inside the visible area only, so the browser has no safe-area inset to keep clear', () => {
+  const viewport = /<meta\s+name="viewport"\s+content="([^"]+)"/.exec(shell)?.[1];
+  expect(viewport).toContain('width=device-width');
+  // With viewport-fit=cover the page would reach under the system bars, and the browser build,
+  // which draws no safe-area provider, would have to measure the insets.
+  expect(viewport).not.toMatch(/viewport-fit\s*=\s*cover/);
+});
