@@ -1,16 +1,23 @@
 /**
- * Whether the device has a network connection, from the platform (the system's network state on
- * phones, the browser's online state on the web). Only the platform's own events count: no probe
- * requests, no timers, no polling.
+ * Whether the device has a network connection, from the platform (NetInfo: the system's network
+ * state on phones, the browser's online state on the web). Only the platform's own events count:
+ * no probe requests, no timers, no polling.
  */
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useRef, useState } from 'react';
 
-import { watchPlatformConnection } from './platformConnection';
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
+/** Offline only when the platform says so; a state it does not know yet counts as online. */
+export function isOffline(state: Pick<NetInfoState, 'isConnected'>): boolean {
+  return state.isConnected === false;
+}
 
 /** Calls `listener` with the offline flag at once (as the platform reports it) and on every change. */
 export function watchConnection(listener: (offline: boolean) => void): () => void {
   let last: boolean | undefined;
-  return watchPlatformConnection((offline) => {
+  return NetInfo.addEventListener((state) => {
+    const offline = isOffline(state);
     if (offline === last) return;
     last = offline;
     listener(offline);

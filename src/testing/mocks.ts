@@ -31,11 +31,7 @@ export const secureStoreMock = {
   },
 };
 
-type ConnectionListener = (state: {
-  type: string;
-  isConnected: boolean | null;
-  isInternetReachable: boolean | null;
-}) => void;
+type ConnectionListener = (state: { type: string; isConnected: boolean | null; isInternetReachable: boolean | null }) => void;
 
 /** The device's connection as the NetInfo stand-in reports it; `setConnected` changes it. */
 export const connectionMemory = { connected: true, listeners: new Set<ConnectionListener>() };
@@ -46,17 +42,10 @@ const connectionState = () => ({
   isInternetReachable: connectionMemory.connected,
 });
 
-/**
- * Tells every NetInfo listener that the connection went away or came back; in the browser family
- * the page hears it as a browser tells it, through `navigator.onLine` and an online or offline event.
- */
+/** Tells every NetInfo listener that the connection went away or came back. */
 export function setConnected(connected: boolean): void {
   connectionMemory.connected = connected;
   for (const listener of [...connectionMemory.listeners]) listener(connectionState());
-  if (typeof document !== 'undefined' && typeof window.dispatchEvent === 'function') {
-    Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => connectionMemory.connected });
-    window.dispatchEvent(new Event(connected ? 'online' : 'offline'));
-  }
 }
 
 /** NetInfo's own Jest stand-in, whose listeners hear `setConnected`. */
