@@ -258,9 +258,14 @@ test('the detail of 50101 shows the record and its passengers, and the status bu
     '/getKontrol/50101': 4,
   });
 
-  // The expense step has no screen: the press changes nothing and sends nothing.
+  // The expense step has no screen: the press sends nothing, and a dialog tells the driver so.
   await app.press('MASRAF GİR YAP');
+  const dialog = app.page.getByRole('alertdialog', { name: 'Masraf girişi bu uygulamadan yapılamıyor.' });
+  await dialog.waitFor();
   await traffic.quiet();
+  expect(await control.paths()).toEqual(expected);
+  await dialog.getByText('Tamam').click();
+  await dialog.waitFor({ state: 'detached' });
   await app.waitForText('MASRAF GİR YAP');
   await app.waitForText('Operasyon Detay');
   await app.waitForText('Ahmet Demir');

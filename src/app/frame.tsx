@@ -1,11 +1,13 @@
-import { Component, type ComponentType, Fragment, type ReactNode, useEffect, useState } from 'react';
+import { Component, type ComponentType, Fragment, type ReactNode, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { COLORS } from '../ui/colors';
 
 import type { ScreenHeaderSpec } from '../ui/headers';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import type { ScreenHeaderProps } from '../ui/ScreenHeader';
+import { BackSwipe } from './BackSwipe';
 import { useOffline } from './connection';
 import type { Navigation, ScreenProps } from './navigation';
 
@@ -30,19 +32,32 @@ export interface FrameProps {
 export function Framed({ module, navigation, withHeader }: FrameProps & { module: ScreenModule }) {
   const Component = module.default;
   const header = module.header ?? { variant: 'none' };
-  const drawsHeader = withHeader && header.variant !== 'transparent' && header.variant !== 'none';
-  if (drawsHeader && !module.Header) throw new Error('a screen with a header came without the component that draws it');
-  const Header = drawsHeader ? module.Header : undefined;
+  const headerDrawn = withHeader && header.variant !== 'transparent' && header.variant !== 'none';
+  if (headerDrawn && !module.Header) throw new Error('a screen with a header came without the component that draws it');
+  const Header = headerDrawn ? module.Header : undefined;
   const offline = useOffline();
-  return (
+  const insets = useContext(SafeAreaInsetsContext);
+  // Without a header the banner stands below the status bar and the notch, and the screen under it
+  // has no top inset left to keep clear of.
+  const bannerTakesInset = offline && !headerDrawn && insets !== null;
+  const body = <Component navigation={navigation} />;
+  const drawn = (
     <>
       {Header ? <Header header={header} navigation={navigation} /> : null}
-      {offline ? <OfflineBanner /> : null}
+      {offline ? <OfflineBanner topInset={bannerTakesInset ? insets.top : 0} /> : null}
       <View style={styles.body}>
-        <Component navigation={navigation} />
+        {bannerTakesInset ? (
+          <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>{body}</SafeAreaInsetsContext.Provider>
+        ) : (
+          body
+        )}
       </View>
     </>
   );
+  // A screen with a header back control goes back by a swipe from the left edge too (iOS).
+  if (!headerDrawn) return drawn;
+  const goBack = header.variant === 'plain' ? () => navigation.goBack() : () => navigation.navigate(header.backTarget);
+  return <BackSwipe onBack={goBack}>{drawn}</BackSwipe>;
 }
 
 /** A screen whose module is fetched when it is first shown, or earlier by `preload`. */

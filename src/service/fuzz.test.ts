@@ -39,7 +39,7 @@ import {
   statusNumber,
   textForm,
 } from './treatments';
-import { allowedMapAddress, buildMailPageAddress, buildPicturePageAddress, dialableNumber } from './webPages';
+import { allowedMapAddress, buildMailPageAddress, buildPicturePageAddress, phoneAddress } from './webPages';
 
 // The web page helpers read the configured web address through this untranspiled module; its
 // whole content is `env = process.env`.
@@ -121,7 +121,12 @@ type ReaderCase = {
   fields: readonly string[];
   read: (raw: unknown) => unknown;
   check: (value: unknown, fields: readonly string[]) => void;
-  strict?: boolean;
+  /**
+   * When the reader refuses a reply with ReplyShapeError: `list` for any reply that is not an
+   * array (a data screen's reader), `element0` for any reply without element 0; never otherwise
+   * (the forms' readers).
+   */
+  refuses?: 'list' | 'element0';
 };
 
 /** The records of a list, an array or one read as its rows are asked for (all of them asked for here). */
@@ -138,30 +143,55 @@ const list = (value: unknown, fields: readonly string[]): void => {
 const record = (value: unknown, fields: readonly string[]): void => expectRecord(value, fields);
 
 const READERS: ReaderCase[] = [
-  { name: 'readPrimTable', fields: RECORD_FIELDS.PrimScaleRow, read: readPrimTable, check: list },
-  { name: 'readTopPrim', fields: RECORD_FIELDS.TopPrimRow, read: readTopPrim, check: list },
-  { name: 'readDriverPrim', fields: RECORD_FIELDS.DriverPrim, read: readDriverPrim, check: record },
-  { name: 'readExpenseList', fields: RECORD_FIELDS.ExpenseRow, read: readExpenseList, check: list },
-  { name: 'readCezaList', fields: RECORD_FIELDS.DeductionRow, read: readCezaList, check: list },
-  { name: 'readGreeterList', fields: RECORD_FIELDS.GreeterRow, read: readGreeterList, check: list },
-  { name: 'readGreeterTotal', fields: RECORD_FIELDS.GreeterTotal, read: readGreeterTotal, check: record },
-  { name: 'readOperationList', fields: RECORD_FIELDS.OperationRow, read: readOperationList, check: list },
+  { name: 'readPrimTable', fields: RECORD_FIELDS.PrimScaleRow, read: readPrimTable, check: list, refuses: 'list' },
+  { name: 'readTopPrim', fields: RECORD_FIELDS.TopPrimRow, read: readTopPrim, check: list, refuses: 'list' },
+  { name: 'readDriverPrim', fields: RECORD_FIELDS.DriverPrim, read: readDriverPrim, check: record, refuses: 'list' },
+  { name: 'readExpenseList', fields: RECORD_FIELDS.ExpenseRow, read: readExpenseList, check: list, refuses: 'list' },
+  { name: 'readCezaList', fields: RECORD_FIELDS.DeductionRow, read: readCezaList, check: list, refuses: 'list' },
+  { name: 'readGreeterList', fields: RECORD_FIELDS.GreeterRow, read: readGreeterList, check: list, refuses: 'list' },
+  {
+    name: 'readGreeterTotal',
+    fields: RECORD_FIELDS.GreeterTotal,
+    read: readGreeterTotal,
+    check: record,
+    refuses: 'list',
+  },
+  {
+    name: 'readOperationList',
+    fields: RECORD_FIELDS.OperationRow,
+    read: readOperationList,
+    check: list,
+    refuses: 'list',
+  },
   {
     name: 'readOperationListDetail',
     fields: RECORD_FIELDS.OperationDetail,
     read: readOperationListDetail,
     check: record,
-    strict: true,
+    refuses: 'element0',
   },
   {
     name: 'readOperationListPassenger',
     fields: RECORD_FIELDS.Passenger,
     read: readOperationListPassenger,
     check: list,
+    refuses: 'list',
   },
-  { name: 'readKontrol', fields: RECORD_FIELDS.KontrolRecord, read: readKontrol, check: record, strict: true },
-  { name: 'readMyNotifications', fields: RECORD_FIELDS.NotificationRow, read: readMyNotifications, check: list },
-  { name: 'readTheNotification', fields: RECORD_FIELDS.NotificationDetail, read: readTheNotification, check: record },
+  { name: 'readKontrol', fields: RECORD_FIELDS.KontrolRecord, read: readKontrol, check: record, refuses: 'element0' },
+  {
+    name: 'readMyNotifications',
+    fields: RECORD_FIELDS.NotificationRow,
+    read: readMyNotifications,
+    check: list,
+    refuses: 'list',
+  },
+  {
+    name: 'readTheNotification',
+    fields: RECORD_FIELDS.NotificationDetail,
+    read: readTheNotification,
+    check: record,
+    refuses: 'list',
+  },
   {
     name: 'readLogin',
     fields: RECORD_FIELDS.LoginUser,
@@ -180,18 +210,26 @@ const READERS: ReaderCase[] = [
   },
 ];
 
-describe.each(READERS)('$name never crashes', ({ fields, read, check, strict }) => {
-  test(strict ? 'throws ReplyShapeError exactly when there is no element 0' : 'never throws', () => {
+const REFUSAL_RULES = {
+  list: 'throws ReplyShapeError exactly when the reply is not a list',
+  element0: 'throws ReplyShapeError exactly when there is no element 0',
+  never: 'never throws',
+} as const;
+
+describe.each(READERS)('$name never crashes', ({ fields, read, check, refuses }) => {
+  const refused = (raw: unknown): boolean =>
+    refuses === 'list' ? !Array.isArray(raw) : refuses === 'element0' ? !hasElement0(raw) : false;
+  test(REFUSAL_RULES[refuses ?? 'never'], () => {
     fc.assert(
       fc.property(fc.oneof(replyOf(fields), anyValue), (raw) => {
         let value: unknown;
         try {
           value = read(raw);
         } catch (error) {
-          if (strict && error instanceof ReplyShapeError && !hasElement0(raw)) return;
+          if (error instanceof ReplyShapeError && refused(raw)) return;
           throw error;
         }
-        if (strict && !hasElement0(raw)) throw new Error('a reply without element 0 was read');
+        if (refused(raw)) throw new Error('a reply that must be refused was read');
         check(value, fields);
       }),
       params,
@@ -330,10 +368,12 @@ describe('addresses never throw and keep their form', () => {
           const address = allowedMapAddress(v);
           if (address !== undefined) {
             expect(address).toMatch(/^(?:https?|geo|maps):/i);
-            expect(address).not.toMatch(/[\u0000-\u001f\u007f-\u009f]/);
+            expect(address).not.toMatch(/[\u0000-\u001f\u007f-\u009f\s]/);
           }
-          const number = dialableNumber(v);
-          expect(number === undefined || /^\+?[0-9]+$/.test(number)).toBe(true);
+          const phone = phoneAddress(v);
+          expect(phone === undefined || /^tel:[0-9+\-().]*[0-9][0-9+\-().]*$/.test(phone)).toBe(true);
+          // The number dialled is the number shown, blanks aside.
+          if (phone !== undefined) expect(phone.slice(4)).toBe(String(v).replace(/ /g, ''));
         },
       ),
       params,

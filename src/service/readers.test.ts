@@ -33,8 +33,27 @@ function blank(fields: readonly string[]): Record<string, undefined> {
   return Object.fromEntries(fields.map((f) => [f, undefined]));
 }
 
-// Replies that are not an array, or an array without a usable element 0.
-const NOT_A_LIST: unknown[] = [null, undefined, {}, { 0: { ID: 1 }, length: 1 }, 'x', '[{"ID":1}]', 7, true];
+// Replies whose top level is not an array: the error body of a failing service among them.
+const NOT_A_LIST: unknown[] = [
+  null,
+  undefined,
+  {},
+  { error: 'Sunucu hatası (test)' },
+  { 0: { ID: 1 }, length: 1 },
+  'x',
+  '[{"ID":1}]',
+  '',
+  7,
+  0,
+  true,
+  false,
+];
+
+/** `read(raw)` throws ReplyShapeError saying that the reply is not a list. */
+function expectNotAList(read: (raw: unknown) => unknown, raw: unknown) {
+  expect(() => read(raw)).toThrow(ReplyShapeError);
+  expect(() => read(raw)).toThrow(/reply is not a list$/);
+}
 
 describe('whole-list readers', () => {
   const readers = [
@@ -109,8 +128,8 @@ describe('whole-list readers', () => {
       expect(read(good)).toStrictEqual(expected);
     });
 
-    test.each(NOT_A_LIST)('a reply %j that is not a list is an empty list', (raw) => {
-      expect(read(raw)).toStrictEqual([]);
+    test.each(NOT_A_LIST)('a reply %j that is not a list is a failed load, not an empty list', (raw) => {
+      expectNotAList(read, raw);
     });
 
     test.each([
@@ -219,8 +238,14 @@ describe('element-0 record readers', () => {
       );
     });
 
-    test.each([...NOT_A_LIST, [], [null], [[]], [['x']], [7], [[good[0]]]])('%j is a record without fields', (raw) => {
+    // Each reply in its own row, so that test.each does not spread a reply into arguments.
+    const noRecordAt0: unknown[] = [[], [null], [[]], [['x']], [7], ['x'], [[good[0]]]];
+    test.each(noRecordAt0.map((raw) => [raw]))('%j is a record without fields', (raw) => {
       expect(read(raw)).toStrictEqual(empty);
+    });
+
+    test.each(NOT_A_LIST)('a reply %j that is not a list is a failed load', (raw) => {
+      expectNotAList(read, raw);
     });
   });
 
@@ -253,9 +278,13 @@ describe('nested-list readers read element 0 as the list', () => {
     [[null], []],
     [['x'], []],
     [[], []],
-    ...NOT_A_LIST.map((raw): [unknown, unknown] => [raw, []]),
+    [[{}], []],
   ])('readOperationList(%j)', (raw, want) => {
     expect(readOperationList(raw)).toStrictEqual(want);
+  });
+
+  test.each(NOT_A_LIST)('readOperationList(%j) is a failed load, not a day without operations', (raw) => {
+    expectNotAList(readOperationList, raw);
   });
 
   test.each<[unknown, unknown]>([
@@ -270,9 +299,13 @@ describe('nested-list readers read element 0 as the list', () => {
     [[[7]], [EMPTY_PASSENGER]],
     [[{ Name: 'Ada' }], []],
     [[], []],
-    ...NOT_A_LIST.map((raw): [unknown, unknown] => [raw, []]),
+    [[null], []],
   ])('readOperationListPassenger(%j)', (raw, want) => {
     expect(readOperationListPassenger(raw)).toStrictEqual(want);
+  });
+
+  test.each(NOT_A_LIST)('readOperationListPassenger(%j) is a failed load', (raw) => {
+    expectNotAList(readOperationListPassenger, raw);
   });
 });
 
@@ -336,12 +369,13 @@ describe('strict readers', () => {
     GSM: 905551112233,
   };
 
-  test.each([[null], [undefined], [{}], ['x'], [7], [[]], [{ 0: [[detail]] }]])(
-    'readOperationListDetail(%j) throws ReplyShapeError',
-    (raw) => {
-      expect(() => readOperationListDetail(raw)).toThrow(ReplyShapeError);
-    },
-  );
+  test.each(NOT_A_LIST.concat([{ 0: [[detail]] }]))('readOperationListDetail(%j): not a list', (raw) => {
+    expectNotAList(readOperationListDetail, raw);
+  });
+
+  test('readOperationListDetail([]) throws ReplyShapeError: no element 0', () => {
+    expect(() => readOperationListDetail([])).toThrow(new ReplyShapeError('operation detail reply has no element 0'));
+  });
 
   test.each<[unknown, unknown]>([
     [[[detail]], detail],
@@ -358,12 +392,13 @@ describe('strict readers', () => {
     expect(readOperationListDetail(raw)).toStrictEqual(want);
   });
 
-  test.each([[null], [undefined], [{}], ['x'], [7], [[]], [{ Durum: 3 }]])(
-    'readKontrol(%j) throws ReplyShapeError',
-    (raw) => {
-      expect(() => readKontrol(raw)).toThrow(ReplyShapeError);
-    },
-  );
+  test.each(NOT_A_LIST.concat([{ Durum: 3 }]))('readKontrol(%j): not a list', (raw) => {
+    expectNotAList(readKontrol, raw);
+  });
+
+  test('readKontrol([]) throws ReplyShapeError: no element 0', () => {
+    expect(() => readKontrol([])).toThrow(new ReplyShapeError('status reply has no element 0'));
+  });
 
   test.each<[unknown, unknown]>([
     [[{ Durum: 3 }], { Durum: 3 }],

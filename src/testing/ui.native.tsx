@@ -32,6 +32,10 @@ export const ui = {
   type(target: Found, text: string): void {
     fireEvent.changeText(target as Parameters<typeof fireEvent.changeText>[0], text);
   },
+  /** The return key in a text input. */
+  submit(target: Found): void {
+    fireEvent(target as Parameters<typeof fireEvent>[0], 'submitEditing', { nativeEvent: { text: '' } });
+  },
   /** The family's refresh: on phones, the pull of the one refresh control on screen. */
   refresh(): void {
     const controls = screen.UNSAFE_getAllByType(RefreshControl);

@@ -2,6 +2,7 @@
 import { ActivityIndicator, type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { COLORS } from './colors';
+import { boxOverhang, MIN_TOUCH, touchBox } from './touchTargets';
 
 /** A circular arrow in the brand colour, drawn from views so that it adds no text to the screen. */
 function RefreshGlyph() {
@@ -30,7 +31,12 @@ export function RefreshButton({ refreshing, onRefresh, style }: RefreshProps & {
       {refreshing ? (
         <ActivityIndicator size="small" color={COLORS.brand} accessibilityLabel="Yenileniyor" style={styles.slot} />
       ) : (
-        <TouchableOpacity onPress={onRefresh} accessibilityRole="button" accessibilityLabel="Yenile" style={styles.slot}>
+        <TouchableOpacity
+          onPress={onRefresh}
+          accessibilityRole="button"
+          accessibilityLabel="Yenile"
+          style={styles.slot}
+        >
           <RefreshGlyph />
         </TouchableOpacity>
       )}
@@ -38,9 +44,19 @@ export function RefreshButton({ refreshing, onRefresh, style }: RefreshProps & {
   );
 }
 
+// The control answers a touch over 44 × 44 points; the spacing around it gives up the overhang, so
+// the arrow is drawn where a 36-point control 15 points from the edge would draw it.
+const OVERHANG = boxOverhang(36);
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: 15, marginTop: 4, marginBottom: -14 },
-  slot: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginHorizontal: 15 - OVERHANG,
+    marginTop: 4 - OVERHANG,
+    marginBottom: -14 - OVERHANG,
+  },
+  slot: { ...touchBox, width: MIN_TOUCH, height: MIN_TOUCH },
   glyph: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
   ring: {
     width: 18,

@@ -128,6 +128,32 @@ describe('comparing the two new passwords', () => {
   });
 });
 
+describe('the return key', () => {
+  test('in the last field sends the change, as the button does', async () => {
+    const service = fakeFetch(() => ({ json: [{ COUNT: 1 }] }));
+    await open();
+    typeInto(oldInput, ['eski']);
+    typeInto(new1, ['yeni']);
+    typeInto(new2, ['yeni']);
+    ui.submit(new2());
+    await settle(5);
+    expect(service.paths()).toEqual(['/setNewPassword']);
+    expect(alerts.mock.calls).toEqual([['Şifreniz değiştirilmiştir!']]);
+  });
+
+  test.each([['Eski Şifre'], ['Yeni Şifre']])(
+    'in "%s" sends nothing (it moves on to the next field)',
+    async (field) => {
+      const service = fakeFetch(() => ({ json: [{ COUNT: 1 }] }));
+      await open();
+      ui.submit(ui.getByPlaceholderText(field));
+      await settle(5);
+      expect(service.calls).toHaveLength(0);
+      expect(alerts).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('the request', () => {
   test('a POST with the stored userId as text, the old password and the first new one', async () => {
     const service = fakeFetch(() => ({ json: [{ COUNT: 1 }] }));

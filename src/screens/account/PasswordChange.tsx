@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useIsOpen, useOnOpen } from '../../app/lifecycle';
@@ -30,6 +30,9 @@ export const header: ScreenHeaderSpec = {
 
 export default function PasswordChange(_props: ScreenProps) {
   const [state, setState] = useState<PasswordChangeState>({ name: '', surname: '' });
+  const oldInput = useRef<TextInput>(null);
+  const newInput = useRef<TextInput>(null);
+  const repeatInput = useRef<TextInput>(null);
   const isOpenNow = useIsOpen();
 
   useOnOpen((isOpen) => {
@@ -70,8 +73,15 @@ export default function PasswordChange(_props: ScreenProps) {
     change().catch(() => undefined);
   };
 
-  const input = (placeholder: string, key: 'oldPassword' | 'newPassword1' | 'newPassword2') => (
+  // The return key of the first two inputs moves to the next one; that of the last sends.
+  const input = (
+    placeholder: string,
+    key: 'oldPassword' | 'newPassword1' | 'newPassword2',
+    ref: RefObject<TextInput | null>,
+    next?: RefObject<TextInput | null>,
+  ) => (
     <TextInput
+      ref={ref}
       style={styles.input}
       placeholder={placeholder}
       placeholderTextColor={PLACEHOLDER}
@@ -83,6 +93,9 @@ export default function PasswordChange(_props: ScreenProps) {
       autoComplete={key === 'oldPassword' ? 'current-password' : 'new-password'}
       textContentType={key === 'oldPassword' ? 'password' : 'newPassword'}
       accessibilityLabel={placeholder}
+      returnKeyType={next ? 'next' : 'send'}
+      submitBehavior={next ? 'submit' : 'blurAndSubmit'}
+      onSubmitEditing={() => (next ? next.current?.focus() : _setNewPassword())}
     />
   );
 
@@ -93,9 +106,9 @@ export default function PasswordChange(_props: ScreenProps) {
           <Text style={styles.nameHeader} accessibilityRole="header" testID="nameHeader">
             {state.name + ' ' + state.surname}
           </Text>
-          {input('Eski Şifre', 'oldPassword')}
-          {input('Yeni Şifre', 'newPassword1')}
-          {input('Yeni Şifre Tekrar', 'newPassword2')}
+          {input('Eski Şifre', 'oldPassword', oldInput, newInput)}
+          {input('Yeni Şifre', 'newPassword1', newInput, repeatInput)}
+          {input('Yeni Şifre Tekrar', 'newPassword2', repeatInput)}
           <BrandButton
             text=" GÜNCELLE"
             icon="arrow-round-forward"

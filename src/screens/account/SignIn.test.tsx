@@ -88,6 +88,28 @@ describe('the request body', () => {
   });
 });
 
+describe('the return key', () => {
+  test('in the password field sends the sign-in with what is typed', async () => {
+    const service = fakeFetch(() => ({ json: [] }));
+    open();
+    ui.type(userName(), 'ali');
+    ui.type(password(), '1234');
+    ui.submit(password());
+    await settle(5);
+    expect(service.paths()).toEqual(['/login']);
+    expect(service.calls[0]?.body).toBe('{"email":"ali","password":"1234"}');
+  });
+
+  test('in the user name field sends nothing (it moves on to the password)', async () => {
+    const service = fakeFetch(() => ({ json: [] }));
+    open();
+    ui.type(userName(), 'ali');
+    ui.submit(userName());
+    await settle(5);
+    expect(service.calls).toHaveLength(0);
+  });
+});
+
 describe('an accepted sign-in', () => {
   test('writes userToken, name and surname one after another, then moves to Auth', async () => {
     fakeFetch(() => ({ json: [{ ID: 7, NAME: 'Ayşe', SURNAME: 'Yılmaz' }] }));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { type ImageSourcePropType, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useIsOpen } from '../../app/lifecycle';
@@ -35,6 +35,8 @@ function storedToken(user: LoginUser | null): string | undefined {
 
 export default function SignIn({ navigation }: ScreenProps) {
   const [state, setState] = useState<SignInState>({});
+  // The return key of the user name moves here; that of the password signs in.
+  const passwordInput = useRef<TextInput>(null);
   const isOpen = useIsOpen();
 
   const _signInAsync = () => {
@@ -84,6 +86,9 @@ export default function SignIn({ navigation }: ScreenProps) {
           autoComplete="username"
           textContentType="username"
           accessibilityLabel="Kullanıcı Adı"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordInput.current?.focus()}
         />
         <TextInput
           style={styles.input}
@@ -97,6 +102,9 @@ export default function SignIn({ navigation }: ScreenProps) {
           autoComplete="current-password"
           textContentType="password"
           accessibilityLabel="Parola"
+          ref={passwordInput}
+          returnKeyType="go"
+          onSubmitEditing={() => _signInAsync()}
         />
         <BrandButton
           text=" GİRİŞ YAP"

@@ -22,8 +22,15 @@ import { COLORS, SECTION_COLORS } from '../../ui/colors';
 import { FailureCard } from '../../ui/FailureCard';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { LoadingView } from '../../ui/LoadingView';
+import {
+  CentredTextCard,
+  ONE_LINE_ROW_HEIGHT,
+  TableCard,
+  TableCardPage,
+  type TableCell,
+  type TableColumn,
+} from '../../ui/TableCard';
 import { pullToRefresh, RefreshButton } from '../../ui/Refresh';
-import { CentredTextCard, ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
 import { SectionTabs } from './SectionTabs';
 
 /** What the screen draws from; `showIndicator` is the load's status `loading`. */
@@ -120,18 +127,24 @@ export default function Bonus({ navigation }: ScreenProps) {
   if (showIndicator) return <LoadingView top={tabs} />;
 
   const refresh = { refreshing: load.updating, onRefresh: load.refresh };
+  // One scrolling page under the tab bar: the load's state, the summary, the whole ranking, then
+  // the scale, so every row can be reached in a small window too.
   return (
     <View style={styles.body}>
       {tabs}
-      {load.status === 'failed' ? (
-        <FailureCard variant="note" onRetry={load.retry} />
-      ) : load.refreshFailed ? (
-        <FailureCard variant="note" onRetry={load.refresh} busy={load.updating} />
-      ) : (
-        <RefreshButton {...refresh} />
-      )}
-      <CentredTextCard text={summaryLine(state.returnList3)} bold style={styles.kalinYazi} />
-      <TableCard
+      <TableCardPage
+        above={
+          <>
+            {load.status === 'failed' ? (
+              <FailureCard variant="note" onRetry={load.retry} />
+            ) : load.refreshFailed ? (
+              <FailureCard variant="note" onRetry={load.refresh} busy={load.updating} />
+            ) : (
+              <RefreshButton {...refresh} />
+            )}
+            <CentredTextCard text={summaryLine(state.returnList3)} bold style={styles.kalinYazi} />
+          </>
+        }
         columns={RANKING_COLUMNS}
         rows={state.returnList2}
         cells={rankingCells}
@@ -140,24 +153,25 @@ export default function Bonus({ navigation }: ScreenProps) {
         rowHeight={ONE_LINE_ROW_HEIGHT}
         testID="bonus-ranking"
         refreshControl={pullToRefresh(refresh)}
-      />
-      <TableCard
-        columns={SCALE_COLUMNS}
-        rows={state.returnList}
-        cells={scaleCells}
-        rowKey={byPlace}
-        itemFontSize={12}
-        style={styles.scale}
-        testID="bonus-scale"
+        below={
+          <TableCard
+            columns={SCALE_COLUMNS}
+            rows={state.returnList}
+            cells={scaleCells}
+            rowKey={byPlace}
+            itemFontSize={12}
+            virtualized={false}
+            style={styles.scale}
+            testID="bonus-scale"
+          />
+        }
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: COLORS.page, paddingBottom: 15 },
+  body: { flex: 1, backgroundColor: COLORS.page },
   kalinYazi: { fontWeight: 'bold' },
-  // The ranking takes the height that is left and scrolls inside its card; the scale keeps its
-  // own height up to half the body, so a ranking of thousands of rows never squeezes it away.
-  scale: { flexShrink: 0, maxHeight: '50%' },
+  scale: { marginBottom: 15 },
 });

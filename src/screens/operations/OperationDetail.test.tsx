@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import { WEB_URL } from '../../service/config';
 import { deferred, fakeFetch, fakeNavigation, type FakeReply, type FetchCall } from '../../testing/harness';
+import { rgb } from '../../testing/styles';
 import { settle } from '../../testing/time';
 import { ui } from '../../testing/ui';
 import { showAlert } from '../../ui/alert';
@@ -177,8 +178,8 @@ describe('opening', () => {
       ui.press(ui.getByText('BOARD'));
       const page = WEB_URL + '/showMobilePic1.asp?myPath=100';
       expect(navigation.moves).toEqual([
-        { name: 'OperasyonWeb', params: { id: page } },
-        { name: 'OperasyonWeb', params: { id: page } },
+        { name: 'OperasyonWeb', params: { id: page, operationId: '42' } },
+        { name: 'OperasyonWeb', params: { id: page, operationId: '42' } },
       ]);
     },
   );
@@ -189,10 +190,17 @@ describe('opening', () => {
     ['/getOperationListDetail', 'getOperationListDetail', noReply, 'Network request failed'],
     ['/getOperationListDetail (not JSON)', 'getOperationListDetail', notJson, /^reply is not JSON/],
     ['/getOperationListDetail (no element 0)', 'getOperationListDetail', { json: [] }, /no element 0/],
-    ['/getOperationListDetail (an object)', 'getOperationListDetail', { json: { Message: 'x' } }, /no element 0/],
+    ['/getOperationListDetail (an object)', 'getOperationListDetail', { json: { Message: 'x' } }, /is not a list$/],
     ['/getOperationListPassenger', 'getOperationListPassenger', noReply, 'Network request failed'],
+    [
+      '/getOperationListPassenger (a 500 with an object)',
+      'getOperationListPassenger',
+      { status: 500, json: { error: 'Sunucu hatası' } },
+      /^passenger list reply is not a list$/,
+    ],
     ['/getKontrol', 'getKontrol', notJson, /^reply is not JSON/],
     ['/getKontrol (no element 0)', 'getKontrol', { json: [] }, /no element 0/],
+    ['/getKontrol (an object)', 'getKontrol', { json: { Durum: 1 } }, /^status reply is not a list$/],
   ])('%s failing: logged once, its part stays empty, the other four go on', async (_what, name, failure, message) => {
     service({ [name]: [failure] });
     const { navigation } = await open();
@@ -330,7 +338,7 @@ describe('opening', () => {
     expect(fetch.calls.every((c) => c.url.startsWith(SERVICE_URL + '/get'))).toBe(true);
     ui.press(ui.getByText('UEDTS'));
     expect(navigation.moves).toEqual([
-      { name: 'OperasyonWeb', params: { id: WEB_URL + '/irMail.asp?ID=..%2Fx%3Fy%23z' } },
+      { name: 'OperasyonWeb', params: { id: WEB_URL + '/irMail.asp?ID=..%2Fx%3Fy%23z', operationId: '../x?y#z' } },
     ]);
   });
 });
@@ -376,7 +384,8 @@ describe('status button', () => {
     expect(navigation.moves).toEqual([{ name: 'OperasyonDetay2', params: { id: '42' } }]);
     expect(paths()).toHaveLength(before);
     expect(ui.getByText(label)).toBeTruthy();
-    expect(alerts).not.toHaveBeenCalled();
+    // No screen takes the move: the driver is told, instead of a tap that does nothing.
+    expect(alerts.mock.calls).toEqual([['Masraf girişi bu uygulamadan yapılamıyor.']]);
   });
 
   test('the steps of a press wait for each other: action, waiting label, then the reads one after another', async () => {
@@ -582,14 +591,28 @@ describe('links', () => {
 
   test.each([
     ['0850 123 45 67', 'tel:08501234567'],
-    ['+90 (532) 000 00 01', 'tel:+905320000001'],
+    ['+90 (532) 000 00 01', 'tel:+90(532)0000001'],
     ['+49 170 1234567', 'tel:+491701234567'],
-  ])('the phone value %s, drawn as it came, calls %s', async (value, address) => {
+  ])('the phone value %s, drawn as it came on one line in the link colour, calls %s', async (value, address) => {
     service();
     await open();
-    expect(ui.getByText(value)).toBeTruthy();
+    // No-break blanks: the same number, never broken across lines.
+    const number = ui.getByText(value.replace(/ /g, '\u00a0'));
+    expect(ui.styleOf(number).color).toBe(rgb('#ff0000'));
     ui.press(ui.getByLabelText(value + ' numarasını ara'));
     expect(openURL.mock.calls).toEqual([[address]]);
+  });
+
+  test('a phone value that is more than a plain number is plain text, so nothing else is dialled', async () => {
+    service({
+      getOperationListDetail: [{ json: [[{ GSM: '0532 111 22 33 (Ali)', Destek: '0850 222 18 18 / 19' }]] }],
+    });
+    await open();
+    for (const value of ['0532 111 22 33 (Ali)', '0850 222 18 18 / 19']) {
+      expect(ui.queryByLabelText(value + ' numarasını ara')).toBeNull();
+      ui.press(ui.getByText(value));
+    }
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   test('a passenger phone given as a number calls it', async () => {
@@ -624,7 +647,10 @@ describe('page buttons', () => {
     ui.press(ui.getByText('KARŞILAMA'));
     expect(navigation.moves).toEqual([]);
     ui.press(ui.getByText('UEDTS'));
-    expect(navigation.moves).toEqual([{ name: 'OperasyonWeb', params: { id: WEB_URL + '/irMail.asp?ID=42' } }]);
+    // The page leads back to this operation.
+    expect(navigation.moves).toEqual([
+      { name: 'OperasyonWeb', params: { id: WEB_URL + '/irMail.asp?ID=42', operationId: '42' } },
+    ]);
   });
 
   test('before the picture replies, YOLCU and BOARD open the picture page with an empty value', async () => {

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIsOpen } from '../../app/lifecycle';
+import { hasRoute, WEB_PAGE_OPERATION } from '../../app/moves';
 import type { RouteParams, ScreenProps } from '../../app/navigation';
 import { type LoadRun, useScreenLoad } from '../../app/useScreenLoad';
 import {
@@ -16,14 +17,16 @@ import {
 } from '../../service/endpoints';
 import { EMPTY_OPERATION_DETAIL, type OperationDetail, type Passenger } from '../../service/readers';
 import { shown, textForm } from '../../service/treatments';
-import { allowedMapAddress, dialableNumber, mailPageAddress, picturePageAddress } from '../../service/webPages';
+import { allowedMapAddress, mailPageAddress, picturePageAddress } from '../../service/webPages';
 import { log } from '../../service/log';
 import { showAlert } from '../../ui/alert';
 import { BrandButton } from '../../ui/BrandButton';
 import { COLORS } from '../../ui/colors';
 import { FailureCard } from '../../ui/FailureCard';
 import type { ScreenHeaderSpec } from '../../ui/headers';
+import { PHONE_GAP, phoneCell } from '../../ui/PhoneLink';
 import { pullToRefresh, RefreshButton } from '../../ui/Refresh';
+import { MIN_TOUCH } from '../../ui/touchTargets';
 import { Card, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
 import { pressAction, statusFor, WAITING_TEXT, type StatusCode } from './statusTable';
 
@@ -55,6 +58,7 @@ const PICTURE_VALUE = 100;
 /** The button's label while the status is unknown after an action: a press reads it again. */
 export const STATUS_UNKNOWN_TEXT = 'DURUMU YENİLE';
 const ACTION_FAILED_TEXT = 'İşlem gönderilemedi. Lütfen tekrar deneyin.';
+const EXPENSE_ELSEWHERE_TEXT = 'Masraf girişi bu uygulamadan yapılamıyor.';
 
 const TIME_COLUMNS: readonly TableColumn[] = [
   { label: 'Tarih', width: 4 },
@@ -62,9 +66,11 @@ const TIME_COLUMNS: readonly TableColumn[] = [
   { label: 'Şehir', width: 4 },
 ];
 
+// The phone column takes a twelfth of the name column, so that a whole international number fits
+// on one line beside its icon, also in a 320-point window.
 const PASSENGER_COLUMNS: readonly TableColumn[] = [
-  { label: 'Yolcu ismi', width: 4 },
-  { label: 'Telefon', width: 4 },
+  { label: 'Yolcu ismi', width: 3 },
+  { label: 'Telefon', width: 5 },
   { label: 'Ucus Kodu', width: 4 },
 ];
 
@@ -98,20 +104,6 @@ function openOutside(address: string): void {
   Linking.openURL(address).catch(() => undefined);
 }
 
-/** A phone value, drawn as it came; a tap calls it when it holds a number. */
-function phoneCell(value: unknown, width: 4 | 6): TableCell {
-  const text = shown(value);
-  const number = dialableNumber(value);
-  if (number === undefined) return { width, text };
-  return {
-    width,
-    text,
-    onPress: () => openOutside('tel:' + number),
-    accessibilityRole: 'link',
-    accessibilityLabel: text + ' numarasını ara',
-  };
-}
-
 type PlaceRow = { readonly label: string; readonly value: TableCell };
 
 /** One operation in full, with the button that moves it through its status steps. */
@@ -128,7 +120,11 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
   const arrived = useRef(new Set<number>());
 
   /** The refresh: detail, passengers and status, one after another; false when a read failed. */
-  const refreshReads = async (id: string, open: () => boolean, set: (change: Partial<OperationDetailState>) => void) => {
+  const refreshReads = async (
+    id: string,
+    open: () => boolean,
+    set: (change: Partial<OperationDetailState>) => void,
+  ) => {
     try {
       const detail = await request(getOperationListDetail(id));
       if (!open()) return true;
@@ -240,6 +236,8 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
     const action = pressAction(pending.current);
     if (action.kind === 'move') {
       navigation.navigate(action.route, { id });
+      // No screen takes the expense step: the driver learns to arrange it with the office.
+      if (!hasRoute(action.route)) showAlert(EXPENSE_ELSEWHERE_TEXT);
       return;
     }
     pressing.current = true;
@@ -271,7 +269,9 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
     if (allowed !== undefined) openOutside(allowed);
   };
 
-  const _openPage = (address: string) => navigation.navigate('OperasyonWeb', { id: address });
+  // The page's way back is this operation: its close control and the back action reopen it.
+  const _openPage = (address: string) =>
+    navigation.navigate('OperasyonWeb', { id: address, [WEB_PAGE_OPERATION]: operationId.current });
 
   const d = state.returnList;
   const label = state.pressing ? WAITING_TEXT : state.statusUnknown ? STATUS_UNKNOWN_TEXT : state.buttonText;
@@ -293,11 +293,11 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
     { label: 'Varış Yeri \nMap', value: mapLink(d.LOCATION2GA, 'Varış yerini haritada aç') },
     { label: 'Hizmet', value: text(d.Hizmet) },
     { label: 'Araç', value: text(d.Arac) },
-    { label: '7/24 Destek', value: phoneCell(d.Destek, 6) },
+    { label: '7/24 Destek', value: phoneCell(d.Destek, 6, 13) },
     { label: 'Karşılayan Kişi', value: text(d.Karsilamaci) },
     { label: 'Sürücü', value: text(d.Surucu) },
     { label: 'Plaka', value: text(d.Plaka) },
-    { label: 'GSM', value: phoneCell(d.GSM, 6) },
+    { label: 'GSM', value: phoneCell(d.GSM, 6, 13) },
   ];
 
   return (
@@ -340,8 +340,8 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
         columns={PASSENGER_COLUMNS}
         rows={state.returnListX ?? []}
         cells={(p) => [
-          { width: 4, text: shown(p.Name) + ' ' + shown(p.Surname) },
-          phoneCell(p.PHONE, 4),
+          { width: 3, text: shown(p.Name) + ' ' + shown(p.Surname), style: styles.passengerName },
+          phoneCell(p.PHONE, 5, 13),
           { width: 4, text: shown(p.FLIGHTNO) },
         ]}
         rowKey={(_, index) => String(index)}
@@ -385,6 +385,7 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 12, textAlign: 'center' },
   label: { fontWeight: 'bold', fontSize: 12, color: COLORS.brand },
   link: { color: COLORS.link },
-  pageButton: { backgroundColor: COLORS.danger, marginBottom: 10, paddingVertical: 10 },
+  pageButton: { backgroundColor: COLORS.danger, marginBottom: 10, paddingVertical: 10, minHeight: MIN_TOUCH },
+  passengerName: { paddingRight: PHONE_GAP },
   gap: { height: 15 },
 });

@@ -11,9 +11,12 @@ import { COLORS } from '../../ui/colors';
 import { FailureCard } from '../../ui/FailureCard';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { Icon } from '../../ui/Icon';
+import { fittedFontSize } from '../../ui/fit';
 import { LoadingView } from '../../ui/LoadingView';
 import { pullToRefresh, RefreshButton } from '../../ui/Refresh';
-import { CentredTextCard, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
+import { boxOverhang, touchBox } from '../../ui/touchTargets';
+import { twelfths } from '../../ui/widths';
+import { CentredTextCard, ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
 import { stepDayText, todayText } from './days';
 
 /** What the list draws from; `showIndicator` is the load's status `loading`. */
@@ -56,12 +59,20 @@ export function canGoster(isEmri: unknown) {
   return isFlagSet(isEmri) ? <Icon name="notifications" size={15} color={COLORS.brand} /> : null;
 }
 
+// A short text keeps its "..." in a narrow window too: a little smaller when it would not fit.
+const SHORT_TEXT_ROOM = twelfths(2) - 3;
+function shortTextCell(place: unknown): TableCell {
+  const text = shortText(place);
+  const fontSize = fittedFontSize(text, SHORT_TEXT_ROOM, 13, 10);
+  return { width: 2, text, style: fontSize < 13 ? { fontSize } : undefined };
+}
+
 function rowCells(row: OperationRow): readonly TableCell[] {
   return [
     { width: 2, text: shown(row.Saat) },
     { width: 2, text: shown(row.Il) },
-    { width: 2, text: shortText(row.AlisYeri) },
-    { width: 2, text: shortText(row.BirakisYeri) },
+    shortTextCell(row.AlisYeri),
+    shortTextCell(row.BirakisYeri),
     {
       width: 1,
       content: <View style={jewelStyle(row.Renk)} accessible={false} importantForAccessibility="no" aria-hidden />,
@@ -162,6 +173,7 @@ export default function OperationList({ navigation }: ScreenProps) {
         onPressRow={stepping ? undefined : _openOperation}
         rowLabel={rowLabel}
         itemFontSize={13}
+        rowHeight={ONE_LINE_ROW_HEIGHT}
         refreshControl={pullToRefresh(refresh)}
         style={stepping && styles.dimmed}
       />
@@ -173,7 +185,12 @@ export default function OperationList({ navigation }: ScreenProps) {
   return (
     <View style={styles.page}>
       <View style={styles.myDatePicker}>
-        <TouchableOpacity onPress={_setNewDateSubtract} accessibilityRole="button" accessibilityLabel="Önceki gün">
+        <TouchableOpacity
+          onPress={_setNewDateSubtract}
+          accessibilityRole="button"
+          accessibilityLabel="Önceki gün"
+          style={touchBox}
+        >
           <Icon
             name="arrow-round-back"
             ios="arrow-dropleft-circle"
@@ -185,10 +202,20 @@ export default function OperationList({ navigation }: ScreenProps) {
         <View style={styles.dateBox}>
           <Text style={styles.dateText}>{' ' + (state.allDate ?? '') + ' '}</Text>
           {stepping ? (
-            <ActivityIndicator size="small" color={COLORS.brand} style={styles.stepping} accessibilityLabel="Yükleniyor" />
+            <ActivityIndicator
+              size="small"
+              color={COLORS.brand}
+              style={styles.stepping}
+              accessibilityLabel="Yükleniyor"
+            />
           ) : null}
         </View>
-        <TouchableOpacity onPress={_setNewDateAdd} accessibilityRole="button" accessibilityLabel="Sonraki gün">
+        <TouchableOpacity
+          onPress={_setNewDateAdd}
+          accessibilityRole="button"
+          accessibilityLabel="Sonraki gün"
+          style={touchBox}
+        >
           <Icon
             name="arrow-round-forward"
             ios="arrow-dropright-circle"
@@ -207,17 +234,25 @@ export default function OperationList({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.page },
+  // The arrows' 44-point boxes take their overhang from the spacing around them: the bar is drawn
+  // where a bar of 30-point arrows 15 points down would be.
   myDatePicker: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 15,
+    marginTop: 15 - boxOverhang(30),
   },
-  dateBox: { backgroundColor: COLORS.brand, marginHorizontal: 10, paddingVertical: 4, borderRadius: 2 },
+  dateBox: {
+    backgroundColor: COLORS.brand,
+    marginHorizontal: 10 - boxOverhang(30),
+    paddingVertical: 4,
+    borderRadius: 2,
+  },
   dateText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
   // Beside the box, past the right arrow, without moving the box or the arrows.
   stepping: { position: 'absolute', right: -68, top: 4 },
-  refresh: { position: 'absolute', right: 0, top: -3, marginTop: 0, marginBottom: 0 },
+  // Its 44-point control level with the arrows' 44-point boxes.
+  refresh: { position: 'absolute', right: 0, top: 0, marginTop: 0, marginBottom: 0 },
   dimmed: { opacity: 0.4 },
   jewel: { width: 13, height: 13, borderRadius: 6.5 },
 });
