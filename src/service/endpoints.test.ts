@@ -32,7 +32,7 @@ import {
   STATUS_ENDPOINTS,
   type Endpoint,
 } from './endpoints';
-import { ReplyShapeError } from './readers';
+import { allRecords, ReplyShapeError } from './readers';
 
 // The default client reads the configured address through this untranspiled module; its whole
 // content is `env = process.env`.
@@ -338,7 +338,8 @@ describe('the runners against a service on this machine', () => {
 
   test('attempt hands back the value, or the failure as a problem value', async () => {
     replies['/getTopPrim'] = { status: 200, body: '[{"DRIVER":"A","POINT":3}]' };
-    await expect(attempt(getTopPrim(), client)).resolves.toEqual({ ok: true, value: [{ DRIVER: 'A', POINT: 3 }] });
+    const ranking = await attempt(getTopPrim(), client);
+    expect(ranking.ok && allRecords(ranking.value)).toEqual([{ DRIVER: 'A', POINT: 3 }]);
     replies['/getKontrol/42'] = { status: 200, body: '[]' };
     const refused = await attempt(getKontrol(42), client);
     expect(refused).toEqual({ ok: false, problem: expect.any(ReplyShapeError) });

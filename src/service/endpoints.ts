@@ -37,6 +37,7 @@ import {
   type OperationRow,
   type Passenger,
   type PrimScaleRow,
+  type RecordList,
   type TopPrimRow,
 } from './readers';
 
@@ -96,7 +97,7 @@ export function getPrimTable(): Endpoint<PrimScaleRow[]> {
   return getWithReply(buildPath('getPrimTable'), readPrimTable);
 }
 
-export function getTopPrim(): Endpoint<TopPrimRow[]> {
+export function getTopPrim(): Endpoint<RecordList<TopPrimRow>> {
   return getWithReply(buildPath('getTopPrim'), readTopPrim);
 }
 
@@ -184,7 +185,7 @@ export const STATUS_ENDPOINTS: {
 
 // Notifications.
 
-export function getMyNotifications(userToken: string): Endpoint<NotificationRow[]> {
+export function getMyNotifications(userToken: string): Endpoint<RecordList<NotificationRow>> {
   return getWithReply(buildPath('getMyNotifications', userToken), readMyNotifications);
 }
 

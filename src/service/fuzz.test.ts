@@ -7,6 +7,8 @@ import * as fc from 'fast-check';
 import { buildPath } from './client';
 import { wellFormed } from './encode';
 import {
+  allRecords,
+  type RecordList,
   readAnything,
   readCezaList,
   readDriverPrim,
@@ -127,9 +129,16 @@ type ReaderCase = {
   refuses?: 'list' | 'element0';
 };
 
+/** The records of a list, an array or one read as its rows are asked for (all of them asked for here). */
+function recordsOf(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value as unknown[];
+  if (typeof value === 'object' && value !== null && 'item' in value && 'length' in value) {
+    return allRecords(value as RecordList<unknown>);
+  }
+  throw new Error(`expected a list, got ${typeof value}`);
+}
 const list = (value: unknown, fields: readonly string[]): void => {
-  if (!Array.isArray(value)) throw new Error(`expected a list, got ${typeof value}`);
-  for (const record of value as unknown[]) expectRecord(record, fields);
+  for (const record of recordsOf(value)) expectRecord(record, fields);
 };
 const record = (value: unknown, fields: readonly string[]): void => expectRecord(value, fields);
 
@@ -266,7 +275,9 @@ describe('list readers keep texts and numbers of JSON records exactly', () => {
         // Through JSON text, as the client decodes replies (so -0 arrives as 0).
         const decoded = JSON.parse(JSON.stringify(records)) as Record<string, unknown>[];
         const tail = JSON.parse(JSON.stringify(after)) as unknown[];
-        expect(read(nested ? [decoded, ...tail] : decoded)).toStrictEqual(decoded.map((r) => model(fields, r)));
+        expect(recordsOf(read(nested ? [decoded, ...tail] : decoded))).toStrictEqual(
+          decoded.map((r) => model(fields, r)),
+        );
       }),
       params,
     );

@@ -1,5 +1,7 @@
 import {
+  allRecords,
   EMPTY_DRIVER_PRIM,
+  EMPTY_RECORD_LIST,
   EMPTY_GREETER_TOTAL,
   EMPTY_KONTROL,
   EMPTY_NOTIFICATION_DETAIL,
@@ -70,7 +72,7 @@ describe('whole-list readers', () => {
     },
     {
       name: 'readTopPrim',
-      read: readTopPrim,
+      read: (raw: unknown) => allRecords(readTopPrim(raw)),
       fields: RECORD_FIELDS.TopPrimRow,
       good: [{ DRIVER: 'Ayşe Kaya', POINT: 120 }, { DRIVER: 'Mehmet Demir', POINT: '95' }, { DRIVER: 'Ali Veli' }],
       expected: [
@@ -108,7 +110,7 @@ describe('whole-list readers', () => {
     },
     {
       name: 'readMyNotifications',
-      read: readMyNotifications,
+      read: (raw: unknown) => allRecords(readMyNotifications(raw)),
       fields: RECORD_FIELDS.NotificationRow,
       good: [
         { ID: 9, DATE: '05.03.2025', SHORTDESC: 'Yarın' },
@@ -148,6 +150,58 @@ describe('whole-list readers', () => {
       const raw = odd.map((value) => Object.fromEntries(fields.map((f) => [f, value])));
       expect(read(raw)).toStrictEqual(odd.map(() => blank(fields)));
     });
+  });
+});
+
+describe('lists read as their rows are asked for', () => {
+  /** A reply list that counts how often each of its elements is looked at. */
+  function watched(elements: unknown[]) {
+    const looks = new Map<string, number>();
+    const look = (key: string | symbol) => {
+      if (typeof key === 'string' && /^\d+$/.test(key)) looks.set(key, (looks.get(key) ?? 0) + 1);
+    };
+    const list = new Proxy(elements, {
+      get(target, key, receiver) {
+        look(key);
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+      getOwnPropertyDescriptor(target, key) {
+        look(key);
+        return Reflect.getOwnPropertyDescriptor(target, key);
+      },
+    });
+    return { list, looks };
+  }
+  const rows = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ ID: i, DATE: 'd' + i, SHORTDESC: 's' + i, DRIVER: 'r' + i, POINT: i }));
+
+  test.each([
+    ['readMyNotifications', readMyNotifications, { ID: 7, DATE: 'd7', SHORTDESC: 's7' }],
+    ['readTopPrim', readTopPrim, { DRIVER: 'r7', POINT: 7 }],
+  ] as const)('%s reads no row before it is asked for, then that row only, once', (_name, read, seventh) => {
+    const { list, looks } = watched(rows(10_000));
+    const read10k = read(list);
+    expect(read10k.length).toBe(10_000);
+    expect(looks.size).toBe(0);
+    const first = read10k.item(7);
+    expect(first).toStrictEqual(seventh);
+    expect(read10k.item(7)).toBe(first);
+    expect([...looks.keys()]).toEqual(['7']);
+    expect(looks.get('7')).toBe(1);
+  });
+
+  test('the length is that of the reply when it arrived', () => {
+    const reply = rows(3);
+    const list = readMyNotifications(reply);
+    reply.push(...rows(2));
+    expect(list.length).toBe(3);
+    expect(allRecords(list)).toHaveLength(3);
+  });
+
+  test('the empty list holds no record', () => {
+    expect(EMPTY_RECORD_LIST.length).toBe(0);
+    expect(allRecords(EMPTY_RECORD_LIST)).toEqual([]);
+    expect(() => EMPTY_RECORD_LIST.item(0)).toThrow(RangeError);
   });
 });
 
@@ -384,7 +438,9 @@ describe('readers take own data fields only', () => {
   test('a list element behind a getter is a record without fields', () => {
     const getter = jest.fn(() => ({ ID: 1 }));
     const list = Object.defineProperty([{ ID: 0 }], 0, { get: getter });
-    expect(readMyNotifications(list)).toStrictEqual([{ ID: undefined, DATE: undefined, SHORTDESC: undefined }]);
+    expect(allRecords(readMyNotifications(list))).toStrictEqual([
+      { ID: undefined, DATE: undefined, SHORTDESC: undefined },
+    ]);
     expect(getter).not.toHaveBeenCalled();
   });
 

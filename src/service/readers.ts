@@ -184,6 +184,49 @@ function rowsReader<T>(readRecord: (v: unknown) => T): (v: unknown) => T[] {
   };
 }
 
+/**
+ * A list read from a reply as its records are asked for: a screen that draws a few rows of a long
+ * reply reads only those. `item(index)` reads the element at `index` (0 ≤ index < length) once,
+ * by the same rules as an eagerly read list, and gives the same record each time after.
+ */
+export interface RecordList<T> {
+  readonly length: number;
+  item(index: number): T;
+}
+
+function lazyListReader<T>(readRecord: (v: unknown) => T, what: string): (v: unknown) => RecordList<T> {
+  return (v) => {
+    const source = replyList(v, what);
+    const read = new Map<number, T>();
+    return {
+      length: source.length,
+      item(index) {
+        let record = read.get(index);
+        if (record === undefined) {
+          record = readRecord(ownValue(source, index));
+          read.set(index, record);
+        }
+        return record;
+      },
+    };
+  };
+}
+
+/** Every record of a list, read now, in order. */
+export function allRecords<T>(list: RecordList<T>): T[] {
+  const out: T[] = [];
+  for (let i = 0; i < list.length; i++) out.push(list.item(i));
+  return out;
+}
+
+/** A list that holds no record. */
+export const EMPTY_RECORD_LIST: RecordList<never> = Object.freeze({
+  length: 0,
+  item(index: number): never {
+    throw new RangeError(`no record ${index} in an empty list`);
+  },
+});
+
 /** The reply itself as a list; a reply that is not one throws ReplyShapeError naming `what`. */
 function replyList(raw: unknown, what: string): readonly unknown[] {
   if (!Array.isArray(raw)) throw new ReplyShapeError(what + ' reply is not a list');
@@ -235,8 +278,8 @@ export function readLogin(raw: unknown): LoginUser | null {
 /** `/getPrimTable`: the bonus scale, the whole list. */
 export const readPrimTable: (raw: unknown) => PrimScaleRow[] = listReader(readPrimScaleRow, 'bonus scale');
 
-/** `/getTopPrim`: the drivers' ranking, the whole list in the order sent. */
-export const readTopPrim: (raw: unknown) => TopPrimRow[] = listReader(readTopPrimRow, 'ranking');
+/** `/getTopPrim`: the drivers' ranking, the whole list in the order sent, read as its rows are drawn. */
+export const readTopPrim: (raw: unknown) => RecordList<TopPrimRow> = lazyListReader(readTopPrimRow, 'ranking');
 
 /** `/getDriverPrim/{userToken}`: the driver's totals, element 0. */
 export const readDriverPrim: (raw: unknown) => DriverPrim = element0Reader(readDriverPrimRecord, 'driver totals');
@@ -287,8 +330,8 @@ export function readKontrol(raw: unknown): KontrolRecord {
   return readKontrolRecord(element0(raw));
 }
 
-/** `/getMyNotifications/{userToken}`: the whole list in the order sent. */
-export const readMyNotifications: (raw: unknown) => NotificationRow[] = listReader(
+/** `/getMyNotifications/{userToken}`: the whole list in the order sent, read as its rows are drawn. */
+export const readMyNotifications: (raw: unknown) => RecordList<NotificationRow> = lazyListReader(
   readNotificationRow,
   'notification list',
 );
