@@ -1,5 +1,5 @@
 // Components and screens, under each platform family.
-import { failOnErrors } from './src/testing/failOnErrors';
+import { failOnErrors, isRendererNotice } from './src/testing/failOnErrors';
 import { connectionMemory, secureStoreMemory } from './src/testing/mocks';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./src/testing/mocks').secureStoreMock);
@@ -11,8 +11,7 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
-// Testing Library renders through react-test-renderer, which announces its own deprecation.
-failOnErrors((args) => typeof args[0] === 'string' && args[0].startsWith('react-test-renderer is deprecated'));
+failOnErrors(isRendererNotice);
 
 beforeEach(() => {
   secureStoreMemory.values.clear();

@@ -11,6 +11,8 @@ import type { SessionKey } from '../session/SessionStore';
 import { fakeFetch, setSession, type FakeReply, type FetchCall } from '../testing/harness';
 import { settle } from '../testing/time';
 import { ui } from '../testing/ui';
+import { collectErrors, type ErrorCollection, isRendererNotice } from '../testing/failOnErrors';
+import { escape } from '../testing/text';
 import { ALL_LABELS } from './statusOracle';
 
 /** A run count from the environment, or `fallback`. */
@@ -47,7 +49,7 @@ export function describeOn(family: Family, name: string, body: () => void): void
 }
 
 /** The driver the screens run for. */
-export const DRIVER: Readonly<Partial<Record<SessionKey, string>>> = { userToken: '1042' };
+const DRIVER: Readonly<Partial<Record<SessionKey, string>>> = { userToken: '1042' };
 
 /**
  * The hooks of a suite: before each test console.log is silenced (`log()` is its spy) and, unless
@@ -74,24 +76,8 @@ export function eachTest(session: Readonly<Partial<Record<SessionKey, string>>> 
  * promise rejections are collected instead of failing the test later, so that fast-check can
  * report the reply that caused them.
  */
-export function watchRun(): { stop(): string[] } {
-  const found: string[] = [];
-  const previous = console.error;
-  console.error = (...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].startsWith('react-test-renderer is deprecated')) return;
-    found.push('console.error: ' + args.map((a) => (a instanceof Error ? a.stack : String(a))).join(' '));
-  };
-  const onRejection = (reason: unknown) => {
-    found.push('unhandled rejection: ' + (reason instanceof Error ? reason.stack : String(reason)));
-  };
-  process.on('unhandledRejection', onRejection);
-  return {
-    stop() {
-      console.error = previous;
-      process.off('unhandledRejection', onRejection);
-      return found;
-    },
-  };
+export function watchRun(): ErrorCollection {
+  return collectErrors(isRendererNotice);
 }
 
 // Reply values.
@@ -123,7 +109,7 @@ export function listOf(v: unknown): unknown[] {
 }
 
 /** Every text in a value, keys included, walked without recursion (replies may nest deeply). */
-export function stringsIn(value: unknown): string[] {
+function stringsIn(value: unknown): string[] {
   const out: string[] = [];
   const stack: unknown[] = [value];
   while (stack.length > 0) {
@@ -179,7 +165,7 @@ export const fieldValue: fc.Arbitrary<unknown> = fc.oneof(
 );
 
 /** A record with any subset of `fields`, each of any type, sometimes with other keys. */
-export function recordWith(fields: readonly string[]): fc.Arbitrary<Record<string, unknown>> {
+function recordWith(fields: readonly string[]): fc.Arbitrary<Record<string, unknown>> {
   const model: Record<string, fc.Arbitrary<unknown>> = {};
   for (const name of fields) model[name] = fieldValue;
   return fc.oneof(
@@ -215,7 +201,7 @@ export function nestedList(fields: readonly string[], maxLength = 4): fc.Arbitra
 }
 
 /** JSON bodies that no generator builds: shadowed prototypes, array-likes, deep and long nests. */
-export const HOSTILE_BODIES: readonly string[] = [
+const HOSTILE_BODIES: readonly string[] = [
   '[{"__proto__":{"ID":1,"Saat":"proto","DATE":"proto","Durum":1,"COUNT":1}}]',
   '[[{"__proto__":{"Saat":"proto","Name":"proto"}}]]',
   '{"0":[{"ID":1,"Saat":"array-like"}],"length":1}',
@@ -339,7 +325,6 @@ export async function drain(s: fc.Scheduler, afterEach?: () => void): Promise<vo
   }
 }
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** The detail's status button, whatever its label. */
 export const STATUS_BUTTON = new RegExp('^(?:' + [...ALL_LABELS].map(escape).join('|') + ')$');
 export const statusButton = () => ui.getByLabelText(STATUS_BUTTON);

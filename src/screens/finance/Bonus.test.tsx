@@ -3,8 +3,7 @@ import { SessionStore } from '../../session/SessionStore';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '../../testing/harness';
 import { settle } from '../../testing/time';
 import { ui } from '../../testing/ui';
-import { GLYPH_FAMILY } from '../../ui/glyphFamily';
-import { chooseGlyph, type IconName } from '../../ui/glyphs';
+import { flat, glyph, pathOf } from '../../testing/text';
 import { FAILURE_TEXT, RETRY_TEXT } from '../../ui/FailureCard';
 import Bonus, { header, summaryLine } from './Bonus';
 
@@ -33,8 +32,6 @@ const REPLIES: Record<string, unknown> = {
 
 const EMPTY_SUMMARY = ' Puan :  / Prim : ₺';
 const FULL_SUMMARY = ' Puan : 180 / Prim : 300.50₺';
-const flat = () => ui.allText().replace(/\s+/g, ' ');
-const glyph = (name: IconName) => '[' + chooseGlyph(GLYPH_FAMILY, { name }) + ']';
 
 /** A failed request of either kind: no reply at all, or a body that is not JSON. */
 const FAILURES: Record<string, () => FakeReply> = {
@@ -47,7 +44,6 @@ const FAILURES: Record<string, () => FakeReply> = {
   },
 };
 
-const pathOf = (url: string) => new URL(url).pathname;
 
 let log: jest.SpyInstance;
 

@@ -5,10 +5,10 @@ import { SessionStore } from '../../session/SessionStore';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '../../testing/harness';
 import { settle } from '../../testing/time';
 import { ui } from '../../testing/ui';
+import { escape, flat, glyph, pathOf } from '../../testing/text';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { FAILURE_TEXT, RETRY_TEXT } from '../../ui/FailureCard';
-import { GLYPH_FAMILY } from '../../ui/glyphFamily';
-import { chooseGlyph, type IconName } from '../../ui/glyphs';
+import type { IconName } from '../../ui/glyphs';
 import { type Twelfths, twelfths } from '../../ui/widths';
 import Deductions, { header as deductionsHeader } from './Deductions';
 import Expenses, { header as expensesHeader } from './Expenses';
@@ -17,12 +17,8 @@ import MeetAndGreet, { header as meetAndGreetHeader } from './MeetAndGreet';
 // Icons draw their glyph's name, "[name]", in place of the font.
 jest.mock('../../ui/IconFont', () => jest.requireActual('../../testing/iconFontStub'));
 
-const pathOf = (url: string) => new URL(url).pathname;
-const glyph = (name: IconName) => '[' + chooseGlyph(GLYPH_FAMILY, { name }) + ']';
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A header label as drawn: its text, after the icon's glyph when it has one. */
 const labelText = (label: string) => new RegExp('^(\\[[^\\]]+\\])?' + escape(label) + '$');
-const flat = () => ui.allText().replace(/\s+/g, ' ');
 
 interface Member {
   route: string;
