@@ -3,17 +3,17 @@
 // endpoint's own delay and failure win over those of "*", each on its own: a delay on "*" plus a
 // status500 on "getKontrol" delays every request and also fails getKontrol.
 
-export const FAILURE_KINDS = ['status500', 'html', 'drop', 'empty', 'wrongShape'] as const;
-export type FailureKind = (typeof FAILURE_KINDS)[number];
-export const WRONG_SHAPES = ['object', 'nested', 'fields', 'null'] as const;
+const FAILURE_KINDS = ['status500', 'html', 'drop', 'empty', 'wrongShape'] as const;
+type FailureKind = (typeof FAILURE_KINDS)[number];
+const WRONG_SHAPES = ['object', 'nested', 'fields', 'null'] as const;
 /**
  * What `wrongShape` answers: `object` a JSON object instead of a list (the default); `nested` the
  * value [["x"]]; `fields` records of the endpoint's own fields with values of the wrong types;
  * `null` the JSON value null.
  */
-export type WrongShape = (typeof WRONG_SHAPES)[number];
+type WrongShape = (typeof WRONG_SHAPES)[number];
 
-export const MAX_DELAY_MS = 60_000;
+const MAX_DELAY_MS = 60_000;
 
 interface Counted {
   /** Requests still to hit; null means no limit. */

@@ -1,6 +1,6 @@
 // The two pages of the company's web site that the phone client shows in its web view.
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 

@@ -6,7 +6,7 @@ import { hashPassword, type PasswordHash } from './passwords';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonRecord = { [key: string]: JsonValue };
-export type Identifier = number | string;
+type Identifier = number | string;
 
 export interface DemoUser {
   readonly id: Identifier;
@@ -65,7 +65,7 @@ export const SECOND_PASSWORD = 'tavellon2';
 
 /** The signed-in demo driver's identifier (a number on the wire) and the second driver's (a text). */
 export const DEMO_DRIVER_ID = 1042;
-export const SECOND_DRIVER_ID = '1057';
+const SECOND_DRIVER_ID = '1057';
 
 const SUPPORT_LINE = '0850 222 18 18';
 

@@ -53,7 +53,7 @@ export interface DemoService {
   close(): Promise<void>;
 }
 
-export interface RequestLogEntry {
+interface RequestLogEntry {
   method: string;
   /** The path as received, percent-encoding and query included. */
   path: string;
@@ -64,7 +64,7 @@ export interface RequestLogEntry {
 export const DEFAULT_PORT = 8710;
 export const DEFAULT_WEB_PORT = 8711;
 /** Bodies larger than this are refused with 413. */
-export const MAX_BODY_BYTES = 64 * 1024;
+const MAX_BODY_BYTES = 64 * 1024;
 /** A refused body is drained up to this size, then the connection is cut. */
 const MAX_DRAIN_BYTES = 1024 * 1024;
 const MAX_LOG_ENTRIES = 100_000;

@@ -33,7 +33,7 @@ export const DEMO_DRIVER = { userToken: '1042', name: 'Mehmet', surname: 'Yılma
 export const SECOND_USER = 'surucu2';
 export const SECOND_PASSWORD = 'tavellon2';
 
-export const VIEWPORT = { width: 390, height: 844 } as const;
+const VIEWPORT = { width: 390, height: 844 } as const;
 /** How long a wait for something on the page lasts before the test fails. */
 export const WAIT_MS = 10_000;
 
@@ -59,7 +59,7 @@ export const urls = {
 // The service's test-mode controls.
 
 export type FaultKind = 'delay' | 'status500' | 'html' | 'drop' | 'empty' | 'wrongShape' | 'off';
-export type WrongShape = 'object' | 'nested' | 'fields' | 'null';
+type WrongShape = 'object' | 'nested' | 'fields' | 'null';
 
 export interface FaultOptions {
   /** Only the next `times` requests of the endpoint are hit. */
@@ -126,12 +126,12 @@ export const control = {
 // ---------------------------------------------------------------------------------------------
 // The app in a browser page.
 
-export interface ConsoleLine {
+interface ConsoleLine {
   type: string;
   text: string;
 }
 
-export type SessionValues = Partial<Record<'userToken' | 'name' | 'surname', string>>;
+type SessionValues = Partial<Record<'userToken' | 'name' | 'surname', string>>;
 
 export interface App {
   readonly page: Page;

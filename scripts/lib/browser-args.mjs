@@ -6,7 +6,7 @@
 // Chromium start as root), so none of those are repeated here.
 
 /** The switches every launch passes. */
-export const BROWSER_ARGS = [
+const BROWSER_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -38,7 +38,7 @@ import path from 'node:path';
  */
 
 /** Command names looked up on PATH, in this order. */
-export const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
+const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
 
 const LINUX_LOCATIONS = [
   '/usr/bin/chromium',
@@ -131,7 +131,7 @@ export function installLocations(environment) {
  * The folder of Playwright's browser cache, worked out as playwright-core does.
  * @param {FinderEnvironment} environment
  */
-export function playwrightCacheFolder(environment) {
+function playwrightCacheFolder(environment) {
   const p = pathsOf(environment);
   const chosen = variable(environment, 'PLAYWRIGHT_BROWSERS_PATH');
   if (chosen === '0') {
@@ -246,7 +246,7 @@ function listDir(dir) {
  * @param {string} root  the project folder (its node_modules holds playwright-core)
  * @returns {FinderEnvironment}
  */
-export function thisMachine(root) {
+function thisMachine(root) {
   const playwrightRoot = path.join(root, 'node_modules', 'playwright-core');
   return {
     env: process.env,
@@ -290,7 +290,7 @@ const INSTRUCTIONS = [
  * True on a CI machine (CI set to anything but "", "0" or "false").
  * @param {Readonly<Record<string, string | undefined>>} env
  */
-export function onCI(env) {
+function onCI(env) {
   const value = (env.CI ?? '').trim().toLowerCase();
   return value !== '' && value !== '0' && value !== 'false';
 }

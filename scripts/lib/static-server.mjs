@@ -56,7 +56,7 @@ export function contentSecurityPolicy({ serviceUrl, webUrl }) {
 }
 
 /** The headers every answer of the browser build carries (a production host must send the same). */
-export function securityHeaders(addresses) {
+function securityHeaders(addresses) {
   return {
     'Content-Security-Policy': contentSecurityPolicy(addresses),
     'X-Content-Type-Options': 'nosniff',

@@ -82,7 +82,7 @@ const passwordTap = () => {
   ui.press(ui.getByLabelText('Şifreyi güncelle'));
 };
 
-export const SCENARIOS: readonly Scenario[] = [
+const SCENARIOS: readonly Scenario[] = [
   {
     name: 'operation list, with day steps',
     screen: (n) => <OperationList navigation={n} />,

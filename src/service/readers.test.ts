@@ -3,11 +3,8 @@ import {
   EMPTY_DRIVER_PRIM,
   EMPTY_RECORD_LIST,
   EMPTY_GREETER_TOTAL,
-  EMPTY_KONTROL,
   EMPTY_NOTIFICATION_DETAIL,
   EMPTY_OPERATION_DETAIL,
-  EMPTY_OPERATION_ROW,
-  EMPTY_PASSENGER,
   readCezaList,
   readDriverPrim,
   readExpenseList,
@@ -32,6 +29,11 @@ import { ServiceFailure } from './errors';
 function blank(fields: readonly string[]): Record<string, undefined> {
   return Object.fromEntries(fields.map((f) => [f, undefined]));
 }
+
+// What a reader gives for a value that is no record of its kind.
+const EMPTY_OPERATION_ROW = blank(RECORD_FIELDS.OperationRow);
+const EMPTY_PASSENGER = blank(RECORD_FIELDS.Passenger);
+const EMPTY_KONTROL = blank(RECORD_FIELDS.KontrolRecord);
 
 // Replies whose top level is not an array: the error body of a failing service among them.
 const NOT_A_LIST: unknown[] = [

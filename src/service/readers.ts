@@ -244,30 +244,26 @@ function element0Reader<T>(read: (v: unknown) => T, what: string): (raw: unknown
   return (raw) => read(element0(replyList(raw, what)));
 }
 
-export const readLoginUser = recordReader<LoginUser>(FIELDS.LoginUser);
-export const readPrimScaleRow = recordReader<PrimScaleRow>(FIELDS.PrimScaleRow);
-export const readTopPrimRow = recordReader<TopPrimRow>(FIELDS.TopPrimRow);
-export const readDriverPrimRecord = recordReader<DriverPrim>(FIELDS.DriverPrim);
-export const readExpenseRow = recordReader<ExpenseRow>(FIELDS.ExpenseRow);
-export const readDeductionRow = recordReader<DeductionRow>(FIELDS.DeductionRow);
-export const readGreeterRow = recordReader<GreeterRow>(FIELDS.GreeterRow);
-export const readGreeterTotalRecord = recordReader<GreeterTotal>(FIELDS.GreeterTotal);
-export const readOperationRow = recordReader<OperationRow>(FIELDS.OperationRow);
-export const readOperationDetailRecord = recordReader<OperationDetail>(FIELDS.OperationDetail);
-export const readPassenger = recordReader<Passenger>(FIELDS.Passenger);
-export const readNotificationRow = recordReader<NotificationRow>(FIELDS.NotificationRow);
-export const readNotificationDetailRecord = recordReader<NotificationDetail>(FIELDS.NotificationDetail);
-export const readKontrolRecord = recordReader<KontrolRecord>(FIELDS.KontrolRecord);
+const readLoginUser = recordReader<LoginUser>(FIELDS.LoginUser);
+const readPrimScaleRow = recordReader<PrimScaleRow>(FIELDS.PrimScaleRow);
+const readTopPrimRow = recordReader<TopPrimRow>(FIELDS.TopPrimRow);
+const readDriverPrimRecord = recordReader<DriverPrim>(FIELDS.DriverPrim);
+const readExpenseRow = recordReader<ExpenseRow>(FIELDS.ExpenseRow);
+const readDeductionRow = recordReader<DeductionRow>(FIELDS.DeductionRow);
+const readGreeterRow = recordReader<GreeterRow>(FIELDS.GreeterRow);
+const readGreeterTotalRecord = recordReader<GreeterTotal>(FIELDS.GreeterTotal);
+const readOperationRow = recordReader<OperationRow>(FIELDS.OperationRow);
+const readOperationDetailRecord = recordReader<OperationDetail>(FIELDS.OperationDetail);
+const readPassenger = recordReader<Passenger>(FIELDS.Passenger);
+const readNotificationRow = recordReader<NotificationRow>(FIELDS.NotificationRow);
+const readNotificationDetailRecord = recordReader<NotificationDetail>(FIELDS.NotificationDetail);
+const readKontrolRecord = recordReader<KontrolRecord>(FIELDS.KontrolRecord);
 
 // Records without fields, for a screen's state before its reply arrives.
-export const EMPTY_LOGIN_USER: LoginUser = Object.freeze(readLoginUser(undefined));
 export const EMPTY_DRIVER_PRIM: DriverPrim = Object.freeze(readDriverPrimRecord(undefined));
 export const EMPTY_GREETER_TOTAL: GreeterTotal = Object.freeze(readGreeterTotalRecord(undefined));
-export const EMPTY_OPERATION_ROW: OperationRow = Object.freeze(readOperationRow(undefined));
 export const EMPTY_OPERATION_DETAIL: OperationDetail = Object.freeze(readOperationDetailRecord(undefined));
-export const EMPTY_PASSENGER: Passenger = Object.freeze(readPassenger(undefined));
 export const EMPTY_NOTIFICATION_DETAIL: NotificationDetail = Object.freeze(readNotificationDetailRecord(undefined));
-export const EMPTY_KONTROL: KontrolRecord = Object.freeze(readKontrolRecord(undefined));
 
 /** `/login`: the user of element 0, or null for a refusal (no element 0, or not a record). */
 export function readLogin(raw: unknown): LoginUser | null {

@@ -1,7 +1,7 @@
 import { isSignedIn, SessionStore } from './SessionStore';
 
 /** No signed-in user: `userToken` is absent or empty, so no request can name the driver. */
-export class NoSignedInUserError extends Error {
+class NoSignedInUserError extends Error {
   constructor() {
     super('no userToken stored');
     Object.setPrototypeOf(this, new.target.prototype);

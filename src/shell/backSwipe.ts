@@ -6,9 +6,9 @@
 /** How far from the left edge (points) a back swipe starts. */
 export const EDGE = 25;
 /** A move this far to the right (points) takes the swipe over from what lies under the finger. */
-export const TAKE_OVER = 10;
+const TAKE_OVER = 10;
 /** How far to the right (points) the finger must have gone when it lifts. */
-export const DISTANCE = 80;
+const DISTANCE = 80;
 
 /** Whether a touch that started at `startX` is, after moving by (dx, dy), a back swipe under way. */
 export function isSwipeUnderWay(startX: number, dx: number, dy: number): boolean {

@@ -9,12 +9,12 @@ import { useEffect, useRef, useState } from 'react';
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
 /** Offline only when the platform says so; a state it does not know yet counts as online. */
-export function isOffline(state: Pick<NetInfoState, 'isConnected'>): boolean {
+function isOffline(state: Pick<NetInfoState, 'isConnected'>): boolean {
   return state.isConnected === false;
 }
 
 /** Calls `listener` with the offline flag at once (as the platform reports it) and on every change. */
-export function watchConnection(listener: (offline: boolean) => void): () => void {
+function watchConnection(listener: (offline: boolean) => void): () => void {
   let last: boolean | undefined;
   return NetInfo.addEventListener((state) => {
     const offline = isOffline(state);

@@ -2,7 +2,7 @@ import type { RouteParams } from './moves';
 import type { MoveName, MoveParams } from './routes';
 
 export type { RouteParams } from './moves';
-export type { MoveName, ParamlessRoute, RouteName } from './routes';
+export type { MoveName, ParamlessRoute } from './routes';
 
 /** The handle every screen receives: move to a route name, and read its own parameters. */
 export interface Navigation {

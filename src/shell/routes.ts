@@ -1,7 +1,7 @@
 /** The route tree: the entries of the root switch, in order, and the routes of each stack. */
 
-export type SingleEntry = 'Auth' | 'Welcome' | 'OperasyonWeb';
-export type StackEntry = 'Home' | 'Operasyon' | 'Bildirim' | 'Prim' | 'Masraf' | 'Kesinti' | 'Karsilama';
+type SingleEntry = 'Auth' | 'Welcome' | 'OperasyonWeb';
+type StackEntry = 'Home' | 'Operasyon' | 'Bildirim' | 'Prim' | 'Masraf' | 'Kesinti' | 'Karsilama';
 export type EntryName = SingleEntry | StackEntry;
 
 export type RouteName =
@@ -23,7 +23,7 @@ export type RouteName =
  * A name that a move asks for but that no route has: the expense step's. The move lands nowhere
  * (step 4 of the move rules); naming it here is what lets that move, and no typo, compile.
  */
-export type UnroutedName = 'OperasyonDetay2';
+type UnroutedName = 'OperasyonDetay2';
 export type MoveName = RouteName | UnroutedName;
 
 /** An identifier as a list row gives it; the screen that receives it reads it before use. */

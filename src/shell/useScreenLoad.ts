@@ -18,10 +18,10 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { readSignedInToken } from '../session/signedInToken';
 import { useOnReconnect } from './connection';
 
-export type LoadStatus = 'loading' | 'loaded' | 'failed';
+type LoadStatus = 'loading' | 'loaded' | 'failed';
 
 /** Why a load runs: the opening, the failure card's retry, a refresh, or a reload (a new day). */
-export type RunKind = 'open' | 'retry' | 'refresh' | 'reload';
+type RunKind = 'open' | 'retry' | 'refresh' | 'reload';
 
 /** What a screen's load function gets for one run. */
 export interface LoadRun<D> {

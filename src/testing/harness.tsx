@@ -1,8 +1,5 @@
 /** Test helpers for screens: a recording navigation handle, the session, and a fake `fetch`. */
-import type { ComponentType } from 'react';
-import { render } from '@testing-library/react-native';
-
-import type { Navigation, RouteParams, ScreenProps } from '../shell/navigation';
+import type { Navigation, RouteParams } from '../shell/navigation';
 import { SESSION_KEYS, type SessionKey, SessionStore } from '../session/SessionStore';
 
 export interface RecordedNavigation extends Navigation {
@@ -42,12 +39,6 @@ export async function storedSession(): Promise<Partial<Record<SessionKey, string
     if (value !== undefined) out[key] = value;
   }
   return out;
-}
-
-export function renderScreen(Screen: ComponentType<ScreenProps>, params: RouteParams = {}) {
-  const navigation = fakeNavigation(params);
-  const view = render(<Screen navigation={navigation} />);
-  return { ...view, navigation };
 }
 
 /** A reply as `fetch` gives it: a status and a body text. */

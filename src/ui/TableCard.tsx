@@ -65,7 +65,7 @@ export function CentredTextCard({ text, bold, style }: { text: string; bold?: bo
 }
 
 /** A header row of labels (style keys `tableHeaderContainer`, `tableHeaderItems`). */
-export function TableHeader({ columns, ruled }: { columns: readonly TableColumn[]; ruled?: boolean }) {
+function TableHeader({ columns, ruled }: { columns: readonly TableColumn[]; ruled?: boolean }) {
   return (
     <View style={[styles.tableHeaderContainer, ruled && styles.tableItemsContainer]} accessibilityRole="header">
       {columns.map((column, index) => (
@@ -78,7 +78,7 @@ export function TableHeader({ columns, ruled }: { columns: readonly TableColumn[
   );
 }
 
-export interface TableRowProps {
+interface TableRowProps {
   cells: readonly TableCell[];
   itemFontSize?: 12 | 13;
   cellStyle?: StyleProp<TextStyle>;
@@ -92,7 +92,7 @@ export interface TableRowProps {
 export const ONE_LINE_ROW_HEIGHT = 38;
 
 /** One item row (style key `tableItemsContainer`): cells with 10 points above, a rule of 1 point below. */
-export function TableRow({ cells, itemFontSize = 12, cellStyle, onPress, accessibilityLabel, height }: TableRowProps) {
+function TableRow({ cells, itemFontSize = 12, cellStyle, onPress, accessibilityLabel, height }: TableRowProps) {
   const rowStyle = [styles.tableItemsContainer, height !== undefined && { height, overflow: 'hidden' as const }];
   const drawn = cells.map((cell, index) => {
     const textStyle = [
@@ -155,7 +155,7 @@ export function TableRow({ cells, itemFontSize = 12, cellStyle, onPress, accessi
  * The rows of a table: an array, or a list whose rows are read as they are asked for (a long
  * reply), so that a list of thousands reads only the rows it draws.
  */
-export type TableRows<T> = readonly T[] | { readonly length: number; item(index: number): T };
+type TableRows<T> = readonly T[] | { readonly length: number; item(index: number): T };
 
 function rowAt<T>(rows: TableRows<T>, index: number): T {
   return isArray(rows) ? (rows[index] as T) : rows.item(index);

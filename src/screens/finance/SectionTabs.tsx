@@ -9,7 +9,7 @@ import { SectionTab } from './SectionTab';
 export type SectionRoute = keyof typeof SECTION_COLORS;
 
 /** The four tiles, left to right. Karşılama stands before Kesinti. */
-export const SECTION_TILES: readonly { readonly label: string; readonly route: SectionRoute }[] = [
+const SECTION_TILES: readonly { readonly label: string; readonly route: SectionRoute }[] = [
   { label: 'Prim', route: 'Prim' },
   { label: 'Masraf', route: 'Masraf' },
   { label: 'Karşılama', route: 'Karsilama' },

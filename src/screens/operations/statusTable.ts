@@ -20,7 +20,7 @@ export type StatusRow = { readonly opening: string; readonly press: string; read
 export const WAITING_TEXT = 'LÜTFEN BEKLEYİNİZ!';
 
 /** The route that the expense step asks for. */
-export const EXPENSE_ROUTE = 'OperasyonDetay2';
+const EXPENSE_ROUTE = 'OperasyonDetay2';
 
 const ROWS: Readonly<Record<StatusNumber, StatusRow>> = {
   1: { opening: 'İŞ EMRİ ALINDI YAP', press: 'İŞ EMRİ ALINDI YAP', newStatus: '1' },
