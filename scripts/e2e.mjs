@@ -48,7 +48,7 @@ async function takeRunLock() {
       for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
       return;
     } catch (error) {
-      if (error?.code !== 'EEXIST') throw error;
+      if (/** @type {NodeJS.ErrnoException} */ (error)?.code !== 'EEXIST') throw error;
     }
     const holder = Number(readFileSync(lock, 'utf8').trim());
     let alive = false;

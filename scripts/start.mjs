@@ -26,17 +26,20 @@ const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 const STOP_WAIT_MS = 5000;
 
 let stopping = false;
+/** @type {import('node:child_process').ChildProcess | undefined} */
 let service;
+/** @type {{ url: string; close(): Promise<void> } | undefined} */
 let app;
 
 async function stop(code) {
   if (stopping) return;
   stopping = true;
   await app?.close();
-  if (service && service.exitCode === null && service.signalCode === null) {
-    const exited = new Promise((resolve) => service.once('exit', resolve));
-    service.kill('SIGTERM');
-    const timer = setTimeout(() => service.kill('SIGKILL'), STOP_WAIT_MS);
+  const running = service;
+  if (running && running.exitCode === null && running.signalCode === null) {
+    const exited = new Promise((resolve) => running.once('exit', resolve));
+    running.kill('SIGTERM');
+    const timer = setTimeout(() => running.kill('SIGKILL'), STOP_WAIT_MS);
     await exited;
     clearTimeout(timer);
   }
@@ -123,7 +126,8 @@ try {
   await stop(1);
 }
 await serviceReady;
-if (stopping) {
+// (Without an app, stop() has already ended the process.)
+if (stopping || app === undefined) {
   await app?.close();
 } else {
   console.log('');

@@ -34,7 +34,7 @@ async function startOnFixedPorts(startDemoService, allowedOrigins) {
         allowedOrigins,
       });
     } catch (error) {
-      const inUse = error && typeof error === 'object' && error.code === 'EADDRINUSE';
+      const inUse = error instanceof Error && /** @type {NodeJS.ErrnoException} */ (error).code === 'EADDRINUSE';
       if (!inUse || Date.now() > deadline) {
         const reason = error instanceof Error ? error.message : String(error);
         throw new Error(
