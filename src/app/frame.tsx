@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { COLORS } from '../ui/colors';
 
 import type { ScreenHeaderSpec } from '../ui/headers';
+import { MAIN } from '../ui/landmarks';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import type { Navigation, ScreenProps } from './navigation';
 
@@ -19,14 +20,14 @@ export interface FrameProps {
   withHeader: boolean;
 }
 
-/** A screen under its header. */
+/** A screen under its header: the header is the banner landmark, the screen the main region. */
 export function Framed({ module, navigation, withHeader }: FrameProps & { module: ScreenModule }) {
   const Component = module.default;
   const header = module.header ?? { variant: 'none' };
   return (
     <>
       {withHeader && header.variant !== 'transparent' ? <ScreenHeader header={header} navigation={navigation} /> : null}
-      <View style={styles.body}>
+      <View style={styles.body} {...MAIN}>
         <Component navigation={navigation} />
       </View>
     </>
@@ -96,7 +97,7 @@ export class ScreenFailure extends Component<{ children: ReactNode }, { failed: 
   override render() {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     return (
-      <View style={styles.failure}>
+      <View style={styles.failure} {...MAIN}>
         <Text style={styles.failureText}>Bu ekran yüklenemedi.</Text>
         <TouchableOpacity
           onPress={() => this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }))}

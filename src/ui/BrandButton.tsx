@@ -17,8 +17,12 @@ export interface BrandButtonProps {
   textStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   onPress: () => void;
-  /** What a screen reader says for the button. */
-  accessibilityLabel: string;
+  /**
+   * What a screen reader says for the button: the label as drawn unless given. A given one begins
+   * with the drawn label (further words may follow), so that a voice-control user who says what
+   * they see finds the button.
+   */
+  accessibilityLabel?: string;
 }
 
 /** A bar in the brand colour with a white bold label; it dims while pressed. */
@@ -37,7 +41,7 @@ export function BrandButton({
       style={[styles.bar, style]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? text.trim()}
     >
       <Text style={[styles.label, textStyle]}>
         {icon !== undefined ? <Icon name={icon} size={iconSize} color={WHITE} style={iconStyle} /> : null}

@@ -6,6 +6,7 @@ import type { Navigation } from '../app/navigation';
 import { COLORS } from './colors';
 import type { ScreenHeaderSpec } from './headers';
 import { Icon } from './Icon';
+import { BANNER } from './landmarks';
 import { twelfths } from './widths';
 
 export interface ScreenHeaderProps {
@@ -13,14 +14,17 @@ export interface ScreenHeaderProps {
   navigation: Navigation;
 }
 
-/** The header above a stack screen. The transparent and none variants draw nothing. */
+/**
+ * The header above a stack screen, the screen's banner landmark. The transparent and none variants
+ * draw nothing.
+ */
 export function ScreenHeader({ header, navigation }: ScreenHeaderProps) {
   // Drawn outside a safe-area provider (tests), the header has no inset.
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0 };
   if (header.variant === 'transparent' || header.variant === 'none') return null;
   if (header.variant === 'plain') {
     return (
-      <View style={[styles.plain, { paddingTop: insets.top }]}>
+      <View style={[styles.plain, { paddingTop: insets.top }]} {...BANNER}>
         <View style={styles.bar}>
           <TouchableOpacity
             onPress={() => navigation.goBack()}
@@ -39,7 +43,7 @@ export function ScreenHeader({ header, navigation }: ScreenHeaderProps) {
     );
   }
   return (
-    <View style={[{ backgroundColor: header.background, paddingTop: insets.top }]} testID="screen-header">
+    <View style={[{ backgroundColor: header.background, paddingTop: insets.top }]} testID="screen-header" {...BANNER}>
       <View style={styles.bar}>
         <TouchableOpacity
           onPress={() => navigation.navigate(header.backTarget)}
@@ -66,7 +70,8 @@ export function ScreenHeader({ header, navigation }: ScreenHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  // At least 56 points; a title in a large system font makes it taller instead of being cut.
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   back: { marginLeft: 15, marginRight: 15 },
   title: { flex: 1, color: COLORS.headerTint, fontSize: 18, fontWeight: 'bold' },
   right: { width: twelfths(4), alignItems: 'flex-end', paddingRight: 10 },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   FlatList,
+  PixelRatio,
   type StyleProp,
   StyleSheet,
   Text,
@@ -86,11 +87,31 @@ export interface TableRowProps {
   height?: number;
 }
 
-/** The height of a one-line row: 10 points above the cells, a 12- or 13-point line, 10 below, the rule. */
+/**
+ * The height of a one-line row at the standard text size: 10 points above the cells, a 12- or
+ * 13-point line (17 points high), 10 below, the rule. The line grows with the system's font size
+ * (`rowHeightAt`).
+ */
 export const ONE_LINE_ROW_HEIGHT = 38;
+
+/** The part of a fixed row height that is its line of text, at the standard text size. */
+const TEXT_LINE_HEIGHT = 17;
+
+/**
+ * A fixed row height given for the standard text size, as drawn at the system's font scale: the
+ * line of text grows with the scale (the space around it does not), so that at the largest
+ * accessibility sizes nothing is cut off at the top or bottom.
+ */
+export function rowHeightAt(height: number, fontScale: number = PixelRatio.getFontScale()): number {
+  return Math.ceil(height + TEXT_LINE_HEIGHT * (Math.max(fontScale, 1) - 1));
+}
 
 /** One item row (style key `tableItemsContainer`): cells with 10 points above, a rule of 1 point below. */
 export function TableRow({ cells, itemFontSize = 12, cellStyle, onPress, accessibilityLabel, height }: TableRowProps) {
+  // In a row that is one button each text is followed by a blank of its own, so that the row's
+  // text read as a whole keeps its words apart ("07:30 İstanbul", not "07:30İstanbul"), as its
+  // name, which begins with them, does; the cell's own text stays as given.
+  const separator = onPress ? <Text> </Text> : null;
   const rowStyle = [styles.tableItemsContainer, height !== undefined && { height, overflow: 'hidden' as const }];
   const drawn = cells.map((cell, index) => {
     const textStyle = [
@@ -128,6 +149,7 @@ export function TableRow({ cells, itemFontSize = 12, cellStyle, onPress, accessi
         numberOfLines={height !== undefined ? 1 : undefined}
       >
         {cell.text ?? ''}
+        {separator}
       </Text>
     );
   });
@@ -156,8 +178,9 @@ export interface TableCardProps<T> {
   itemFontSize?: 12 | 13;
   cellStyle?: StyleProp<TextStyle>;
   /**
-   * Rows of this fixed height (texts on one line): the list places any row without measuring the
-   * rows before it, so a list of thousands scrolls, and jumps, at once.
+   * Rows of this fixed height at the standard text size (texts on one line), taller at a larger
+   * system font size (`rowHeightAt`): the list places any row without measuring the rows before
+   * it, so a list of thousands scrolls, and jumps, at once.
    */
   rowHeight?: number;
   /** Short cards inside a scrolling page draw their rows directly instead of as a list. */
@@ -184,6 +207,8 @@ export function TableCard<T>({
   testID,
   footer,
 }: TableCardProps<T>) {
+  // Read at each drawing: the rows and the list's layout always use the same height.
+  const height = rowHeight === undefined ? undefined : rowHeightAt(rowHeight);
   const renderRow = (row: T, index: number) => (
     <TableRow
       cells={cells(row, index)}
@@ -191,7 +216,7 @@ export function TableCard<T>({
       cellStyle={cellStyle}
       onPress={onPressRow ? () => onPressRow(row, index) : undefined}
       accessibilityLabel={rowLabel?.(row, index)}
-      height={rowHeight}
+      height={height}
     />
   );
   return (
@@ -202,9 +227,7 @@ export function TableCard<T>({
           data={rows}
           keyExtractor={rowKey}
           renderItem={({ item, index }) => renderRow(item, index)}
-          getItemLayout={
-            rowHeight ? (_, index) => ({ length: rowHeight, offset: rowHeight * index, index }) : undefined
-          }
+          getItemLayout={height ? (_, index) => ({ length: height, offset: height * index, index }) : undefined}
           initialNumToRender={20}
           windowSize={7}
           style={styles.list}

@@ -94,7 +94,6 @@ export default function PasswordChange(_props: ScreenProps) {
             iconSize={14}
             style={styles.button}
             onPress={_setNewPassword}
-            accessibilityLabel="Şifreyi güncelle"
           />
         </Card>
       </KeyboardAvoidingView>

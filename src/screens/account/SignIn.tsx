@@ -111,7 +111,6 @@ export default function SignIn({ navigation }: ScreenProps) {
           textStyle={styles.buttonText}
           style={styles.button}
           onPress={_signInAsync}
-          accessibilityLabel="Giriş yap"
         />
       </KeyboardAvoidingView>
     </View>

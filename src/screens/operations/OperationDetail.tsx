@@ -42,6 +42,8 @@ export const header: ScreenHeaderSpec = {
   rightText: 'Velkan Ursa',
 };
 
+const MAP_LINK_TEXT = 'Tıkla.';
+
 /** The value that a picture reply sets, once it has arrived. */
 const PICTURE_VALUE = 100;
 
@@ -201,13 +203,14 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
   if (state.showIndicator) return <LoadingView />;
 
   const d = state.returnList;
-  const mapLink = (address: unknown, label: string): TableCell => ({
+  // The link's name begins with the text it shows, then says where it leads.
+  const mapLink = (address: unknown, where: string): TableCell => ({
     width: 6,
-    text: 'Tıkla.',
+    text: MAP_LINK_TEXT,
     style: styles.link,
     onPress: () => _openMap(address),
     accessibilityRole: 'link',
-    accessibilityLabel: label,
+    accessibilityLabel: MAP_LINK_TEXT + ' ' + where,
   });
   const text = (v: unknown): TableCell => ({ width: 6, text: shown(v) });
   const places: readonly PlaceRow[] = [
@@ -244,7 +247,6 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
             text={state.buttonText}
             textStyle={styles.buttonText}
             onPress={_setMyStatus}
-            accessibilityLabel={state.buttonText}
           />
         }
       />
@@ -286,7 +288,6 @@ function PageButton({ label, onPress }: { label: string; onPress: () => void }) 
       style={styles.pageButton}
       textStyle={styles.buttonText}
       onPress={onPress}
-      accessibilityLabel={label}
     />
   );
 }
