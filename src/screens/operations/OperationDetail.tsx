@@ -242,13 +242,7 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
         rowKey={() => 'time'}
         itemFontSize={13}
         virtualized={false}
-        footer={
-          <BrandButton
-            text={state.buttonText}
-            textStyle={styles.buttonText}
-            onPress={_setMyStatus}
-          />
-        }
+        footer={<BrandButton text={state.buttonText} textStyle={styles.buttonText} onPress={_setMyStatus} />}
       />
       <TableCard
         columns={PASSENGER_COLUMNS}
@@ -282,14 +276,7 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
 
 /** A button of the page card, labelled with its text. */
 function PageButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <BrandButton
-      text={label}
-      style={styles.pageButton}
-      textStyle={styles.buttonText}
-      onPress={onPress}
-    />
-  );
+  return <BrandButton text={label} style={styles.pageButton} textStyle={styles.buttonText} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({

@@ -127,7 +127,9 @@ describe('first load', () => {
     expect(ui.allText()).not.toContain('undefined');
     expect(ui.allText()).not.toContain('[object');
     expect(
-      ui.getByLabelText('07:30, İstanbul, İstanb..., Moda..., alış İstanbul Havalimanı, bırakış Moda, iş emri var, detayı aç'),
+      ui.getByLabelText(
+        '07:30, İstanbul, İstanb..., Moda..., alış İstanbul Havalimanı, bırakış Moda, iş emri var, detayı aç',
+      ),
     ).toBeTruthy();
     expect(ui.getByLabelText('09:45, Ankara, SAW..., alış SAW, detayı aç')).toBeTruthy();
     expect(ui.getByLabelText('detayı aç')).toBeTruthy();
