@@ -242,7 +242,14 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
         rowKey={() => 'time'}
         itemFontSize={13}
         virtualized={false}
-        footer={<BrandButton text={state.buttonText} textStyle={styles.buttonText} onPress={_setMyStatus} />}
+        footer={
+          <BrandButton
+            text={state.buttonText}
+            textStyle={styles.buttonText}
+            onPress={_setMyStatus}
+            accessibilityLabel={state.buttonText}
+          />
+        }
       />
       <TableCard
         columns={PASSENGER_COLUMNS}
@@ -276,7 +283,15 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
 
 /** A button of the page card, labelled with its text. */
 function PageButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return <BrandButton text={label} style={styles.pageButton} textStyle={styles.buttonText} onPress={onPress} />;
+  return (
+    <BrandButton
+      text={label}
+      style={styles.pageButton}
+      textStyle={styles.buttonText}
+      onPress={onPress}
+      accessibilityLabel={label}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
