@@ -74,39 +74,42 @@ function CampaignSlider() {
     if (event.nativeEvent.actionName === 'decrement') show(Math.max(0, page - 1));
   };
   return (
-    <ScrollView
-      ref={slider}
-      horizontal
-      pagingEnabled
-      bounces={false}
-      overScrollMode="never"
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={100}
-      onScroll={onScroll}
-      style={styles.sliderBox}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel="Kampanyalar"
-      aria-valuemin={1}
-      aria-valuemax={CAMPAIGNS.length}
-      aria-valuenow={page + 1}
-      aria-valuetext={campaignValueText(page)}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={onAccessibilityAction}
-      {...keys}
-    >
-      {CAMPAIGNS.map((campaign) => (
-        <Image
-          key={campaign.label}
-          source={campaign.source}
-          resizeMode="cover"
-          style={styles.slide}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={campaign.label}
-        />
-      ))}
-    </ScrollView>
+    <>
+      <ScrollView
+        ref={slider}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={100}
+        onScroll={onScroll}
+        style={styles.sliderBox}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel="Kampanyalar"
+        aria-valuemin={1}
+        aria-valuemax={CAMPAIGNS.length}
+        aria-valuenow={page + 1}
+        aria-valuetext={campaignValueText(page)}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAccessibilityAction}
+        {...keys.props}
+      >
+        {CAMPAIGNS.map((campaign) => (
+          <Image
+            key={campaign.label}
+            source={campaign.source}
+            resizeMode="cover"
+            style={styles.slide}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={campaign.label}
+          />
+        ))}
+      </ScrollView>
+      {keys.focusShown ? <View style={styles.focusRing} pointerEvents="none" /> : null}
+    </>
   );
 }
 
@@ -156,6 +159,7 @@ const LINE = { width: 1, color: COLORS.tileLine } as const;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   sliderBox: { ...StyleSheet.absoluteFill },
+  focusRing: { ...StyleSheet.absoluteFill, borderWidth: 3, borderColor: COLORS.tileText },
   slide: { width: WINDOW_WIDTH, height: WINDOW_HEIGHT },
   tabMenu: { position: 'absolute', left: 0, bottom: 40, width: WINDOW_WIDTH },
   tabRow: { flexDirection: 'row' },

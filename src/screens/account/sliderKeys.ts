@@ -1,4 +1,4 @@
-/** What a slider needs for a keyboard: on phones nothing (the screen reader's adjust actions page it). */
+/** What a slider needs for a keyboard. */
 export interface SliderKeys {
   /** The page shown now, from 0. */
   readonly page: number;
@@ -7,6 +7,10 @@ export interface SliderKeys {
   readonly show: (page: number) => void;
 }
 
-export function useSliderKeys(_keys: SliderKeys): Record<string, never> {
-  return {};
+/**
+ * On phones the slider takes no keyboard focus: the screen reader's adjust actions page it. The
+ * browser's keys are in sliderKeys.web.ts.
+ */
+export function useSliderKeys(_keys: SliderKeys): { props: Record<string, never>; focusShown: boolean } {
+  return { props: {}, focusShown: false };
 }
