@@ -14,6 +14,7 @@ import {
 import { COLORS } from './colors';
 import { Icon } from './Icon';
 import type { IconName } from './glyphs';
+import { WordGap } from './WordGap';
 import { type Twelfths, widthStyle } from './widths';
 
 export interface TableColumn {
@@ -108,10 +109,6 @@ export function rowHeightAt(height: number, fontScale: number = PixelRatio.getFo
 
 /** One item row (style key `tableItemsContainer`): cells with 10 points above, a rule of 1 point below. */
 export function TableRow({ cells, itemFontSize = 12, cellStyle, onPress, accessibilityLabel, height }: TableRowProps) {
-  // In a row that is one button each text is followed by a blank of its own, so that the row's
-  // text read as a whole keeps its words apart ("07:30 İstanbul", not "07:30İstanbul"), as its
-  // name, which begins with them, does; the cell's own text stays as given.
-  const separator = onPress ? <Text> </Text> : null;
   const rowStyle = [styles.tableItemsContainer, height !== undefined && { height, overflow: 'hidden' as const }];
   const drawn = cells.map((cell, index) => {
     const textStyle = [
@@ -149,7 +146,6 @@ export function TableRow({ cells, itemFontSize = 12, cellStyle, onPress, accessi
         numberOfLines={height !== undefined ? 1 : undefined}
       >
         {cell.text ?? ''}
-        {separator}
       </Text>
     );
   });
@@ -161,7 +157,7 @@ export function TableRow({ cells, itemFontSize = 12, cellStyle, onPress, accessi
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
       >
-        {drawn}
+        {drawn.flatMap((cell, index) => [cell, <WordGap key={'gap' + index} />])}
       </TouchableOpacity>
     );
   }
