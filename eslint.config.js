@@ -11,6 +11,13 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // Runs first, on whatever Node the machine has, to say that it is the wrong one: so it must be
+    // readable by any Node, old ones included.
+    files: ['scripts/check-node.js'],
+    languageOptions: { ecmaVersion: 5, sourceType: 'commonjs' },
+    rules: { 'no-var': 'off' },
+  },
+  {
     ignores: ['dist/*', 'dist-*/*', 'bench/.work/*', '.tmp/*', 'coverage/*'],
   },
 ]);

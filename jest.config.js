@@ -30,9 +30,14 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/demo-service/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/demo-service/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.node.ts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The scripts are ES modules (.mjs), compiled for Jest like the rest.
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // Expo's babel preset reads EXPO_PUBLIC_* through this module, shipped as untranspiled ESM.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },

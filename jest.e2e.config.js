@@ -9,7 +9,7 @@ module.exports = {
   // Only types and module syntax are compiled away: functions that a test hands to the page
   // (page.evaluate) run there as written, so they must not call helpers of a down-levelling preset.
   transform: {
-    '\\.[jt]sx?$': [
+    '\\.m?[jt]sx?$': [
       'babel-jest',
       {
         babelrc: false,

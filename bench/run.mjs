@@ -11,7 +11,7 @@
 //   BENCH_REPS           repetitions of each measurement (at least 5, the default)
 //   BENCH_SCROLL_S       the longest a long list is scrolled towards its end (20 s)
 //   BENCH_SERVICE_PORT   port of the operations service (8795); BENCH_WEB_PORT its pages (8796)
-//   CHROMIUM_PATH        the browser (else chromium, chromium-browser or google-chrome on PATH)
+//   CHROMIUM_PATH        the browser (else one found as scripts/lib/find-browser.mjs says, or fetched)
 import { spawnSync } from 'node:child_process';
 import { existsSync, promises as fs } from 'node:fs';
 import os from 'node:os';
@@ -21,13 +21,14 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { launchOptions } from '../scripts/lib/browser-args.mjs';
+import { BrowserNotFoundError, findOrFetchBrowser } from '../scripts/lib/find-browser.mjs';
 import { serveStatic } from '../scripts/lib/static-server.mjs';
 import { pageProbe } from './lib/page-probe.mjs';
 import {
   assertPortsFree,
   BenchError,
   cleanUp,
-  findChromium,
   onCleanup,
   runCommand,
   startService,
@@ -65,16 +66,8 @@ for (const [name, port] of [
 const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
 const WEB_URL = `http://localhost:${WEB_PORT}`;
 
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  // Nothing outside this machine can be reached from the page, whatever it asks for.
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-];
+/** Nothing outside this machine can be reached from the page, whatever it asks for. */
+const LOCAL_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1';
 const VIEWPORT = { width: 390, height: 844 };
 /** The longest wait for anything on a page. */
 const WAIT_MS = 15_000;
@@ -108,7 +101,8 @@ const say = (line) => console.log(`bench: ${line}`);
 async function control(name, body) {
   const reply = await fetch(`${SERVICE_URL}/__control/${name}`, {
     method: 'POST',
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    // The service takes JSON POSTs only, also the control calls without a body.
+    headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
     signal: AbortSignal.timeout(5000),
   });
@@ -732,7 +726,13 @@ function sourceState() {
 
 async function main() {
   const began = Date.now();
-  const executablePath = findChromium();
+  let executablePath;
+  try {
+    executablePath = findOrFetchBrowser({ root, who: 'bench' });
+  } catch (error) {
+    if (error instanceof BrowserNotFoundError) throw new BenchError(error.lines.join('\n').replace(/^bench: /, ''));
+    throw error;
+  }
   if (!existsSync(path.join(benchDir, 'baseline', 'index.js'))) throw new BenchError('bench/baseline/ is missing');
   await fs.mkdir(workDir, { recursive: true });
   for (const name of await fs.readdir(workDir)) {
@@ -748,17 +748,21 @@ async function main() {
   }
 
   say(`starting the operations service on ${SERVICE_URL} (pages ${WEB_URL}) in test mode …`);
-  service = await startService({ root, port: SERVICE_PORT, webPort: WEB_PORT });
-  const appServer = await serveStatic({ root: appDist });
+  const appServer = await serveStatic({ root: appDist, serviceUrl: SERVICE_URL, webUrl: WEB_URL });
   onCleanup('the app server', () => appServer.close());
-  const baselineServer = await serveStatic({ root: baselineDist });
+  const baselineServer = await serveStatic({ root: baselineDist, serviceUrl: SERVICE_URL, webUrl: WEB_URL });
   onCleanup('the baseline server', () => baselineServer.close());
+  // The service answers pages of these two origins only.
+  service = await startService({
+    root,
+    port: SERVICE_PORT,
+    webPort: WEB_PORT,
+    allowedOrigins: [appServer.url, baselineServer.url],
+  });
 
   // The bench stops the browser itself, also on a signal (see the end of this file).
   const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: BROWSER_ARGS,
+    ...launchOptions(executablePath, [LOCAL_ONLY]),
     handleSIGINT: false,
     handleSIGTERM: false,
     handleSIGHUP: false,

@@ -38,6 +38,7 @@ test('starts from the environment, prints addresses and credentials, never a req
       DEMO_USER: 'deneme',
       DEMO_PASSWORD: 'gizli-123',
       DEMO_TEST_MODE: '1',
+      DEMO_ALLOWED_ORIGINS: 'http://127.0.0.1:9401, http://localhost:9401',
     },
   });
   let out = '';
@@ -68,6 +69,12 @@ test('starts from the environment, prints addresses and credentials, never a req
     expect(await post('/__control/clear', {})).toEqual({ ok: true });
     await waitFor(child, () => out, /POST \/__control\/clear 200/);
     expect(out).not.toContain('bu-yazilmamali-789');
+
+    // Pages of the listed origins may call it; the address of npm start is then not among them.
+    const from = (origin: string): Promise<number> =>
+      fetch(`${String(apiUrl)}/getPrimTable`, { headers: { Origin: origin } }).then((r) => r.status);
+    expect(await from('http://localhost:9401')).toBe(200);
+    expect(await from('http://127.0.0.1:8720')).toBe(403);
   } finally {
     child.kill('SIGTERM');
   }

@@ -1,5 +1,7 @@
+import { request as httpRequest } from 'node:http';
+
 import { dayText, shiftDay } from './dates';
-import { isLoopback, startDemoService, type DemoService } from './server';
+import { isJsonContentType, isLoopback, parseOrigins, startDemoService, type DemoService } from './server';
 
 // A fixed day keeps every date in the replies predictable: Friday 5 March 2027.
 const TODAY = new Date(2027, 2, 5);
@@ -28,6 +30,7 @@ async function call(base: string, path: string, init?: RequestInit): Promise<Ans
   return { status: res.status, headers: res.headers, text, json: parse(text) };
 }
 
+const JSON_TYPE = { 'Content-Type': 'application/json' };
 const postJson = (body: unknown): RequestInit => ({
   method: 'POST',
   headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
@@ -49,16 +52,46 @@ function nested(value: unknown): Row[] {
   return records(value[0]);
 }
 
+/** The origin the app is served at, for these tests. */
+const APP_ORIGIN = 'http://127.0.0.1:8720';
+const OTHER_ORIGIN = 'http://127.0.0.1:8081';
+
+/** A request with headers that fetch would not let through unchanged (Host). */
+function raw(port: number, path: string, headers: Record<string, string>, method = 'GET'): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port, path, method, headers, setHost: false }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(res.headers)) {
+          if (typeof value === 'string') answerHeaders.set(name, value);
+        }
+        resolve({ status: res.statusCode ?? 0, headers: answerHeaders, text, json: parse(text) });
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 let service: DemoService;
 let api: (path: string, init?: RequestInit) => Promise<Answer>;
 const control = (name: string, body?: unknown): Promise<Answer> =>
-  api(`/__control/${name}`, body === undefined ? { method: 'POST' } : postJson(body));
+  api(`/__control/${name}`, body === undefined ? { method: 'POST', headers: JSON_TYPE } : postJson(body));
 const login = async (email: string, password: string): Promise<Row[]> =>
   records((await api('/login', postJson({ email, password }))).json);
 const durum = async (id: string): Promise<unknown> => records((await api(`/getKontrol/${id}`)).json)[0]?.['Durum'];
 
 beforeAll(async () => {
-  service = await startDemoService({ port: 0, webPort: 0, testMode: true, today: TODAY });
+  service = await startDemoService({
+    port: 0,
+    webPort: 0,
+    testMode: true,
+    today: TODAY,
+    allowedOrigins: [APP_ORIGIN, 'http://localhost:8720'],
+  });
   api = (path, init) => call(service.apiUrl, path, init);
 });
 
@@ -372,14 +405,15 @@ describe('path segments are percent-decoded one by one', () => {
   });
 });
 
-describe('CORS', () => {
-  test.each(['/login', '/setNewPassword', '/__control/fault'])('the preflight of %s', async (path) => {
-    const answer = await api(path, {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
-    });
+describe('who may call the service', () => {
+  const preflight = (path: string, origin: string): Promise<Answer> =>
+    api(path, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } });
+
+  test.each(['/login', '/setNewPassword', '/__control/fault'])('the preflight of %s from the app', async (path) => {
+    const answer = await preflight(path, APP_ORIGIN);
     expect(answer.status).toBe(204);
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answer.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    expect(answer.headers.get('vary')).toBe('Origin');
     expect(answer.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
     expect(answer.headers.get('access-control-allow-headers')).toBe('Content-Type, Accept');
   });
@@ -389,9 +423,179 @@ describe('CORS', () => {
     ['/nothingHere', undefined],
     ['/login', postJson('{')],
     ['/login', postJson({ email: 'surucu', password: 'tavellon' })],
-  ])('%s carries Access-Control-Allow-Origin: *', async (path, init) => {
-    expect((await api(path, init)).headers.get('access-control-allow-origin')).toBe('*');
+  ])('%s answers the app with its own origin', async (path, init) => {
+    for (const origin of [APP_ORIGIN, 'http://localhost:8720']) {
+      const answer = await api(path, { ...init, headers: { ...init?.headers, Origin: origin } });
+      expect(answer.status).not.toBe(403);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+    }
   });
+
+  test('without an Origin (not a web page) it answers, with no CORS grant', async () => {
+    const answer = await api('/getPrimTable');
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test.each<[string, string, RequestInit]>([
+    ['a preflight from another origin', '/login', { method: 'OPTIONS', headers: { Origin: OTHER_ORIGIN } }],
+    [
+      'a sign-in from another origin',
+      '/login',
+      { ...postJson({ email: 'surucu', password: 'tavellon' }), headers: { ...JSON_TYPE, Origin: OTHER_ORIGIN } },
+    ],
+    ['a read from another origin', '/getOperationListPassenger/50101', { headers: { Origin: OTHER_ORIGIN } }],
+    ['a read from a sandboxed page', '/getOperationListPassenger/50101', { headers: { Origin: 'null' } }],
+    [
+      'a status step from an image of another page',
+      '/setIsEmriAlindi/50101',
+      { headers: { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'no-cors' } },
+    ],
+    [
+      'a status step from an image of a page on another port',
+      '/setIsEmriAlindi/50101',
+      { headers: { 'Sec-Fetch-Site': 'same-site', 'Sec-Fetch-Mode': 'no-cors' } },
+    ],
+    [
+      'a fault from another origin',
+      '/__control/fault',
+      { ...postJson({ endpoint: '*', kind: 'status500' }), headers: { ...JSON_TYPE, Origin: OTHER_ORIGIN } },
+    ],
+    [
+      'a reset from another origin',
+      '/__control/reset',
+      { method: 'POST', headers: { ...JSON_TYPE, Origin: 'https://evil.example' } },
+    ],
+  ])('%s is refused with 403 and changes nothing', async (_what, path, init) => {
+    await control('reset');
+    await control('fault', { endpoint: 'getKontrol', kind: 'delay', ms: 1 });
+    const answer = await api(path, init);
+    expect(answer.status).toBe(403);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    expect(answer.text).not.toMatch(/Mehmet|Yılmaz|\+90/);
+    expect(await durum('50101')).toBe(1);
+    expect((await api('/getPrimTable')).status).toBe(200);
+    expect((await api('/__control/faults')).json).toMatchObject({ getKontrol: { delay: { ms: 1 } } });
+  });
+
+  test('a page opened by hand (Sec-Fetch-Site: none) is answered', async () => {
+    const answer = await api('/getPrimTable', { headers: { 'Sec-Fetch-Site': 'none' } });
+    expect(answer.status).toBe(200);
+  });
+
+  test.each<[string, string, string | undefined]>([
+    ['/login', 'a text/plain sign-in', 'text/plain'],
+    ['/login', 'a form sign-in', 'application/x-www-form-urlencoded'],
+    ['/login', 'a sign-in without a type', undefined],
+    ['/setNewPassword', 'a text/plain password change', 'text/plain;charset=UTF-8'],
+    ['/__control/fault', 'a text/plain fault', 'text/plain'],
+    ['/__control/reset', 'a reset without a type', undefined],
+  ])('%s: %s is refused with 415', async (path, _what, type) => {
+    await control('reset');
+    const body =
+      path === '/__control/fault'
+        ? JSON.stringify({ endpoint: '*', kind: 'status500' })
+        : path === '/setNewPassword'
+          ? JSON.stringify({ userId: '1042', oldPassword: 'tavellon', newPassword: 'x' })
+          : JSON.stringify({ email: 'surucu', password: 'tavellon' });
+    const answer = await api(path, {
+      method: 'POST',
+      headers: type === undefined ? {} : { 'Content-Type': type },
+      body,
+    });
+    expect(answer.status).toBe(415);
+    expect(answer.text).not.toContain('Mehmet');
+    expect((await api('/getPrimTable')).status).toBe(200);
+    expect(await login('surucu', 'tavellon')).toHaveLength(1);
+  });
+
+  test('JSON with a charset is taken', async () => {
+    const answer = await api('/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ email: 'surucu', password: 'tavellon' }),
+    });
+    expect(answer.status).toBe(200);
+    expect(records(answer.json)).toHaveLength(1);
+  });
+
+  test.each([
+    ['another name (DNS rebinding)', 'evil.example', 421],
+    ['another name with the port', 'evil.example:PORT', 421],
+    ['a loopback name with another port', '127.0.0.1:1', 421],
+    ['a name that merely begins like localhost', 'localhost.evil.example:PORT', 421],
+    // Node's own HTTP server answers this one.
+    ['no Host', '', 400],
+  ])('a Host of %s is refused, on both listeners', async (_what, host, status) => {
+    for (const port of [service.port, service.webPort]) {
+      const headers: Record<string, string> = host === '' ? {} : { Host: host.replace('PORT', String(port)) };
+      const answer = await raw(
+        port,
+        port === service.port ? '/getOperationListPassenger/50101' : '/irMail.asp?ID=1',
+        headers,
+      );
+      expect(answer.status).toBe(status);
+      expect(answer.text).not.toMatch(/Mehmet|UEDTS/);
+    }
+  });
+
+  test.each(['127.0.0.1', 'localhost', 'LOCALHOST', '[::1]'])(
+    'a Host of %s with the port is answered',
+    async (name) => {
+      for (const port of [service.port, service.webPort]) {
+        const answer = await raw(port, port === service.port ? '/getPrimTable' : '/irMail.asp?ID=1', {
+          Host: `${name}:${port}`,
+        });
+        expect(answer.status).toBe(200);
+      }
+    },
+  );
+
+  test('the web site pages may be framed by any page: only the Host is checked there', async () => {
+    const answer = await call(service.webUrl, '/irMail.asp?ID=1', {
+      headers: { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'iframe' },
+    });
+    expect(answer.status).toBe(200);
+  });
+
+  test('without a list, the address of npm start is the one allowed', async () => {
+    const plain = await startDemoService({ port: 0, webPort: 0, today: TODAY });
+    try {
+      const from = (origin: string) => call(plain.apiUrl, '/getPrimTable', { headers: { Origin: origin } });
+      expect((await from('http://127.0.0.1:8720')).status).toBe(200);
+      expect((await from('http://localhost:8720')).status).toBe(200);
+      expect((await from('http://127.0.0.1:8721')).status).toBe(403);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+test.each<[string, string[] | string]>([
+  ['http://127.0.0.1:8720', ['http://127.0.0.1:8720']],
+  [
+    ' http://127.0.0.1:8720/ ,http://localhost:9000  https://app.example ',
+    ['http://127.0.0.1:8720', 'http://localhost:9000', 'https://app.example'],
+  ],
+  ['', []],
+  ['127.0.0.1:8720', 'not an origin'],
+  ['http://127.0.0.1:8720/app', 'not an origin'],
+  ['*', 'not an origin'],
+  ['null', 'not an origin'],
+])('parseOrigins(%j)', (text, expected) => {
+  if (typeof expected === 'string') expect(() => parseOrigins(text)).toThrow(expected);
+  else expect(parseOrigins(text)).toEqual(expected);
+});
+
+test.each<[string | undefined, boolean]>([
+  ['application/json', true],
+  ['Application/JSON; charset=utf-8', true],
+  ['text/plain', false],
+  ['application/json-patch+json', false],
+  ['multipart/form-data; boundary=x', false],
+  [undefined, false],
+])('isJsonContentType(%j) is %j', (header, expected) => {
+  expect(isJsonContentType(header)).toBe(expected);
 });
 
 describe('fault injection', () => {
@@ -406,10 +610,10 @@ describe('fault injection', () => {
 
   test('status500 answers 500 with a JSON error, with CORS', async () => {
     await fault({ endpoint: 'getPrimTable', kind: 'status500' });
-    const answer = await api('/getPrimTable');
+    const answer = await api('/getPrimTable', { headers: { Origin: APP_ORIGIN } });
     expect(answer.status).toBe(500);
     expect(answer.json).toEqual({ error: expect.any(String) });
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answer.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     // Other endpoints are not hit.
     expect((await api('/getTopPrim')).status).toBe(200);
   });

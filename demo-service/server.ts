@@ -34,6 +34,12 @@ export interface DemoServiceOptions {
   demoPassword?: string;
   today?: Date;
   log?: (line: string) => void;
+  /**
+   * The web origins (scheme, host and port) whose pages may call the service: the app's own
+   * addresses. A request from a page of any other origin is refused. Default: the address that
+   * `npm start` serves the app at.
+   */
+  allowedOrigins?: readonly string[];
 }
 
 export interface DemoService {
@@ -63,15 +69,49 @@ const MAX_GENERATED_ROWS = 100_000;
 /** The new password of /setNewPassword must have 1 to this many characters. */
 const MAX_PASSWORD_LENGTH = 256;
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-} as const;
+/** Where `npm start` serves the app (APP_PORT, 8720), by both loopback names. */
+export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = ['http://127.0.0.1:8720', 'http://localhost:8720'];
+
 const PREFLIGHT_HEADERS = {
-  ...CORS_HEADERS,
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type, Accept',
   'Access-Control-Max-Age': '600',
 } as const;
+
+/**
+ * The origins of a list such as "http://127.0.0.1:8720, http://localhost:8720" (commas or blanks
+ * between them); an entry that is not an origin (scheme, host and port only) gives an error.
+ */
+export function parseOrigins(text: string): string[] {
+  const entries = text.split(/[\s,]+/).filter((entry) => entry !== '');
+  return entries.map((entry) => {
+    let origin: string | undefined;
+    try {
+      origin = new URL(entry).origin;
+    } catch {
+      origin = undefined;
+    }
+    if (origin === undefined || origin === 'null' || origin !== entry.replace(/\/$/, '')) {
+      throw new Error(`not an origin (scheme://host:port): ${entry}`);
+    }
+    return origin;
+  });
+}
+
+/** Whether a POST body's Content-Type header names JSON (parameters such as charset allowed). */
+export function isJsonContentType(header: string | undefined): boolean {
+  return (header ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * The Host header values the service answers: the loopback names with the listener's port (and
+ * the bound host itself). Any other name reached it through a name that was pointed at this
+ * machine (DNS rebinding), and is refused.
+ */
+function hostNames(bound: string, port: number): Set<string> {
+  const names = ['127.0.0.1', 'localhost', '[::1]', urlHost(bound)];
+  return new Set(names.map((name) => `${name}:${port}`.toLowerCase()));
+}
 
 /** True for addresses of the loopback range: 127.0.0.0/8, ::1 and their IPv4-mapped forms. */
 export function isLoopback(address: string | undefined): boolean {
@@ -218,6 +258,7 @@ function urlHost(host: string): string {
 
 export async function startDemoService(opts: DemoServiceOptions = {}): Promise<DemoService> {
   const host = opts.host ?? '127.0.0.1';
+  const allowedOrigins = new Set(opts.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
   const testMode = opts.testMode === true;
   const log = opts.log ?? ((): void => undefined);
   const passwords = await hashSeedPasswords(opts.demoPassword ?? DEFAULT_DEMO_PASSWORD);
@@ -473,7 +514,6 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   const send = (res: ServerResponse, reply: Reply): void => {
     const text = JSON.stringify(reply.body);
     res.writeHead(reply.status, {
-      ...CORS_HEADERS,
       'Content-Type': 'application/json; charset=utf-8',
       'Content-Length': Buffer.byteLength(text),
       'Cache-Control': 'no-store',
@@ -573,6 +613,11 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     const isControl = testMode && name === '__control' && isLoopback(req.socket.remoteAddress);
     const endpoint = Object.prototype.hasOwnProperty.call(endpoints, name) ? endpoints[name] : undefined;
 
+    if (!admitted(req, res, apiHosts, true)) return;
+    const origin = req.headers.origin;
+    res.setHeader('Vary', 'Origin');
+    if (origin !== undefined) res.setHeader('Access-Control-Allow-Origin', origin);
+
     if (method === 'OPTIONS') {
       if (segments && (isControl || endpoint)) preflight(res);
       else send(res, NOT_FOUND);
@@ -583,6 +628,12 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
 
     let bodyText = '';
     if (method === 'POST') {
+      // A form or a text/plain body goes out without a preflight: only JSON is taken.
+      if (!isJsonContentType(req.headers['content-type'])) {
+        res.setHeader('Connection', 'close');
+        send(res, { status: 415, body: { error: 'Content-Type must be application/json' } });
+        return;
+      }
       try {
         bodyText = await readBody(req);
       } catch (error) {
@@ -619,7 +670,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
             send(res, { status: 500, body: { error: 'Sunucu hatası (test)' } });
             return;
           case 'html':
-            res.writeHead(500, { ...CORS_HEADERS, 'Content-Type': 'text/html; charset=utf-8' });
+            res.writeHead(500, { 'Content-Type': 'text/html; charset=utf-8' });
             res.end(HTML_ERROR_PAGE);
             return;
           case 'empty':
@@ -651,6 +702,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   };
 
   const handleWeb = (req: IncomingMessage, res: ServerResponse): void => {
+    if (!admitted(req, res, webHosts, false)) return;
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname.toLowerCase();
     const headers = {
@@ -670,6 +722,35 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     res.writeHead(html === null ? 404 : 200, headers);
     res.end(html ?? notFoundPage());
   };
+
+  /**
+   * Refuses (and answers) a request that came through a name other than the loopback names with
+   * the listener's port. For the service (`fromApp`), also one from a web page whose origin is not
+   * one of the app's own: a page's request without an Origin header (an image, a script, a no-cors
+   * fetch) counts as one from another origin, as browsers mark it with Sec-Fetch-Site. The web
+   * site pages are meant to be framed by the app, so for them only the Host is checked.
+   */
+  const admitted = (req: IncomingMessage, res: ServerResponse, hosts: () => Set<string>, fromApp: boolean): boolean => {
+    const refuse = (status: number, error: string): false => {
+      res.setHeader('Connection', 'close');
+      send(res, { status, body: { error } });
+      return false;
+    };
+    if (!hosts().has(String(req.headers.host ?? '').toLowerCase())) {
+      return refuse(421, 'unknown Host: use 127.0.0.1 or localhost with this port');
+    }
+    if (!fromApp) return true;
+    const origin = req.headers.origin;
+    const fetchSite = req.headers['sec-fetch-site'];
+    if (origin !== undefined ? !allowedOrigins.has(origin) : fetchSite !== undefined && fetchSite !== 'none') {
+      return refuse(403, 'this origin may not call the service');
+    }
+    return true;
+  };
+  let apiHostNames = new Set<string>();
+  let webHostNames = new Set<string>();
+  const apiHosts = (): Set<string> => apiHostNames;
+  const webHosts = (): Set<string> => webHostNames;
 
   const withAccessLog =
     (site: string, handler: (req: IncomingMessage, res: ServerResponse) => Promise<void> | void) =>
@@ -700,6 +781,8 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     await Promise.all([closeServer(api), closeServer(web)]);
     throw error;
   }
+  apiHostNames = hostNames(host, port);
+  webHostNames = hostNames(host, webPort);
 
   const loopbackHost = isLoopback(host) || host === 'localhost';
   let closing: Promise<void> | null = null;

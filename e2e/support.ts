@@ -18,9 +18,12 @@
  *
  * Each test gets a fresh browser context (empty localStorage) and a freshly seeded service with no
  * faults. A test fails when the page throws (an uncaught error or an unhandled rejection), when
- * the app's root is left empty (a crash unmounts it), or when an error overlay is drawn.
+ * the app's root is left empty (a crash unmounts it), when an error overlay is drawn, or when the
+ * console reports a Content-Security-Policy violation (the build is served with its policy).
  */
 import { type Browser, type BrowserContext, type Locator, type Page, chromium } from 'playwright-core';
+
+import { launchOptions } from '../scripts/lib/browser-args.mjs';
 
 /** The demo driver of the seeded service. */
 export const DEMO_USER = 'surucu';
@@ -30,14 +33,6 @@ export const DEMO_DRIVER = { userToken: '1042', name: 'Mehmet', surname: 'Yılma
 export const SECOND_USER = 'surucu2';
 export const SECOND_PASSWORD = 'tavellon2';
 
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 export const VIEWPORT = { width: 390, height: 844 } as const;
 /** How long a wait for something on the page lasts before the test fails. */
 export const WAIT_MS = 10_000;
@@ -83,7 +78,8 @@ export interface LoggedRequest {
 async function callControl(name: string, method: 'GET' | 'POST', body?: unknown): Promise<unknown> {
   const reply = await fetch(`${urls.service}/__control/${name}`, {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    // The service takes JSON POSTs only, also the control calls without a body.
+    headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await reply.text();
@@ -186,11 +182,7 @@ export function browserApp(): App {
   };
 
   beforeAll(async () => {
-    browser = await chromium.launch({
-      executablePath: required('CHROMIUM_PATH', process.env.CHROMIUM_PATH),
-      headless: true,
-      args: BROWSER_ARGS,
-    });
+    browser = await chromium.launch(launchOptions(required('CHROMIUM_PATH', process.env.CHROMIUM_PATH)));
   });
 
   afterAll(async () => {
@@ -215,6 +207,10 @@ export function browserApp(): App {
 
   afterEach(async () => {
     const problems = [...pageErrors];
+    // The build is served with its Content-Security-Policy: anything it blocks is a fault.
+    for (const line of consoleLines) {
+      if (/Content[ -]Security[ -]Policy/i.test(line.text)) problems.push(`CSP violation: ${line.text}`);
+    }
     const shown = page;
     if (shown && opened && !shown.isClosed()) {
       const health = await shown

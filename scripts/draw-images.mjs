@@ -1,12 +1,14 @@
 // Draws the app's own pictures as SVG, renders each in headless Chromium and writes the PNGs to
 // assets/images/. Flat colours and few gradients keep the files small. Run it again after a change:
 //   node scripts/draw-images.mjs
-// The browser is taken from CHROMIUM_PATH, or else looked up on PATH (chromium, chromium-browser,
-// google-chrome).
-import { accessSync, constants, promises as fs, statSync } from 'node:fs';
+// The browser is CHROMIUM_PATH, or else found (or fetched) as scripts/lib/find-browser.mjs says.
+import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+
+import { launchOptions } from './lib/browser-args.mjs';
+import { findOrFetchBrowser } from './lib/find-browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'assets', 'images');
@@ -222,33 +224,8 @@ const pictures = {
   },
 };
 
-function isExecutableFile(file) {
-  try {
-    if (!statSync(file).isFile()) return false;
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (isExecutableFile(fromEnv)) return fromEnv;
-    throw new Error(`CHROMIUM_PATH is set to "${fromEnv}", which is not an executable file.`);
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-      if (dir && isExecutableFile(path.join(dir, name))) return path.join(dir, name);
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH, or put chromium on PATH.');
-}
-
 async function main() {
-  const executablePath = findChromium();
-  const browser = await chromium.launch({ executablePath });
+  const browser = await chromium.launch(launchOptions(findOrFetchBrowser({ root, who: 'draw-images' })));
   try {
     await fs.mkdir(outDir, { recursive: true });
     for (const [name, picture] of Object.entries(pictures)) {

@@ -1,49 +1,22 @@
-// npm run test:e2e: the browser tests. Finds Chromium, exports the browser build against the fixed
-// test ports of the local operations service, then runs Jest over e2e/ (jest.e2e.config.js), whose
-// global setup starts the service in test mode and a static server for the build.
+// npm run test:e2e: the browser tests. Finds Chromium (or fetches Playwright's), exports the
+// browser build against the fixed test ports of the local operations service, then runs Jest over
+// e2e/ (jest.e2e.config.js), whose global setup starts the service in test mode and a static
+// server for the build.
 //
-//   CHROMIUM_PATH   the browser to drive (else chromium, chromium-browser or google-chrome on PATH)
+//   CHROMIUM_PATH   the browser to drive (else one found on PATH, in the usual install locations or
+//                   in Playwright's cache; see scripts/lib/find-browser.mjs)
 //   E2E_SKIP_BUILD=1  reuse dist-e2e/ when it exists
 //   E2E_PORT        the service's port (its web pages on the next one); 8790 unless set
 // Further arguments go to Jest (a test file, -t "name" …).
 import { spawnSync } from 'node:child_process';
-import {
-  accessSync,
-  constants,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { E2E_DIST, E2E_SERVICE_URL, E2E_WEB_URL } from './lib/e2e-ports.mjs';
+import { BrowserNotFoundError, findOrFetchBrowser } from './lib/find-browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
-
-function isExecutableFile(file) {
-  try {
-    if (!statSync(file).isFile()) return false;
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue;
-    const candidate = path.join(dir, name);
-    if (isExecutableFile(candidate)) return candidate;
-  }
-  return undefined;
-}
 
 function fail(lines) {
   console.error(['', ...lines, ''].join('\n'));
@@ -51,24 +24,12 @@ function fail(lines) {
 }
 
 function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (isExecutableFile(fromEnv)) return fromEnv;
-    fail([
-      `Browser tests: CHROMIUM_PATH is set to "${fromEnv}", which is not an executable file.`,
-      'Point CHROMIUM_PATH at the Chromium (or Chrome) executable, or unset it to look on PATH.',
-    ]);
+  try {
+    return findOrFetchBrowser({ root, who: 'Browser tests' });
+  } catch (error) {
+    if (error instanceof BrowserNotFoundError) fail(error.lines);
+    throw error;
   }
-  for (const name of BROWSER_NAMES) {
-    const found = onPath(name);
-    if (found) return found;
-  }
-  fail([
-    `Browser tests: no Chromium found (looked for CHROMIUM_PATH, then ${BROWSER_NAMES.join(', ')} on PATH).`,
-    'Install it, for example on Debian or Ubuntu:  apt-get install chromium',
-    'or set CHROMIUM_PATH to the path of a Chromium or Chrome executable.',
-  ]);
-  return undefined;
 }
 
 /**
@@ -108,9 +69,11 @@ async function takeRunLock() {
 }
 
 const chromium = findChromium();
+console.log(`Browser tests: driving ${chromium}`);
 await takeRunLock();
 const dist = path.join(root, E2E_DIST);
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+// Expo's command line runs under this Node: no npx on PATH needed, nor a .cmd shim on Windows.
+const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 
 if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(dist, 'index.html'))) {
   console.log(`Browser tests: reusing ${E2E_DIST}/ (E2E_SKIP_BUILD=1).`);
@@ -121,7 +84,7 @@ if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(dist, 'index.html
   // a cache of its own (under the temporary folder it is given), always filled with the test ones.
   const cacheHome = path.join(root, '.tmp', 'e2e-build');
   mkdirSync(cacheHome, { recursive: true });
-  const build = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST], {
+  const build = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', E2E_DIST], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {

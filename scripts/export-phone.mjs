@@ -7,7 +7,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+// Expo's command line runs under this Node: no npx on PATH needed, nor a .cmd shim on Windows.
+const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 
 const FAMILIES = [
   { platform: 'ios', own: 'TavellonIos', foreign: 'TavellonMaterial' },
@@ -16,7 +17,7 @@ const FAMILIES = [
 
 function exportBundle(platform, outDir) {
   return new Promise((resolve, reject) => {
-    const child = spawn(npx, ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    const child = spawn(process.execPath, [expoCli, 'export', '--platform', platform, '--output-dir', outDir], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },

@@ -1,8 +1,11 @@
 // npm start: the local operations service and the browser build pointing at it, on this machine.
 //   PORT (8710) and WEB_PORT (8711): the service and its web site pages; APP_PORT (8720): the app.
 //   DEMO_USER / DEMO_PASSWORD: the demo driver's sign-in (defaults are printed at start).
-// Ctrl-C stops both.
-import { spawn, spawnSync } from 'node:child_process';
+//   APP_DIST: serve this folder, an existing browser build, instead of building into dist/.
+// Ctrl-C (SIGINT), SIGTERM and SIGHUP (a closed terminal) stop both, as does the end of the
+// process that started this one (npm); the service also stops by itself when this process ends in
+// any other way.
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -16,65 +19,110 @@ const webPort = process.env.WEB_PORT || '8711';
 const appPort = Number(process.env.APP_PORT || '8720');
 const serviceUrl = process.env.EXPO_PUBLIC_SERVICE_URL || `http://127.0.0.1:${port}`;
 const webUrl = process.env.EXPO_PUBLIC_WEB_URL || `http://localhost:${webPort}`;
+const appOrigins = [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`];
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-
-// The bundler's cache does not notice a change of the compiled-in addresses: each pair of
-// addresses gets a cache of its own.
-const cacheDir = path.join(
-  root,
-  '.tmp',
-  'build-' +
-    createHash('sha256')
-      .update(serviceUrl + ' ' + webUrl)
-      .digest('hex')
-      .slice(0, 12),
-);
-
-console.log('Tarayıcı sürümü derleniyor…');
-mkdirSync(cacheDir, { recursive: true });
-const build = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  cwd: root,
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env: {
-    ...process.env,
-    EXPO_PUBLIC_SERVICE_URL: serviceUrl,
-    EXPO_PUBLIC_WEB_URL: webUrl,
-    EXPO_NO_TELEMETRY: '1',
-    TMPDIR: cacheDir,
-  },
-});
-if (build.status !== 0) {
-  console.error('Derleme başarısız oldu.');
-  process.exit(build.status ?? 1);
-}
-
-const service = spawn(npx, ['tsx', 'demo-service/main.ts'], {
-  cwd: root,
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, PORT: port, WEB_PORT: webPort },
-});
-const app = await serveStatic({ root: path.join(root, 'dist'), host: '127.0.0.1', port: appPort });
-console.log('');
-console.log(`Uygulama: ${app.url}  (tarayıcıda açın)`);
-console.log(`Servis adresi: ${serviceUrl}`);
-console.log('Durdurmak için Ctrl-C.');
+const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+/** How long the service gets to stop before it is killed. */
+const STOP_WAIT_MS = 5000;
 
 let stopping = false;
+let service;
+let app;
+
 async function stop(code) {
   if (stopping) return;
   stopping = true;
-  await app.close();
-  if (service.exitCode === null) {
+  await app?.close();
+  if (service && service.exitCode === null && service.signalCode === null) {
+    const exited = new Promise((resolve) => service.once('exit', resolve));
     service.kill('SIGTERM');
-    await new Promise((resolve) => service.once('exit', resolve));
+    const timer = setTimeout(() => service.kill('SIGKILL'), STOP_WAIT_MS);
+    await exited;
+    clearTimeout(timer);
   }
   process.exit(code);
 }
+// Installed first: a signal during the build or the start stops whatever has started so far.
+for (const signal of SIGNALS) process.on(signal, () => void stop(0));
+// npm runs this script through a shell that does not pass a SIGTERM on: the shell ends and this
+// process is left to another parent. Losing the process that started it counts as a stop.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop(0);
+}, 250).unref();
+
+function build() {
+  // The bundler's cache does not notice a change of the compiled-in addresses: each pair of
+  // addresses gets a cache of its own.
+  const cacheDir = path.join(
+    root,
+    '.tmp',
+    'build-' +
+      createHash('sha256')
+        .update(serviceUrl + ' ' + webUrl)
+        .digest('hex')
+        .slice(0, 12),
+  );
+  console.log('Tarayıcı sürümü derleniyor…');
+  mkdirSync(cacheDir, { recursive: true });
+  // Asynchronous, so that a signal during the build is heard (and passed on to the build).
+  return new Promise((resolve) => {
+    const child = spawn(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_SERVICE_URL: serviceUrl,
+        EXPO_PUBLIC_WEB_URL: webUrl,
+        EXPO_NO_TELEMETRY: '1',
+        TMPDIR: cacheDir,
+      },
+    });
+    const passOn = (signal) => child.kill(signal);
+    for (const signal of SIGNALS) process.on(signal, passOn);
+    child.on('exit', (code, signal) => {
+      for (const s of SIGNALS) process.off(s, passOn);
+      resolve(code ?? (signal ? 1 : 0));
+    });
+  });
+}
+
+let dist = path.join(root, 'dist');
+if (process.env.APP_DIST) {
+  dist = path.resolve(process.env.APP_DIST);
+} else {
+  const status = await build();
+  if (stopping) await new Promise(() => undefined);
+  if (status !== 0) {
+    console.error('Derleme başarısız oldu.');
+    process.exit(status);
+  }
+}
+
+// One process (no npx or tsx wrapper in between, which would not pass a signal on), with a channel
+// to this one: when this process ends, however it ends, the channel closes and the service stops.
+service = spawn(process.execPath, ['--import', 'tsx', path.join('demo-service', 'main.ts')], {
+  cwd: root,
+  stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  env: { ...process.env, PORT: port, WEB_PORT: webPort, DEMO_ALLOWED_ORIGINS: appOrigins.join(',') },
+});
 service.on('exit', (code) => {
   if (!stopping) {
     console.error(`Operasyon servisi durdu (${code}).`);
     void stop(1);
   }
 });
-process.on('SIGINT', () => void stop(0));
-process.on('SIGTERM', () => void stop(0));
+try {
+  app = await serveStatic({ root: dist, host: '127.0.0.1', port: appPort, serviceUrl, webUrl });
+} catch (error) {
+  console.error(`Uygulama sunulamadı: ${error instanceof Error ? error.message : String(error)}`);
+  await stop(1);
+}
+if (stopping) {
+  await app?.close();
+} else {
+  console.log('');
+  console.log(`Uygulama: ${app.url}  (tarayıcıda açın)`);
+  console.log(`Servis adresi: ${serviceUrl}`);
+  console.log('Durdurmak için Ctrl-C.');
+}

@@ -2,7 +2,6 @@
 // service), servers and the browser. Everything started registers a closer with `onCleanup`;
 // `cleanUp` runs them newest first, also when the run fails or is interrupted.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, statSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -87,10 +86,16 @@ export function runCommand({ label, command, args, cwd, env, timeoutMs }) {
  * Starts the local operations service in test mode as a child process on the given ports and
  * waits until its control API answers.
  */
-export async function startService({ root, port, webPort }) {
+export async function startService({ root, port, webPort, allowedOrigins }) {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join('demo-service', 'main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), WEB_PORT: String(webPort), DEMO_TEST_MODE: '1' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      WEB_PORT: String(webPort),
+      DEMO_TEST_MODE: '1',
+      DEMO_ALLOWED_ORIGINS: allowedOrigins.join(','),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const output = [];
@@ -147,38 +152,6 @@ export async function startService({ root, port, webPort }) {
       ? `the operations service has stopped (${exitInfo.signal ?? `exit ${exitInfo.code}`}): ${output.join('').trim().slice(-800)}`
       : 'the operations service is running';
   return { apiUrl, stop, describe };
-}
-
-function isExecutableFile(file) {
-  try {
-    if (!statSync(file).isFile()) return false;
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
-
-/** CHROMIUM_PATH, else the first of the usual names on PATH. */
-export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (isExecutableFile(fromEnv)) return fromEnv;
-    throw new BenchError(`CHROMIUM_PATH is set to "${fromEnv}", which is not an executable file.`);
-  }
-  for (const name of BROWSER_NAMES) {
-    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-      if (!dir) continue;
-      const candidate = path.join(dir, name);
-      if (isExecutableFile(candidate)) return candidate;
-    }
-  }
-  throw new BenchError(
-    `No Chromium found (looked at CHROMIUM_PATH, then ${BROWSER_NAMES.join(', ')} on PATH). ` +
-      'Install Chromium or set CHROMIUM_PATH to its executable.',
-  );
 }
 
 /** Fails at once when something on this machine already listens on one of the ports. */

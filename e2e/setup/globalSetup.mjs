@@ -1,6 +1,7 @@
-// Starts what the browser tests talk to: the local operations service in test mode on the fixed
-// ports the build was compiled against, and a static server for dist-e2e/ on a free port. The
-// addresses reach the tests through the environment; globalTeardown.mjs stops both.
+// Starts what the browser tests talk to: a static server for dist-e2e/ on a free port, sending the
+// browser build's headers, and the local operations service in test mode on the fixed ports the
+// build was compiled against, answering pages of that server's origin only. The addresses reach
+// the tests through the environment; globalTeardown.mjs stops both.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,12 +22,17 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.
 /** A port still held by something else is waited for a while, then reported. */
 const PORT_WAIT_MS = 60_000;
 
-async function startOnFixedPorts(startDemoService) {
+async function startOnFixedPorts(startDemoService, allowedOrigins) {
   const deadline = Date.now() + PORT_WAIT_MS;
   let announced = false;
   for (;;) {
     try {
-      return await startDemoService({ port: E2E_SERVICE_PORT, webPort: E2E_WEB_PORT, testMode: true });
+      return await startDemoService({
+        port: E2E_SERVICE_PORT,
+        webPort: E2E_WEB_PORT,
+        testMode: true,
+        allowedOrigins,
+      });
     } catch (error) {
       const inUse = error && typeof error === 'object' && error.code === 'EADDRINUSE';
       if (!inUse || Date.now() > deadline) {
@@ -53,8 +59,14 @@ export default async function globalSetup() {
   }
 
   const { startDemoService } = await tsImport('../../demo-service/server.ts', import.meta.url);
-  const service = await startOnFixedPorts(startDemoService);
-  const app = await serveStatic({ root: dist });
+  const app = await serveStatic({ root: dist, serviceUrl: E2E_SERVICE_URL, webUrl: E2E_WEB_URL });
+  let service;
+  try {
+    service = await startOnFixedPorts(startDemoService, [app.url]);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
 
   globalThis.__E2E__ = { service, app };
   process.env.E2E_APP_URL = app.url;

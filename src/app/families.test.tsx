@@ -268,17 +268,19 @@ describe(`what differs by family (${family()})`, () => {
         expect(ui.prop(view, 'source')).toEqual({ uri: address });
         // It fills the screen, white until the page draws.
         expect(ui.prop(view, 'style')).toMatchObject({ flex: 1, backgroundColor: '#fff' });
-        expect(ui.prop(view, 'originWhitelist')).toEqual([WEB_URL]);
+        // The library's origin list lets everything through to the app's own check, which alone
+        // decides (src/service/webViewPolicy.test.tsx drives the library's handler).
+        expect(ui.prop(view, 'originWhitelist')).toEqual(['*']);
         expect(ui.prop(view, 'allowFileAccess')).toBe(false);
         expect(ui.prop(view, 'javaScriptCanOpenWindowsAutomatically')).toBe(false);
         expect(ui.prop(view, 'setSupportMultipleWindows')).toBe(false);
-        // A top-level move on the page must stay on the site; frames inside it are left alone.
+        // Every load, at the top level and in frames, must stay on the site.
         const decide = ui.prop(view, 'onShouldStartLoadWithRequest') as Decide;
         expect(decide({ url: WEB_URL + '/irMail.asp?ID=43', isTopFrame: true })).toBe(true);
         expect(decide({ url: WEB_URL + '/x' })).toBe(true);
         expect(decide({ url: WEB_URL + '.evil.example/x', isTopFrame: true })).toBe(false);
         expect(decide({ url: WEB_URL + '.evil.example/x' })).toBe(false);
-        expect(decide({ url: 'https://cdn.example/frame', isTopFrame: false })).toBe(true);
+        expect(decide({ url: 'https://cdn.example/frame', isTopFrame: false })).toBe(false);
       },
     };
     const PAGE = expected<{ what: string; check(address: string): void }>({

@@ -372,7 +372,9 @@ function shownPage(): string | null {
   expect(ui.prop(view, 'allowUniversalAccessFromFileURLs')).not.toBe(true);
   expect(ui.prop(view, 'javaScriptCanOpenWindowsAutomatically')).toBe(false);
   expect(ui.prop(view, 'setSupportMultipleWindows')).toBe(false);
-  expect(ui.prop(view, 'originWhitelist')).toEqual([WEB_URL]);
+  // Open at the library's layer, which would hand a refused address to other apps: the app's
+  // own check decides alone.
+  expect(ui.prop(view, 'originWhitelist')).toEqual(['*']);
   return (ui.prop(view, 'source') as { uri: string }).uri;
 }
 
@@ -409,7 +411,7 @@ describe('the web page screen opens pages of the site only', () => {
   });
 
   if (phone) {
-    test('a move inside the page leaves the site never at the top, whatever the address', () => {
+    test('a load inside the page never leaves the site, at the top or in a frame, whatever the address', () => {
       ui.render(<WebPage navigation={fakeNavigation({ id: WEB_URL + '/irMail.asp?ID=42' })} />);
       const decide = ui.prop(ui.getByTestId('webview'), 'onShouldStartLoadWithRequest') as (r: {
         url: string;
@@ -425,6 +427,7 @@ describe('the web page screen opens pages of the site only', () => {
           (url) => {
             expect(decide({ url, isTopFrame: true })).toBe(url.startsWith(WEB_URL + '/'));
             expect(decide({ url })).toBe(url.startsWith(WEB_URL + '/'));
+            expect(decide({ url, isTopFrame: false })).toBe(url.startsWith(WEB_URL + '/'));
           },
         ),
         { numRuns: 300 },

@@ -14,7 +14,9 @@ export const DEFAULT_SERVICE_URL = 'http://127.0.0.1:8710';
 /** The web site pages served next to the local operations service. */
 export const DEFAULT_WEB_URL = 'http://localhost:8711';
 
-const requireHttps = process.env.EXPO_PUBLIC_RELEASE === '1';
+/** A release build (EXPO_PUBLIC_RELEASE=1): https addresses only, and console lines without reply contents. */
+export const RELEASE: boolean = process.env.EXPO_PUBLIC_RELEASE === '1';
+const requireHttps = RELEASE;
 
 export const SERVICE: { readonly URL: string } = Object.freeze({
   URL: validateBaseAddress('EXPO_PUBLIC_SERVICE_URL', process.env.EXPO_PUBLIC_SERVICE_URL ?? DEFAULT_SERVICE_URL, {

@@ -16,6 +16,7 @@ import {
   shown,
   type TopPrimRow,
 } from '../../service';
+import { log } from '../../service/log';
 import { readSignedInToken } from '../../session/signedInToken';
 import { COLORS, SECTION_COLORS } from '../../ui/colors';
 import type { ScreenHeaderSpec } from '../../ui/headers';
@@ -95,7 +96,7 @@ async function loadBonus(isOpen: () => boolean, patch: (change: Partial<BonusSta
       const value = await request(endpoint);
       if (isOpen()) patch(keep(value));
     } catch (error) {
-      if (isOpen()) console.log('Error fetching data-----------', error);
+      if (isOpen()) log.failure('Error fetching data-----------', error);
     }
   };
 

@@ -4,6 +4,7 @@ import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { useOnOpen } from '../../app/lifecycle';
 import type { ScreenProps } from '../../app/navigation';
 import { EMPTY_GREETER_TOTAL, type Endpoint, type GreeterTotal, request } from '../../service';
+import { log } from '../../service/log';
 import { readSignedInToken } from '../../session/signedInToken';
 import { COLORS } from '../../ui/colors';
 import type { ScreenHeaderSpec } from '../../ui/headers';
@@ -78,7 +79,7 @@ async function loadSection<Row>(
     loaded = true;
   } catch (error) {
     if (!isOpen()) return;
-    console.log('Error fetching data-----------', error);
+    log.failure('Error fetching data-----------', error);
   }
   if (loaded || member.spinnerAfterFailure === 'hide') patch({ showIndicator: false });
 }

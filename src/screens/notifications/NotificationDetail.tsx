@@ -11,6 +11,7 @@ import {
   shown,
   textForm,
 } from '../../service';
+import { log } from '../../service/log';
 import { COLORS } from '../../ui/colors';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { LoadingView } from '../../ui/LoadingView';
@@ -56,7 +57,7 @@ export default function NotificationDetail({ navigation }: ScreenProps) {
         setState((current) => ({ ...current, returnList: record }));
       } catch (error) {
         if (!isOpen()) return;
-        console.log('Error fetching data 1', error);
+        log.failure('Error fetching data 1', error);
       }
       if (isOpen()) setState((current) => ({ ...current, showIndicator: false }));
     })();

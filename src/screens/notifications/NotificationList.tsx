@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useOnOpen } from '../../app/lifecycle';
 import type { ScreenProps } from '../../app/navigation';
 import { getMyNotifications, type NotificationRow, request, shown, textForm } from '../../service';
+import { log } from '../../service/log';
 import { readSignedInToken } from '../../session/signedInToken';
 import { COLORS } from '../../ui/colors';
 import type { ScreenHeaderSpec } from '../../ui/headers';
@@ -57,7 +58,7 @@ export default function NotificationList({ navigation }: ScreenProps) {
         setState({ returnList: list, showIndicator: false });
       } catch (error) {
         // The spinner stays until the driver leaves with the back control.
-        if (isOpen()) console.log('Error fetching data 1', error);
+        if (isOpen()) log.failure('Error fetching data 1', error);
       }
     })();
   });

@@ -16,6 +16,7 @@ import {
 import { EMPTY_OPERATION_DETAIL, type OperationDetail, type Passenger } from '../../service/readers';
 import { shown, textForm } from '../../service/treatments';
 import { allowedMapAddress, dialableNumber, mailPageAddress, picturePageAddress } from '../../service/webPages';
+import { log } from '../../service/log';
 import { BrandButton } from '../../ui/BrandButton';
 import { COLORS } from '../../ui/colors';
 import type { ScreenHeaderSpec } from '../../ui/headers';
@@ -133,7 +134,7 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
       if (!text) throw new TypeError('the route parameter id is missing');
       id = text;
     } catch (error) {
-      console.log('Error fetching data----------- 1' + errorText(error));
+      log.failureText('Error fetching data----------- 1', error, errorText);
       return;
     }
     operationId.current = id;
@@ -145,13 +146,13 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
         ({ url, raw, value }) => {
           if (!isOpenNow()) return;
           console.log('Step ' + n + ' : ' + url);
-          console.log('Step ' + n + ' : ' + replyText(raw));
+          log.reply('Step ' + n + ' : ', raw, replyText);
           apply(value);
         },
         (error: unknown) => {
           if (!isOpenNow() || failureLogged) return;
           failureLogged = true;
-          console.log(' Promise Err ==>> ' + errorMessage(error));
+          log.failureText(' Promise Err ==>> ', error, errorMessage);
         },
       );
     };

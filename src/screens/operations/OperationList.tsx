@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../app/navigation';
 import { getOperationList, request } from '../../service/endpoints';
 import type { OperationRow } from '../../service/readers';
 import { dotColour, isFlagSet, shortText, shown, textForm } from '../../service/treatments';
+import { log } from '../../service/log';
 import { SessionStore } from '../../session/SessionStore';
 import { COLORS } from '../../ui/colors';
 import type { ScreenHeaderSpec } from '../../ui/headers';
@@ -111,10 +112,10 @@ export default function OperationList({ navigation }: ScreenProps) {
         shownDay.current = today;
         token.current = userToken ?? '';
         setState((s) => ({ ...s, returnList: list, allDate: today, userToken: userToken ?? '' }));
-        console.log(list);
+        log.rows(list);
       } catch (error) {
         if (!isOpenNow()) return;
-        console.log('Error fetching data-----------', error);
+        log.failure('Error fetching data-----------', error);
       }
       setState((s) => ({ ...s, showIndicator: false }));
     };

@@ -1,22 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { WebView, type WebViewProps } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
 
 import type { RouteParams, ScreenProps } from '../../app/navigation';
-import { WEB_URL } from '../../service/config';
+import { mayLoadInWebView, WEB_VIEW_ORIGINS } from '../../service/webViewPolicy';
 import type { ScreenHeaderSpec } from '../../ui/headers';
-import { isSitePage, readParams, sitePageAddress } from './sitePage';
+import { readParams, sitePageAddress } from './sitePage';
 
 type WebPageState = {
   myParams: RouteParams;
 };
 
 export const header: ScreenHeaderSpec = { variant: 'none' };
-
-// Within the site's origin, a top-level navigation must still stay on the site: the origin list
-// matches by prefix, so a look-alike host would pass it.
-const staysOnSite: NonNullable<WebViewProps['onShouldStartLoadWithRequest']> = (request) =>
-  request.isTopFrame === false || isSitePage(request.url);
 
 /** One page of the company's web site, full screen. Any other address shows an empty page. */
 export default function WebPage({ navigation }: ScreenProps) {
@@ -27,8 +22,8 @@ export default function WebPage({ navigation }: ScreenProps) {
     <WebView
       style={styles.fill}
       source={{ uri }}
-      originWhitelist={[WEB_URL]}
-      onShouldStartLoadWithRequest={staysOnSite}
+      originWhitelist={WEB_VIEW_ORIGINS}
+      onShouldStartLoadWithRequest={mayLoadInWebView}
       allowFileAccess={false}
       javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows={false}
