@@ -7,12 +7,17 @@
  * The screens are one table: a name and the steps that bring the app there. A new screen state (a
  * failure view reached through the service's fault injection, a dialog) is one more row.
  */
+import { readFileSync } from 'node:fs';
+
 import type { AxeResults, ImpactValue } from 'axe-core';
 
 import { dayText, expectDashboard, openSignedIn } from './driving';
 import { type App, DEMO_DRIVER, DEMO_PASSWORD, DEMO_USER, VIEWPORT, browserApp, control } from './support';
 
 const app = browserApp();
+
+/** The axe-core engine, as the script that defines `window.axe`. */
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** The rules whose findings fail a screen: impact moderate, serious or critical. */
 const FAILING_IMPACTS: readonly ImpactValue[] = ['moderate', 'serious', 'critical'];
@@ -28,7 +33,9 @@ interface Finding {
 
 /** Runs axe over the page as it is now (the app's own document; a web page shown in a frame is not the app's). */
 async function audit(target: App): Promise<Finding[]> {
-  await target.page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  // Evaluated through the browser's debugging protocol rather than added as a <script>: the build's
+  // Content-Security-Policy allows no inline script, and a blocked one counts as a fault.
+  await target.page.evaluate(AXE_SOURCE);
   const results = await target.page.evaluate(async () => {
     const engine = (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }).axe;
     return (await engine.run(document, { iframes: false, resultTypes: ['violations'] })) as AxeResults;
