@@ -52,6 +52,7 @@ const FORMS = {
   fontWeight: weight,
   width: points,
   height: points,
+  minHeight: points,
   maxHeight: length,
   paddingTop: points,
   paddingBottom: points,

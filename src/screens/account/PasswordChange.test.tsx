@@ -53,6 +53,13 @@ test('three masked, labelled inputs and a labelled button with its icon', async 
   expect(ui.textOf(ui.getByLabelText('GÜNCELLE'))).toBe('[arrow-forward] GÜNCELLE');
 });
 
+test('the inputs have a least height, not a fixed one, so a large system font never cuts their text', async () => {
+  await open();
+  for (const input of [oldInput(), new1(), new2()]) {
+    expect(ui.styleOf(input)).toMatchObject({ minHeight: 44, height: undefined });
+  }
+});
+
 describe('the heading', () => {
   test('shows name, one blank and surname once both reads are done, put in at once', async () => {
     const surname = deferred<string | undefined>();

@@ -112,8 +112,9 @@ const styles = StyleSheet.create({
     color: COLORS.brand,
     marginBottom: 15,
   },
+  // At least 44 points: a larger system font makes an input taller instead of cutting its text.
   input: {
-    height: 44,
+    minHeight: 44,
     marginBottom: 10,
     paddingHorizontal: 10,
     borderWidth: 1,

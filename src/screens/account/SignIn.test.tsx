@@ -45,6 +45,13 @@ test('the form: two inputs, only the password masked, a labelled button', async 
   expect(ui.getByLabelText('Tavellon')).toBeTruthy();
 });
 
+test('the inputs have a least height, not a fixed one, so a large system font never cuts their text', () => {
+  open();
+  for (const input of [userName(), password()]) {
+    expect(ui.styleOf(input)).toMatchObject({ minHeight: 50, height: undefined });
+  }
+});
+
 describe('the request body', () => {
   test.each<[string, (() => void)[], string]>([
     ['nothing typed', [], '{}'],

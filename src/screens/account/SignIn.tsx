@@ -126,8 +126,9 @@ const styles = StyleSheet.create({
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 300, height: 100 },
   form: { width: '100%', marginTop: 100, paddingHorizontal: 30, paddingBottom: 40 },
+  // At least 50 points: a larger system font makes an input taller instead of cutting its text.
   input: {
-    height: 50,
+    minHeight: 50,
     marginBottom: 12,
     paddingHorizontal: 15,
     backgroundColor: 'rgba(255, 255, 255, 0.92)',
