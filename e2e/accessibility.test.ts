@@ -203,6 +203,27 @@ test.each(SCREENS)('%s has no accessibility violations', async (_name, reach) =>
   expect(await audit(app)).toEqual([]);
 });
 
+test('the audit finds the faults it is there for: a name that leaves out the text, content outside a landmark', async () => {
+  await app.openApp();
+  await app.input('Kullanıcı Adı').waitFor();
+  await app.page.evaluate(() => {
+    // Over the screen (the page itself does not scroll, so anything below it would be out of
+    // sight), outside the app's landmarks: a line of text, and a button named otherwise than it reads.
+    const box = document.createElement('div');
+    box.style.cssText = 'position: fixed; top: 0; left: 0; z-index: 10; background: #fff; color: #000';
+    const line = document.createElement('p');
+    line.textContent = 'Formu gönderin';
+    const button = document.createElement('button');
+    button.textContent = 'Gönder';
+    button.setAttribute('aria-label', 'Formu yolla');
+    box.append(line, button);
+    document.body.append(box);
+  });
+  const findings = await audit(app);
+  expect(findings.map((finding) => finding.rule).sort()).toEqual(['label-content-name-mismatch', 'region']);
+  expect(findings.every((finding) => finding.nodes.some((html) => html.includes('Formu')))).toBe(true);
+});
+
 test('the campaign slider is the first tab stop of the dashboard, and the arrow keys page it', async () => {
   await openSignedIn(app);
   const slider = app.page.getByRole('slider', { name: 'Kampanyalar' });
