@@ -1,8 +1,9 @@
 // Components and screens, under each platform family.
 import { failOnErrors } from './src/testing/failOnErrors';
-import { secureStoreMemory } from './src/testing/mocks';
+import { connectionMemory, secureStoreMemory } from './src/testing/mocks';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./src/testing/mocks').secureStoreMock);
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('./src/testing/mocks').netInfoMock());
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   const React = jest.requireActual('react');
@@ -16,5 +17,6 @@ failOnErrors((args) => typeof args[0] === 'string' && args[0].startsWith('react-
 beforeEach(() => {
   secureStoreMemory.values.clear();
   secureStoreMemory.failNext = 0;
+  connectionMemory.connected = true;
   if (typeof window !== 'undefined' && window.localStorage) window.localStorage.clear();
 });

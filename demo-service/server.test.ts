@@ -840,6 +840,16 @@ describe('web site pages', () => {
     expect(answer.text).not.toContain('<script>');
   });
 
+  test.each(['100', '', 'a/b.jpg', '%3Cscript%3E'])(
+    'the picture page for myPath=%j shows the picture',
+    async (value) => {
+      const answer = await web('/showMobilePic1.asp?myPath=' + value);
+      expect(answer.status).toBe(200);
+      expect(answer.text).toMatch(/<svg class="resim" id="picture" role="img" aria-label="[^"]+"/);
+      expect(answer.text).not.toContain('yükleniyor');
+    },
+  );
+
   test('the mail page shows the operation number', async () => {
     const answer = await web('/irMail.asp?ID=50101');
     expect(answer.status).toBe(200);

@@ -4,13 +4,16 @@
  *
  * Faults: the service unreachable (the browser aborts the screen's requests), a 500 whose body is
  * JSON (no failure for the client: the body is read like any reply, by the missing-record rule),
- * a 500 with an HTML error page, a connection dropped without a reply, and a reply 5 seconds late
- * while the driver leaves the screen. Unreachable, HTML and dropped are the same failure for the
- * screens and share one entry per screen; only the error in the log line differs.
+ * a 500 with an HTML error page, a connection dropped without a reply, a reply slower than the
+ * time limit (the build under test has a limit of 3 seconds) while the driver waits, and a reply
+ * 5 seconds late while the driver leaves the screen. Unreachable, HTML, dropped and slow are the
+ * same failure for the screens and share one entry per screen; only the error in the log differs.
  *
  * Each cell checks the log lines written from the moment the screen is opened, what stays on
- * screen, which requests went out, and that the controls still work. A late reply must change
- * nothing on the screen the driver went to. The harness fails a cell on a page error, an empty
+ * screen (a failure shows the failure card, or its note, never an empty result), which requests
+ * went out, and that the controls still work: after a failure, "Tekrar dene" with the service
+ * answering again brings the real content. A late reply must change nothing on the screen the
+ * driver went to. The harness fails a cell on a page error, an empty
  * app root or an error overlay.
  */
 import type { Page, Request } from 'playwright-core';
@@ -19,12 +22,14 @@ import { DEMO_DRIVER, DEMO_PASSWORD, DEMO_USER, WAIT_MS, browserApp, control, ur
 
 const app = browserApp();
 
-type Fault = 'unreachable' | 'status500' | 'html' | 'drop' | 'delay';
-type Failure = 'unreachable' | 'html' | 'drop';
-const FAULTS: readonly Fault[] = ['unreachable', 'status500', 'html', 'drop', 'delay'];
+type Fault = 'unreachable' | 'status500' | 'html' | 'drop' | 'slow' | 'delay';
+type Failure = 'unreachable' | 'html' | 'drop' | 'slow';
+const FAULTS: readonly Fault[] = ['unreachable', 'status500', 'html', 'drop', 'slow', 'delay'];
 
-/** How long the late reply is late. */
+/** How long the late (and the slow) reply is late: longer than the build's time limit. */
 const DELAY_MS = 5_000;
+/** The build's time limit, handed over by the browser test runner (npm run test:e2e). */
+const LIMIT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? '3000');
 /** No request of the service in flight for this long counts as "the screen has settled". */
 const QUIET_MS = 250;
 
@@ -33,7 +38,12 @@ const ERROR_TEXT: Readonly<Record<Failure, RegExp>> = {
   unreachable: /Failed to fetch/,
   drop: /Failed to fetch/,
   html: /reply is not JSON/,
+  slow: new RegExp(`no complete reply within ${LIMIT_MS} ms`),
 };
+
+const FAILURE = 'Veriler yüklenemedi.';
+const RETRY = 'Tekrar dene';
+const UNREACHABLE = 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.';
 
 // ---------------------------------------------------------------------------------------------
 // Small helpers.
@@ -236,6 +246,7 @@ const SEED = {
 } as const;
 
 const WAITING = 'LÜTFEN BEKLEYİNİZ!';
+const STATUS_UNKNOWN = 'DURUMU YENİLE';
 const EMPTY_DAY = ' Bu tarihte veri bulunmamaktadır! ';
 const EMPTY_SUMMARY = ' Puan :  / Prim : ₺';
 const DASHBOARD = ['Anasayfa', 'Operasyon', 'Cari', 'Bildirim'] as const;
@@ -259,40 +270,50 @@ async function sectionControlsWork(tabLabel: string, landed: string, cell: CellC
   await waitForAll(DASHBOARD);
 }
 
-/** The operation list's controls: the arrow steps from the day shown (none after a failed load), back to the dashboard. */
-async function listControlsWork(dayShown: string | undefined, cell: CellContext) {
+/** "Tekrar dene" once the service answers again: the screen's requests go out again and bring `content`. */
+async function retryBrings(cell: CellContext, requested: readonly string[], content: readonly (string | RegExp)[]) {
+  await cell.clearFault();
+  cell.net.mark();
+  await app.labelled(RETRY).click();
+  await waitForAll(content);
+  await cell.net.idle();
+  expect(cell.net.sent()).toEqual(requested);
+  await expect(app.text(FAILURE).count()).resolves.toBe(0);
+}
+
+/** The operation list's controls: the arrow steps from the day shown, back to the dashboard. */
+async function listControlsWork(cell: CellContext) {
   const logged = cell.logs().length;
   cell.net.mark();
   await app.labelled('Önceki gün').waitFor();
   await app.labelled('Sonraki gün').click();
-  if (dayShown === undefined) {
-    // Nothing to step from: the press changes nothing and asks for nothing.
-    await app.page.waitForTimeout(QUIET_MS);
-    expect(cell.net.sent()).toEqual([]);
-    await expect(app.text(dayText(1)).count()).resolves.toBe(0);
-  } else {
-    await app.waitForText(dayText(1));
-    await cell.net.idle();
-    expect(cell.net.sent()).toEqual(['getOperationList']);
-    await app.waitForText(EMPTY_DAY);
-  }
+  await app.waitForText(dayText(1));
+  await cell.net.idle(DELAY_MS + WAIT_MS);
+  expect(cell.net.sent()).toEqual(['getOperationList']);
   // Day stepping logs nothing, whatever its reply.
   expect(cell.logs().slice(logged)).toEqual([]);
   await back();
   await waitForAll(DASHBOARD);
 }
 
-/** The detail's status button before any status: the expense note, then a refresh that fails at its first read. */
-async function statusButtonWorks(cell: CellContext) {
-  const logged = cell.logs().length;
-  cell.net.mark();
-  await app.labelled(WAITING).click();
-  await cell.net.idle();
-  expect(cell.net.sent()).toEqual(['setMasrafNot', 'getOperationListDetail']);
-  await app.waitForText(WAITING);
-  expect(cell.logs().slice(logged)).toEqual([]);
-  await back();
-  await app.waitForText(SEED.operationTime);
+/**
+ * The detail's status button before any status: the expense note, then a refresh that fails at
+ * its first read, so the status is unknown. "Tekrar dene" with the service back sends again the
+ * opening requests that failed (`failed`) and brings the operation and its status; back to the list.
+ */
+function statusButtonWorks(failed: readonly string[], content: readonly string[]) {
+  return async (cell: CellContext) => {
+    const logged = cell.logs().length;
+    cell.net.mark();
+    await app.labelled(WAITING).click();
+    await app.waitForText(STATUS_UNKNOWN);
+    await cell.net.idle(DELAY_MS + WAIT_MS);
+    expect(cell.net.sent()).toEqual(['setMasrafNot', 'getOperationListDetail']);
+    expect(cell.logs().slice(logged)).toEqual([]);
+    await retryBrings(cell, failed, [SEED.operationPickUp, SEED.operationFirstLabel, ...content]);
+    await back();
+    await app.waitForText(SEED.operationTime);
+  };
 }
 
 const operationList: ScreenRow = {
@@ -306,14 +327,18 @@ const operationList: ScreenRow = {
     logs: [dayText(), '[]'],
     requested: ['getOperationList'],
     shows: { texts: ['Operasyon Listesi', dayText(), EMPTY_DAY], absent: [SEED.operationTime], spinner: 'gone' },
-    responds: (cell) => listControlsWork(dayText(), cell),
+    responds: listControlsWork,
   },
   failed: (error) => ({
     logs: [dayText(), errorLine('Error fetching data-----------', error)],
     requested: ['getOperationList'],
-    // The date bar with an empty box, and the empty-day text.
-    shows: { texts: ['Operasyon Listesi', EMPTY_DAY], absent: [dayText(), SEED.operationTime], spinner: 'gone' },
-    responds: (cell) => listControlsWork(undefined, cell),
+    // The day asked for above the failure card: never the empty-day text.
+    shows: {
+      texts: ['Operasyon Listesi', dayText(), FAILURE],
+      absent: [EMPTY_DAY, SEED.operationTime],
+      spinner: 'gone',
+    },
+    responds: (cell) => retryBrings(cell, ['getOperationList'], [SEED.operationTime]),
   }),
   late: {
     leave: back,
@@ -321,6 +346,48 @@ const operationList: ScreenRow = {
     // The day text is written before the request goes out; the late list is not.
     logs: [dayText()],
   },
+};
+
+/** The list's step to the next day fails: the failure card replaces the rows of today. */
+const operationDayStep: ScreenRow = {
+  screen: 'operation list, day step',
+  endpoints: ['getOperationList'],
+  signedIn: true,
+  reach: async () => {
+    await app.press('Operasyon');
+    await app.waitForText(SEED.operationTime);
+  },
+  open: () => app.labelled('Sonraki gün').click(),
+  json500: {
+    // No element 0: a day without operations, logged by nobody.
+    logs: [],
+    requested: ['getOperationList'],
+    shows: { texts: [dayText(1), EMPTY_DAY], absent: [SEED.operationTime], spinner: 'gone' },
+    responds: async () => {
+      await back();
+      await waitForAll(DASHBOARD);
+    },
+  },
+  failed: () => ({
+    logs: [],
+    requested: ['getOperationList'],
+    // Never the rows of today under tomorrow's date.
+    shows: { texts: [dayText(1), FAILURE], absent: [SEED.operationTime, EMPTY_DAY], spinner: 'gone' },
+    responds: async (cell) => {
+      // "Tekrar dene" asks for the day in the box; back a day, today's rows again.
+      await retryBrings(cell, ['getOperationList'], [dayText(1)]);
+      await app.labelled('Önceki gün').click();
+      await app.waitForText(SEED.operationTime);
+    },
+  }),
+  late: { leave: back, landed: DASHBOARD, logs: [] },
+};
+
+/** The failure note above the cards, which stay, with nothing of the operation in them. */
+const DETAIL_FAILED: Shown = {
+  texts: ['Operasyon Detay', FAILURE, WAITING, 'Yolcu ismi', 'Hareket Yeri', 'UEDTS'],
+  absent: [SEED.operationPickUp, ...SEED.passengers, SEED.operationFirstLabel],
+  spinner: 'gone',
 };
 
 const operationDetail: ScreenRow = {
@@ -337,31 +404,27 @@ const operationDetail: ScreenRow = {
     await app.waitForText(SEED.operationTime);
   },
   open: () => app.press(SEED.operationTime),
-  ...asWhenFailed(
-    {
-      requested: DETAIL_ENDPOINTS,
-      shows: {
-        texts: ['Operasyon Detay', WAITING, 'Yolcu ismi', 'Hareket Yeri', 'UEDTS'],
-        absent: [SEED.operationPickUp, ...SEED.passengers, SEED.operationFirstLabel],
-        spinner: 'gone',
-      },
-      responds: statusButtonWorks,
-    },
-    {
-      // The picture replies and the passenger reply are JSON and count; the detail and the status
-      // reply have no element 0 and fail: only the first failure is logged.
-      json500: [
-        `Step 1 : ${urls.service}/getWebBoard/${SEED.operationId}`,
-        'Step 1 : {"error":"Sunucu hatası (test)"}',
-        `Step 2 : ${urls.service}/getWebYolcu/${SEED.operationId}`,
-        'Step 2 : {"error":"Sunucu hatası (test)"}',
-        `Step 4 : ${urls.service}/getOperationListPassenger/${SEED.operationId}`,
-        'Step 4 : {"error":"Sunucu hatası (test)"}',
-        /^ Promise Err ==>> .*reply has no element 0/,
-      ],
-      failed: (error) => [errorLine(' Promise Err ==>> ', error)],
-    },
-  ),
+  json500: {
+    // Every reply is JSON and logs its two lines; the detail and the status reply then have no
+    // element 0 and fail: only the first failure is logged.
+    logs: [
+      ...[1, 2, 3, 4, 5].flatMap((n) => [
+        `Step ${n} : ${urls.service}/${DETAIL_ENDPOINTS[n - 1]}/${SEED.operationId}`,
+        `Step ${n} : {"error":"Sunucu hatası (test)"}`,
+      ]),
+      /^ Promise Err ==>> .*reply has no element 0/,
+    ],
+    requested: DETAIL_ENDPOINTS,
+    shows: DETAIL_FAILED,
+    // The pictures and the (empty) passenger list arrived: the retry asks for the other two only.
+    responds: statusButtonWorks(['getOperationListDetail', 'getKontrol'], []),
+  },
+  failed: (error) => ({
+    logs: [errorLine(' Promise Err ==>> ', error)],
+    requested: DETAIL_ENDPOINTS,
+    shows: DETAIL_FAILED,
+    responds: statusButtonWorks(DETAIL_ENDPOINTS, SEED.passengers),
+  }),
   late: { leave: back, landed: [SEED.operationTime, 'Operasyon Listesi'], logs: [] },
 };
 
@@ -379,22 +442,32 @@ const bonus: ScreenRow = {
   signedIn: true,
   reach: () => waitForAll(DASHBOARD),
   open: () => app.press('Cari'),
-  ...asWhenFailed(
+  failed: (error) => ({
+    // Each request has its own failure handler: three lines, and all three were asked for.
+    logs: BONUS_ENDPOINTS.map(() => errorLine('Error fetching data-----------', error)),
+    requested: BONUS_ENDPOINTS,
+    // The note above what arrived (nothing), under the working tab bar.
+    shows: { texts: [FAILURE, ...BONUS_LABELS], absent: [...SEED.ranking, ...SEED.scale], spinner: 'gone' },
+    responds: async (cell) => {
+      await retryBrings(cell, BONUS_ENDPOINTS, [SEED.summary, ...SEED.ranking]);
+      await sectionControlsWork('Kesinti', SEED.deduction, cell);
+    },
+  }),
+  json500: asWhenFailed(
     {
       requested: BONUS_ENDPOINTS,
       shows: {
         texts: [EMPTY_SUMMARY, ...BONUS_LABELS],
-        absent: [...SEED.ranking, ...SEED.scale],
+        absent: [...SEED.ranking, ...SEED.scale, FAILURE],
         spinner: 'gone',
       },
       responds: (cell) => sectionControlsWork('Kesinti', SEED.deduction, cell),
     },
     {
       json500: [],
-      // Each request has its own failure handler: three lines, and all three were asked for.
-      failed: (error) => BONUS_ENDPOINTS.map(() => errorLine('Error fetching data-----------', error)),
+      failed: () => [],
     },
-  ),
+  ).json500,
   late: {
     leave: () => tab('Masraf'),
     landed: [SEED.expense],
@@ -418,14 +491,22 @@ const expenses: ScreenRow = {
   signedIn: true,
   reach: reachBonus,
   open: () => tab('Masraf'),
-  ...asWhenFailed(
-    {
-      requested: ['getExpenseList'],
-      shows: { texts: EXPENSE_LABELS, absent: [SEED.expense], spinner: 'gone' },
-      responds: (cell) => sectionControlsWork('Prim', SEED.summary, cell),
+  json500: {
+    logs: [],
+    requested: ['getExpenseList'],
+    shows: { texts: EXPENSE_LABELS, absent: [SEED.expense, FAILURE], spinner: 'gone' },
+    responds: (cell) => sectionControlsWork('Prim', SEED.summary, cell),
+  },
+  failed: (error) => ({
+    logs: [errorLine('Error fetching data-----------', error)],
+    requested: ['getExpenseList'],
+    // The failure card under the tab bar, never an empty table ("nothing charged").
+    shows: { texts: [FAILURE], absent: [SEED.expense, ...EXPENSE_LABELS], spinner: 'gone' },
+    responds: async (cell) => {
+      await retryBrings(cell, ['getExpenseList'], [SEED.expense]);
+      await sectionControlsWork('Prim', SEED.summary, cell);
     },
-    { json500: [], failed: (error) => [errorLine('Error fetching data-----------', error)] },
-  ),
+  }),
   late: { leave: back, landed: DASHBOARD, logs: [] },
 };
 
@@ -437,14 +518,22 @@ const deductions: ScreenRow = {
   signedIn: true,
   reach: reachBonus,
   open: () => tab('Kesinti'),
-  ...asWhenFailed(
-    {
-      requested: ['getCezaList'],
-      shows: { texts: DEDUCTION_LABELS, absent: [SEED.deduction], spinner: 'gone' },
-      responds: (cell) => sectionControlsWork('Masraf', SEED.expense, cell),
+  json500: {
+    logs: [],
+    requested: ['getCezaList'],
+    shows: { texts: DEDUCTION_LABELS, absent: [SEED.deduction, FAILURE], spinner: 'gone' },
+    responds: (cell) => sectionControlsWork('Masraf', SEED.expense, cell),
+  },
+  failed: (error) => ({
+    logs: [errorLine('Error fetching data-----------', error)],
+    requested: ['getCezaList'],
+    // The failure card under the tab bar, never an empty table ("nothing charged").
+    shows: { texts: [FAILURE], absent: [SEED.deduction, ...DEDUCTION_LABELS], spinner: 'gone' },
+    responds: async (cell) => {
+      await retryBrings(cell, ['getCezaList'], [SEED.deduction]);
+      await sectionControlsWork('Masraf', SEED.expense, cell);
     },
-    { json500: [], failed: (error) => [errorLine('Error fetching data-----------', error)] },
-  ),
+  }),
   late: { leave: () => tab('Prim'), landed: [SEED.summary, ...SEED.ranking], logs: [] },
 };
 
@@ -462,15 +551,18 @@ const meetAndGreet: ScreenRow = {
     responds: (cell) => sectionControlsWork('Masraf', SEED.expense, cell),
   },
   failed: (error) => ({
-    // The list failed, so the total is never asked for, and the spinner stays under the tab bar.
+    // The list failed, so the total is never asked for; the failure card under the tab bar.
     logs: [errorLine('Error fetching data-----------', error)],
     requested: ['getGreeterList'],
     shows: {
-      texts: ['Karşılama'],
+      texts: ['Karşılama', FAILURE],
       absent: [/^Toplam :/, 'Karşılama bulunmamaktadır!', headerLabel('Adet')],
-      spinner: 'stays',
+      spinner: 'gone',
     },
-    responds: (cell) => sectionControlsWork('Masraf', SEED.expense, cell),
+    responds: async (cell) => {
+      await retryBrings(cell, ['getGreeterList', 'getGreeterTotal'], [/^Toplam : \d/]);
+      await sectionControlsWork('Masraf', SEED.expense, cell);
+    },
   }),
   late: {
     leave: () => tab('Kesinti'),
@@ -500,11 +592,16 @@ const notificationList: ScreenRow = {
     },
   },
   failed: (error) => ({
-    // The spinner stays until the driver leaves with the back control.
+    // The failure card, never a spinner for ever.
     logs: [errorLine('Error fetching data 1', error)],
     requested: ['getMyNotifications'],
-    shows: { texts: ['Bildirimler'], absent: [SEED.notificationRow, headerLabel(' Mesaj')], spinner: 'stays' },
-    responds: async () => {
+    shows: {
+      texts: ['Bildirimler', FAILURE],
+      absent: [SEED.notificationRow, headerLabel(' Mesaj')],
+      spinner: 'gone',
+    },
+    responds: async (cell) => {
+      await retryBrings(cell, ['getMyNotifications'], [SEED.notificationRow]);
       await back();
       await waitForAll(DASHBOARD);
     },
@@ -531,14 +628,22 @@ const notificationDetail: ScreenRow = {
   },
   open: () => app.press(SEED.notificationRow),
   // A 500 with JSON is a record without fields: "Tarih: " with no date and no text.
-  ...asWhenFailed(
-    {
-      requested: ['getTheNotification'],
-      shows: { texts: ['Bildirim Detayları', 'Tarih:'], absent: [SEED.notificationText], spinner: 'gone' },
-      responds: backToTheSameList,
+  json500: {
+    logs: [],
+    requested: ['getTheNotification'],
+    shows: { texts: ['Bildirim Detayları', 'Tarih:'], absent: [SEED.notificationText, FAILURE], spinner: 'gone' },
+    responds: backToTheSameList,
+  },
+  failed: (error) => ({
+    logs: [errorLine('Error fetching data 1', error)],
+    requested: ['getTheNotification'],
+    // The failure card instead of "Tarih: " alone.
+    shows: { texts: ['Bildirim Detayları', FAILURE], absent: [SEED.notificationText, 'Tarih:'], spinner: 'gone' },
+    responds: async (cell) => {
+      await retryBrings(cell, ['getTheNotification'], [SEED.notificationText]);
+      await backToTheSameList(cell);
     },
-    { json500: [], failed: (error) => [errorLine('Error fetching data 1', error)] },
-  ),
+  }),
   late: { leave: back, landed: [SEED.notificationRow, 'Bildirimler'], logs: [] },
 };
 
@@ -574,7 +679,7 @@ const signIn: ScreenRow = {
     },
   },
   failed: () => ({
-    // Nothing logged, no dialog, no move: the entries stay and the button works again.
+    // Nothing logged, no move, the unreachable-service dialog: the entries stay, the button works again.
     logs: [],
     requested: ['login'],
     shows: {
@@ -582,11 +687,13 @@ const signIn: ScreenRow = {
       controls: ['GİRİŞ YAP'],
       absent: DASHBOARD,
       spinner: 'gone',
+      dialog: UNREACHABLE,
       inputs: signInForm,
       stored: {},
     },
     responds: async (cell) => {
       await cell.clearFault();
+      await app.page.getByRole('alertdialog').getByText('Tamam').click();
       await app.labelled('GİRİŞ YAP').click();
       await waitForAll(DASHBOARD);
       await expect(app.storage()).resolves.toEqual(DEMO_DRIVER);
@@ -649,10 +756,12 @@ const passwordChange: ScreenRow = {
       controls: ['GÜNCELLE'],
       absent: [],
       spinner: 'gone',
+      dialog: UNREACHABLE,
       inputs: passwordInputs,
     },
     responds: async (cell) => {
       await cell.clearFault();
+      await app.page.getByRole('alertdialog').getByText('Tamam').click();
       await app.labelled('GÜNCELLE').click();
       await app.page.getByRole('alertdialog', { name: 'Şifreniz değiştirilmiştir!' }).waitFor();
     },
@@ -662,6 +771,7 @@ const passwordChange: ScreenRow = {
 
 const SCREENS: readonly ScreenRow[] = [
   operationList,
+  operationDayStep,
   operationDetail,
   bonus,
   expenses,
@@ -702,8 +812,9 @@ async function applyFault(fault: Fault, row: ScreenRow): Promise<() => Promise<v
     return () => app.context.unroute(matches);
   }
   for (const endpoint of row.endpoints) {
-    if (fault === 'delay') await control.fault(endpoint, 'delay', DELAY_MS, { times: row.delayTimes });
-    else await control.fault(endpoint, fault);
+    if (fault === 'delay' || fault === 'slow') {
+      await control.fault(endpoint, 'delay', DELAY_MS, { times: row.delayTimes });
+    } else await control.fault(endpoint, fault);
   }
   return async () => {
     for (const endpoint of row.endpoints) await control.fault(endpoint, 'off');
@@ -744,7 +855,7 @@ test.each(CELLS)('%s × %s', async (_screen, fault, row) => {
 
   const outcome = fault === 'status500' ? row.json500 : row.failed(ERROR_TEXT[fault]);
   await row.open();
-  await net.idle();
+  await net.idle(fault === 'slow' ? DELAY_MS + WAIT_MS : WAIT_MS);
   await expectShown(outcome.shows);
   expect(net.sent()).toEqual(outcome.requested);
   expectLogLines(logs(), outcome.logs);

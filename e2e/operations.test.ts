@@ -142,6 +142,42 @@ test("the Operasyon tile opens today's list, and the arrows step a day forward a
   await app.waitForNoText('Operasyon Listesi');
 });
 
+test('while a day step is outstanding, the rows of the day before are dimmed, cannot be opened, and an indicator stands beside the box', async () => {
+  await openTodaysList();
+  /** The opacity the row's text is drawn with: its own times that of every element around it. */
+  const drawnOpacity = () =>
+    app
+      .text('07:30')
+      .first()
+      .evaluate((element) => {
+        let opacity = 1;
+        for (let at: Element | null = element; at; at = at.parentElement) {
+          opacity *= Number(getComputedStyle(at).opacity);
+        }
+        return opacity;
+      });
+  expect(await drawnOpacity()).toBe(1);
+  await expect(app.labelled('Yükleniyor').count()).resolves.toBe(0);
+  await control.fault('getOperationList', 'delay', 2_000, { times: 1 });
+  await forward();
+  await app.waitForText(dayText(1));
+  await app.labelled('Yükleniyor').waitFor();
+  expect(await drawnOpacity()).toBeLessThan(1);
+  // The indicator stands beside the day box, on its line.
+  const box = await dateBox(1).boundingBox();
+  const indicator = await app.labelled('Yükleniyor').boundingBox();
+  expect(box && indicator).toBeTruthy();
+  if (box && indicator) {
+    expect(indicator.x).toBeGreaterThanOrEqual(box.x + box.width);
+    expect(indicator.y + indicator.height / 2).toBeGreaterThan(box.y);
+    expect(indicator.y + indicator.height / 2).toBeLessThan(box.y + box.height);
+  }
+  await app.text('07:30').first().click();
+  await expectDay(1);
+  await expect(app.labelled('Yükleniyor').count()).resolves.toBe(0);
+  await expect(app.text('Operasyon Detay').count()).resolves.toBe(0);
+});
+
 test('a day without operations shows the empty-day text under a date bar that still works', async () => {
   await openTodaysList();
   for (const offset of [1, 2, 3]) {
@@ -222,9 +258,14 @@ test('the detail of 50101 shows the record and its passengers, and the status bu
     '/getKontrol/50101': 4,
   });
 
-  // The expense step has no screen: the press changes nothing and sends nothing.
+  // The expense step has no screen: the press sends nothing, and a dialog tells the driver so.
   await app.press('MASRAF GİR YAP');
+  const dialog = app.page.getByRole('alertdialog', { name: 'Masraf girişi bu uygulamadan yapılamıyor.' });
+  await dialog.waitFor();
   await traffic.quiet();
+  expect(await control.paths()).toEqual(expected);
+  await dialog.getByText('Tamam').click();
+  await dialog.waitFor({ state: 'detached' });
   await app.waitForText('MASRAF GİR YAP');
   await app.waitForText('Operasyon Detay');
   await app.waitForText('Ahmet Demir');

@@ -13,7 +13,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { E2E_DIST, E2E_SERVICE_URL, E2E_WEB_URL } from './lib/e2e-ports.mjs';
+import { E2E_DIST, E2E_REQUEST_TIMEOUT_MS, E2E_SERVICE_URL, E2E_WEB_URL } from './lib/e2e-ports.mjs';
 import { BrowserNotFoundError, findOrFetchBrowser } from './lib/find-browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -91,6 +91,8 @@ if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(dist, 'index.html
       ...process.env,
       EXPO_PUBLIC_SERVICE_URL: E2E_SERVICE_URL,
       EXPO_PUBLIC_WEB_URL: E2E_WEB_URL,
+      // A short time limit, so that the fault table's "slower than the limit" cells stay quick.
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: E2E_REQUEST_TIMEOUT_MS,
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
       TMPDIR: cacheHome,
@@ -123,6 +125,6 @@ const jest = spawnSync(
     '--runInBand',
     ...process.argv.slice(2),
   ],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } },
+  { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, E2E_REQUEST_TIMEOUT_MS } },
 );
 process.exit(jest.status ?? 1);

@@ -7,3 +7,5 @@ export const E2E_WEB_PORT = E2E_SERVICE_PORT + 1;
 export const E2E_SERVICE_URL = `http://127.0.0.1:${E2E_SERVICE_PORT}`;
 export const E2E_WEB_URL = `http://localhost:${E2E_WEB_PORT}`;
 export const E2E_DIST = 'dist-e2e';
+/** The time limit of one request in the browser build under test, in milliseconds. */
+export const E2E_REQUEST_TIMEOUT_MS = '3000';

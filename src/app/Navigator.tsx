@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type NavState, type RouteParams, type ScreenInstance, back, initialState, move } from './moves';
+import { type NavState, type RouteParams, type ScreenInstance, back, backDepth, initialState, move } from './moves';
 import type { Navigation } from './navigation';
 import { findEntry } from './routes';
 import { Framed, ScreenFailure } from './frame';
@@ -51,7 +51,7 @@ export function Navigator({
 
   const pile = state.piles[state.shown];
   const isStack = findEntry(state.shown)?.kind === 'stack';
-  useSystemBack(isStack ? pile.length - 1 : 0, systemBack);
+  useSystemBack(backDepth(state), systemBack);
 
   return (
     <View style={styles.root}>

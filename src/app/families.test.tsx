@@ -98,6 +98,15 @@ describe(`what differs by family (${family()})`, () => {
       expect(style.fontSize).toBe(14);
       expect(style.fontFamily).toBe(VARIANT.font);
     });
+
+    test('a weight in the icon’s style wins over the normal weight, the font stays', () => {
+      ui.render(<Icon name="arrow-round-forward" size={20} style={{ fontWeight: 'bold' }} />);
+      const style = ui.styleOf(
+        ui.getByText(drawn(expected({ ios: 'arrow-forward', android: 'arrow-forward', web: 'arrow-forward' }))),
+      );
+      expect(style.fontWeight).toBe('bold');
+      expect(style.fontFamily).toBe(VARIANT.font);
+    });
   });
 
   describe('where the session lives', () => {
@@ -160,6 +169,27 @@ describe(`what differs by family (${family()})`, () => {
         ui.press(ui.getByText('Tamam'));
         await ui.findByText('İkinci');
         ui.press(ui.getByText('Tamam'));
+        await ui.waitFor(() => expect(ui.queryByText('İkinci')).toBeNull());
+      });
+
+      test.each([['Escape'], ['Enter']])('is a modal dialog; %s closes one dialog at a time', async (key) => {
+        ui.render(<AlertHost />);
+        ui.act(() => {
+          showAlert('Birinci');
+          showAlert('İkinci');
+        });
+        const dialog = document.querySelector('[role="alertdialog"]');
+        expect(dialog?.getAttribute('aria-modal')).toBe('true');
+        expect(dialog?.getAttribute('aria-label')).toBe('Birinci');
+        ui.act(() => {
+          document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+          document.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true }));
+        });
+        await ui.findByText('İkinci');
+        expect(ui.queryByText('Birinci')).toBeNull();
+        ui.act(() => {
+          document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+        });
         await ui.waitFor(() => expect(ui.queryByText('İkinci')).toBeNull());
       });
     }
@@ -230,7 +260,8 @@ describe(`what differs by family (${family()})`, () => {
           expect(ui.prop(tab, 'nativeBackgroundAndroid')).toEqual(
             expect.objectContaining({ type: 'RippleAndroid', borderless: false }),
           );
-          expect(ui.prop(tab, 'style')).toBeUndefined();
+          // No animated opacity: the touch area's style is its size alone.
+          expect((ui.prop(tab, 'style') as { opacity?: unknown } | undefined)?.opacity).toBeUndefined();
         },
       },
       web: {

@@ -1,11 +1,15 @@
-import { Component, type ComponentType, Fragment, type ReactNode, useEffect, useState } from 'react';
+import { Component, type ComponentType, Fragment, type ReactNode, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { COLORS } from '../ui/colors';
 
 import type { ScreenHeaderSpec } from '../ui/headers';
 import { MAIN } from '../ui/landmarks';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { BackSwipe } from './BackSwipe';
+import { useOffline } from './connection';
 import type { Navigation, ScreenProps } from './navigation';
 
 /** A screen module: the component, and the header it declares. */
@@ -20,18 +24,37 @@ export interface FrameProps {
   withHeader: boolean;
 }
 
-/** A screen under its header: the header is the banner landmark, the screen the main region. */
+/**
+ * A screen under its header: the header is the banner landmark, the screen the main region, whose
+ * top holds the offline banner while there is no connection.
+ */
 export function Framed({ module, navigation, withHeader }: FrameProps & { module: ScreenModule }) {
   const Component = module.default;
   const header = module.header ?? { variant: 'none' };
-  return (
+  const offline = useOffline();
+  const insets = useContext(SafeAreaInsetsContext);
+  const headerDrawn = withHeader && header.variant !== 'transparent' && header.variant !== 'none';
+  // Without a header the banner stands below the status bar and the notch, and the screen under it
+  // has no top inset left to keep clear of.
+  const bannerTakesInset = offline && !headerDrawn && insets !== null;
+  const body = <Component navigation={navigation} />;
+  const drawn = (
     <>
       {withHeader && header.variant !== 'transparent' ? <ScreenHeader header={header} navigation={navigation} /> : null}
       <View style={styles.body} {...MAIN}>
-        <Component navigation={navigation} />
+        {offline ? <OfflineBanner topInset={bannerTakesInset ? insets.top : 0} /> : null}
+        {bannerTakesInset ? (
+          <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>{body}</SafeAreaInsetsContext.Provider>
+        ) : (
+          body
+        )}
       </View>
     </>
   );
+  // A screen with a header back control goes back by a swipe from the left edge too (iOS).
+  if (!headerDrawn) return drawn;
+  const goBack = header.variant === 'plain' ? () => navigation.goBack() : () => navigation.navigate(header.backTarget);
+  return <BackSwipe onBack={goBack}>{drawn}</BackSwipe>;
 }
 
 /** A screen whose module is fetched when it is first shown, or earlier by `preload`. */

@@ -1,4 +1,15 @@
-import { type NavState, type RouteParams, type ScreenInstance, back, initialState, move, topScreen } from './moves';
+import {
+  type NavState,
+  type RouteParams,
+  type ScreenInstance,
+  back,
+  backDepth,
+  hasRoute,
+  initialState,
+  move,
+  topScreen,
+  wayBackFromWebPage,
+} from './moves';
 import { ROOT_ENTRIES, type EntryName, type RouteName, firstRoute } from './routes';
 
 /** A move asked for by the screen that is shown. */
@@ -14,6 +25,8 @@ function road(...steps: [string, RouteParams?][]): NavState {
 const shownPile = (state: NavState) => state.piles[state.shown];
 const routesOf = (pile: readonly ScreenInstance[]) => pile.map((screen) => screen.route);
 const allKeys = (state: NavState) => Object.values(state.piles).flatMap((pile) => pile.map((screen) => screen.key));
+
+const PAGE = 'http://localhost:8711/showMobilePic1.asp?myPath=a/b.jpg';
 
 /** Where each screen that makes a move lies, reached as the user reaches it. */
 const FROM = {
@@ -32,6 +45,13 @@ const FROM = {
   'expense list': () => road(['Home'], ['Prim'], ['Masraf']),
   'deduction list': () => road(['Home'], ['Prim'], ['Kesinti']),
   'meet-and-greet list': () => road(['Home'], ['Prim'], ['Karsilama']),
+  'web page screen': () =>
+    road(
+      ['Home'],
+      ['Operasyon'],
+      ['OperasyonDetay', { id: 50101 }],
+      ['OperasyonWeb', { id: PAGE, operationId: 50101 }],
+    ),
 } satisfies Record<string, () => NavState>;
 
 type From = keyof typeof FROM;
@@ -46,8 +66,6 @@ interface Row {
   shown?: EntryName;
   pile?: Expected[];
 }
-
-const PAGE = 'http://localhost:8711/showMobilePic1.asp?myPath=a/b.jpg';
 
 // Every move the app makes, with where it lands.
 const MOVES: Row[] = [
@@ -121,7 +139,26 @@ const MOVES: Row[] = [
     shown: 'OperasyonWeb',
     pile: [['OperasyonWeb', 'new', { id: PAGE }]],
   },
+  {
+    from: 'operation detail',
+    name: 'OperasyonWeb',
+    params: { id: PAGE, operationId: 50101 },
+    shown: 'OperasyonWeb',
+    pile: [['OperasyonWeb', 'new', { id: PAGE, operationId: 50101 }]],
+  },
   { from: 'operation detail', name: 'OperasyonDetay2', params: { id: 50101 } },
+  // The web page's way back: the detail it was opened from, over a fresh list for today.
+  {
+    from: 'web page screen',
+    name: 'OperasyonDetay',
+    params: { id: 50101 },
+    shown: 'Operasyon',
+    pile: [
+      ['Operasyon', 'new'],
+      ['OperasyonDetay', 'new', { id: 50101 }],
+    ],
+  },
+  { from: 'web page screen', name: 'Operasyon', shown: 'Operasyon', pile: [['Operasyon', 'new']] },
   {
     from: 'notification list in the Home stack',
     name: 'BildirimlerDetay',
@@ -382,7 +419,6 @@ describe('the system back action', () => {
     ['the dashboard', FROM.dashboard],
     ['a section screen', FROM['bonus screen']],
     ['the operation list alone in its stack', FROM['operation list in the Operasyon stack']],
-    ['the web page screen', () => go(FROM['operation detail'](), 'OperasyonWeb', { id: PAGE })],
   ])('is not consumed on %s', (_where, setup) => {
     const before = setup();
     const result = back(before);
@@ -401,5 +437,82 @@ describe('the system back action', () => {
     expect(result.state.shown).toBe(before.shown);
     expect(routesOf(shownPile(result.state))).toEqual(below);
     expect(shownPile(result.state)).toEqual(shownPile(before).slice(0, -1));
+  });
+
+  test.each([
+    ['opened for an operation', { id: PAGE, operationId: 50101 }, ['Operasyon', 'OperasyonDetay'], { id: 50101 }],
+    [
+      'opened for an operation whose id is text',
+      { id: PAGE, operationId: '50102' },
+      ['Operasyon', 'OperasyonDetay'],
+      { id: '50102' },
+    ],
+    ['opened without an operation', { id: PAGE }, ['Operasyon'], {}],
+  ] as const)('on the web page screen %s takes its way back, every screen new', (_how, params, routes, topParams) => {
+    const before = go(FROM['operation detail'](), 'OperasyonWeb', params);
+    const result = back(before);
+    expect(result.consumed).toBe(true);
+    expect(result.state.shown).toBe('Operasyon');
+    expect(routesOf(shownPile(result.state))).toEqual(routes);
+    expect(topScreen(result.state).params).toEqual(topParams);
+    for (const screen of shownPile(result.state)) expect(allKeys(FROM['operation detail']())).not.toContain(screen.key);
+    // The same road as the page's close control.
+    const way = wayBackFromWebPage(params);
+    expect(go(before, way.name, way.params)).toEqual(result.state);
+  });
+});
+
+describe('the way back from the web page screen', () => {
+  test.each<[RouteParams, ReturnType<typeof wayBackFromWebPage>]>([
+    [
+      { id: PAGE, operationId: 50101 },
+      { name: 'OperasyonDetay', params: { id: 50101 } },
+    ],
+    [
+      { id: PAGE, operationId: '50102' },
+      { name: 'OperasyonDetay', params: { id: '50102' } },
+    ],
+    [
+      { id: PAGE, operationId: 0 },
+      { name: 'OperasyonDetay', params: { id: 0 } },
+    ],
+    [{ id: PAGE }, { name: 'Operasyon' }],
+    [{ id: PAGE, operationId: '' }, { name: 'Operasyon' }],
+    [{ id: PAGE, operationId: NaN }, { name: 'Operasyon' }],
+    [{ id: PAGE, operationId: { id: 1 } }, { name: 'Operasyon' }],
+    [{ id: PAGE, operationId: null }, { name: 'Operasyon' }],
+    [{}, { name: 'Operasyon' }],
+  ])('from %j goes to %j', (params, way) => {
+    expect(wayBackFromWebPage(params)).toEqual(way);
+  });
+});
+
+describe('how many steps back stay inside the app', () => {
+  test.each([
+    ['the sign-in screen', FROM['sign-in screen'], 0],
+    ['the dashboard', FROM.dashboard, 0],
+    ['the operation list in the Home stack', FROM['operation list in the Home stack'], 1],
+    ['the operation detail', FROM['operation detail'], 1],
+    ['the notification detail', FROM['notification detail in the Home stack'], 2],
+    ['a section screen', FROM['bonus screen'], 0],
+    ['the web page screen', FROM['web page screen'], 1],
+  ] as const)('on %s: %p', (_where, setup, depth) => {
+    expect(backDepth(setup())).toBe(depth);
+  });
+});
+
+describe('which names a move can take', () => {
+  test.each([
+    ['Home', true],
+    ['Operasyon', true],
+    ['OperasyonDetay', true],
+    ['OperasyonWeb', true],
+    ['Kesinti', true],
+    // The expense step asks for a screen that no route has.
+    ['OperasyonDetay2', false],
+    ['', false],
+    ['operasyon', false],
+  ])('%p: %p', (name, taken) => {
+    expect(hasRoute(name)).toBe(taken);
   });
 });

@@ -148,9 +148,48 @@ export function move(state: NavState, fromKey: string, name: string, params?: Ro
   return state;
 }
 
-/** The system back action. `consumed` is false when the platform's default applies. */
+/** Whether any route takes a move to `name`: a root entry of that name, or a stack that knows it. */
+export function hasRoute(name: string): boolean {
+  return findEntry(name) !== undefined || ROOT_ENTRIES.some((entry) => knowsRoute(entry, name));
+}
+
+/**
+ * The route parameter of the web page screen that names the operation whose page it shows (the
+ * page address itself is its `id`).
+ */
+export const WEB_PAGE_OPERATION = 'operationId';
+
+function isIdentifier(v: unknown): v is string | number {
+  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+}
+
+/**
+ * The way back from the web page screen, for its close control and the system back action: the
+ * detail of the operation the page was opened from, which lands, like a row tap, over a fresh list
+ * for today; without a usable operation, that fresh list alone.
+ */
+export function wayBackFromWebPage(params: RouteParams): { name: RouteName; params?: RouteParams } {
+  const id = params[WEB_PAGE_OPERATION];
+  return isIdentifier(id) ? { name: 'OperasyonDetay', params: { id } } : { name: 'Operasyon' };
+}
+
+/**
+ * The system back action. `consumed` is false when the platform's default applies. In a stack of
+ * two or more screens it closes the top one; on the web page screen it takes the way back.
+ */
 export function back(state: NavState): { state: NavState; consumed: boolean } {
+  if (state.shown === 'OperasyonWeb') {
+    const page = topScreen(state);
+    const way = wayBackFromWebPage(page.params);
+    return { state: move(state, page.key, way.name, way.params), consumed: true };
+  }
   const pile = state.piles[state.shown];
   if (entryOf(state.shown).kind !== 'stack' || pile.length < 2) return { state, consumed: false };
   return { state: { ...state, piles: { ...state.piles, [state.shown]: pile.slice(0, -1) } }, consumed: true };
+}
+
+/** How many steps the system back action can take inside the app from here (the browser keeps one history entry per step). */
+export function backDepth(state: NavState): number {
+  if (state.shown === 'OperasyonWeb') return 1;
+  return entryOf(state.shown).kind === 'stack' ? state.piles[state.shown].length - 1 : 0;
 }

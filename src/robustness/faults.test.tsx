@@ -27,7 +27,7 @@ test('a picture reply nested too deeply to write out still arrives, and its log 
   expect(log.mock.calls).toContainEqual(['Step 1 : (reply too deeply nested to write out)']);
   ui.press(ui.getByLabelText('BOARD'));
   expect(navigation.moves).toEqual([
-    { name: 'OperasyonWeb', params: { id: WEB_URL + '/showMobilePic1.asp?myPath=100' } },
+    { name: 'OperasyonWeb', params: { id: WEB_URL + '/showMobilePic1.asp?myPath=100', operationId: '42' } },
   ]);
   expect(ui.getByLabelText('ARAÇ HAZIR YAP')).toBeTruthy();
   view.unmount();

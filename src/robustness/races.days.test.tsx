@@ -40,13 +40,16 @@ describeOn('ios', 'day steps out of order', () => {
         fc.scheduler(),
         fc.array(fc.constantFrom<1 | -1>(1, -1), { minLength: 1, maxLength: 5 }),
         async (s, steps) => {
-          // The days answered since the box last changed.
+          // The days answered since the box last changed, by the latest request: a reply to an
+          // earlier press is dropped, also when it is for the same day.
           const answered = new Set<string>();
           const watch = watchRun();
+          let requests = 0;
           fakeFetch((call: FetchCall) => {
             const day = decodeURIComponent(new URL(call.url).pathname.split('/')[3] ?? '');
+            const request = ++requests;
             return s.schedule(Promise.resolve(), 'day ' + day).then(() => {
-              answered.add(day);
+              if (request === requests) answered.add(day);
               return { json: [rowsFor(day)] };
             });
           });

@@ -103,7 +103,7 @@ describeOn('ios', 'the opening replies in every order', () => {
             const value = isFailure(pictureReply) ? '' : '100';
             expect(navigation.moves.at(-1)).toEqual({
               name: 'OperasyonWeb',
-              params: { id: WEB_URL + '/showMobilePic1.asp?myPath=' + value },
+              params: { id: WEB_URL + '/showMobilePic1.asp?myPath=' + value, operationId: '42' },
             });
           }
         } finally {

@@ -1,7 +1,8 @@
 /**
- * Overlapping presses of the detail's status button, with every reply in every order: each press
- * sends exactly one action request, its refresh reads follow one another, and the label is the
- * one that the last status write gives.
+ * Presses of the detail's status button at any moment, with every reply in every order: a press
+ * while another one runs is ignored, each press that is taken sends exactly one action request,
+ * its refresh reads follow one another, and the label is the one that the last status write
+ * gives. After an action whose refresh failed, a press reads the status and sends no action.
  */
 import * as fc from 'fast-check';
 
@@ -19,7 +20,7 @@ import {
   watchRun,
   propertyTimeout,
 } from './support';
-import { actionFor, ALL_LABELS, openingLabel, pressLabel, WAITING } from './statusOracle';
+import { actionFor, ALL_LABELS, openingLabel, pressLabel, STATUS_UNKNOWN, WAITING } from './statusOracle';
 
 jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
 jest.setTimeout(propertyTimeout(120_000));
@@ -27,7 +28,7 @@ jest.setTimeout(propertyTimeout(120_000));
 eachTest();
 
 describeOn('ios', 'status presses overlapping', () => {
-  test('overlapping status presses: one action each, refresh reads in order, a label of the table', async () => {
+  test('presses at any moment: one press at a time, one action each, reads in order, a label of the table', async () => {
     const durum = fc.constantFrom<unknown>(1, 2, 3, 4, 5, 6, 7, '2', null);
     await fc.assert(
       fc.asyncProperty(
@@ -74,6 +75,8 @@ describeOn('ios', 'status presses overlapping', () => {
 
             // Replay the events: the label and the code of the next press as the screen must hold them.
             let label = WAITING;
+            // From a press that sends its action until the status read that ends it.
+            let busy = false;
             let pending: { durum: unknown } | undefined;
             const expectedActions: string[] = [];
             let expectedMoves = 0;
@@ -89,9 +92,13 @@ describeOn('ios', 'status presses overlapping', () => {
             const count = (m: Map<string, number>, k: string) => m.get(k) ?? 0;
             for (const e of events) {
               if (e.kind === 'press') {
+                if (busy) continue;
                 const action = pending === undefined ? 'setMasrafNot' : actionFor(pending.durum);
                 if (action === undefined) expectedMoves += 1;
-                else expectedActions.push(action);
+                else {
+                  expectedActions.push(action);
+                  busy = true;
+                }
               } else if (e.kind === 'send' && e.call >= 5) {
                 // Each refresh read follows the reply of the step before it in its press.
                 const key = actions.has(e.name) ? 'action' : e.name;
@@ -111,6 +118,7 @@ describeOn('ios', 'status presses overlapping', () => {
                 if (e.name === 'getKontrol') {
                   pending = { durum: e.durum };
                   label = e.call < 5 ? openingLabel(e.durum) : pressLabel(e.durum);
+                  if (e.call >= 5) busy = false;
                 }
               }
             }
@@ -123,8 +131,107 @@ describeOn('ios', 'status presses overlapping', () => {
             for (const key of ['getOperationListDetail', 'getOperationListPassenger', 'getKontrol']) {
               expect(count(sent, key)).toBe(expectedActions.length);
             }
-            expect(statusLabel()).toBe(label);
+            expect(statusLabel()).toBe(busy ? WAITING : label);
             expect(ALL_LABELS.has(label)).toBe(true);
+          } finally {
+            view.unmount();
+            problems = watch.stop();
+          }
+          expect(problems).toEqual([]);
+        },
+      ),
+      { numRuns: RACE_RUNS },
+    );
+  });
+
+  const ACTIONS = ['setIsEmriAlindi', 'setAracHazir', 'setYolcuAlindi', 'setIsBitti', 'setMasrafNot'];
+  const REFRESH = ['getOperationListDetail', 'getOperationListPassenger', 'getKontrol'];
+  // Every status but the expense step (5), which sends nothing.
+  const sending = fc.constantFrom<unknown>(1, 2, 3, 4, 6, 7, '2', null);
+
+  /** The detail under a scheduler: every reply waits for its turn; `fail(name, n)` fails the nth call of a name. */
+  function scheduledService(s: fc.Scheduler, durum: unknown, fail: (name: string, n: number) => boolean) {
+    const seen = new Map<string, number>();
+    // The calls of the status read (1 the opening's, 2 the first press's, …) in the order their replies came.
+    const statusReplies: number[] = [];
+    const fetch = fakeFetch((call: FetchCall) => {
+      const name = endpointOf(call);
+      const n = (seen.get(name) ?? 0) + 1;
+      seen.set(name, n);
+      const body = name === 'getKontrol' ? [{ Durum: durum }] : name === 'getOperationListDetail' ? [[{}]] : [[]];
+      return s.schedule(Promise.resolve(), name + ' #' + n).then(() => {
+        if (fail(name, n)) throw new TypeError('Network request failed');
+        if (name === 'getKontrol') statusReplies.push(n);
+        return { json: body };
+      });
+    });
+    return { ...fetch, statusReplies };
+  }
+  const actionsIn = (paths: string[]) => paths.filter((p) => ACTIONS.includes(p.split('/')[1] ?? ''));
+
+  test('a double tap at any moment of the opening sends one action', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.scheduler(), sending, async (s, durum) => {
+        const watch = watchRun();
+        const fetch = scheduledService(s, durum, () => false);
+        const view = ui.render(<OperationDetail navigation={fakeNavigation({ id: 42 })} />);
+        void s.schedule(Promise.resolve(), 'double tap').then(() => {
+          const button = statusButton();
+          ui.press(button);
+          ui.press(button);
+        });
+        let problems: string[];
+        try {
+          await drain(s);
+          expect(actionsIn(fetch.paths())).toHaveLength(1);
+          // Its refresh read everything once, and the button is free again, labelled by the status
+          // reply that came last: the press's read, or the opening's when that came after it.
+          expect(fetch.paths().slice(6)).toEqual(REFRESH.map((name) => '/' + name + '/42'));
+          expect(fetch.statusReplies).toHaveLength(2);
+          const last = fetch.statusReplies[fetch.statusReplies.length - 1];
+          expect(statusLabel()).toBe(last === 1 ? openingLabel(durum) : pressLabel(durum));
+        } finally {
+          view.unmount();
+          problems = watch.stop();
+        }
+        expect(problems).toEqual([]);
+      }),
+      { numRuns: RACE_RUNS },
+    );
+  });
+
+  test('after a failed refresh read, presses at any moment read the status and send no action', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.scheduler(),
+        sending,
+        fc.constantFrom(...REFRESH),
+        fc.integer({ min: 1, max: 3 }),
+        async (s, durum, failing, presses) => {
+          const watch = watchRun();
+          // The read fails in the refresh of the first press (its opening call is the first).
+          const fetch = scheduledService(s, durum, (name, n) => name === failing && n === 2);
+          const view = ui.render(<OperationDetail navigation={fakeNavigation({ id: 42 })} />);
+          let problems: string[];
+          try {
+            await drain(s);
+            ui.press(statusButton());
+            await drain(s);
+            expect(actionsIn(fetch.paths())).toHaveLength(1);
+            expect(statusLabel()).toBe(STATUS_UNKNOWN);
+            const before = fetch.paths().length;
+            for (let i = 0; i < presses; i++) {
+              void s.schedule(Promise.resolve(), 'press ' + i).then(() => ui.press(statusButton()));
+            }
+            await drain(s);
+            // No press repeated the action: the first read the status again, the others were ignored
+            // while it ran or followed the status read.
+            const after = fetch.paths().slice(before);
+            expect(actionsIn(fetch.paths())).toHaveLength(1 + actionsIn(after).length);
+            expect(after.slice(0, 3)).toEqual(REFRESH.map((name) => '/' + name + '/42'));
+            expect(actionsIn(after.slice(0, 3))).toEqual([]);
+            // Known again, the status labels the button; later presses follow it as usual.
+            if (actionsIn(after).length === 0) expect(statusLabel()).toBe(pressLabel(durum));
           } finally {
             view.unmount();
             problems = watch.stop();

@@ -88,9 +88,9 @@ describeOn('web', 'replies of any shape', () => {
           expect(garbageIn(Object.values(keys).join(' '), replies)).toEqual([]);
 
           if (isFailure(reply)) {
-            // No reply, or no JSON: the screen stays as it is, with nothing stored or said.
+            // No reply, or no JSON: the screen stays as it is, with nothing stored, and says so.
             expect(navigation.moves).toEqual([]);
-            expect(alerts).not.toHaveBeenCalled();
+            expect(alerts.mock.calls).toEqual([['Sunucuya ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.']]);
             expect(keys).toEqual({});
             return;
           }
@@ -126,7 +126,7 @@ describeOn('web', 'replies of any shape', () => {
           await settle(2);
           expect(garbageIn(ui.allText(), [reply?.value])).toEqual([]);
           if (isFailure(reply)) {
-            expect(alerts).not.toHaveBeenCalled();
+            expect(alerts.mock.calls).toEqual([['Sunucuya ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.']]);
             return;
           }
           const count = numeric(field(el0(reply?.value), 'COUNT'));

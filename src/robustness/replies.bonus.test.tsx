@@ -11,6 +11,7 @@ import Bonus from '../screens/finance/Bonus';
 import MeetAndGreet from '../screens/finance/MeetAndGreet';
 import { fakeNavigation } from '../testing/harness';
 import { ui } from '../testing/ui';
+import { FAILURE_TEXT, RETRY_TEXT } from '../ui/FailureCard';
 import {
   describeOn,
   eachTest,
@@ -75,10 +76,14 @@ describeOn('web', 'replies of any shape', () => {
             expect(text).toContain(show(field(row, 'puanaraligi')));
             expect(ui.getAllByText(show(field(row, 'tutar')) + '₺').length).toBeGreaterThan(0);
           }
+          // Any failed request puts the failure note above the parts that arrived, and only then.
+          const failed = Object.values(r).some(isFailure);
+          expect(ui.queryByText(FAILURE_TEXT) !== null).toBe(failed);
           if (ranking.length === 0 && scale.length === 0) {
             // Both tables with their header rows alone, under the summary of whatever arrived.
             // A function, so that "$" patterns in a value from the service are not read as replacement codes.
-            expect(text).toBe(empty.replace(EMPTY_SUMMARY, () => summary));
+            const note = failed ? FAILURE_TEXT + RETRY_TEXT : '';
+            expect(text).toBe(empty.replace(EMPTY_SUMMARY, () => note + summary));
           }
         });
       }),
@@ -102,8 +107,9 @@ describeOn('web', 'replies of any shape', () => {
           const text = ui.allText();
           expect(garbageIn(text, [r.getGreeterList?.value, r.getGreeterTotal?.value])).toEqual([]);
           if (isFailure(r.getGreeterList) || isFailure(r.getGreeterTotal)) {
-            // After a failure of either request the spinner stays.
-            expect(ui.queryByTestId('loading-view')).not.toBeNull();
+            // After a failure of either request the failure card stands under the tab bar, alone.
+            expect(ui.queryByTestId('loading-view')).toBeNull();
+            expect(text).toBe('PrimMasrafKarşılamaKesinti' + FAILURE_TEXT + RETRY_TEXT);
             return;
           }
           const total = 'Toplam : ' + show(field(firstOf(r.getGreeterTotal), 'total'));

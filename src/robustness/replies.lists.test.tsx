@@ -10,6 +10,7 @@ import Deductions from '../screens/finance/Deductions';
 import Expenses from '../screens/finance/Expenses';
 import { fakeNavigation } from '../testing/harness';
 import { ui } from '../testing/ui';
+import { FAILURE_TEXT, RETRY_TEXT } from '../ui/FailureCard';
 import {
   describeOn,
   eachTest,
@@ -17,6 +18,7 @@ import {
   garbageIn,
   listReply,
   reply,
+  isFailure,
   rowsOf,
   runOnce,
   SCREEN_RUNS,
@@ -32,6 +34,8 @@ jest.setTimeout(propertyTimeout(120_000));
 eachTest();
 
 const nav = () => fakeNavigation();
+/** The section tab bar's text. */
+const TABS = 'PrimMasrafKarşılamaKesinti';
 
 describeOn('web', 'replies of any shape', () => {
   type Member = {
@@ -66,7 +70,7 @@ describeOn('web', 'replies of any shape', () => {
     },
   ];
 
-  test.each(members)('$name: rows of any kind; no record list leaves the header row alone', async (member) => {
+  test.each(members)('$name: rows of any kind; no record list leaves the header row alone, a failure the card', async (member) => {
     const { Screen } = member;
     serve({ [member.endpoint]: reply('[]') });
     const headerOnly = await settledText(<Screen navigation={nav()} />);
@@ -77,8 +81,12 @@ describeOn('web', 'replies of any shape', () => {
         await runOnce(<Screen navigation={nav()} />, () => {
           const text = ui.allText();
           expect(garbageIn(text, [reply?.value])).toEqual([]);
-          // A failure takes the spinner away too, and leaves the table empty.
+          // A failure takes the spinner away too, and shows the failure card instead of a table.
           expect(ui.queryByTestId('loading-view')).toBeNull();
+          if (isFailure(reply)) {
+            expect(text).toBe(TABS + FAILURE_TEXT + RETRY_TEXT);
+            return;
+          }
           const rows = rowsOf(reply);
           if (rows.length === 0) expect(text).toBe(headerOnly);
           for (const row of rows.slice(0, 10)) {

@@ -10,6 +10,7 @@ import NotificationDetail from '../screens/notifications/NotificationDetail';
 import NotificationList from '../screens/notifications/NotificationList';
 import { fakeNavigation } from '../testing/harness';
 import { ui } from '../testing/ui';
+import { FAILURE_TEXT, RETRY_TEXT } from '../ui/FailureCard';
 import {
   describeOn,
   eachTest,
@@ -46,8 +47,9 @@ describeOn('web', 'replies of any shape', () => {
           const text = ui.allText();
           expect(garbageIn(text, [r?.value])).toEqual([]);
           if (isFailure(r)) {
-            // The spinner stays until the driver leaves.
-            expect(ui.queryByTestId('loading-view')).not.toBeNull();
+            // The failure card alone, never a spinner for ever.
+            expect(ui.queryByTestId('loading-view')).toBeNull();
+            expect(text).toBe(FAILURE_TEXT + RETRY_TEXT);
             return;
           }
           const rows = listOf(r?.value);
@@ -68,7 +70,7 @@ describeOn('web', 'replies of any shape', () => {
     );
   });
 
-  test('the detail: the date and text of element 0; anything else leaves "Tarih: " alone', async () => {
+  test('the detail: the date and text of element 0; another reply leaves "Tarih: " alone, a failure the card', async () => {
     serve({ getTheNotification: reply('[]') });
     const noRecord = await settledText(<NotificationDetail navigation={fakeNavigation({ id: 7 })} />);
     expect(noRecord).toContain('Tarih: ');
@@ -80,6 +82,10 @@ describeOn('web', 'replies of any shape', () => {
           const text = ui.allText();
           expect(garbageIn(text, [r?.value])).toEqual([]);
           expect(ui.queryByTestId('loading-view')).toBeNull();
+          if (isFailure(r)) {
+            expect(text).toBe(FAILURE_TEXT + RETRY_TEXT);
+            return;
+          }
           const record = firstOf(r);
           const date = show(field(record, 'DATE'));
           const description = show(field(record, 'DESCRIPTION'));

@@ -12,6 +12,7 @@ import OperationList from '../screens/operations/OperationList';
 import { fakeFetch, fakeNavigation } from '../testing/harness';
 import { setToday } from '../testing/time';
 import { ui } from '../testing/ui';
+import { FAILURE_TEXT, RETRY_TEXT } from '../ui/FailureCard';
 import {
   describeOn,
   eachTest,
@@ -138,7 +139,9 @@ describeOn('web', 'replies of any shape', () => {
           const detailValues = RECORD_FIELDS.OperationDetail.filter((name) => !name.startsWith('LOCATION'))
             .map((name) => show(field(record, name)))
             .filter((v) => v !== '');
-          for (const value of detailValues) expect(text).toContain(value);
+          // A phone number is drawn with no-break blanks, so that it is never broken across lines.
+          const unbroken = (t: string) => t.replace(/\u00a0/g, ' ');
+          for (const value of detailValues) expect(unbroken(text)).toContain(unbroken(value));
 
           const passengers = isFailure(r.getOperationListPassenger)
             ? []
@@ -147,9 +150,17 @@ describeOn('web', 'replies of any shape', () => {
             expect(text).toContain(show(field(p, 'Name')) + ' ' + show(field(p, 'Surname')));
           }
 
+          // Any opening request that failed (no element 0 of the detail or the status counts) puts
+          // the failure note above the cards, and only then.
+          const failed =
+            Object.values(r).some(isFailure) ||
+            !(Array.isArray(detail?.value) && detail.value.length > 0) ||
+            el0(kontrol?.value) === undefined;
+          expect(ui.queryByText(FAILURE_TEXT) !== null).toBe(failed);
           if (detailValues.length === 0 && passengers.length === 0) {
             // A missing record shows the same form as before any reply, with the status's label.
-            expect(text).toBe(emptyForm.replace(WAITING, () => label));
+            const note = failed ? FAILURE_TEXT + RETRY_TEXT : '';
+            expect(text).toBe(note + emptyForm.replace(WAITING, () => label));
           }
 
           // A picture reply that arrived sets its page's value to 100.
@@ -159,7 +170,10 @@ describeOn('web', 'replies of any shape', () => {
           ] as const) {
             ui.press(ui.getByLabelText(button));
             const expected = WEB_URL + '/showMobilePic1.asp?myPath=' + (isFailure(reply) ? '' : '100');
-            expect(navigation.moves.at(-1)).toEqual({ name: 'OperasyonWeb', params: { id: expected } });
+            expect(navigation.moves.at(-1)).toEqual({
+              name: 'OperasyonWeb',
+              params: { id: expected, operationId: '42' },
+            });
           }
         });
       }),

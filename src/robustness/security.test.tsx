@@ -317,17 +317,24 @@ describe('addresses opened outside the app', () => {
     expect(maps).toEqual(['https://maps.example.com/?q=41,28', 'geo:40.98,29.02']);
   });
 
-  test.each(HOSTILE_ADDRESSES.map((a) => [a + ' 0532 000 00 01']))(
-    'the phone value %j opens only tel: and digits',
+  test.each(HOSTILE_ADDRESSES.filter((a) => /[^0-9 +\-().]/.test(a)).map((a) => [a + ' 0532 000 00 01']))(
+    'the phone value %j is plain text: nothing is dialled',
     async (value) => {
       const { calls } = await tapEverything({ Destek: value, GSM: value }, [{ Name: 'Hans', PHONE: value }]);
-      expect(calls).toHaveLength(3);
-      for (const call of calls) expect(call).toMatch(/^tel:\+?[0-9]+$/);
+      expect(calls).toEqual([]);
+    },
+  );
+
+  test.each([['0532 000 00 01'], ['+90 (532) 000-00-01'], ['0212.000.00.01']])(
+    'the plain phone number %j is dialled as shown, blanks aside',
+    async (value) => {
+      const { calls } = await tapEverything({ Destek: value, GSM: value }, [{ Name: 'Hans', PHONE: value }]);
+      expect(calls).toEqual(Array.from({ length: 3 }, () => 'tel:' + value.replace(/ /g, '')));
     },
   );
 
   describeOn('ios', 'any value', () => {
-    test('map links open only map addresses, phone links only tel: and digits', async () => {
+    test('map links open only map addresses, phone links only tel: and a plain number', async () => {
       const value = fc.oneof(
         fc.string({ unit: 'binary', maxLength: 20 }),
         fc.constantFrom(...HOSTILE_ADDRESSES),
@@ -342,9 +349,9 @@ describe('addresses opened outside the app', () => {
           const { maps, calls } = await tapEverything({ LOCATION1GA: map, GSM: tel }, [{ PHONE: tel }]);
           for (const address of maps) {
             expect(address).toMatch(MAP_ADDRESS);
-            expect(address).not.toMatch(/[\u0000-\u001f\u007f-\u009f]/);
+            expect(address).not.toMatch(/[\u0000-\u001f\u007f-\u009f\s]/);
           }
-          for (const call of calls) expect(call).toMatch(/^tel:\+?[0-9]+$/);
+          for (const call of calls) expect(call).toMatch(/^tel:[0-9+\-().]*[0-9][0-9+\-().]*$/);
         }),
         { numRuns: Math.ceil(runsFrom('FUZZ_SCREEN_RUNS', 200) / 2) },
       );

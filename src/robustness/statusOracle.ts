@@ -4,6 +4,8 @@
  */
 
 export const WAITING = 'LÜTFEN BEKLEYİNİZ!';
+/** The label after an action whose status could not be read again. */
+export const STATUS_UNKNOWN = 'DURUMU YENİLE';
 
 const DECIMAL = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
@@ -55,4 +57,5 @@ export const ALL_LABELS: ReadonlySet<string> = new Set([
   ...Object.values(OPENING),
   ...Object.values(PRESS),
   'İŞ TAMAMEN BİTTİ',
+  STATUS_UNKNOWN,
 ]);

@@ -287,3 +287,76 @@ test('encodeBody keeps the caller order even for keys that look like numbers', (
     ]),
   ).toBe('{"b":"1","2":"x","1":"y"}');
 });
+
+describe('the time limit', () => {
+  const LIMIT_MS = 300;
+  let limited: ServiceClient;
+  beforeAll(() => {
+    limited = createServiceClient(client.baseUrl, undefined, LIMIT_MS);
+  });
+
+  const never: Answer = () => undefined;
+  const headersOnly: Answer = (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.write('[1,');
+  };
+
+  test.each([
+    { name: 'no reply at all', answer: never, send: (c: ServiceClient) => c.getJson('/getTopPrim') },
+    { name: 'a body that never ends', answer: headersOnly, send: (c: ServiceClient) => c.getJson('/getTopPrim') },
+    { name: 'a POST without reply', answer: never, send: (c: ServiceClient) => c.postJson('/login', [['email', 'a']]) },
+    { name: 'a status step without reply', answer: never, send: (c: ServiceClient) => c.getNoReply('/setIsBitti/4') },
+  ])('$name fails once the limit has passed, as a ServiceFailure', async ({ answer: slow, send }) => {
+    answer = slow;
+    const started = Date.now();
+    const error = await failure(send(limited));
+    expect(error.message).toBe(`no complete reply within ${LIMIT_MS} ms`);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(LIMIT_MS - 20);
+    expect(Date.now() - started).toBeLessThan(LIMIT_MS + 2_000);
+  });
+
+  test('a reply inside the limit is handed back, and the abort signal goes with the request', async () => {
+    answer = (_req, res) => setTimeout(() => res.end('[7]'), LIMIT_MS / 3);
+    await expect(limited.getJson('/getTopPrim')).resolves.toEqual([7]);
+    const signals: unknown[] = [];
+    const fake = createServiceClient(
+      'https://ops.example.com',
+      async (_input, init) => {
+        signals.push(init?.signal);
+        return new Response('[]');
+      },
+      LIMIT_MS,
+    );
+    await fake.getJson('/getTopPrim');
+    expect(signals).toEqual([expect.any(AbortSignal)]);
+  });
+
+  test('a fetch that ignores the abort still fails at the limit, and its signal is aborted', async () => {
+    let signal: AbortSignal | undefined;
+    const deaf = createServiceClient(
+      'https://ops.example.com',
+      (_input, init) => {
+        signal = init?.signal ?? undefined;
+        return new Promise<Response>(() => undefined);
+      },
+      50,
+    );
+    await expect(deaf.getJson('/getTopPrim')).rejects.toThrow('no complete reply within 50 ms');
+    expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe('the time limit setting', () => {
+  const { readTimeoutSetting, REQUEST_TIMEOUT_MS } = jest.requireActual<typeof import('./config')>('./config');
+  test('20 seconds unless set', () => {
+    expect(REQUEST_TIMEOUT_MS).toBe(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ? expect.any(Number) : 20_000);
+    expect(readTimeoutSetting('X', undefined, 20_000)).toBe(20_000);
+    expect(readTimeoutSetting('X', '', 20_000)).toBe(20_000);
+    expect(readTimeoutSetting('X', '3000', 20_000)).toBe(3000);
+  });
+  test.each(['0', '-5', '2.5', 'abc', ' 3000', '1e4'])('%p stops the start with the variable named', (value) => {
+    expect(() => readTimeoutSetting('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', value, 20_000)).toThrow(
+      /^EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number/,
+    );
+  });
+});

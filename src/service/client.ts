@@ -3,9 +3,10 @@
  * address, three kinds of request, and the decoded reply or a ServiceFailure handed back.
  *
  * Every HTTP status is handed through: the status and the reply headers are never examined, so a
- * 500 whose body is `[]` is an empty list. There is no retry, no cache and no time limit here.
+ * 500 whose body is `[]` is an empty list. There is no retry and no cache here. A request without
+ * its complete reply (the body included) within the time limit is aborted and fails.
  */
-import { SERVICE } from './config';
+import { REQUEST_TIMEOUT_MS, SERVICE } from './config';
 import { encodeComponent } from './encode';
 import { messageOf, ServiceFailure } from './errors';
 
@@ -90,9 +91,32 @@ function discardBody(response: Response): void {
   }
 }
 
+/**
+ * Runs one request under the time limit: `work` gets the signal that aborts its fetch, and the
+ * request fails once the limit has passed, also when the platform's fetch ignores the signal.
+ */
+function withinLimit<T>(limitMs: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new ServiceFailure(`no complete reply within ${limitMs} ms`));
+      controller.abort();
+    }, limitMs);
+  });
+  // A pending limit never keeps a Node process (a test run) alive.
+  (timer as { unref?: () => void } | undefined)?.unref?.();
+  const done = work(controller.signal);
+  // The losing side of the race is settled quietly.
+  done.catch(() => undefined);
+  expired.catch(() => undefined);
+  return Promise.race([done, expired]).finally(() => clearTimeout(timer));
+}
+
 export function createServiceClient(
   baseUrl: string,
   fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
 ): ServiceClient {
   const url = (path: string): string => baseUrl + path;
 
@@ -107,6 +131,8 @@ export function createServiceClient(
       throw new ServiceFailure(messageOf(error), { cause: error });
     }
   }
+
+  const limited = <T,>(work: (signal: AbortSignal) => Promise<T>): Promise<T> => withinLimit(timeoutMs, work);
 
   async function decode(response: Response): Promise<unknown> {
     let text: string;
@@ -125,14 +151,16 @@ export function createServiceClient(
   return {
     baseUrl,
     url,
-    async getJson(path) {
-      return decode(await send(path, { method: 'GET' }));
+    getJson(path) {
+      return limited(async (signal) => decode(await send(path, { method: 'GET', signal })));
     },
-    async postJson(path, fields) {
-      return decode(await send(path, { method: 'POST', headers: JSON_HEADERS, body: encodeBody(fields) }));
+    postJson(path, fields) {
+      return limited(async (signal) =>
+        decode(await send(path, { method: 'POST', headers: JSON_HEADERS, body: encodeBody(fields), signal })),
+      );
     },
-    async getNoReply(path) {
-      discardBody(await send(path, { method: 'GET' }));
+    getNoReply(path) {
+      return limited(async (signal) => discardBody(await send(path, { method: 'GET', signal })));
     },
   };
 }

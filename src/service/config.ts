@@ -6,6 +6,9 @@
  * it) and default to the local operations service and its web pages. A release build
  * (EXPO_PUBLIC_RELEASE=1) accepts https addresses only, so it cannot ship with the local defaults.
  * An invalid address stops the app at start with a message naming the variable.
+ *
+ * EXPO_PUBLIC_REQUEST_TIMEOUT_MS is the time limit of one request, in milliseconds (20000 unless
+ * set); a value that is not a whole number of at least 1 stops the app at start the same way.
  */
 import { validateBaseAddress } from './address';
 
@@ -28,6 +31,25 @@ export const WEB_URL: string = validateBaseAddress(
   'EXPO_PUBLIC_WEB_URL',
   process.env.EXPO_PUBLIC_WEB_URL ?? DEFAULT_WEB_URL,
   { requireHttps },
+);
+
+/** The time limit of one request unless EXPO_PUBLIC_REQUEST_TIMEOUT_MS says otherwise. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+
+/** Reads a time limit setting: a whole number of milliseconds, at least 1. */
+export function readTimeoutSetting(variable: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  if (!/^[0-9]+$/.test(value) || Number(value) < 1 || !Number.isSafeInteger(Number(value))) {
+    throw new Error(`${variable} must be a whole number of milliseconds of at least 1, but it is "${value}"`);
+  }
+  return Number(value);
+}
+
+/** How long a request may take until its complete reply; a request still waiting then has failed. */
+export const REQUEST_TIMEOUT_MS: number = readTimeoutSetting(
+  'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  DEFAULT_REQUEST_TIMEOUT_MS,
 );
 
 /** The client's version text. No request sends it and no screen shows it. */

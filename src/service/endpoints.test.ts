@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { createServiceClient, ServiceFailure, type BodyFields, type ServiceClient } from './client';
 import * as catalogue from './endpoints';
 import {
+  attempt,
   getCezaList,
   getDriverPrim,
   getExpenseList,
@@ -97,7 +98,7 @@ describe('the catalogue', () => {
     expect(CATALOGUE).toHaveLength(22);
     expect(CATALOGUE.filter((row) => row[2] === 'POST').map((row) => row[0])).toEqual(['login', 'setNewPassword']);
     const builders = Object.entries(catalogue)
-      .filter(([name, value]) => typeof value === 'function' && !['request', 'requestLogged'].includes(name))
+      .filter(([name, value]) => typeof value === 'function' && !['request', 'requestLogged', 'attempt'].includes(name))
       .map(([name]) => name)
       .sort();
     expect(builders).toEqual(CATALOGUE.map((row) => row[0]).sort());
@@ -277,28 +278,40 @@ describe('the runners against a service on this machine', () => {
     ]);
   });
 
-  test('requestLogged hands back the full address, the decoded reply and the value', async () => {
+  test('requestLogged hands the full address and the decoded reply to the log before the reader', async () => {
+    const seenReplies: [string, unknown][] = [];
+    const decoded = (url: string, raw: unknown) => seenReplies.push([url, raw]);
     replies['/getWebBoard/42'] = { status: 200, body: '{"url":"x","n":[1,2]}' };
-    await expect(requestLogged(getWebBoard(42), client)).resolves.toEqual({
-      url: client.baseUrl + '/getWebBoard/42',
-      raw: { url: 'x', n: [1, 2] },
-      value: { url: 'x', n: [1, 2] },
-    });
+    await expect(requestLogged(getWebBoard(42), decoded, client)).resolves.toEqual({ url: 'x', n: [1, 2] });
     const nested = '[[{"Tarih":"05.03.2025","Il":"İstanbul"}],[{"Tarih":"ignored"}]]';
     replies['/getOperationListDetail/42'] = { status: 200, body: nested };
-    const logged = await requestLogged(getOperationListDetail(42), client);
-    expect(logged.url).toBe(client.baseUrl + '/getOperationListDetail/42');
-    expect(logged.raw).toEqual(JSON.parse(nested));
-    expect(logged.value).toMatchObject({ Tarih: '05.03.2025', Il: 'İstanbul', Saat: undefined });
+    await expect(requestLogged(getOperationListDetail(42), decoded, client)).resolves.toMatchObject({
+      Tarih: '05.03.2025',
+      Il: 'İstanbul',
+      Saat: undefined,
+    });
+    // A reply that the reader refuses (no element 0) has been handed to the log all the same.
+    replies['/getKontrol/42'] = { status: 500, body: '{"error":"x"}' };
+    await expect(requestLogged(getKontrol(42), decoded, client)).rejects.toBeInstanceOf(ReplyShapeError);
+    // A body that is not JSON never reaches the log.
+    replies['/getOperationListPassenger/42'] = { status: 500, body: '<html>' };
+    await expect(requestLogged(getOperationListPassenger(42), decoded, client)).rejects.toBeInstanceOf(ServiceFailure);
+    expect(seenReplies).toEqual([
+      [client.baseUrl + '/getWebBoard/42', { url: 'x', n: [1, 2] }],
+      [client.baseUrl + '/getOperationListDetail/42', JSON.parse(nested)],
+      [client.baseUrl + '/getKontrol/42', { error: 'x' }],
+    ]);
   });
 
-  test('requestLogged of a step without reply has no decoded reply', async () => {
-    replies['/setIsBitti/42'] = { status: 200, body: 'not json' };
-    await expect(requestLogged(setIsBitti(42), client)).resolves.toEqual({
-      url: client.baseUrl + '/setIsBitti/42',
-      raw: undefined,
-      value: undefined,
-    });
+  test('attempt hands back the value, or the failure as a problem value', async () => {
+    replies['/getTopPrim'] = { status: 200, body: '[{"DRIVER":"A","POINT":3}]' };
+    await expect(attempt(getTopPrim(), client)).resolves.toEqual({ ok: true, value: [{ DRIVER: 'A', POINT: 3 }] });
+    replies['/getKontrol/42'] = { status: 200, body: '[]' };
+    const refused = await attempt(getKontrol(42), client);
+    expect(refused).toEqual({ ok: false, problem: expect.any(ReplyShapeError) });
+    replies['/getTopPrim'] = { status: 500, body: '<html>' };
+    const failed = await attempt(getTopPrim(), client);
+    expect(failed.ok === false && failed.problem).toBeInstanceOf(ServiceFailure);
   });
 
   test('without a client the configured service is asked', async () => {

@@ -214,12 +214,29 @@ export async function request<T>(ep: Endpoint<T>, client: ServiceClient = servic
   return ep.read(await fetchRaw(ep, client));
 }
 
-/** Like `request`, and also hands back the full address and the decoded reply for the log. */
+/**
+ * Like `request`, for a log of every reply: `decoded` gets the full address and the decoded reply
+ * as soon as it has arrived, before the reader looks at it (so a reply that the reader refuses is
+ * logged too).
+ */
 export async function requestLogged<T>(
   ep: Endpoint<T>,
+  decoded: (url: string, raw: unknown) => void,
   client: ServiceClient = serviceClient,
-): Promise<{ url: string; raw: unknown; value: T }> {
-  const url = client.url(ep.path);
+): Promise<T> {
   const raw = await fetchRaw(ep, client);
-  return { url, raw, value: ep.read(raw) };
+  decoded(client.url(ep.path), raw);
+  return ep.read(raw);
+}
+
+/** What a request came to: its value, or the problem that stopped it (a ServiceFailure, mostly). */
+export type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly problem: unknown };
+
+/** `request` that never rejects: the failure comes back as a problem value. */
+export async function attempt<T>(ep: Endpoint<T>, client: ServiceClient = serviceClient): Promise<Outcome<T>> {
+  try {
+    return { ok: true, value: await request(ep, client) };
+  } catch (problem) {
+    return { ok: false, problem };
+  }
 }

@@ -37,7 +37,7 @@ import {
   statusNumber,
   textForm,
 } from './treatments';
-import { allowedMapAddress, buildMailPageAddress, buildPicturePageAddress, dialableNumber } from './webPages';
+import { allowedMapAddress, buildMailPageAddress, buildPicturePageAddress, phoneAddress } from './webPages';
 
 // The web page helpers read the configured web address through this untranspiled module; its
 // whole content is `env = process.env`.
@@ -319,10 +319,12 @@ describe('addresses never throw and keep their form', () => {
           const address = allowedMapAddress(v);
           if (address !== undefined) {
             expect(address).toMatch(/^(?:https?|geo|maps):/i);
-            expect(address).not.toMatch(/[\u0000-\u001f\u007f-\u009f]/);
+            expect(address).not.toMatch(/[\u0000-\u001f\u007f-\u009f\s]/);
           }
-          const number = dialableNumber(v);
-          expect(number === undefined || /^\+?[0-9]+$/.test(number)).toBe(true);
+          const phone = phoneAddress(v);
+          expect(phone === undefined || /^tel:[0-9+\-().]*[0-9][0-9+\-().]*$/.test(phone)).toBe(true);
+          // The number dialled is the number shown, blanks aside.
+          if (phone !== undefined) expect(phone.slice(4)).toBe(String(v).replace(/ /g, ''));
         },
       ),
       params,

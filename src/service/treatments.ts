@@ -50,9 +50,12 @@ export function looseEqualsNumber(v: unknown, n: number): boolean {
   return value !== undefined && value === n;
 }
 
-/** A flag is set by the number 1 or the text "1"; any other value, or none, leaves it unset. */
+/**
+ * A flag is set by the number 1 or the text "1" exactly; any other value ("01", " 1 ", "1.0",
+ * true), or none, leaves it unset.
+ */
 export function isFlagSet(v: unknown): boolean {
-  return looseEqualsNumber(v, 1);
+  return v === 1 || v === '1';
 }
 
 export type StatusNumber = 1 | 2 | 3 | 4 | 5 | 6;
@@ -71,7 +74,11 @@ export function countIsPositive(v: unknown): boolean {
 
 const HEX_COLOUR = /^(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 
-/** "#" and the value when it is a hexadecimal colour code without its "#"; otherwise undefined. */
+/**
+ * "#" and the text form of the value when that is a hexadecimal colour code without its "#"
+ * (a number such as 112233 reads like the same digits as text); otherwise undefined.
+ */
 export function dotColour(v: unknown): string | undefined {
-  return typeof v === 'string' && HEX_COLOUR.test(v) ? '#' + v : undefined;
+  const text = textForm(v);
+  return text !== undefined && HEX_COLOUR.test(text) ? '#' + text : undefined;
 }

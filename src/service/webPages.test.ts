@@ -2,8 +2,8 @@ import {
   allowedMapAddress,
   buildMailPageAddress,
   buildPicturePageAddress,
-  dialableNumber,
   isAllowedMapAddress,
+  phoneAddress,
   mailPageAddress,
   picturePageAddress,
 } from './webPages';
@@ -55,6 +55,16 @@ describe('map addresses', () => {
     ['GEO:0,0?q=Taksim', 'GEO:0,0?q=Taksim'],
     ['maps:?q=Taksim', 'maps:?q=Taksim'],
     ['maps://?q=Taksim', 'maps://?q=Taksim'],
+    // Blanks inside are percent-encoded, the scheme allow-list stays.
+    [
+      'https://www.google.com/maps/search/?api=1&query=Hilton Bomonti',
+      'https://www.google.com/maps/search/?api=1&query=Hilton%20Bomonti',
+    ],
+    ['  https://maps.google.com/?q=Sultan  Ahmet ', 'https://maps.google.com/?q=Sultan%20%20Ahmet'],
+    ['https://maps.google.com/a b', 'https://maps.google.com/a%20b'],
+    ['https://maps.example.com?q=a\u00a0b', 'https://maps.example.com?q=a%C2%A0b'],
+    ['geo:0,0?q=Çırağan Sarayı', 'geo:0,0?q=Çırağan%20Sarayı'],
+    ['maps:?q=Taksim Meydanı', 'maps:?q=Taksim%20Meydanı'],
   ])('%j is opened as %j', (v, opened) => {
     expect(isAllowedMapAddress(v)).toBe(true);
     expect(allowedMapAddress(v)).toBe(opened);
@@ -78,8 +88,10 @@ describe('map addresses', () => {
     'https:///path',
     'geo:',
     'geo:   ',
-    'geo: !',
-    'https://maps.google.com/a b',
+    'javascript:alert(1) //x y',
+    'file:///a b',
+    'https://maps goo.gl/x',
+    'https:// maps.google.com',
     'https://maps.google.com/\n',
     'https://maps.google.com/\u0000x',
     'java\tscript:alert(1)',
@@ -98,23 +110,32 @@ describe('map addresses', () => {
   });
 });
 
-describe('dialable numbers', () => {
+describe('phone numbers', () => {
   test.each<[unknown, string | undefined]>([
-    ['+90 (555) 111-22-33', '+905551112233'],
-    ['  +90 555 111 22 33', '+905551112233'],
-    ['0555 111 22 33', '05551112233'],
-    [905551112233, '905551112233'],
-    ['90+555', '90555'],
-    ['*#06#', '06'],
-    ['0212 555 00 00; 0532', '021255500000532'],
+    ['+90 (555) 111-22-33', 'tel:+90(555)111-22-33'],
+    ['  +90 555 111 22 33', 'tel:+905551112233'],
+    ['0555 111 22 33', 'tel:05551112233'],
+    ['0212.555.00.00', 'tel:0212.555.00.00'],
+    [905551112233, 'tel:905551112233'],
+    ['5', 'tel:5'],
+    // Anything else is no plain number: it stays plain text, so nothing else is ever dialled.
+    ['*#06#', undefined],
+    ['0212 555 00 00; 0532', undefined],
+    ['0212 555 00 00 / 0532', undefined],
+    ['0532 111 22 33 (Ali)', undefined],
+    ['0532\t111', undefined],
+    ['0532\u00a0111', undefined],
+    ['٠٥٣٢', undefined],
+    ['tel:0532', undefined],
     ['', undefined],
     ['+', undefined],
-    ['yok', undefined],
     ['( - )', undefined],
+    ['yok', undefined],
+    [1e21, undefined],
     [undefined, undefined],
     [null, undefined],
     [{}, undefined],
-  ])('dialableNumber(%j) is %p', (v, want) => {
-    expect(dialableNumber(v)).toBe(want);
+  ])('phoneAddress(%j) is %p', (v, want) => {
+    expect(phoneAddress(v)).toBe(want);
   });
 });

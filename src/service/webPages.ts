@@ -33,22 +33,26 @@ export function mailPageAddress(id: unknown): string {
 const MAP_SCHEMES: ReadonlySet<string> = new Set(['https', 'http', 'geo', 'maps']);
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
-/** The trimmed map address when `v` is an https, http, geo or maps address; otherwise undefined. */
+/**
+ * The map address to open when `v` is an https, http, geo or maps address: trimmed, with every
+ * blank inside it percent-encoded (a search query with a place name often holds one). The host
+ * of an http(s) address holds no blank. Otherwise undefined.
+ */
 export function allowedMapAddress(v: unknown): string | undefined {
   if (typeof v !== 'string' || CONTROL.test(v)) return undefined;
   const text = v.trim();
-  // An address holds no blanks; one with a blank inside is no address to hand on.
-  if (/\s/.test(text)) return undefined;
   const match = /^([A-Za-z][A-Za-z0-9+.-]*):([\s\S]*)$/.exec(text);
   if (match === null) return undefined;
   const scheme = (match[1] ?? '').toLowerCase();
   const rest = match[2] ?? '';
   if (!MAP_SCHEMES.has(scheme)) return undefined;
   if (scheme === 'http' || scheme === 'https') {
-    // A host must follow "//".
-    return /^\/\/[^/?#\s\\]+/.test(rest) ? text : undefined;
+    // A host must follow "//", and it ends at the first "/", "?" or "#".
+    if (!/^\/\/[^/?#\s\\]+(?:[/?#]|$)/.test(rest)) return undefined;
+  } else if (rest.trim() === '') {
+    return undefined;
   }
-  return rest.trim() === '' ? undefined : text;
+  return text.replace(/\s/g, (blank) => encodeURIComponent(blank));
 }
 
 /** Whether `v` is a map address that may be handed to the system to open outside the app. */
@@ -56,15 +60,16 @@ export function isAllowedMapAddress(v: unknown): v is string {
   return allowedMapAddress(v) !== undefined;
 }
 
+// A plain phone number: digits, blanks, "+", "-", "(", ")" and "." and nothing else.
+const PHONE_TEXT = /^[0-9 +\-().]+$/;
+
 /**
- * The number of a phone text for a `tel:` link: its digits, with a "+" kept when the text begins
- * with one; blanks, dashes, parentheses and every other sign are dropped. Undefined when the text
- * has no digit.
+ * The `tel:` address of a phone value when its text is a plain phone number with at least one
+ * digit: the text as shown, without its blanks, so the number dialled is the number shown.
+ * Undefined for any other value (a text with letters, "/", ";", a tab, no digit at all).
  */
-export function dialableNumber(v: unknown): string | undefined {
+export function phoneAddress(v: unknown): string | undefined {
   const text = textForm(v);
-  if (text === undefined) return undefined;
-  const digits = text.replace(/[^0-9]/g, '');
-  if (digits === '') return undefined;
-  return (text.trimStart().startsWith('+') ? '+' : '') + digits;
+  if (text === undefined || !PHONE_TEXT.test(text) || !/[0-9]/.test(text)) return undefined;
+  return 'tel:' + text.replace(/ /g, '');
 }

@@ -13,6 +13,9 @@ import { ui } from '../testing/ui';
 import { WEB_URL } from './config';
 import { mayLoadInWebView } from './webViewPolicy';
 
+// The close control's icon: its font loads as it first mounts, which these tests do not wait for.
+jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
+
 const PAGE = WEB_URL + '/irMail.asp?ID=42';
 
 /** Renders the screen and returns the library's handler for its web view, with what it decided. */

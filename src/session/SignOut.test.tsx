@@ -40,7 +40,7 @@ describe(`sign-out screen (${Platform.OS})`, () => {
     });
     const navigation = {
       ...fakeNavigation(),
-      navigate: (name: string) => events.push('navigate ' + name),
+      navigate: (name: string) => events.push('navigate ' + name) > 0,
     };
     ui.render(<SignOut navigation={navigation} />);
 

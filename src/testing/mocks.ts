@@ -30,3 +30,35 @@ export const secureStoreMock = {
     secureStoreMemory.values.delete(key);
   },
 };
+
+type ConnectionListener = (state: { type: string; isConnected: boolean | null; isInternetReachable: boolean | null }) => void;
+
+/** The device's connection as the NetInfo stand-in reports it; `setConnected` changes it. */
+export const connectionMemory = { connected: true, listeners: new Set<ConnectionListener>() };
+
+const connectionState = () => ({
+  type: connectionMemory.connected ? 'wifi' : 'none',
+  isConnected: connectionMemory.connected,
+  isInternetReachable: connectionMemory.connected,
+});
+
+/** Tells every NetInfo listener that the connection went away or came back. */
+export function setConnected(connected: boolean): void {
+  connectionMemory.connected = connected;
+  for (const listener of [...connectionMemory.listeners]) listener(connectionState());
+}
+
+/** NetInfo's own Jest stand-in, whose listeners hear `setConnected`. */
+export function netInfoMock() {
+  const packaged = jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js');
+  const addEventListener = (listener: ConnectionListener) => {
+    connectionMemory.listeners.add(listener);
+    listener(connectionState());
+    return () => {
+      connectionMemory.listeners.delete(listener);
+    };
+  };
+  const fetch = async () => connectionState();
+  const api = { ...packaged, addEventListener, fetch, configure: () => undefined };
+  return { __esModule: true, ...api, default: api };
+}

@@ -52,8 +52,17 @@ const FORMS = {
   fontWeight: weight,
   width: points,
   height: points,
+  minWidth: points,
   minHeight: points,
   maxHeight: length,
+  position: text,
+  top: points,
+  left: points,
+  flexShrink: points,
+  marginTop: points,
+  marginBottom: points,
+  marginLeft: points,
+  marginRight: points,
   paddingTop: points,
   paddingBottom: points,
   paddingLeft: points,
@@ -75,6 +84,10 @@ function drawn(read: (key: StyleKey) => unknown): DrawnStyle {
 
 /** The shorthands a phone style may give a key in, nearest first. */
 const SHORTHANDS: Partial<Record<StyleKey, readonly string[]>> = {
+  marginTop: ['marginVertical', 'margin'],
+  marginBottom: ['marginVertical', 'margin'],
+  marginLeft: ['marginHorizontal', 'margin'],
+  marginRight: ['marginHorizontal', 'margin'],
   paddingTop: ['paddingVertical', 'padding'],
   paddingBottom: ['paddingVertical', 'padding'],
   paddingLeft: ['paddingHorizontal', 'padding'],

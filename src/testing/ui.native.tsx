@@ -4,6 +4,7 @@
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { RefreshControl } from 'react-native';
 
 import { type DrawnStyle, styleOfProps } from './styles';
 
@@ -30,6 +31,18 @@ export const ui = {
   },
   type(target: Found, text: string): void {
     fireEvent.changeText(target as Parameters<typeof fireEvent.changeText>[0], text);
+  },
+  /** The return key in a text input. */
+  submit(target: Found): void {
+    fireEvent(target as Parameters<typeof fireEvent>[0], 'submitEditing', { nativeEvent: { text: '' } });
+  },
+  /** The family's refresh: on phones, the pull of the one refresh control on screen. */
+  refresh(): void {
+    const controls = screen.UNSAFE_getAllByType(RefreshControl);
+    if (controls.length !== 1) throw new Error(`Expected one refresh control, found ${controls.length}`);
+    const onRefresh = (controls[0] as { props: { onRefresh?: () => void } }).props.onRefresh;
+    if (typeof onRefresh !== 'function') throw new Error('The refresh control has no onRefresh');
+    act(() => onRefresh());
   },
   /** Every text on the screen, joined: for checks that nothing prints "[object Object]". */
   allText(): string {

@@ -55,6 +55,14 @@ export const ui = {
   type(target: Found, text: string): void {
     fireEvent.change(el(target), { target: { value: text } });
   },
+  /** The return key in a text input: Enter. */
+  submit(target: Found): void {
+    fireEvent.keyDown(el(target), { key: 'Enter', code: 'Enter', keyCode: 13 });
+  },
+  /** The family's refresh: in the browser, which has no pull, the control labelled "Yenile". */
+  refresh(): void {
+    fireEvent.click(one(screen.queryAllByLabelText('Yenile'), 'label Yenile'));
+  },
   allText(): string {
     return document.body.textContent ?? '';
   },

@@ -1,41 +1,67 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertQueue } from './alertQueue';
 import { COLORS } from './colors';
 
-/** The browser's alert dialog: react-native-web's Alert does nothing, so the app draws its own. */
+/**
+ * The browser's alert dialog (react-native-web's Alert does nothing): a real modal, drawn with
+ * react-native-web's Modal, which keeps the focus inside it and marks it `aria-modal`. The focus
+ * moves to its OK button; Escape or Enter closes it.
+ */
 export function AlertHost() {
   const queue = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
   const first = queue[0];
+  const ok = useRef<View>(null);
+
+  useEffect(() => {
+    if (!first) return;
+    // The page behind keeps no focus: the dialog's only control takes it.
+    const focus = requestAnimationFrame(() => (ok.current as unknown as HTMLElement | null)?.focus());
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' && event.key !== 'Enter') return;
+      event.preventDefault();
+      event.stopPropagation();
+      alertQueue.close(first.id);
+    };
+    // Before anything on the page hears the key: Enter must not also press a button behind.
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      cancelAnimationFrame(focus);
+      document.removeEventListener('keydown', onKey, true);
+    };
+  }, [first]);
+
   if (!first) return null;
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
-      <View style={styles.dialog} role="alertdialog" aria-label={first.message}>
-        <Text style={styles.message}>{first.message}</Text>
-        <Pressable
-          onPress={() => alertQueue.close(first.id)}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Tamam</Text>
-        </Pressable>
+    // Escape is heard above, once per press: the Modal's own Escape (on key up) would close the
+    // next dialog of the queue as well.
+    <Modal transparent visible onRequestClose={ignore}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="alertdialog" aria-modal aria-label={first.message}>
+          <Text style={styles.message}>{first.message}</Text>
+          <Pressable
+            ref={ok}
+            onPress={() => alertQueue.close(first.id)}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>Tamam</Text>
+          </Pressable>
+        </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
+const ignore = () => undefined;
+
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1000,
   },
   dialog: { backgroundColor: '#fff', borderRadius: 12, paddingTop: 20, width: 270, overflow: 'hidden' },
   message: { fontSize: 16, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16, paddingBottom: 20 },
@@ -43,7 +69,9 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ccc',
     paddingVertical: 12,
+    minHeight: 44,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   pressed: { opacity: 0.5 },
   buttonText: { fontSize: 17, color: COLORS.brand, fontWeight: '600' },

@@ -1,4 +1,13 @@
-import { type StyleProp, StyleSheet, Text, type TextStyle, TouchableOpacity, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { COLORS } from './colors';
 import { Icon } from './Icon';
@@ -23,6 +32,8 @@ export interface BrandButtonProps {
    * they see finds the button.
    */
   accessibilityLabel?: string;
+  /** Work started by the button is running: a small activity indicator beside the label. */
+  busy?: boolean;
 }
 
 /** A bar in the brand colour with a white bold label; it dims while pressed. */
@@ -35,18 +46,30 @@ export function BrandButton({
   style,
   onPress,
   accessibilityLabel,
+  busy = false,
 }: BrandButtonProps) {
+  const label = (
+    <Text style={[styles.label, textStyle]}>
+      {icon !== undefined ? <Icon name={icon} size={iconSize} color={WHITE} style={iconStyle} /> : null}
+      {text}
+    </Text>
+  );
   return (
     <TouchableOpacity
       style={[styles.bar, style]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text.trim()}
+      accessibilityState={busy ? { busy: true } : undefined}
     >
-      <Text style={[styles.label, textStyle]}>
-        {icon !== undefined ? <Icon name={icon} size={iconSize} color={WHITE} style={iconStyle} /> : null}
-        {text}
-      </Text>
+      {busy ? (
+        <View style={styles.busyRow}>
+          <ActivityIndicator size="small" color={WHITE} style={styles.indicator} />
+          {label}
+        </View>
+      ) : (
+        label
+      )}
     </TouchableOpacity>
   );
 }
@@ -62,4 +85,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   label: { color: WHITE, fontWeight: 'bold', fontSize: 16 },
+  busyRow: { flexDirection: 'row', alignItems: 'center' },
+  indicator: { marginRight: 8 },
 });

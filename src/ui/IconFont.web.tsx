@@ -9,16 +9,24 @@ export interface IconFontProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** A glyph of the icon font that the page shell declares, drawn as plain text. */
+/**
+ * A glyph of the icon font that the page shell declares, drawn as plain text: in normal weight
+ * and slant unless the icon's style says otherwise; the font itself always stays.
+ */
 export default function IconFont({ glyph, size, color, style }: IconFontProps) {
   const code = (ICON_SET.glyphMap as Readonly<Record<string, number>>)[glyph];
   return (
-    <Text style={[{ fontSize: size, color }, style, styles.glyph]} allowFontScaling={false} selectable={false}>
+    <Text
+      style={[styles.glyph, { fontSize: size, color }, style, styles.font]}
+      allowFontScaling={false}
+      selectable={false}
+    >
       {code === undefined ? '' : String.fromCodePoint(code)}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  glyph: { fontFamily: ICON_SET.fontName, fontWeight: 'normal', fontStyle: 'normal' },
+  glyph: { fontWeight: 'normal', fontStyle: 'normal' },
+  font: { fontFamily: ICON_SET.fontName },
 });

@@ -65,6 +65,19 @@ describe('ScreenHeader', () => {
     expect(navigation.moves).toEqual([]);
   });
 
+  // The back control answers a touch over 44 × 44 points; its icon stays 15 points in from the edge.
+  test.each<{ variant: string; header: ScreenHeaderSpec; icon: number }>([
+    { variant: 'coloured', header: COLOURED[0]!, icon: 30 },
+    { variant: 'plain', header: { variant: 'plain', title: 'Çıkış' }, icon: 24 },
+  ])('the $variant back control is a box of 44 points with its $icon-point icon 15 points in', ({ header, icon }) => {
+    ui.render(<ScreenHeader header={header} navigation={fakeNavigation()} />);
+    const back = ui.styleOf(ui.getByLabelText('Geri'));
+    expect(back.minWidth).toBeGreaterThanOrEqual(44);
+    expect(back.minHeight).toBeGreaterThanOrEqual(44);
+    expect(ui.styleOf(ui.getByText(BACK_GLYPH)).fontSize).toBe(icon);
+    expect(Number(back.marginLeft) + (Number(back.minWidth) - icon) / 2).toBe(15);
+  });
+
   test.each([{ variant: 'transparent' }, { variant: 'none' }] as const)('$variant draws nothing', (header) => {
     ui.render(<ScreenHeader header={header} navigation={fakeNavigation()} />);
     expect(ui.allText().trim()).toBe('');

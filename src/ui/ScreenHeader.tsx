@@ -7,6 +7,7 @@ import { COLORS } from './colors';
 import type { ScreenHeaderSpec } from './headers';
 import { Icon } from './Icon';
 import { BANNER } from './landmarks';
+import { boxOverhang, touchBox } from './touchTargets';
 import { twelfths } from './widths';
 
 export interface ScreenHeaderProps {
@@ -28,10 +29,9 @@ export function ScreenHeader({ header, navigation }: ScreenHeaderProps) {
         <View style={styles.bar}>
           <TouchableOpacity
             onPress={() => navigation.goBack()}
-            style={styles.back}
+            style={styles.plainBack}
             accessibilityRole="button"
             accessibilityLabel="Geri"
-            hitSlop={10}
           >
             <Icon name="arrow-round-back" size={24} color="#000" />
           </TouchableOpacity>
@@ -50,7 +50,6 @@ export function ScreenHeader({ header, navigation }: ScreenHeaderProps) {
           style={styles.back}
           accessibilityRole="button"
           accessibilityLabel="Geri"
-          hitSlop={10}
         >
           <Icon name="arrow-round-back" size={30} color={COLORS.headerTint} />
         </TouchableOpacity>
@@ -72,7 +71,10 @@ export function ScreenHeader({ header, navigation }: ScreenHeaderProps) {
 const styles = StyleSheet.create({
   // At least 56 points; a title in a large system font makes it taller instead of being cut.
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { marginLeft: 15, marginRight: 15 },
+  // A 44-point box around the 30-point icon, which stays 15 points in from the left edge.
+  back: { ...touchBox, marginLeft: 15 - boxOverhang(30), marginRight: 15 - boxOverhang(30) },
+  // The plain variant's 24-point icon in its 44-point box, 15 points in from the left edge too.
+  plainBack: { ...touchBox, marginLeft: 15 - boxOverhang(24), marginRight: 15 - boxOverhang(24) },
   title: { flex: 1, color: COLORS.headerTint, fontSize: 18, fontWeight: 'bold' },
   right: { width: twelfths(4), alignItems: 'flex-end', paddingRight: 10 },
   rightText: { fontSize: 14 },

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   PixelRatio,
+  type RefreshControlProps,
   type StyleProp,
   StyleSheet,
   Text,
@@ -13,6 +14,7 @@ import {
 
 import { COLORS } from './colors';
 import { Icon } from './Icon';
+import { MIN_TOUCH } from './touchTargets';
 import type { IconName } from './glyphs';
 import { WordGap } from './WordGap';
 import { type Twelfths, widthStyle } from './widths';
@@ -112,42 +114,45 @@ export function TableRow({ cells, itemFontSize = 12, cellStyle, onPress, accessi
   const rowStyle = [styles.tableItemsContainer, height !== undefined && { height, overflow: 'hidden' as const }];
   const drawn = cells.map((cell, index) => {
     const textStyle = [
-      widthStyle(cell.width),
       styles.item,
       itemFontSize === 13 && styles.item13,
       cell.bold && styles.bold,
       cellStyle,
       cell.style,
     ];
-    if (cell.content !== undefined) {
-      return cell.onPress ? (
+    const inside =
+      cell.content !== undefined ? (
+        cell.content
+      ) : (
+        <Text
+          style={cell.onPress ? textStyle : [widthStyle(cell.width), textStyle]}
+          numberOfLines={height !== undefined ? 1 : undefined}
+        >
+          {cell.text ?? ''}
+        </Text>
+      );
+    if (cell.onPress) {
+      // A link inside a row answers a touch over the row's whole height, at least 44 points.
+      return (
         <TouchableOpacity
           key={index}
-          style={widthStyle(cell.width)}
+          style={[widthStyle(cell.width), styles.touchCell]}
           onPress={cell.onPress}
           accessibilityRole={cell.accessibilityRole ?? 'link'}
           accessibilityLabel={cell.accessibilityLabel}
         >
-          {cell.content}
+          {inside}
         </TouchableOpacity>
-      ) : (
+      );
+    }
+    if (cell.content !== undefined) {
+      return (
         <View key={index} style={widthStyle(cell.width)}>
-          {cell.content}
+          {inside}
         </View>
       );
     }
-    return (
-      <Text
-        key={index}
-        style={textStyle}
-        onPress={cell.onPress}
-        accessibilityRole={cell.onPress ? (cell.accessibilityRole ?? 'link') : undefined}
-        accessibilityLabel={cell.accessibilityLabel}
-        numberOfLines={height !== undefined ? 1 : undefined}
-      >
-        {cell.text ?? ''}
-      </Text>
-    );
+    return <Fragment key={index}>{inside}</Fragment>;
   });
   if (onPress) {
     return (
@@ -185,6 +190,8 @@ export interface TableCardProps<T> {
   testID?: string;
   /** Drawn under the rows, inside the card. */
   footer?: ReactNode;
+  /** The pull-to-refresh control of the list (phones). */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 /** A white card with a header row and the rows of a list, drawn as a vertically scrolling list. */
@@ -202,6 +209,7 @@ export function TableCard<T>({
   style,
   testID,
   footer,
+  refreshControl,
 }: TableCardProps<T>) {
   // Read at each drawing: the rows and the list's layout always use the same height.
   const height = rowHeight === undefined ? undefined : rowHeightAt(rowHeight);
@@ -227,12 +235,82 @@ export function TableCard<T>({
           initialNumToRender={20}
           windowSize={7}
           style={styles.list}
+          refreshControl={refreshControl}
         />
       ) : (
         rows.map((row, index) => <View key={rowKey(row, index)}>{renderRow(row, index)}</View>)
       )}
       {footer}
     </Card>
+  );
+}
+
+export interface TableCardPageProps<T> {
+  /** Drawn above the card, scrolling with the page. */
+  above?: ReactNode;
+  columns: readonly TableColumn[];
+  rows: readonly T[];
+  cells: (row: T, index: number) => readonly TableCell[];
+  rowKey: (row: T, index: number) => string;
+  itemFontSize?: 12 | 13;
+  /**
+   * Rows of this fixed height at the standard text size (texts on one line, cut with an ellipsis),
+   * taller at a larger system font size (`rowHeightAt`).
+   */
+  rowHeight?: number;
+  /** Drawn below the card, scrolling with the page. */
+  below?: ReactNode;
+  testID?: string;
+  /** The pull-to-refresh control of the page (phones). */
+  refreshControl?: ReactElement<RefreshControlProps>;
+}
+
+/**
+ * A whole scrolling page around one long table card: what stands above it, the card's header row
+ * and rows, and what stands below it scroll together, so every row can be reached however small
+ * the window; the rows stay a virtualized list, so a list of thousands scrolls at once.
+ */
+export function TableCardPage<T>({
+  above,
+  columns,
+  rows,
+  cells,
+  rowKey,
+  itemFontSize,
+  rowHeight,
+  below,
+  testID,
+  refreshControl,
+}: TableCardPageProps<T>) {
+  // Taller at a larger system font size, as in a table card's list.
+  const height = rowHeight === undefined ? undefined : rowHeightAt(rowHeight);
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={rowKey}
+      ListHeaderComponent={
+        <>
+          {above}
+          <View style={[styles.cardMiddle, styles.cardTop]} testID={testID}>
+            <TableHeader columns={columns} />
+          </View>
+        </>
+      }
+      renderItem={({ item, index }) => (
+        <View style={styles.cardMiddle}>
+          <TableRow cells={cells(item, index)} itemFontSize={itemFontSize} height={height} />
+        </View>
+      )}
+      ListFooterComponent={
+        <>
+          <View style={[styles.cardMiddle, styles.cardBottom]} />
+          {below}
+        </>
+      }
+      initialNumToRender={20}
+      windowSize={7}
+      refreshControl={refreshControl}
+    />
   );
 }
 
@@ -246,11 +324,17 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
   },
   shrinking: { flexShrink: 1 },
+  // The pieces of a card drawn as a page: the top with the header row, the rows, the bottom.
+  cardTop: { marginTop: 15, paddingTop: 15, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
+  cardMiddle: { backgroundColor: COLORS.card, marginHorizontal: 15, paddingHorizontal: 15 },
+  cardBottom: { paddingBottom: 15, borderBottomLeftRadius: 2, borderBottomRightRadius: 2 },
   list: { flexGrow: 0 },
   tableHeaderContainer: { flexDirection: 'row' },
   tableHeaderItems: { fontWeight: 'bold', fontSize: 12, color: COLORS.brand },
   iconInLabel: { fontWeight: 'normal' },
   tableItemsContainer: { flexDirection: 'row', paddingTop: 10, borderBottomWidth: 1, borderBottomColor: COLORS.rule },
+  // From the row's top edge (over its 10 points of space) down to at least 44 points.
+  touchCell: { marginTop: -10, paddingTop: 10, marginBottom: 0, minHeight: MIN_TOUCH },
   item: { fontSize: 12 },
   item13: { fontSize: 13 },
   bold: { fontWeight: 'bold' },

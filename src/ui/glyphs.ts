@@ -19,6 +19,8 @@ export const GLYPHS = {
   clipboard: { ios: 'clipboard', material: 'assignment' },
   alarm: { ios: 'alarm', material: 'alarm' },
   chatboxes: { ios: 'chatbox', material: 'chat' },
+  close: { ios: 'close', material: 'close' },
+  call: { ios: 'call', material: 'phone' },
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

@@ -11,12 +11,16 @@ export function twelfths(k: Twelfths, windowWidth: number = WINDOW_WIDTH): numbe
   return k === 12 ? windowWidth : (k * windowWidth) / 12;
 }
 
-const entries = {} as Record<`item${Twelfths}`, { width: number; marginBottom: number }>;
+const entries = {} as Record<`item${Twelfths}`, { width: number; marginBottom: number; flexShrink: 0 }>;
 for (let k = 1 as Twelfths; k <= 12; k = (k + 1) as Twelfths) {
-  entries[`item${k}`] = { width: twelfths(k), marginBottom: 10 };
+  entries[`item${k}`] = { width: twelfths(k), marginBottom: 10, flexShrink: 0 };
 }
 
-/** Style keys `item1` … `item12`: k twelfths of the window width, with 10 points of space below. */
+/**
+ * Style keys `item1` … `item12`: k twelfths of the window width, with 10 points of space below.
+ * They never shrink, in the browser either, so a row wider than its card keeps its columns where
+ * the header row has them.
+ */
 export const widthStyles = StyleSheet.create(entries);
 
 export function widthStyle(k: Twelfths) {

@@ -135,6 +135,32 @@ describe('comparing the two new passwords', () => {
   });
 });
 
+describe('the return key', () => {
+  test('in the last field sends the change, as the button does', async () => {
+    const service = fakeFetch(() => ({ json: [{ COUNT: 1 }] }));
+    await open();
+    typeInto(oldInput, ['eski']);
+    typeInto(new1, ['yeni']);
+    typeInto(new2, ['yeni']);
+    ui.submit(new2());
+    await settle(5);
+    expect(service.paths()).toEqual(['/setNewPassword']);
+    expect(alerts.mock.calls).toEqual([['Şifreniz değiştirilmiştir!']]);
+  });
+
+  test.each([['Eski Şifre'], ['Yeni Şifre']])(
+    'in "%s" sends nothing (it moves on to the next field)',
+    async (field) => {
+      const service = fakeFetch(() => ({ json: [{ COUNT: 1 }] }));
+      await open();
+      ui.submit(ui.getByPlaceholderText(field));
+      await settle(5);
+      expect(service.calls).toHaveLength(0);
+      expect(alerts).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('the request', () => {
   test('a POST with the stored userId as text, the old password and the first new one', async () => {
     const service = fakeFetch(() => ({ json: [{ COUNT: 1 }] }));
@@ -217,7 +243,7 @@ describe('a failed request', () => {
       },
     ],
     ['an HTML error page', () => ({ status: 500, text: '<html><body>Error</body></html>' })],
-  ])('%s: no dialog, no log; the entries stay and the button works again', async (_, answer) => {
+  ])('%s: the unreachable-service dialog, no log; the entries stay and the button works again', async (_, answer) => {
     let replies = 0;
     const service = fakeFetch(() => (++replies === 1 ? answer() : { json: [{ COUNT: 1 }] }));
     await open();
@@ -226,7 +252,7 @@ describe('a failed request', () => {
     typeInto(new2, ['yeni']);
     update();
     await settle(5);
-    expect(alerts).not.toHaveBeenCalled();
+    expect(alerts.mock.calls).toEqual([['Sunucuya ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.']]);
     expect(log).not.toHaveBeenCalled();
     update();
     await settle(5);
@@ -234,7 +260,10 @@ describe('a failed request', () => {
       '{"userId":"42","oldPassword":"eski","newPassword":"yeni"}',
       '{"userId":"42","oldPassword":"eski","newPassword":"yeni"}',
     ]);
-    expect(alerts.mock.calls).toEqual([['Şifreniz değiştirilmiştir!']]);
+    expect(alerts.mock.calls).toEqual([
+      ['Sunucuya ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.'],
+      ['Şifreniz değiştirilmiştir!'],
+    ]);
   });
 
   test('a store that cannot be read sends nothing and shows nothing', async () => {

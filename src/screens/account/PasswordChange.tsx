@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useIsOpen, useOnOpen } from '../../app/lifecycle';
@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../app/navigation';
 import { request, setNewPassword } from '../../service/endpoints';
 import { SessionStore } from '../../session/SessionStore';
 import { showAlert } from '../../ui/alert';
+import { UNREACHABLE_TEXT } from '../../ui/messages';
 import { BrandButton } from '../../ui/BrandButton';
 import { COLORS } from '../../ui/colors';
 import type { ScreenHeaderSpec } from '../../ui/headers';
@@ -29,6 +30,9 @@ export const header: ScreenHeaderSpec = {
 
 export default function PasswordChange(_props: ScreenProps) {
   const [state, setState] = useState<PasswordChangeState>({ name: '', surname: '' });
+  const oldInput = useRef<TextInput>(null);
+  const newInput = useRef<TextInput>(null);
+  const repeatInput = useRef<TextInput>(null);
   const isOpenNow = useIsOpen();
 
   useOnOpen((isOpen) => {
@@ -54,16 +58,30 @@ export default function PasswordChange(_props: ScreenProps) {
     const change = async () => {
       const userToken = await SessionStore.read('userToken');
       if (!isOpenNow()) return;
-      const changed = await request(setNewPassword(userToken, oldPassword, newPassword1));
+      let changed: boolean;
+      try {
+        changed = await request(setNewPassword(userToken, oldPassword, newPassword1));
+      } catch {
+        // No reply, not JSON, or the time limit: the entries stay for another try.
+        if (isOpenNow()) showAlert(UNREACHABLE_TEXT);
+        return;
+      }
       if (!isOpenNow()) return;
       showAlert(changed ? 'Şifreniz değiştirilmiştir!' : 'Hata oluştu lütfen tekrar deneyin!');
     };
-    // No connection or an undecodable reply: no dialog, and the button can be pressed again.
+    // A store that cannot be read: no dialog, and the button can be pressed again.
     change().catch(() => undefined);
   };
 
-  const input = (placeholder: string, key: 'oldPassword' | 'newPassword1' | 'newPassword2') => (
+  // The return key of the first two inputs moves to the next one; that of the last sends.
+  const input = (
+    placeholder: string,
+    key: 'oldPassword' | 'newPassword1' | 'newPassword2',
+    ref: RefObject<TextInput | null>,
+    next?: RefObject<TextInput | null>,
+  ) => (
     <TextInput
+      ref={ref}
       style={styles.input}
       placeholder={placeholder}
       placeholderTextColor={PLACEHOLDER}
@@ -75,6 +93,9 @@ export default function PasswordChange(_props: ScreenProps) {
       autoComplete={key === 'oldPassword' ? 'current-password' : 'new-password'}
       textContentType={key === 'oldPassword' ? 'password' : 'newPassword'}
       accessibilityLabel={placeholder}
+      returnKeyType={next ? 'next' : 'send'}
+      submitBehavior={next ? 'submit' : 'blurAndSubmit'}
+      onSubmitEditing={() => (next ? next.current?.focus() : _setNewPassword())}
     />
   );
 
@@ -85,9 +106,9 @@ export default function PasswordChange(_props: ScreenProps) {
           <Text style={styles.nameHeader} accessibilityRole="header" testID="nameHeader">
             {state.name + ' ' + state.surname}
           </Text>
-          {input('Eski Şifre', 'oldPassword')}
-          {input('Yeni Şifre', 'newPassword1')}
-          {input('Yeni Şifre Tekrar', 'newPassword2')}
+          {input('Eski Şifre', 'oldPassword', oldInput, newInput)}
+          {input('Yeni Şifre', 'newPassword1', newInput, repeatInput)}
+          {input('Yeni Şifre Tekrar', 'newPassword2', repeatInput)}
           <BrandButton
             text=" GÜNCELLE"
             icon="arrow-round-forward"

@@ -95,6 +95,28 @@ describe('the request body', () => {
   });
 });
 
+describe('the return key', () => {
+  test('in the password field sends the sign-in with what is typed', async () => {
+    const service = fakeFetch(() => ({ json: [] }));
+    open();
+    ui.type(userName(), 'ali');
+    ui.type(password(), '1234');
+    ui.submit(password());
+    await settle(5);
+    expect(service.paths()).toEqual(['/login']);
+    expect(service.calls[0]?.body).toBe('{"email":"ali","password":"1234"}');
+  });
+
+  test('in the user name field sends nothing (it moves on to the password)', async () => {
+    const service = fakeFetch(() => ({ json: [] }));
+    open();
+    ui.type(userName(), 'ali');
+    ui.submit(userName());
+    await settle(5);
+    expect(service.calls).toHaveLength(0);
+  });
+});
+
 describe('an accepted sign-in', () => {
   test('writes userToken, name and surname one after another, then moves to Auth', async () => {
     fakeFetch(() => ({ json: [{ ID: 7, NAME: 'Ayşe', SURNAME: 'Yılmaz' }] }));
@@ -206,30 +228,33 @@ describe('a failed attempt', () => {
     ],
     ['an HTML error page', () => ({ status: 502, text: '<html><body>Bad Gateway</body></html>' })],
     ['an empty body', () => ({ text: '' })],
-  ])('%s: no move, no log, no dialog; the entries stay and the button works again', async (_, answer) => {
-    let replies = 0;
-    const service = fakeFetch(() => {
-      replies += 1;
-      return replies === 1 ? answer() : { json: [] };
-    });
-    const navigation = open();
-    ui.type(userName(), 'ali');
-    ui.type(password(), 'pw');
-    signIn();
-    await settle(5);
-    expect(navigation.moves).toEqual([]);
-    expect(log).not.toHaveBeenCalled();
-    expect(alerts).not.toHaveBeenCalled();
-    expect(await storedSession()).toEqual({});
+  ])(
+    '%s: no move, no log, the unreachable-service dialog; the entries stay and the button works again',
+    async (_, answer) => {
+      let replies = 0;
+      const service = fakeFetch(() => {
+        replies += 1;
+        return replies === 1 ? answer() : { json: [] };
+      });
+      const navigation = open();
+      ui.type(userName(), 'ali');
+      ui.type(password(), 'pw');
+      signIn();
+      await settle(5);
+      expect(navigation.moves).toEqual([]);
+      expect(log).not.toHaveBeenCalled();
+      expect(alerts.mock.calls).toEqual([['Sunucuya ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.']]);
+      expect(await storedSession()).toEqual({});
 
-    signIn();
-    await settle(5);
-    expect(service.calls.map((c) => c.body)).toEqual([
-      '{"email":"ali","password":"pw"}',
-      '{"email":"ali","password":"pw"}',
-    ]);
-    expect(navigation.moves).toEqual([{ name: 'Auth' }]);
-  });
+      signIn();
+      await settle(5);
+      expect(service.calls.map((c) => c.body)).toEqual([
+        '{"email":"ali","password":"pw"}',
+        '{"email":"ali","password":"pw"}',
+      ]);
+      expect(navigation.moves).toEqual([{ name: 'Auth' }]);
+    },
+  );
 
   test('a store that cannot be written ends the attempt without a move', async () => {
     fakeFetch(() => ({ json: [{ ID: 7, NAME: 'Ali', SURNAME: 'Kaya' }] }));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useIsOpen } from '../../app/lifecycle';
@@ -8,6 +8,7 @@ import type { LoginUser } from '../../service/readers';
 import { textForm } from '../../service/treatments';
 import { SessionStore } from '../../session/SessionStore';
 import { showAlert } from '../../ui/alert';
+import { UNREACHABLE_TEXT } from '../../ui/messages';
 import { BrandButton } from '../../ui/BrandButton';
 import { COLORS } from '../../ui/colors';
 import type { ScreenHeaderSpec } from '../../ui/headers';
@@ -33,13 +34,22 @@ function storedToken(user: LoginUser | null): string | undefined {
 
 export default function SignIn({ navigation }: ScreenProps) {
   const [state, setState] = useState<SignInState>({});
+  // The return key of the user name moves here; that of the password signs in.
+  const passwordInput = useRef<TextInput>(null);
   const isOpen = useIsOpen();
 
   const _signInAsync = () => {
     // Each tap runs its own attempt with the entries as they are now.
     const { username, password } = state;
     const attempt = async () => {
-      const user = await request(login(username, password));
+      let user: LoginUser | null;
+      try {
+        user = await request(login(username, password));
+      } catch {
+        // No reply, not JSON, or the time limit: the entries stay for another try.
+        if (isOpen()) showAlert(UNREACHABLE_TEXT);
+        return;
+      }
       if (!isOpen()) return;
       const userToken = storedToken(user);
       if (user !== null && userToken !== undefined) {
@@ -53,7 +63,7 @@ export default function SignIn({ navigation }: ScreenProps) {
       // The gate decides again from what is stored; it does not wait for the dialog.
       if (isOpen()) navigation.navigate('Auth');
     };
-    // No connection or an undecodable reply: the screen stays as it is, with the entries typed.
+    // A store that cannot be written leaves the screen as it is, with the entries typed.
     attempt().catch(() => undefined);
   };
 
@@ -89,6 +99,9 @@ export default function SignIn({ navigation }: ScreenProps) {
           autoComplete="username"
           textContentType="username"
           accessibilityLabel="Kullanıcı Adı"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordInput.current?.focus()}
         />
         <TextInput
           style={styles.input}
@@ -102,6 +115,9 @@ export default function SignIn({ navigation }: ScreenProps) {
           autoComplete="current-password"
           textContentType="password"
           accessibilityLabel="Parola"
+          ref={passwordInput}
+          returnKeyType="go"
+          onSubmitEditing={() => _signInAsync()}
         />
         <BrandButton
           text=" GİRİŞ YAP"

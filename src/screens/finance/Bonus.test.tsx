@@ -69,17 +69,21 @@ test('the summary line is made of its pieces with nothing between them', () => {
   expect(summaryLine({ POINT: undefined, POINTTL: undefined })).toBe(EMPTY_SUMMARY);
 });
 
-test('first drawing before the store answers: fixed pieces, empty tables, no spinner, no request', async () => {
+test('first drawing before the store answers: the loading view under the tab bar, no request', async () => {
   const fetch = fakeFetch(() => ({ json: [] }));
   ui.render(<Bonus navigation={fakeNavigation()} />);
+  // Never an empty summary that reads as "no points" before anything has been asked.
+  expect(ui.queryByText(EMPTY_SUMMARY)).toBeNull();
+  expect(ui.getByTestId('loading-view')).toBeTruthy();
+  expect(ui.getByLabelText('Kesinti')).toBeTruthy();
+  expect(fetch.calls).toHaveLength(0);
+  await settle();
+  // Empty replies: the fixed pieces and both tables with their header rows alone.
   expect(ui.getByText(EMPTY_SUMMARY)).toBeTruthy();
-  expect(ui.queryByTestId('loading-view')).toBeNull();
   expect(flat()).toContain(glyph('person') + ' Sürücü');
   expect(flat()).toContain(glyph('happy') + ' Puan');
   expect(flat()).toContain(glyph('analytics') + ' Puan Aralığı');
   expect(flat()).toContain(glyph('clipboard') + ' Tutar');
-  expect(fetch.calls).toHaveLength(0);
-  await settle();
 });
 
 test('the three requests go strictly one after another; all appear together when the spinner goes', async () => {
@@ -234,7 +238,7 @@ test('a reply after the screen closed changes nothing and asks for nothing more'
   expect(log).not.toHaveBeenCalled();
 });
 
-test('a ranking of 10,000 drivers stays virtualized inside its card; the scale keeps its rows', async () => {
+test('a ranking of 10,000 drivers stays virtualized in the scrolling page; the scale follows it', async () => {
   const drivers = Array.from({ length: 10000 }, (_, i) => ({ DRIVER: 'Sürücü ' + i, POINT: 10000 - i }));
   fakeFetch((call) => {
     const path = pathOf(call.url);
@@ -245,6 +249,7 @@ test('a ranking of 10,000 drivers stays virtualized inside its card; the scale k
   expect(ui.getByText('Sürücü 0')).toBeTruthy();
   expect(ui.queryByText('Sürücü 9999')).toBeNull();
   expect(ui.getByText('150₺')).toBeTruthy();
-  // The scale holds its own height (up to half the body); the ranking takes the rest.
-  expect(ui.styleOf(ui.getByTestId('bonus-scale')).maxHeight).toBe('50%');
+  // No inner box: the ranking is no list of its own, and neither is the scale.
+  expect(ui.styleOf(ui.getByTestId('bonus-ranking')).maxHeight).toBeUndefined();
+  expect(ui.styleOf(ui.getByTestId('bonus-scale')).maxHeight).toBeUndefined();
 });

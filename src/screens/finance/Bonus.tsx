@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useOnOpen } from '../../app/lifecycle';
 import type { ScreenProps } from '../../app/navigation';
+import { type LoadRun, useScreenLoad } from '../../app/useScreenLoad';
 import {
   amount,
+  attempt,
   EMPTY_DRIVER_PRIM,
   type DriverPrim,
   type Endpoint,
@@ -12,18 +12,26 @@ import {
   getPrimTable,
   getTopPrim,
   type PrimScaleRow,
-  request,
   shown,
   type TopPrimRow,
 } from '../../service';
 import { log } from '../../service/log';
-import { readSignedInToken } from '../../session/signedInToken';
 import { COLORS, SECTION_COLORS } from '../../ui/colors';
+import { FailureCard } from '../../ui/FailureCard';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { LoadingView } from '../../ui/LoadingView';
-import { CentredTextCard, ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
+import {
+  CentredTextCard,
+  ONE_LINE_ROW_HEIGHT,
+  TableCard,
+  TableCardPage,
+  type TableCell,
+  type TableColumn,
+} from '../../ui/TableCard';
+import { pullToRefresh, RefreshButton } from '../../ui/Refresh';
 import { SectionTabs } from './SectionTabs';
 
+/** What the screen draws from; `showIndicator` is the load's status `loading`. */
 type BonusState = {
   /** The bonus scale, `/getPrimTable`. */
   returnList: readonly PrimScaleRow[];
@@ -31,15 +39,13 @@ type BonusState = {
   returnList2: readonly TopPrimRow[];
   /** The driver's own totals, element 0 of `/getDriverPrim/{userToken}`. */
   returnList3: DriverPrim;
-  showIndicator: boolean;
 };
 
-const INITIAL_STATE: BonusState = {
+const initialState = (): BonusState => ({
   returnList: [],
   returnList2: [],
   returnList3: EMPTY_DRIVER_PRIM,
-  showIndicator: false,
-};
+});
 
 export const header: ScreenHeaderSpec = {
   variant: 'coloured',
@@ -79,51 +85,64 @@ export function summaryLine(totals: DriverPrim): string {
 /**
  * Reads the session key, then asks for the scale, the ranking and the driver's totals strictly
  * one after another; each request has its own failure handler, so a failed one never stops the
- * next. Without the session key nothing is asked for and the first drawing stays.
+ * next, and the parts that arrived stay. Without the session key nothing is asked for.
  */
-async function loadBonus(isOpen: () => boolean, patch: (change: Partial<BonusState>) => void): Promise<void> {
+async function loadBonus(run: LoadRun<BonusState>): Promise<void> {
   let userToken: string;
   try {
-    userToken = await readSignedInToken();
+    userToken = await run.token();
   } catch {
+    run.fail();
     return;
   }
-  if (!isOpen()) return;
-  patch({ showIndicator: true });
+  if (!run.isOpen()) return;
 
   const ask = async <T,>(endpoint: Endpoint<T>, keep: (value: T) => Partial<BonusState>): Promise<void> => {
-    try {
-      const value = await request(endpoint);
-      if (isOpen()) patch(keep(value));
-    } catch (error) {
-      if (isOpen()) log.failure('Error fetching data-----------', error);
+    const outcome = await attempt(endpoint);
+    if (!run.isOpen()) return;
+    if (outcome.ok) {
+      run.set(keep(outcome.value));
+    } else {
+      run.fail();
+      log.failure('Error fetching data-----------', outcome.problem);
     }
   };
 
   await ask(getPrimTable(), (list) => ({ returnList: list }));
-  if (!isOpen()) return;
+  if (!run.isOpen()) return;
   await ask(getTopPrim(), (list) => ({ returnList2: list }));
-  if (!isOpen()) return;
+  if (!run.isOpen()) return;
   await ask(getDriverPrim(userToken), (first) => ({ returnList3: first }));
-  if (isOpen()) patch({ showIndicator: false });
 }
 
 /** Bonus: the driver's points and amount, the drivers' ranking and the bonus scale. */
 export default function Bonus({ navigation }: ScreenProps) {
-  const [state, setState] = useState<BonusState>(INITIAL_STATE);
-
-  useOnOpen((isOpen) => {
-    void loadBonus(isOpen, (change) => setState((current) => ({ ...current, ...change })));
-  });
+  const load = useScreenLoad(initialState, loadBonus);
+  const state = load.data;
+  const showIndicator = load.status === 'loading';
 
   const tabs = <SectionTabs navigation={navigation} />;
-  if (state.showIndicator) return <LoadingView top={tabs} />;
+  if (showIndicator) return <LoadingView top={tabs} />;
 
+  const refresh = { refreshing: load.updating, onRefresh: load.refresh };
+  // One scrolling page under the tab bar: the load's state, the summary, the whole ranking, then
+  // the scale, so every row can be reached in a small window too.
   return (
     <View style={styles.body}>
       {tabs}
-      <CentredTextCard text={summaryLine(state.returnList3)} bold style={styles.kalinYazi} />
-      <TableCard
+      <TableCardPage
+        above={
+          <>
+            {load.status === 'failed' ? (
+              <FailureCard variant="note" onRetry={load.retry} />
+            ) : load.refreshFailed ? (
+              <FailureCard variant="note" onRetry={load.refresh} busy={load.updating} />
+            ) : (
+              <RefreshButton {...refresh} />
+            )}
+            <CentredTextCard text={summaryLine(state.returnList3)} bold style={styles.kalinYazi} />
+          </>
+        }
         columns={RANKING_COLUMNS}
         rows={state.returnList2}
         cells={rankingCells}
@@ -131,24 +150,26 @@ export default function Bonus({ navigation }: ScreenProps) {
         itemFontSize={12}
         rowHeight={ONE_LINE_ROW_HEIGHT}
         testID="bonus-ranking"
-      />
-      <TableCard
-        columns={SCALE_COLUMNS}
-        rows={state.returnList}
-        cells={scaleCells}
-        rowKey={byPlace}
-        itemFontSize={12}
-        style={styles.scale}
-        testID="bonus-scale"
+        refreshControl={pullToRefresh(refresh)}
+        below={
+          <TableCard
+            columns={SCALE_COLUMNS}
+            rows={state.returnList}
+            cells={scaleCells}
+            rowKey={byPlace}
+            itemFontSize={12}
+            virtualized={false}
+            style={styles.scale}
+            testID="bonus-scale"
+          />
+        }
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: COLORS.page, paddingBottom: 15 },
+  body: { flex: 1, backgroundColor: COLORS.page },
   kalinYazi: { fontWeight: 'bold' },
-  // The ranking takes the height that is left and scrolls inside its card; the scale keeps its
-  // own height up to half the body, so a ranking of thousands of rows never squeezes it away.
-  scale: { flexShrink: 0, maxHeight: '50%' },
+  scale: { marginBottom: 15 },
 });

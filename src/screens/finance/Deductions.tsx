@@ -31,7 +31,6 @@ const DEDUCTIONS: SectionListMember<DeductionRow> = {
   ],
   itemFontSize: 12,
   cellStyle: styles.cell,
-  spinnerAfterFailure: 'hide',
 };
 
 export const header = memberHeader(DEDUCTIONS);

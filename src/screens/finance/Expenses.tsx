@@ -20,7 +20,6 @@ const EXPENSES: SectionListMember<ExpenseRow> = {
     { width: 4, text: amount(row.tutar) },
   ],
   itemFontSize: 13,
-  spinnerAfterFailure: 'hide',
 };
 
 export const header = memberHeader(EXPENSES);

@@ -26,7 +26,6 @@ const MEET_AND_GREET: SectionListMember<GreeterRow> = {
   ],
   itemFontSize: 12,
   emptyText: 'Karşılama bulunmamaktadır!',
-  spinnerAfterFailure: 'keep',
 };
 
 export const header = memberHeader(MEET_AND_GREET);

@@ -6,6 +6,7 @@ import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from 
 import { settle } from '../../testing/time';
 import { ui } from '../../testing/ui';
 import type { ScreenHeaderSpec } from '../../ui/headers';
+import { FAILURE_TEXT, RETRY_TEXT } from '../../ui/FailureCard';
 import { GLYPH_FAMILY } from '../../ui/glyphFamily';
 import { chooseGlyph, type IconName } from '../../ui/glyphs';
 import { type Twelfths, twelfths } from '../../ui/widths';
@@ -42,7 +43,6 @@ interface Member {
   paddingRight: number | undefined;
   totalLine?: string;
   emptyText?: string;
-  afterFailure: 'spinner' | 'header row alone';
   /** A row of the list whose index is i, for long lists. */
   rowOf: (i: number) => Record<string, unknown>;
   firstCellOf: (i: number) => string;
@@ -74,7 +74,6 @@ const MEMBERS: Member[] = [
     alsoShown: ['13.05.2027 ', 'Yakıt', '1200.75₺'],
     fontSize: 13,
     paddingRight: undefined,
-    afterFailure: 'header row alone',
     rowOf: (i) => ({ tarih: 'gün' + i, saat: '10:00', aciklama: 'a', tutar: i }),
     firstCellOf: (i) => 'gün' + i + ' 10:00',
   },
@@ -103,7 +102,6 @@ const MEMBERS: Member[] = [
     alsoShown: ['Ali Veli\n03.05.2027', 'Geç teslim', '75.5₺'],
     fontSize: 12,
     paddingRight: 10,
-    afterFailure: 'header row alone',
     rowOf: (i) => ({ FULLNAME: 'Sürücü' + i, PDATE: 'gün', NAME: 'n', AMOUNT: i }),
     firstCellOf: (i) => 'Sürücü' + i + '\ngün',
   },
@@ -132,7 +130,6 @@ const MEMBERS: Member[] = [
     paddingRight: undefined,
     totalLine: 'Toplam : 8',
     emptyText: 'Karşılama bulunmamaktadır!',
-    afterFailure: 'spinner',
     rowOf: (i) => ({ tarih: 'gün' + i, adet: i }),
     firstCellOf: (i) => 'gün' + i,
   },
@@ -202,6 +199,17 @@ describe.each(MEMBERS)('$route', (member) => {
       expect(style.fontWeight === 'bold').toBe(cell.bold);
       expect(style.paddingRight || undefined).toBe(member.paddingRight);
     }
+    // The columns line up: each label starts where a cell of the first row starts (the deductions'
+    // header row is narrower than its cells), and neither labels nor cells shrink in the card.
+    const startsOf = (texts: readonly (string | RegExp)[]) => {
+      const styles = texts.map((text) => ui.styleOf(ui.getByText(text)));
+      for (const style of styles) expect(style.flexShrink ?? 0).toBe(0);
+      return styles.map((_, i) => styles.slice(0, i).reduce((sum, style) => sum + Number(style.width), 0));
+    };
+    const cellStarts = startsOf(member.firstRow.map((cell) => cell.text));
+    for (const start of startsOf(member.labels.map((label) => labelText(label.text)))) {
+      expect(cellStarts.some((cellStart) => Math.abs(cellStart - start) < 0.01)).toBe(true);
+    }
     for (const text of member.alsoShown) expect(ui.getByText(text)).toBeTruthy();
     if (member.totalLine) {
       const line = ui.getByText(member.totalLine);
@@ -242,7 +250,7 @@ describe.each(MEMBERS)('$route', (member) => {
         return answerWith(member);
       },
     },
-  ])('the list failing ($kind): one log line, then ' + member.afterFailure, async ({ arrange }) => {
+  ])('the list failing ($kind): one log line, then the failure card under the tab bar', async ({ arrange }) => {
     const fetch = arrange();
     const navigation = fakeNavigation();
     ui.render(<member.Screen navigation={navigation} />);
@@ -250,17 +258,26 @@ describe.each(MEMBERS)('$route', (member) => {
     expect(log.mock.calls).toEqual([['Error fetching data-----------', expect.any(Error)]]);
     // The unit stops at the failure: no total is asked for.
     expect(fetch.paths()).toEqual(fetch.calls.length === 0 ? [] : member.paths.slice(0, 1));
-    if (member.afterFailure === 'spinner') {
-      expect(ui.getByTestId('loading-view')).toBeTruthy();
-      for (const label of member.labels) expect(ui.queryByText(labelText(label.text))).toBeNull();
-    } else {
-      expect(ui.queryByTestId('loading-view')).toBeNull();
-      for (const label of member.labels) expect(ui.getByText(labelText(label.text))).toBeTruthy();
-      expect(ui.queryByText(member.firstRow[0]?.text ?? '')).toBeNull();
-    }
+    expect(ui.queryByTestId('loading-view')).toBeNull();
+    expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
+    // Never an empty table that reads as "nothing charged".
+    for (const label of member.labels) expect(ui.queryByText(labelText(label.text))).toBeNull();
+    expect(flat()).not.toContain('bulunmamaktadır');
     // The tab bar still works in every case.
     ui.press(ui.getByLabelText('Masraf'));
     expect(navigation.moves).toEqual([{ name: 'Masraf' }]);
+
+    // "Tekrar dene" runs the whole unit again, with the loading view meanwhile.
+    jest.restoreAllMocks();
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const again = answerWith(member);
+    ui.press(ui.getByLabelText(RETRY_TEXT));
+    expect(ui.getByTestId('loading-view')).toBeTruthy();
+    await settle();
+    expect(again.paths()).toEqual(member.paths);
+    expect(ui.queryByText(FAILURE_TEXT)).toBeNull();
+    expect(ui.getByText(member.firstRow[0]?.text ?? '')).toBeTruthy();
+    expect(log).not.toHaveBeenCalled();
   });
 
   test('no stored user counts as a failed store read: nothing is asked for', async () => {
@@ -270,7 +287,8 @@ describe.each(MEMBERS)('$route', (member) => {
     await settle();
     expect(fetch.calls).toHaveLength(0);
     expect(log.mock.calls).toEqual([['Error fetching data-----------', expect.any(Error)]]);
-    expect(ui.queryByTestId('loading-view') !== null).toBe(member.afterFailure === 'spinner');
+    expect(ui.queryByTestId('loading-view')).toBeNull();
+    expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
   });
 
   test('a reply after the screen closed changes nothing', async () => {
@@ -314,14 +332,14 @@ describe('Karsilama', () => {
     { kind: 'no reply', total: noReply },
     { kind: 'a body that is not JSON', total: notJson },
   ])(
-    'the total failing after the list arrived ($kind): the spinner stays, the list is not shown',
+    'the total failing after the list arrived ($kind): the failure card, the list is not shown',
     async ({ total }) => {
       const fetch = answerWith(member, { total });
       ui.render(<MeetAndGreet navigation={fakeNavigation()} />);
       await settle();
       expect(fetch.paths()).toEqual(member.paths);
       expect(log.mock.calls).toEqual([['Error fetching data-----------', expect.any(Error)]]);
-      expect(ui.getByTestId('loading-view')).toBeTruthy();
+      expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
       expect(ui.queryByText('01.05.2027')).toBeNull();
       expect(ui.getByLabelText('Kesinti')).toBeTruthy();
     },

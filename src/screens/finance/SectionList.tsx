@@ -1,23 +1,23 @@
-import { useState } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
-import { useOnOpen } from '../../app/lifecycle';
 import type { ScreenProps } from '../../app/navigation';
+import { type LoadRun, useScreenLoad } from '../../app/useScreenLoad';
 import { EMPTY_GREETER_TOTAL, type Endpoint, type GreeterTotal, request } from '../../service';
 import { log } from '../../service/log';
-import { readSignedInToken } from '../../session/signedInToken';
 import { COLORS } from '../../ui/colors';
+import { FailureCard } from '../../ui/FailureCard';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { LoadingView } from '../../ui/LoadingView';
+import { pullToRefresh, RefreshButton } from '../../ui/Refresh';
 import { CentredTextCard, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
 import { type SectionRoute, SectionTabs } from './SectionTabs';
 
+/** What the body draws from; `showIndicator` is the load's status `loading`. */
 type SectionListState<Row> = {
   /** The list request's reply, whole. */
   returnList: readonly Row[];
   /** Element 0 of the total request's reply (meet-and-greet only). */
   returnList2: GreeterTotal;
-  showIndicator: boolean;
 };
 
 /** What one member of the list family (expenses, deductions, meet-and-greet) brings to the body. */
@@ -38,11 +38,6 @@ export interface SectionListMember<Row> {
   readonly cellStyle?: StyleProp<TextStyle>;
   /** Drawn in a card instead of the table when the list has no first element; else the header row alone. */
   readonly emptyText?: string;
-  /**
-   * After a failed load: `hide` takes the spinner away and shows the table with what it holds;
-   * `keep` leaves the spinner until the driver leaves the screen.
-   */
-  readonly spinnerAfterFailure: 'hide' | 'keep';
 }
 
 /** The coloured header of a member: its title on its tile's colour, back to the dashboard. */
@@ -54,55 +49,59 @@ export function memberHeader<Row>(member: SectionListMember<Row>): ScreenHeaderS
 const byPlace = (_row: unknown, index: number) => String(index);
 
 /**
- * Spinner on, session key, list request, then (with a total) the total request: one unit with one
- * failure handler. The spinner goes away when the unit has succeeded, and after a failure only
- * for a member that hides it then.
+ * Session key, list request, then (with a total) the total request: one unit with one failure
+ * handler. The list and the total are shown together: with a total, a list whose total failed is
+ * not shown.
  */
-async function loadSection<Row>(
-  member: SectionListMember<Row>,
-  isOpen: () => boolean,
-  patch: (change: Partial<SectionListState<Row>>) => void,
-): Promise<void> {
-  patch({ showIndicator: true });
-  let loaded = false;
+async function loadSection<Row>(member: SectionListMember<Row>, run: LoadRun<SectionListState<Row>>): Promise<void> {
   try {
-    const userToken = await readSignedInToken();
-    if (!isOpen()) return;
+    const userToken = await run.token();
+    if (!run.isOpen()) return;
     const list = await request(member.list(userToken));
-    if (!isOpen()) return;
-    patch({ returnList: list });
+    if (!run.isOpen()) return;
     if (member.total) {
       const total = await request(member.total.request(userToken));
-      if (!isOpen()) return;
-      patch({ returnList2: total });
+      if (!run.isOpen()) return;
+      run.set({ returnList: list, returnList2: total });
+    } else {
+      run.set({ returnList: list });
     }
-    loaded = true;
   } catch (error) {
-    if (!isOpen()) return;
-    log.failure('Error fetching data-----------', error);
+    run.fail();
+    if (run.isOpen()) log.failure('Error fetching data-----------', error);
   }
-  if (loaded || member.spinnerAfterFailure === 'hide') patch({ showIndicator: false });
 }
 
 /** The body shared by the expense, deduction and meet-and-greet lists. */
 export function SectionListScreen<Row>({ navigation, member }: ScreenProps & { member: SectionListMember<Row> }) {
-  const [state, setState] = useState<SectionListState<Row>>({
-    returnList: [],
-    returnList2: EMPTY_GREETER_TOTAL,
-    showIndicator: false,
-  });
-
-  useOnOpen((isOpen) => {
-    void loadSection(member, isOpen, (change) => setState((current) => ({ ...current, ...change })));
-  });
+  const load = useScreenLoad<SectionListState<Row>>(
+    () => ({ returnList: [], returnList2: EMPTY_GREETER_TOTAL }),
+    (run) => loadSection(member, run),
+  );
+  const state = load.data;
+  const showIndicator = load.status === 'loading';
 
   const tabs = <SectionTabs navigation={navigation} />;
-  if (state.showIndicator) return <LoadingView top={tabs} />;
+  if (showIndicator) return <LoadingView top={tabs} />;
+  if (load.status === 'failed') {
+    return (
+      <View style={styles.body}>
+        {tabs}
+        <FailureCard onRetry={load.retry} />
+      </View>
+    );
+  }
 
+  const refresh = { refreshing: load.updating, onRefresh: load.refresh };
   const empty = member.emptyText !== undefined && state.returnList.length === 0;
   return (
     <View style={styles.body}>
       {tabs}
+      {load.refreshFailed ? (
+        <FailureCard variant="note" onRetry={load.refresh} busy={load.updating} />
+      ) : (
+        <RefreshButton {...refresh} />
+      )}
       {member.total ? <CentredTextCard text={member.total.line(state.returnList2)} bold /> : null}
       {empty ? (
         <CentredTextCard text={member.emptyText ?? ''} />
@@ -115,6 +114,7 @@ export function SectionListScreen<Row>({ navigation, member }: ScreenProps & { m
           itemFontSize={member.itemFontSize}
           cellStyle={member.cellStyle}
           testID={'section-list-' + member.route}
+          refreshControl={pullToRefresh(refresh)}
         />
       )}
     </View>

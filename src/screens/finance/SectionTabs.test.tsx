@@ -35,8 +35,12 @@ test.each(TILES)(
     const tile = ui.styleOf(tileElement);
     expect(tile.backgroundColor).toBe(rgb(colour));
     expect(tile.width).toBe(twelfths(3));
-    expect(tile.paddingTop).toBe(10);
-    expect(tile.paddingBottom).toBe(10);
+    // 10 points of tile colour above and below the label, inside its touch area of 44 × 44 or more.
+    const touch = ui.styleOf(ui.getByLabelText(label));
+    expect(touch.paddingTop).toBe(10);
+    expect(touch.paddingBottom).toBe(10);
+    expect(touch.minHeight).toBeGreaterThanOrEqual(44);
+    expect(touch.minWidth).toBeGreaterThanOrEqual(44);
     const text = ui.styleOf(ui.getByText(label));
     expect(text.color).toBe(rgb('#fff'));
     expect(text.fontSize).toBe(16);

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Navigation } from '../../app/navigation';
 import { SECTION_COLORS } from '../../ui/colors';
 import { NAVIGATION } from '../../ui/landmarks';
+import { touchBox } from '../../ui/touchTargets';
 import { twelfths } from '../../ui/widths';
 import { SectionTab } from './SectionTab';
 
@@ -31,7 +32,7 @@ export function SectionTabs({ navigation }: { navigation: Navigation }) {
           style={[styles.tile, { backgroundColor: SECTION_COLORS[route] }]}
           testID={'section-tile-' + route}
         >
-          <SectionTab accessibilityLabel={label} onPress={() => navigation.navigate(route)}>
+          <SectionTab accessibilityLabel={label} onPress={() => navigation.navigate(route)} style={styles.touch}>
             <Text style={styles.label}>{label}</Text>
           </SectionTab>
         </View>
@@ -43,6 +44,9 @@ export function SectionTabs({ navigation }: { navigation: Navigation }) {
 const styles = StyleSheet.create({
   maliTabs: { flexDirection: 'row' },
   // A quarter of the window width read at start; the four tiles touch and fill the width.
-  tile: { width: twelfths(3), alignItems: 'center', paddingVertical: 10 },
-  label: { color: '#fff', fontSize: 16 },
+  tile: { width: twelfths(3), alignItems: 'center' },
+  // The label's touch area holds the 10 points of tile colour above and below it: with a line of
+  // 24 points it is 44 high, and at least 44 wide.
+  touch: { ...touchBox, paddingVertical: 10 },
+  label: { color: '#fff', fontSize: 16, lineHeight: 24 },
 });

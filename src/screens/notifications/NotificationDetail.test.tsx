@@ -3,6 +3,7 @@ import { deferred, fakeFetch, type FakeReply, fakeNavigation } from '../../testi
 import { rgb } from '../../testing/styles';
 import { settle } from '../../testing/time';
 import { ui } from '../../testing/ui';
+import { FAILURE_TEXT, RETRY_TEXT } from '../../ui/FailureCard';
 import NotificationDetail, { header } from './NotificationDetail';
 
 const RECORD = { DATE: '20.05.2027', DESCRIPTION: 'Yarın sabah 9:00 toplantı var. Lütfen geç kalmayın.' };
@@ -71,13 +72,22 @@ test.each([
 test.each([
   { kind: 'no reply', answer: (): FakeReply => Promise.reject(new TypeError('Network request failed')) as never },
   { kind: 'a body that is not JSON', answer: (): FakeReply => ({ status: 500, text: '<html>Hata</html>' }) },
-])('a failed request ($kind) logs once, then the card shows "Tarih: " alone', async ({ answer }) => {
-  fakeFetch(answer);
+])('a failed request ($kind) logs once, then the failure card; "Tekrar dene" asks again', async ({ answer }) => {
+  let fail = true;
+  const fetch = fakeFetch(() => (fail ? answer() : { json: [RECORD] }));
   open({ id: 7 });
   await settle();
   expect(log.mock.calls).toEqual([['Error fetching data 1', expect.any(Error)]]);
   expect(ui.queryByTestId('loading-view')).toBeNull();
-  expect(ui.allText().replace(/\s+/g, '')).toBe('Tarih:');
+  // Never "Tarih: " alone, which reads as a notification without text.
+  expect(ui.queryByText('Tarih: ')).toBeNull();
+  expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
+  fail = false;
+  ui.press(ui.getByLabelText(RETRY_TEXT));
+  await settle();
+  expect(fetch.paths()).toEqual(['/getTheNotification/7', '/getTheNotification/7']);
+  expect(ui.getByText('Tarih: 20.05.2027')).toBeTruthy();
+  expect(ui.queryByText(FAILURE_TEXT)).toBeNull();
 });
 
 test.each([{ params: {} }, { params: { id: '' } }, { params: { id: { nested: 1 } } }])(
@@ -88,7 +98,7 @@ test.each([{ params: {} }, { params: { id: '' } }, { params: { id: { nested: 1 }
     await settle();
     expect(fetch.calls).toHaveLength(0);
     expect(log.mock.calls).toEqual([['Error fetching data 1', expect.any(Error)]]);
-    expect(ui.getByText('Tarih: ')).toBeTruthy();
+    expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
   },
 );
 

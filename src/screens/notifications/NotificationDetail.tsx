@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useOnOpen } from '../../app/lifecycle';
 import type { ScreenProps } from '../../app/navigation';
+import { useScreenLoad } from '../../app/useScreenLoad';
 import {
   EMPTY_NOTIFICATION_DETAIL,
   getTheNotification,
@@ -13,14 +12,15 @@ import {
 } from '../../service';
 import { log } from '../../service/log';
 import { COLORS } from '../../ui/colors';
+import { FailureCard } from '../../ui/FailureCard';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { LoadingView } from '../../ui/LoadingView';
 import { Card } from '../../ui/TableCard';
 
+/** What the card draws from; `showIndicator` is the load's status `loading`. */
 type NotificationDetailState = {
   /** The notification shown: element 0 of the reply. */
   returnList: NotificationRecord;
-  showIndicator: boolean;
 };
 
 export const header: ScreenHeaderSpec = {
@@ -41,29 +41,32 @@ class NoNotificationError extends Error {
 
 /** One notification in full: its date and its whole message. */
 export default function NotificationDetail({ navigation }: ScreenProps) {
-  const [state, setState] = useState<NotificationDetailState>({
-    returnList: EMPTY_NOTIFICATION_DETAIL,
-    showIndicator: false,
-  });
-
-  useOnOpen((isOpen) => {
-    setState((current) => ({ ...current, showIndicator: true }));
-    const id = textForm(navigation.params.id);
-    void (async () => {
+  const load = useScreenLoad<NotificationDetailState>(
+    () => ({ returnList: EMPTY_NOTIFICATION_DETAIL }),
+    async (run) => {
+      const id = textForm(navigation.params.id);
       try {
         if (id === undefined || id === '') throw new NoNotificationError();
         const record = await request(getTheNotification(id));
-        if (!isOpen()) return;
-        setState((current) => ({ ...current, returnList: record }));
+        if (!run.isOpen()) return;
+        run.set({ returnList: record });
       } catch (error) {
-        if (!isOpen()) return;
-        log.failure('Error fetching data 1', error);
+        run.fail();
+        if (run.isOpen()) log.failure('Error fetching data 1', error);
       }
-      if (isOpen()) setState((current) => ({ ...current, showIndicator: false }));
-    })();
-  });
+    },
+  );
+  const state = load.data;
+  const showIndicator = load.status === 'loading';
 
-  if (state.showIndicator) return <LoadingView />;
+  if (showIndicator) return <LoadingView />;
+  if (load.status === 'failed') {
+    return (
+      <View style={styles.body}>
+        <FailureCard onRetry={load.retry} />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.body}>

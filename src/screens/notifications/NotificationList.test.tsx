@@ -2,6 +2,7 @@ import { SessionStore } from '../../session/SessionStore';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '../../testing/harness';
 import { settle } from '../../testing/time';
 import { ui } from '../../testing/ui';
+import { FAILURE_TEXT, RETRY_TEXT } from '../../ui/FailureCard';
 import { GLYPH_FAMILY } from '../../ui/glyphFamily';
 import { chooseGlyph, type IconName } from '../../ui/glyphs';
 import { twelfths } from '../../ui/widths';
@@ -128,14 +129,27 @@ test.each([
       return fakeFetch(() => ({ json: ROWS }));
     },
   },
-])('a failed load ($kind) logs once and keeps the spinner', async ({ arrange }) => {
+])('a failed load ($kind) logs once, then the failure card; "Tekrar dene" loads again', async ({ arrange }) => {
   await arrange();
   ui.render(<NotificationList navigation={fakeNavigation()} />);
   await settle();
   await settle();
   expect(log.mock.calls).toEqual([['Error fetching data 1', expect.any(Error)]]);
-  expect(ui.getByTestId('loading-view')).toBeTruthy();
+  expect(ui.queryByTestId('loading-view')).toBeNull();
+  expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
   expect(ui.queryByText('20.05.2027')).toBeNull();
+
+  jest.restoreAllMocks();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await setSession({ userToken: '42' });
+  const fetch = fakeFetch(() => ({ json: ROWS }));
+  ui.press(ui.getByLabelText(RETRY_TEXT));
+  expect(ui.getByTestId('loading-view')).toBeTruthy();
+  await settle();
+  expect(fetch.paths()).toEqual(['/getMyNotifications/42']);
+  expect(ui.getByText('20.05.2027')).toBeTruthy();
+  expect(ui.queryByText(FAILURE_TEXT)).toBeNull();
+  expect(log).not.toHaveBeenCalled();
 });
 
 test('a reply after the screen closed changes nothing', async () => {

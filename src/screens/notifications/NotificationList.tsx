@@ -1,20 +1,20 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useOnOpen } from '../../app/lifecycle';
 import type { ScreenProps } from '../../app/navigation';
+import { type LoadRun, useScreenLoad } from '../../app/useScreenLoad';
 import { getMyNotifications, type NotificationRow, request, shown, textForm } from '../../service';
 import { log } from '../../service/log';
-import { readSignedInToken } from '../../session/signedInToken';
 import { COLORS } from '../../ui/colors';
+import { FailureCard } from '../../ui/FailureCard';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { LoadingView } from '../../ui/LoadingView';
+import { pullToRefresh, RefreshButton } from '../../ui/Refresh';
 import { ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
 
+/** What the list draws from; `showIndicator` is the load's status `loading`. */
 type NotificationListState = {
   /** The notifications, in the order of the reply. */
   returnList: readonly NotificationRow[];
-  showIndicator: boolean;
 };
 
 export const header: ScreenHeaderSpec = {
@@ -43,25 +43,24 @@ const rowLabel = (row: NotificationRow) =>
 // Rows are keyed by their place: an identifier may repeat or be missing in a reply.
 const byPlace = (_row: NotificationRow, index: number) => String(index);
 
+async function loadNotifications(run: LoadRun<NotificationListState>): Promise<void> {
+  try {
+    const userToken = await run.token();
+    if (!run.isOpen()) return;
+    const list = await request(getMyNotifications(userToken));
+    if (!run.isOpen()) return;
+    run.set({ returnList: list });
+  } catch (error) {
+    run.fail();
+    if (run.isOpen()) log.failure('Error fetching data 1', error);
+  }
+}
+
 /** The notifications sent to the driver; a row opens its notification in full. */
 export default function NotificationList({ navigation }: ScreenProps) {
-  const [state, setState] = useState<NotificationListState>({ returnList: [], showIndicator: false });
-
-  useOnOpen((isOpen) => {
-    setState((current) => ({ ...current, showIndicator: true }));
-    void (async () => {
-      try {
-        const userToken = await readSignedInToken();
-        if (!isOpen()) return;
-        const list = await request(getMyNotifications(userToken));
-        if (!isOpen()) return;
-        setState({ returnList: list, showIndicator: false });
-      } catch (error) {
-        // The spinner stays until the driver leaves with the back control.
-        if (isOpen()) log.failure('Error fetching data 1', error);
-      }
-    })();
-  });
+  const load = useScreenLoad<NotificationListState>(() => ({ returnList: [] }), loadNotifications);
+  const state = load.data;
+  const showIndicator = load.status === 'loading';
 
   const _showNotification = (row: NotificationRow) => {
     // A row without a usable identifier has no detail to open.
@@ -70,10 +69,23 @@ export default function NotificationList({ navigation }: ScreenProps) {
     navigation.navigate('BildirimlerDetay', { id: row.ID });
   };
 
-  if (state.showIndicator) return <LoadingView />;
+  if (showIndicator) return <LoadingView />;
+  if (load.status === 'failed') {
+    return (
+      <View style={styles.body}>
+        <FailureCard onRetry={load.retry} />
+      </View>
+    );
+  }
 
+  const refresh = { refreshing: load.updating, onRefresh: load.refresh };
   return (
     <View style={styles.body}>
+      {load.refreshFailed ? (
+        <FailureCard variant="note" onRetry={load.refresh} busy={load.updating} />
+      ) : (
+        <RefreshButton {...refresh} />
+      )}
       <TableCard
         columns={COLUMNS}
         rows={state.returnList}
@@ -83,6 +95,7 @@ export default function NotificationList({ navigation }: ScreenProps) {
         rowLabel={rowLabel}
         rowHeight={ONE_LINE_ROW_HEIGHT}
         testID="notification-list"
+        refreshControl={pullToRefresh(refresh)}
       />
     </View>
   );

@@ -2,9 +2,15 @@ import { Linking } from 'react-native';
 
 import { WEB_URL } from '../../service/config';
 import { deferred, fakeFetch, fakeNavigation, type FakeReply, type FetchCall } from '../../testing/harness';
+import { rgb } from '../../testing/styles';
 import { settle } from '../../testing/time';
 import { ui } from '../../testing/ui';
+import { showAlert } from '../../ui/alert';
+import { FAILURE_TEXT, RETRY_TEXT } from '../../ui/FailureCard';
 import OperationDetail, { header } from './OperationDetail';
+
+jest.mock('../../ui/alert', () => ({ showAlert: jest.fn() }));
+const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const SERVICE_URL = 'http://127.0.0.1:8710';
 const WAITING = 'LÜTFEN BEKLEYİNİZ!';
@@ -79,6 +85,7 @@ let openURL: jest.SpyInstance;
 
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  alerts.mockClear();
   // On phones the test preset already stands a mock in for it, which keeps its calls across tests.
   openURL = jest.spyOn(Linking, 'openURL');
   openURL.mockClear();
@@ -171,8 +178,8 @@ describe('opening', () => {
       ui.press(ui.getByText('BOARD'));
       const page = WEB_URL + '/showMobilePic1.asp?myPath=100';
       expect(navigation.moves).toEqual([
-        { name: 'OperasyonWeb', params: { id: page } },
-        { name: 'OperasyonWeb', params: { id: page } },
+        { name: 'OperasyonWeb', params: { id: page, operationId: '42' } },
+        { name: 'OperasyonWeb', params: { id: page, operationId: '42' } },
       ]);
     },
   );
@@ -193,8 +200,19 @@ describe('opening', () => {
     const errors = log.mock.calls.filter((c) => String(c[0]).startsWith(' Promise Err ==>> '));
     expect(errors).toHaveLength(1);
     expect(String(errors[0]?.[0]).slice(' Promise Err ==>> '.length)).toMatch(message);
-    // The four that answered each logged their two lines.
-    expect(log.mock.calls).toHaveLength(9);
+    // Every reply that decoded logged its two lines, also one that its reader then refused.
+    const decoded = typeof failure === 'object' && 'json' in failure;
+    expect(log.mock.calls).toHaveLength(decoded ? 11 : 9);
+    if (decoded) {
+      const n = OPENING.findIndex((p) => p.startsWith('/' + name + '/')) + 1;
+      const own = log.mock.calls.map((c) => String(c[0])).filter((line) => line.startsWith(`Step ${n} : `));
+      expect(own).toEqual([`Step ${n} : ${SERVICE_URL}/${name}/42`, `Step ${n} : ${JSON.stringify(failure.json)}`]);
+      // The two lines come before the failure line.
+      expect(String(log.mock.calls[log.mock.calls.length - 1]?.[0])).toMatch(/^ Promise Err ==>> /);
+    }
+    // The failure note above the cards, which stay.
+    expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
+    expect(ui.getByText('Hareket Yeri')).toBeTruthy();
     const failed = (n: string) => name === n;
     expect(ui.queryByText('Mercedes Vito') === null).toBe(failed('getOperationListDetail'));
     expect(ui.queryByText('TK1234') === null).toBe(failed('getOperationListPassenger'));
@@ -218,7 +236,29 @@ describe('opening', () => {
     service({ getWebBoard: [noReply], getOperationListDetail: [{ json: [] }], getKontrol: [notJson] });
     await open();
     expect(log.mock.calls.filter((c) => String(c[0]).startsWith(' Promise Err ==>> '))).toHaveLength(1);
-    expect(log.mock.calls).toHaveLength(5);
+    // Steps 2, 3 (decoded, then refused) and 4 wrote their two lines.
+    expect(log.mock.calls).toHaveLength(7);
+  });
+
+  test('"Tekrar dene" sends again only the requests that failed, and the note goes once they answer', async () => {
+    const { paths } = service({ getWebBoard: [noReply], getKontrol: [notJson, notJson] });
+    const { navigation } = await open();
+    expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
+    expect(ui.getByText('Mercedes Vito')).toBeTruthy();
+    log.mockClear();
+    ui.press(ui.getByLabelText(RETRY_TEXT));
+    await settle();
+    expect(paths().slice(5)).toEqual(['/getWebBoard/42', '/getKontrol/42']);
+    // The status failed again: the note stays, and the first failure of the retry is logged.
+    expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
+    expect(log.mock.calls.filter((c) => String(c[0]).startsWith(' Promise Err ==>> '))).toHaveLength(1);
+    ui.press(ui.getByLabelText(RETRY_TEXT));
+    await settle();
+    expect(paths().slice(7)).toEqual(['/getKontrol/42']);
+    expect(ui.queryByText(FAILURE_TEXT)).toBeNull();
+    expect(ui.getByText('İŞ EMRİ ALINDI YAP')).toBeTruthy();
+    ui.press(ui.getByText('BOARD'));
+    expect(navigation.moves.map((m) => m.params?.id)).toEqual([WEB_URL + '/showMobilePic1.asp?myPath=100']);
   });
 
   test('an empty detail record and a passenger reply without element 0 are no failures', async () => {
@@ -291,7 +331,7 @@ describe('opening', () => {
     expect(fetch.calls.every((c) => c.url.startsWith(SERVICE_URL + '/get'))).toBe(true);
     ui.press(ui.getByText('UEDTS'));
     expect(navigation.moves).toEqual([
-      { name: 'OperasyonWeb', params: { id: WEB_URL + '/irMail.asp?ID=..%2Fx%3Fy%23z' } },
+      { name: 'OperasyonWeb', params: { id: WEB_URL + '/irMail.asp?ID=..%2Fx%3Fy%23z', operationId: '../x?y#z' } },
     ]);
   });
 });
@@ -337,6 +377,8 @@ describe('status button', () => {
     expect(navigation.moves).toEqual([{ name: 'OperasyonDetay2', params: { id: '42' } }]);
     expect(paths()).toHaveLength(before);
     expect(ui.getByText(label)).toBeTruthy();
+    // No screen takes the move: the driver is told, instead of a tap that does nothing.
+    expect(alerts.mock.calls).toEqual([['Masraf girişi bu uygulamadan yapılamıyor.']]);
   });
 
   test('the steps of a press wait for each other: action, waiting label, then the reads one after another', async () => {
@@ -355,7 +397,9 @@ describe('status button', () => {
     pressStatus('İŞ EMRİ ALINDI YAP');
     await settle();
     expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42']);
-    expect(ui.getByText('İŞ EMRİ ALINDI YAP')).toBeTruthy();
+    // From the tap on, the button waits, with an activity indicator.
+    expect(ui.getByText(WAITING)).toBeTruthy();
+    expect(ui.getByLabelText(WAITING)).toBeTruthy();
 
     // Any reply completes the action, whatever its status and body.
     await ui.act(async () => action.resolve({ status: 500, text: 'not json' }));
@@ -400,15 +444,23 @@ describe('status button', () => {
     expect(ui.getByText('İŞ EMRİ ALINDI YAP')).toBeTruthy();
   });
 
-  test('a failing action request changes nothing and refreshes nothing', async () => {
-    const { paths } = service({ setIsEmriAlindi: [noReply] });
+  test.each([
+    ['no reply', noReply],
+    ['the time limit', () => Promise.reject(new Error('no complete reply within 20000 ms')) as never],
+  ])('a failing action request (%s): the label returns, a dialog, nothing refreshed', async (_what, failure) => {
+    const { paths } = service({ setIsEmriAlindi: [failure] });
     await open();
     log.mockClear();
     pressStatus('İŞ EMRİ ALINDI YAP');
     await settle();
     expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42']);
     expect(ui.getByText('İŞ EMRİ ALINDI YAP')).toBeTruthy();
+    expect(alerts.mock.calls).toEqual([['İşlem gönderilemedi. Lütfen tekrar deneyin.']]);
     expect(log).not.toHaveBeenCalled();
+    // The action can be sent again.
+    pressStatus('İŞ EMRİ ALINDI YAP');
+    await settle();
+    expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42', '/setIsEmriAlindi/42', ...REFRESH]);
   });
 
   test.each([
@@ -417,40 +469,52 @@ describe('status button', () => {
     ['getOperationListPassenger', notJson, ['/getOperationListDetail/42', '/getOperationListPassenger/42']],
     ['getKontrol', noReply, REFRESH],
     ['getKontrol', { json: {} }, REFRESH],
-  ])('a refresh whose %s read fails stops there and leaves the waiting label', async (name, failure, reads) => {
-    const { paths } = service({ [name]: [DEFAULTS[name]!, failure] });
-    await open();
-    log.mockClear();
-    pressStatus('İŞ EMRİ ALINDI YAP');
-    await settle();
-    expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42', ...reads]);
-    expect(ui.getByText(WAITING)).toBeTruthy();
-    expect(log).not.toHaveBeenCalled();
-    // The next press repeats the old action.
-    pressStatus(WAITING);
-    await settle();
-    expect(paths()[5 + 1 + reads.length]).toBe('/setIsEmriAlindi/42');
-  });
+  ])(
+    'a refresh whose %s read fails stops there: "DURUMU YENİLE", whose press only reads',
+    async (name, failure, reads) => {
+      const { paths } = service({
+        [name]: [DEFAULTS[name]!, failure],
+        getKontrol: [{ json: [{ Durum: 1 }] }, ...(name === 'getKontrol' ? [failure] : []), { json: [{ Durum: 2 }] }],
+      });
+      await open();
+      log.mockClear();
+      pressStatus('İŞ EMRİ ALINDI YAP');
+      await settle();
+      expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42', ...reads]);
+      expect(ui.getByText('DURUMU YENİLE')).toBeTruthy();
+      expect(log).not.toHaveBeenCalled();
+      expect(alerts).not.toHaveBeenCalled();
+      // The next press never repeats the action whose outcome is unknown: it reads the status.
+      pressStatus('DURUMU YENİLE');
+      await settle();
+      expect(paths().slice(6 + reads.length)).toEqual(REFRESH);
+      expect(ui.getByText('ARAÇ HAZIR YAP')).toBeTruthy();
+      // Known again, the status leads the next press.
+      pressStatus('ARAÇ HAZIR YAP');
+      await settle();
+      expect(paths()[6 + reads.length + 3]).toBe('/setAracHazir/42');
+    },
+  );
 
-  test('overlapping presses each run their own sequence; the later status wins', async () => {
-    const first = deferred<FakeReply>();
-    const second = deferred<FakeReply>();
+  test('taps while a press runs are ignored: one tap, one action', async () => {
+    const action = deferred<FakeReply>();
     const { paths } = service({
-      setIsEmriAlindi: [first.promise, second.promise],
-      getKontrol: [{ json: [{ Durum: 1 }] }, { json: [{ Durum: 2 }] }, { json: [{ Durum: 3 }] }],
+      setIsEmriAlindi: [action.promise],
+      getKontrol: [{ json: [{ Durum: 1 }] }, { json: [{ Durum: 2 }] }],
     });
     await open();
-    pressStatus('İŞ EMRİ ALINDI YAP');
-    pressStatus('İŞ EMRİ ALINDI YAP');
+    // A double tap: the second lands on the same button before anything has answered.
+    const button = ui.getByLabelText('İŞ EMRİ ALINDI YAP');
+    ui.press(button);
+    ui.press(button);
     await settle();
-    expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42', '/setIsEmriAlindi/42']);
-    await ui.act(async () => second.resolve({ json: [] }));
+    pressStatus(WAITING);
     await settle();
+    expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42']);
+    await ui.act(async () => action.resolve({ json: [] }));
+    await settle();
+    expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42', ...REFRESH]);
     expect(ui.getByText('ARAÇ HAZIR YAP')).toBeTruthy();
-    await ui.act(async () => first.resolve({ json: [] }));
-    await settle();
-    expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42', '/setIsEmriAlindi/42', ...REFRESH, ...REFRESH]);
-    expect(ui.getByText('YOLCU ALINDI YAP')).toBeTruthy();
   });
 
   test.each([
@@ -520,14 +584,28 @@ describe('links', () => {
 
   test.each([
     ['0850 123 45 67', 'tel:08501234567'],
-    ['+90 (532) 000 00 01', 'tel:+905320000001'],
+    ['+90 (532) 000 00 01', 'tel:+90(532)0000001'],
     ['+49 170 1234567', 'tel:+491701234567'],
-  ])('the phone value %s, drawn as it came, calls %s', async (value, address) => {
+  ])('the phone value %s, drawn as it came on one line in the link colour, calls %s', async (value, address) => {
     service();
     await open();
-    expect(ui.getByText(value)).toBeTruthy();
+    // No-break blanks: the same number, never broken across lines.
+    const number = ui.getByText(value.replace(/ /g, '\u00a0'));
+    expect(ui.styleOf(number).color).toBe(rgb('#ff0000'));
     ui.press(ui.getByLabelText(value + ' numarasını ara'));
     expect(openURL.mock.calls).toEqual([[address]]);
+  });
+
+  test('a phone value that is more than a plain number is plain text, so nothing else is dialled', async () => {
+    service({
+      getOperationListDetail: [{ json: [[{ GSM: '0532 111 22 33 (Ali)', Destek: '0850 222 18 18 / 19' }]] }],
+    });
+    await open();
+    for (const value of ['0532 111 22 33 (Ali)', '0850 222 18 18 / 19']) {
+      expect(ui.queryByLabelText(value + ' numarasını ara')).toBeNull();
+      ui.press(ui.getByText(value));
+    }
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   test('a passenger phone given as a number calls it', async () => {
@@ -562,7 +640,10 @@ describe('page buttons', () => {
     ui.press(ui.getByText('KARŞILAMA'));
     expect(navigation.moves).toEqual([]);
     ui.press(ui.getByText('UEDTS'));
-    expect(navigation.moves).toEqual([{ name: 'OperasyonWeb', params: { id: WEB_URL + '/irMail.asp?ID=42' } }]);
+    // The page leads back to this operation.
+    expect(navigation.moves).toEqual([
+      { name: 'OperasyonWeb', params: { id: WEB_URL + '/irMail.asp?ID=42', operationId: '42' } },
+    ]);
   });
 
   test('before the picture replies, YOLCU and BOARD open the picture page with an empty value', async () => {

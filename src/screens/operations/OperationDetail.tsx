@@ -1,8 +1,10 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useIsOpen, useOnOpen } from '../../app/lifecycle';
+import { useIsOpen } from '../../app/lifecycle';
+import { hasRoute, WEB_PAGE_OPERATION } from '../../app/moves';
 import type { RouteParams, ScreenProps } from '../../app/navigation';
+import { type LoadRun, useScreenLoad } from '../../app/useScreenLoad';
 import {
   getKontrol,
   getOperationListDetail,
@@ -15,12 +17,16 @@ import {
 } from '../../service/endpoints';
 import { EMPTY_OPERATION_DETAIL, type OperationDetail, type Passenger } from '../../service/readers';
 import { shown, textForm } from '../../service/treatments';
-import { allowedMapAddress, dialableNumber, mailPageAddress, picturePageAddress } from '../../service/webPages';
+import { allowedMapAddress, mailPageAddress, picturePageAddress } from '../../service/webPages';
 import { log } from '../../service/log';
+import { showAlert } from '../../ui/alert';
 import { BrandButton } from '../../ui/BrandButton';
 import { COLORS } from '../../ui/colors';
+import { FailureCard } from '../../ui/FailureCard';
 import type { ScreenHeaderSpec } from '../../ui/headers';
-import { LoadingView } from '../../ui/LoadingView';
+import { PHONE_GAP, phoneCell } from '../../ui/PhoneLink';
+import { pullToRefresh, RefreshButton } from '../../ui/Refresh';
+import { MIN_TOUCH } from '../../ui/touchTargets';
 import { Card, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
 import { pressAction, statusFor, WAITING_TEXT, type StatusCode } from './statusTable';
 
@@ -30,9 +36,12 @@ type OperationDetailState = {
   returnListX?: readonly Passenger[];
   buttonText: string;
   newStatus?: StatusCode;
-  showIndicator: boolean;
   urlBoard?: number;
   urlYolcu?: number;
+  /** A press is being carried out: the button waits and takes no other tap. */
+  pressing: boolean;
+  /** An action went out and the status could not be read after it: the next press only reads. */
+  statusUnknown: boolean;
 };
 
 export const header: ScreenHeaderSpec = {
@@ -48,15 +57,22 @@ const MAP_LINK_TEXT = 'Tıkla.';
 /** The value that a picture reply sets, once it has arrived. */
 const PICTURE_VALUE = 100;
 
+/** The button's label while the status is unknown after an action: a press reads it again. */
+export const STATUS_UNKNOWN_TEXT = 'DURUMU YENİLE';
+const ACTION_FAILED_TEXT = 'İşlem gönderilemedi. Lütfen tekrar deneyin.';
+const EXPENSE_ELSEWHERE_TEXT = 'Masraf girişi bu uygulamadan yapılamıyor.';
+
 const TIME_COLUMNS: readonly TableColumn[] = [
   { label: 'Tarih', width: 4 },
   { label: 'Saat', width: 4 },
   { label: 'Şehir', width: 4 },
 ];
 
+// The phone column takes a twelfth of the name column, so that a whole international number fits
+// on one line beside its icon, also in a 320-point window.
 const PASSENGER_COLUMNS: readonly TableColumn[] = [
-  { label: 'Yolcu ismi', width: 4 },
-  { label: 'Telefon', width: 4 },
+  { label: 'Yolcu ismi', width: 3 },
+  { label: 'Telefon', width: 5 },
   { label: 'Ucus Kodu', width: 4 },
 ];
 
@@ -90,42 +106,52 @@ function openOutside(address: string): void {
   Linking.openURL(address).catch(() => undefined);
 }
 
-/** A phone value, drawn as it came; a tap calls it when it holds a number. */
-function phoneCell(value: unknown, width: 4 | 6): TableCell {
-  const text = shown(value);
-  const number = dialableNumber(value);
-  if (number === undefined) return { width, text };
-  return {
-    width,
-    text,
-    onPress: () => openOutside('tel:' + number),
-    accessibilityRole: 'link',
-    accessibilityLabel: text + ' numarasını ara',
-  };
-}
-
 type PlaceRow = { readonly label: string; readonly value: TableCell };
 
 /** One operation in full, with the button that moves it through its status steps. */
 export default function OperationDetailScreen({ navigation }: ScreenProps) {
-  const [state, setState] = useState<OperationDetailState>({
-    myId: {},
-    returnList: EMPTY_OPERATION_DETAIL,
-    buttonText: WAITING_TEXT,
-    showIndicator: false,
-  });
   const isOpen = useIsOpen();
   // The operation's identifier in its text form, once the route parameters have been read.
   const operationId = useRef<string | undefined>(undefined);
   // The code of the next press as of now, also between a reply and the next draw.
   const pending = useRef<StatusCode | undefined>(undefined);
+  // The press state as of now: taps between a press and the next draw are ignored too.
+  const pressing = useRef(false);
+  const statusUnknown = useRef(false);
+  // The opening steps whose replies have arrived: a retry asks again for the others only.
+  const arrived = useRef(new Set<number>());
 
-  const setStatus = (buttonText: string, newStatus: StatusCode) => {
-    pending.current = newStatus;
-    setState((s) => ({ ...s, buttonText, newStatus }));
+  /** The refresh: detail, passengers and status, one after another; false when a read failed. */
+  const refreshReads = async (
+    id: string,
+    open: () => boolean,
+    set: (change: Partial<OperationDetailState>) => void,
+  ) => {
+    try {
+      const detail = await request(getOperationListDetail(id));
+      if (!open()) return true;
+      set({ returnList: detail });
+      const passengers = await request(getOperationListPassenger(id));
+      if (!open()) return true;
+      set({ returnListX: passengers });
+      const kontrol = await request(getKontrol(id));
+      if (!open()) return true;
+      const { buttonText, newStatus } = statusFor(kontrol.Durum, 'press');
+      pending.current = newStatus;
+      statusUnknown.current = false;
+      set({ buttonText, newStatus, statusUnknown: false });
+      return true;
+    } catch {
+      return false;
+    }
   };
 
-  useOnOpen((isOpenNow) => {
+  const loadDetail = async (run: LoadRun<OperationDetailState>) => {
+    if (run.kind === 'refresh') {
+      const id = operationId.current;
+      if (id !== undefined && !(await refreshReads(id, run.isOpen, run.set))) run.fail();
+      return;
+    }
     let params: RouteParams;
     let id: string;
     try {
@@ -135,63 +161,109 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
       id = text;
     } catch (error) {
       log.failureText('Error fetching data----------- 1', error, errorText);
+      run.fail();
       return;
     }
     operationId.current = id;
+    run.set({ myId: params });
 
-    setState((s) => ({ ...s, showIndicator: true, myId: params }));
+    // The requests go out at once, in this order; each reply fills its part when it arrives.
     let failureLogged = false;
-    const step = <T,>(n: number, ep: Endpoint<T>, apply: (value: T) => void) => {
-      requestLogged(ep).then(
-        ({ url, raw, value }) => {
-          if (!isOpenNow()) return;
-          console.log('Step ' + n + ' : ' + url);
-          log.reply('Step ' + n + ' : ', raw, replyText);
+    const step = <T,>(n: number, ep: Endpoint<T>, apply: (value: T) => void): Promise<void> => {
+      if (arrived.current.has(n)) return Promise.resolve();
+      const logReply = (url: string, raw: unknown) => {
+        if (!run.isOpen()) return;
+        console.log('Step ' + n + ' : ' + url);
+        log.reply('Step ' + n + ' : ', raw, replyText);
+      };
+      return requestLogged(ep, logReply).then(
+        (value) => {
+          if (!run.isOpen()) return;
+          arrived.current.add(n);
           apply(value);
         },
         (error: unknown) => {
-          if (!isOpenNow() || failureLogged) return;
+          run.fail();
+          if (!run.isOpen() || failureLogged) return;
           failureLogged = true;
           log.failureText(' Promise Err ==>> ', error, errorMessage);
         },
       );
     };
-    step(1, getWebBoard(id), () => setState((s) => ({ ...s, urlBoard: PICTURE_VALUE })));
-    step(2, getWebYolcu(id), () => setState((s) => ({ ...s, urlYolcu: PICTURE_VALUE })));
-    step(3, getOperationListDetail(id), (detail) => setState((s) => ({ ...s, returnList: detail })));
-    step(4, getOperationListPassenger(id), (passengers) => setState((s) => ({ ...s, returnListX: passengers })));
-    step(5, getKontrol(id), (kontrol) => {
-      const { buttonText, newStatus } = statusFor(kontrol.Durum, 'opening');
-      setStatus(buttonText, newStatus);
-    });
-    setState((s) => ({ ...s, showIndicator: false }));
-  });
+    await Promise.all([
+      step(1, getWebBoard(id), () => run.set({ urlBoard: PICTURE_VALUE })),
+      step(2, getWebYolcu(id), () => run.set({ urlYolcu: PICTURE_VALUE })),
+      step(3, getOperationListDetail(id), (detail) => run.set({ returnList: detail })),
+      step(4, getOperationListPassenger(id), (passengers) => run.set({ returnListX: passengers })),
+      step(5, getKontrol(id), (kontrol) => {
+        const { buttonText, newStatus } = statusFor(kontrol.Durum, 'opening');
+        pending.current = newStatus;
+        // A retry's status read went out after any press: the status is known again. (The
+        // opening's own read may predate an action, so it never clears an unknown status.)
+        if (run.kind === 'retry') statusUnknown.current = false;
+        run.set({ buttonText, newStatus, ...(run.kind === 'retry' ? { statusUnknown: false } : {}) });
+      }),
+    ]);
+  };
+
+  const load = useScreenLoad<OperationDetailState>(
+    () => ({
+      myId: {},
+      returnList: EMPTY_OPERATION_DETAIL,
+      buttonText: WAITING_TEXT,
+      pressing: false,
+      statusUnknown: false,
+    }),
+    loadDetail,
+  );
+  const state = load.data;
+
+  const endPress = (change: Partial<OperationDetailState> = {}) => {
+    pressing.current = false;
+    load.update({ ...change, pressing: false });
+  };
 
   const _setMyStatus = () => {
     const id = operationId.current;
-    if (id === undefined) return;
+    if (id === undefined || pressing.current) return;
+    if (statusUnknown.current) {
+      // The outcome of the last action is not known: read the status, never repeat the action.
+      pressing.current = true;
+      load.update({ pressing: true });
+      void refreshReads(id, isOpen, load.update).then(() => {
+        if (isOpen()) endPress();
+      });
+      return;
+    }
     const action = pressAction(pending.current);
     if (action.kind === 'move') {
       navigation.navigate(action.route, { id });
+      // No screen takes the expense step: the driver learns to arrange it with the office.
+      if (!hasRoute(action.route)) showAlert(EXPENSE_ELSEWHERE_TEXT);
       return;
     }
+    pressing.current = true;
+    load.update({ pressing: true });
     const press = async () => {
-      await request(action.endpoint(id));
+      try {
+        await request(action.endpoint(id));
+      } catch {
+        if (!isOpen()) return;
+        endPress();
+        showAlert(ACTION_FAILED_TEXT);
+        return;
+      }
       if (!isOpen()) return;
-      setState((s) => ({ ...s, buttonText: WAITING_TEXT }));
-      const detail = await request(getOperationListDetail(id));
+      load.update({ buttonText: WAITING_TEXT });
+      if (await refreshReads(id, isOpen, load.update)) {
+        if (isOpen()) endPress();
+        return;
+      }
       if (!isOpen()) return;
-      setState((s) => ({ ...s, returnList: detail }));
-      const passengers = await request(getOperationListPassenger(id));
-      if (!isOpen()) return;
-      setState((s) => ({ ...s, returnListX: passengers }));
-      const kontrol = await request(getKontrol(id));
-      if (!isOpen()) return;
-      const { buttonText, newStatus } = statusFor(kontrol.Durum, 'press');
-      setStatus(buttonText, newStatus);
+      statusUnknown.current = true;
+      endPress({ statusUnknown: true });
     };
-    // A failed step ends the press where it is, without a trace.
-    press().catch(() => undefined);
+    void press();
   };
 
   const _openMap = (address: unknown) => {
@@ -199,11 +271,12 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
     if (allowed !== undefined) openOutside(allowed);
   };
 
-  const _openPage = (address: string) => navigation.navigate('OperasyonWeb', { id: address });
-
-  if (state.showIndicator) return <LoadingView />;
+  // The page's way back is this operation: its close control and the back action reopen it.
+  const _openPage = (address: string) =>
+    navigation.navigate('OperasyonWeb', { id: address, [WEB_PAGE_OPERATION]: operationId.current });
 
   const d = state.returnList;
+  const label = state.pressing ? WAITING_TEXT : state.statusUnknown ? STATUS_UNKNOWN_TEXT : state.buttonText;
   // The link's name begins with the text it shows, then says where it leads.
   const mapLink = (address: unknown, where: string): TableCell => ({
     width: 6,
@@ -223,15 +296,28 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
     { label: 'Varış Yeri \nMap', value: mapLink(d.LOCATION2GA, 'Varış yerini haritada aç') },
     { label: 'Hizmet', value: text(d.Hizmet) },
     { label: 'Araç', value: text(d.Arac) },
-    { label: '7/24 Destek', value: phoneCell(d.Destek, 6) },
+    { label: '7/24 Destek', value: phoneCell(d.Destek, 6, 13) },
     { label: 'Karşılayan Kişi', value: text(d.Karsilamaci) },
     { label: 'Sürücü', value: text(d.Surucu) },
     { label: 'Plaka', value: text(d.Plaka) },
-    { label: 'GSM', value: phoneCell(d.GSM, 6) },
+    { label: 'GSM', value: phoneCell(d.GSM, 6, 13) },
   ];
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={pullToRefresh({ refreshing: load.updating, onRefresh: load.refresh })}
+    >
+      {load.status === 'loaded' && !load.refreshFailed ? (
+        <RefreshButton refreshing={load.updating} onRefresh={load.refresh} />
+      ) : null}
+      {load.status === 'failed' || load.retrying ? (
+        <FailureCard variant="note" onRetry={load.retry} busy={load.retrying} />
+      ) : null}
+      {load.status === 'loaded' && load.refreshFailed ? (
+        <FailureCard variant="note" onRetry={load.refresh} busy={load.updating} />
+      ) : null}
       <TableCard
         columns={TIME_COLUMNS}
         rows={[d]}
@@ -245,10 +331,11 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
         virtualized={false}
         footer={
           <BrandButton
-            text={state.buttonText}
+            text={label}
             textStyle={styles.buttonText}
             onPress={_setMyStatus}
-            accessibilityLabel={state.buttonText}
+            accessibilityLabel={label}
+            busy={state.pressing}
           />
         }
       />
@@ -256,8 +343,8 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
         columns={PASSENGER_COLUMNS}
         rows={state.returnListX ?? []}
         cells={(p) => [
-          { width: 4, text: shown(p.Name) + ' ' + shown(p.Surname) },
-          phoneCell(p.PHONE, 4),
+          { width: 3, text: shown(p.Name) + ' ' + shown(p.Surname), style: styles.passengerName },
+          phoneCell(p.PHONE, 5, 13),
           { width: 4, text: shown(p.FLIGHTNO) },
         ]}
         rowKey={(_, index) => String(index)}
@@ -301,6 +388,7 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 12, textAlign: 'center' },
   label: { fontWeight: 'bold', fontSize: 12, color: COLORS.brand },
   link: { color: COLORS.link },
-  pageButton: { backgroundColor: COLORS.danger, marginBottom: 10, paddingVertical: 10 },
+  pageButton: { backgroundColor: COLORS.danger, marginBottom: 10, paddingVertical: 10, minHeight: MIN_TOUCH },
+  passengerName: { paddingRight: PHONE_GAP },
   gap: { height: 15 },
 });

@@ -2,6 +2,7 @@ import { SessionStore } from '../../session/SessionStore';
 import { deferred, fakeFetch, fakeNavigation, setSession, type FakeReply } from '../../testing/harness';
 import { setToday, settle } from '../../testing/time';
 import { ui } from '../../testing/ui';
+import { FAILURE_TEXT, RETRY_TEXT } from '../../ui/FailureCard';
 import OperationList, { canGoster, header, jewelStyle } from './OperationList';
 
 // Icons draw their glyph's name, "[name]", in place of the font.
@@ -36,8 +37,6 @@ const spoken = (text: string) => (text.toLocaleLowerCase('tr').match(/[\p{L}\p{N
 
 /** The day text in the date bar. */
 const box = (text: string) => ' ' + text + ' ';
-/** The bar's box holds no day. */
-const expectEmptyBox = () => expect(ui.allText()).not.toMatch(/[0-9]+-[0-9]+-[0-9]{4}/);
 
 let log: jest.SpyInstance;
 
@@ -81,9 +80,9 @@ describe('first load', () => {
     const reply = deferred<FakeReply>();
     const fetch = fakeFetch(() => reply.promise);
     ui.render(<OperationList navigation={fakeNavigation()} />);
-    // The first draw: an empty box and the empty-day text, before the store has answered.
-    expectEmptyBox();
-    expect(ui.getByText(EMPTY_DAY)).toBeTruthy();
+    // The first draw is the loading view: never the empty-day text before anything has been asked.
+    expect(ui.getByTestId('loading-view')).toBeTruthy();
+    expect(ui.queryByText(EMPTY_DAY)).toBeNull();
     expect(fetch.calls).toHaveLength(0);
 
     await settle();
@@ -97,11 +96,17 @@ describe('first load', () => {
     expect(ui.getByText(box('5-3-2027'))).toBeTruthy();
     expect(ui.getByText('07:30')).toBeTruthy();
     expect(ui.getByText('09:45')).toBeTruthy();
-    expect(log.mock.calls).toHaveLength(2);
-    expect(log.mock.calls[1]?.[0]).toEqual([
-      expect.objectContaining({ ID: 50101, Saat: '07:30' }),
-      expect.objectContaining({ ID: '50102', Saat: '09:45' }),
-    ]);
+    // The list is logged as it came, every field kept.
+    expect(log.mock.calls).toEqual([['5-3-2027'], [[ROW_A, ROW_B]]]);
+  });
+
+  test('the list is logged as the reply carried it, not as read', async () => {
+    setToday(new Date(2027, 2, 5));
+    const odd = [{ ...ROW_A, Extra: { nested: [1] } }, 'not a record', null];
+    fakeFetch(() => ({ json: [odd, ['second element']] }));
+    ui.render(<OperationList navigation={fakeNavigation()} />);
+    await settle();
+    expect(log.mock.calls).toEqual([['5-3-2027'], [odd]]);
   });
 
   test('today follows the local date of the device', async () => {
@@ -175,9 +180,10 @@ describe('first load', () => {
       },
     ],
     ['a reply that is not JSON', (): FakeReply => ({ status: 502, text: '<html>Bad Gateway</html>' })],
-  ])('%s: logs the failure, leaves the box and the list empty, the arrows ask nothing', async (_what, answer) => {
+  ])('%s: logs the failure; the day asked for above the failure card; "Tekrar dene" asks again', async (_what, answer) => {
     setToday(new Date(2027, 2, 5));
-    const fetch = fakeFetch(answer);
+    let fail = true;
+    const fetch = fakeFetch((call) => (fail ? answer() : call.url.endsWith('/5-3-2027') ? day([ROW_A]) : day([])));
     ui.render(<OperationList navigation={fakeNavigation()} />);
     await settle();
     expect(log.mock.calls).toHaveLength(2);
@@ -185,25 +191,62 @@ describe('first load', () => {
     expect(log.mock.calls[1]?.[0]).toBe('Error fetching data-----------');
     expect(log.mock.calls[1]?.[1]).toBeInstanceOf(Error);
     expect(ui.queryByTestId('loading-view')).toBeNull();
-    expectEmptyBox();
-    expect(ui.getByText(EMPTY_DAY)).toBeTruthy();
-    ui.press(ui.getByLabelText('Sonraki gün'));
-    ui.press(ui.getByLabelText('Önceki gün'));
+    expect(ui.getByText(box('5-3-2027'))).toBeTruthy();
+    // Never "no data on this date" for a list that did not arrive.
+    expect(ui.queryByText(EMPTY_DAY)).toBeNull();
+    expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
+
+    fail = false;
+    log.mockClear();
+    ui.press(ui.getByLabelText(RETRY_TEXT));
+    expect(ui.getByTestId('loading-view')).toBeTruthy();
     await settle();
-    expect(fetch.calls).toHaveLength(1);
-    expectEmptyBox();
+    expect(listPaths(fetch)).toEqual(['/getOperationList/1042/5-3-2027', '/getOperationList/1042/5-3-2027']);
+    expect(ui.getByText('07:30')).toBeTruthy();
+    expect(ui.queryByText(FAILURE_TEXT)).toBeNull();
+    // The retry is the first load again, with its log lines.
+    expect(log.mock.calls).toEqual([['5-3-2027'], [[ROW_A]]]);
   });
 
-  test('a store that cannot be read stops the load at once', async () => {
+  test('after a failed first load the arrows step from the day asked for', async () => {
     setToday(new Date(2027, 2, 5));
-    jest.spyOn(SessionStore, 'read').mockRejectedValue(new Error('store unavailable'));
+    const fetch = fakeFetch((call) => (call.url.endsWith('/5-3-2027') ? { text: '<html>' } : day([ROW_B])));
+    ui.render(<OperationList navigation={fakeNavigation()} />);
+    await settle();
+    log.mockClear();
+    ui.press(ui.getByLabelText('Sonraki gün'));
+    await settle();
+    expect(listPaths(fetch)).toEqual(['/getOperationList/1042/5-3-2027', '/getOperationList/1042/6-3-2027']);
+    expect(ui.getByText(box('6-3-2027'))).toBeTruthy();
+    expect(ui.getByText('09:45')).toBeTruthy();
+    expect(ui.queryByText(FAILURE_TEXT)).toBeNull();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a store that cannot be read', () => jest.spyOn(SessionStore, 'read').mockRejectedValue(new Error('down'))],
+    ['no signed-in user', () => SessionStore.remove('userToken')],
+    ['an empty token', () => setSession({ userToken: '' })],
+  ])('%s: nothing is asked for, nothing logged; the failure card', async (_what, arrange) => {
+    setToday(new Date(2027, 2, 5));
+    await arrange();
     const fetch = fakeFetch(() => day([ROW_A]));
     ui.render(<OperationList navigation={fakeNavigation()} />);
     await settle();
+    // Never a request naming nobody, such as /getOperationList//5-3-2027.
     expect(fetch.calls).toHaveLength(0);
     expect(log).not.toHaveBeenCalled();
     expect(ui.queryByTestId('loading-view')).toBeNull();
-    expect(ui.getByText(EMPTY_DAY)).toBeTruthy();
+    expect(ui.queryByText(EMPTY_DAY)).toBeNull();
+    expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
+    // Signed in again, the retry reads the store anew.
+    jest.restoreAllMocks();
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await setSession({ userToken: '1042' });
+    ui.press(ui.getByLabelText(RETRY_TEXT));
+    await settle();
+    expect(fetch.paths()).toEqual(['/getOperationList/1042/5-3-2027']);
+    expect(ui.getByText('07:30')).toBeTruthy();
   });
 
   test('a reply that arrives after the screen closed changes and logs nothing', async () => {
@@ -273,10 +316,10 @@ describe('stepping', () => {
     await settle();
     expect(ui.queryByText('09:45')).toBeNull();
     expect(ui.getByText(EMPTY_DAY)).toBeTruthy();
-    // Both replies for 6-3 belong to the day in the box; each replaces the rows as it comes.
+    // Only the latest press's reply is kept: the first reply for 6-3 came from a step left behind.
     await ui.act(async () => held[0]?.reply.resolve(day([ROW_A])));
     await settle();
-    expect(ui.getByText('07:30')).toBeTruthy();
+    expect(ui.queryByText('07:30')).toBeNull();
     await ui.act(async () => held[2]?.reply.resolve(day([{ ID: 9, Saat: '20:00' }])));
     await settle();
     expect(ui.queryByText('07:30')).toBeNull();
@@ -321,9 +364,12 @@ describe('stepping', () => {
       },
     ],
     ['a reply that is not JSON', (): FakeReply => ({ text: 'oops' })],
-  ])('a step with %s leaves no trace: new day, old rows, no log', async (_what, failure) => {
+  ])('a step with %s: the failure card replaces the rows of the day before; no log', async (_what, failure) => {
     setToday(new Date(2027, 2, 5));
-    const fetch = fakeFetch((call) => (call.url.endsWith('/5-3-2027') ? day([ROW_A]) : failure()));
+    let fail = true;
+    const fetch = fakeFetch((call) =>
+      call.url.endsWith('/5-3-2027') ? day([ROW_A]) : fail ? failure() : day([{ ID: 4, Saat: '04:00' }]),
+    );
     ui.render(<OperationList navigation={fakeNavigation()} />);
     await settle();
     log.mockClear();
@@ -331,7 +377,16 @@ describe('stepping', () => {
     await settle();
     expect(listPaths(fetch)).toEqual(['/getOperationList/1042/5-3-2027', '/getOperationList/1042/4-3-2027']);
     expect(ui.getByText(box('4-3-2027'))).toBeTruthy();
-    expect(ui.getByText('07:30')).toBeTruthy();
+    // Never the rows of 5-3 under the day 4-3.
+    expect(ui.queryByText('07:30')).toBeNull();
+    expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
+    expect(log).not.toHaveBeenCalled();
+    // "Tekrar dene" asks for the day in the box.
+    fail = false;
+    ui.press(ui.getByLabelText(RETRY_TEXT));
+    await settle();
+    expect(listPaths(fetch).slice(2)).toEqual(['/getOperationList/1042/4-3-2027']);
+    expect(ui.getByText('04:00')).toBeTruthy();
     expect(log).not.toHaveBeenCalled();
     // The bar stays usable.
     ui.press(ui.getByLabelText('Önceki gün'));
@@ -339,15 +394,34 @@ describe('stepping', () => {
     expect(ui.getByText(box('3-3-2027'))).toBeTruthy();
   });
 
-  test('the arrows before the first reply ask nothing', async () => {
+  test('while a step is outstanding the rows of the day before are dimmed and cannot be opened', async () => {
     setToday(new Date(2027, 2, 5));
-    const reply = deferred<FakeReply>();
-    const fetch = fakeFetch(() => reply.promise);
-    ui.render(<OperationList navigation={fakeNavigation()} />);
-    // Pressed in the first draw, before the store has answered.
+    const next = deferred<FakeReply>();
+    fakeFetch((call) => (call.url.endsWith('/6-3-2027') ? next.promise : day([ROW_A])));
+    const nav = fakeNavigation();
+    ui.render(<OperationList navigation={nav} />);
+    await settle();
+    expect(ui.queryByLabelText('Yükleniyor')).toBeNull();
     ui.press(ui.getByLabelText('Sonraki gün'));
     await settle();
-    expect(fetch.calls).toHaveLength(1);
+    expect(ui.getByLabelText('Yükleniyor')).toBeTruthy();
+    ui.press(ui.getByText('07:30'));
+    expect(nav.moves).toEqual([]);
+    await ui.act(async () => next.resolve(day([ROW_B])));
+    await settle();
+    expect(ui.queryByLabelText('Yükleniyor')).toBeNull();
+    ui.press(ui.getByText('09:45'));
+    expect(nav.moves).toEqual([{ name: 'OperasyonDetay', params: { id: '50102' } }]);
+  });
+
+  test('before the first reply there are no arrows: the loading view stands alone', async () => {
+    setToday(new Date(2027, 2, 5));
+    const reply = deferred<FakeReply>();
+    fakeFetch(() => reply.promise);
+    ui.render(<OperationList navigation={fakeNavigation()} />);
+    expect(ui.queryByLabelText('Sonraki gün')).toBeNull();
+    await settle();
+    expect(ui.queryByLabelText('Sonraki gün')).toBeNull();
     await ui.act(async () => reply.resolve(day([])));
     await settle();
     expect(ui.getByText(box('5-3-2027'))).toBeTruthy();
@@ -417,7 +491,7 @@ describe('rows', () => {
     ['nonsense', 'transparent'],
     ['#dc3545', 'transparent'],
     ['red;background:url(x)', 'transparent'],
-    [123456, 'transparent'],
+    [123456, '#123456'],
   ])('Renk %p draws a 13-point circle in %s', (renk, colour) => {
     expect(jewelStyle(renk)).toEqual({ width: 13, height: 13, borderRadius: 6.5, backgroundColor: colour });
   });

@@ -1,26 +1,36 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
-import { useIsOpen, useOnOpen } from '../../app/lifecycle';
 import type { ScreenProps } from '../../app/navigation';
-import { getOperationList, request } from '../../service/endpoints';
+import { type LoadRun, useScreenLoad } from '../../app/useScreenLoad';
+import { getOperationList, requestLogged } from '../../service/endpoints';
 import type { OperationRow } from '../../service/readers';
 import { dotColour, isFlagSet, shortText, shown, textForm } from '../../service/treatments';
 import { log } from '../../service/log';
-import { SessionStore } from '../../session/SessionStore';
 import { COLORS } from '../../ui/colors';
+import { FailureCard } from '../../ui/FailureCard';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { Icon } from '../../ui/Icon';
+import { fittedFontSize } from '../../ui/fit';
 import { LoadingView } from '../../ui/LoadingView';
-import { CentredTextCard, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
+import { pullToRefresh, RefreshButton } from '../../ui/Refresh';
+import { boxOverhang, touchBox } from '../../ui/touchTargets';
+import { twelfths } from '../../ui/widths';
+import { CentredTextCard, ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
 import { stepDayText, todayText } from './days';
 
+/** What the list draws from; `showIndicator` is the load's status `loading`. */
 type OperationListState = {
   returnList: readonly OperationRow[];
-  showIndicator: boolean;
   allDate?: string;
   userToken?: string;
 };
+
+/**
+ * How a day is loaded: `first` as the screen opens (the day and the list go to the log), `step` for
+ * a day stepped to (nothing is logged). A retry repeats the kind of load that failed.
+ */
+type DayLoad = 'first' | 'step';
 
 export const header: ScreenHeaderSpec = {
   variant: 'coloured',
@@ -54,13 +64,21 @@ function rowTexts(row: OperationRow): readonly string[] {
   return [shown(row.Saat), shown(row.Il), shortText(row.AlisYeri), shortText(row.BirakisYeri)];
 }
 
+// A short text keeps its "..." in a narrow window too: a little smaller when it would not fit.
+const SHORT_TEXT_ROOM = twelfths(2) - 3;
+function shortTextCell(place: unknown): TableCell {
+  const text = shortText(place);
+  const fontSize = fittedFontSize(text, SHORT_TEXT_ROOM, 13, 10);
+  return { width: 2, text, style: fontSize < 13 ? { fontSize } : undefined };
+}
+
 function rowCells(row: OperationRow): readonly TableCell[] {
-  const [saat, il, alis, birakis] = rowTexts(row);
+  const [saat, il] = rowTexts(row);
   return [
     { width: 2, text: saat },
     { width: 2, text: il },
-    { width: 2, text: alis },
-    { width: 2, text: birakis },
+    shortTextCell(row.AlisYeri),
+    shortTextCell(row.BirakisYeri),
     {
       width: 1,
       content: <View style={jewelStyle(row.Renk)} accessible={false} importantForAccessibility="no" aria-hidden />,
@@ -84,63 +102,64 @@ function rowLabel(row: OperationRow): string {
   return [...drawn, ...places, workOrder, 'detayı aç'].filter((part) => part !== '').join(', ');
 }
 
+/** The list as the reply carried it (element 0, untouched), or the empty list when it carried none. */
+function receivedList(raw: unknown, read: readonly OperationRow[]): unknown {
+  return Array.isArray(raw) && raw.length > 0 ? (raw[0] as unknown) : read;
+}
+
 /** The driver's operations of one day, with the day before and the day after a tap away. */
 export default function OperationList({ navigation }: ScreenProps) {
-  const [state, setState] = useState<OperationListState>({ returnList: [], showIndicator: false });
-  const isOpen = useIsOpen();
-  // The day in the box and the token, as the handlers must read them between a press and the next
-  // draw: quick presses step one day each.
+  // The day in the box, as the handlers must read it between a press and the next draw: quick
+  // presses step one day each.
   const shownDay = useRef<string | undefined>(undefined);
-  const token = useRef<string | undefined>(undefined);
+  const dayLoad = useRef<DayLoad>('first');
 
-  useOnOpen((isOpenNow) => {
-    const load = async () => {
-      let userToken: string | undefined;
-      try {
-        userToken = await SessionStore.read('userToken');
-      } catch {
-        // Without the store the list keeps its first draw.
-        return;
-      }
-      if (!isOpenNow()) return;
-      try {
-        setState((s) => ({ ...s, showIndicator: true }));
-        const today = todayText(new Date());
-        console.log(today);
-        const list = await request(getOperationList(userToken ?? '', today));
-        if (!isOpenNow()) return;
-        shownDay.current = today;
-        token.current = userToken ?? '';
-        setState((s) => ({ ...s, returnList: list, allDate: today, userToken: userToken ?? '' }));
-        log.rows(list);
-      } catch (error) {
-        if (!isOpenNow()) return;
-        log.failure('Error fetching data-----------', error);
-      }
-      setState((s) => ({ ...s, showIndicator: false }));
-    };
-    void load();
-  });
+  const loadDay = async (run: LoadRun<OperationListState>) => {
+    if (run.kind === 'open') shownDay.current = todayText(new Date());
+    const day = shownDay.current;
+    if (day === undefined) return;
+    const first = dayLoad.current === 'first' && run.kind !== 'refresh';
+    // The box shows the day asked for at once, also when its load fails.
+    run.set({ allDate: day });
+    let userToken: string;
+    try {
+      userToken = await run.token();
+    } catch {
+      // Without the store nothing is asked for; the failure card offers the load again.
+      run.fail();
+      return;
+    }
+    if (first) {
+      if (!run.isOpen()) return;
+      console.log(day);
+    }
+    let raw: unknown;
+    try {
+      // Every step sends its own request; only the latest one's reply is kept.
+      const list = await requestLogged(getOperationList(userToken, day), (_url, decoded) => {
+        raw = decoded;
+      });
+      if (!run.isOpen()) return;
+      run.set({ returnList: list, allDate: day, userToken });
+      if (first) log.rows(receivedList(raw, list));
+    } catch (error) {
+      run.fail();
+      if (first && run.isOpen()) log.failure('Error fetching data-----------', error);
+    }
+  };
+  const load = useScreenLoad<OperationListState>(() => ({ returnList: [] }), loadDay);
+  const state = load.data;
+  const showIndicator = load.status === 'loading';
 
   const step = (days: 1 | -1) => {
     const from = shownDay.current;
-    const userToken = token.current;
     // Before the first load has set the day there is nothing to step from.
-    if (from === undefined || userToken === undefined) return;
+    if (from === undefined) return;
     const day = stepDayText(from, days);
     if (day === undefined) return;
     shownDay.current = day;
-    setState((s) => ({ ...s, allDate: day }));
-    request(getOperationList(userToken, day)).then(
-      (list) => {
-        // A reply for a day that the box no longer shows is dropped: the rows always belong to it.
-        if (!isOpen() || shownDay.current !== day) return;
-        setState((s) => ({ ...s, returnList: list, showIndicator: false }));
-      },
-      () => {
-        // A failed step leaves the new day above the rows of the day before.
-      },
-    );
+    dayLoad.current = 'step';
+    load.reload();
   };
   const _setNewDateSubtract = () => step(-1);
   const _setNewDateAdd = () => step(1);
@@ -151,12 +170,43 @@ export default function OperationList({ navigation }: ScreenProps) {
     navigation.navigate('OperasyonDetay', { id: row.ID });
   };
 
-  if (state.showIndicator) return <LoadingView />;
+  if (showIndicator) return <LoadingView />;
+
+  // While a new day loads, the rows of the day before are dimmed and cannot be opened.
+  const stepping = load.reloading;
+  const refreshing = load.updating && !load.reloading;
+  const refresh = { refreshing, onRefresh: load.refresh };
+  let body;
+  if (load.status === 'failed') {
+    body = <FailureCard onRetry={load.retry} />;
+  } else if (state.returnList.length > 0) {
+    body = (
+      <TableCard
+        columns={COLUMNS}
+        rows={state.returnList}
+        cells={rowCells}
+        rowKey={(row, index) => index + ':' + (textForm(row.ID) ?? '')}
+        onPressRow={stepping ? undefined : _openOperation}
+        rowLabel={rowLabel}
+        itemFontSize={13}
+        rowHeight={ONE_LINE_ROW_HEIGHT}
+        refreshControl={pullToRefresh(refresh)}
+        style={stepping && styles.dimmed}
+      />
+    );
+  } else {
+    body = <CentredTextCard text={EMPTY_DAY_TEXT} />;
+  }
 
   return (
     <View style={styles.page}>
       <View style={styles.myDatePicker}>
-        <TouchableOpacity onPress={_setNewDateSubtract} accessibilityRole="button" accessibilityLabel="Önceki gün">
+        <TouchableOpacity
+          onPress={_setNewDateSubtract}
+          accessibilityRole="button"
+          accessibilityLabel="Önceki gün"
+          style={touchBox}
+        >
           <Icon
             name="arrow-round-back"
             ios="arrow-dropleft-circle"
@@ -167,8 +217,21 @@ export default function OperationList({ navigation }: ScreenProps) {
         </TouchableOpacity>
         <View style={styles.dateBox}>
           <Text style={styles.dateText}>{' ' + (state.allDate ?? '') + ' '}</Text>
+          {stepping ? (
+            <ActivityIndicator
+              size="small"
+              color={COLORS.brand}
+              style={styles.stepping}
+              accessibilityLabel="Yükleniyor"
+            />
+          ) : null}
         </View>
-        <TouchableOpacity onPress={_setNewDateAdd} accessibilityRole="button" accessibilityLabel="Sonraki gün">
+        <TouchableOpacity
+          onPress={_setNewDateAdd}
+          accessibilityRole="button"
+          accessibilityLabel="Sonraki gün"
+          style={touchBox}
+        >
           <Icon
             name="arrow-round-forward"
             ios="arrow-dropright-circle"
@@ -177,33 +240,35 @@ export default function OperationList({ navigation }: ScreenProps) {
             color={COLORS.brand}
           />
         </TouchableOpacity>
+        {load.status === 'loaded' && !stepping ? <RefreshButton {...refresh} style={styles.refresh} /> : null}
       </View>
-      {state.returnList.length > 0 ? (
-        <TableCard
-          columns={COLUMNS}
-          rows={state.returnList}
-          cells={rowCells}
-          rowKey={(row, index) => index + ':' + (textForm(row.ID) ?? '')}
-          onPressRow={_openOperation}
-          rowLabel={rowLabel}
-          itemFontSize={13}
-        />
-      ) : (
-        <CentredTextCard text={EMPTY_DAY_TEXT} />
-      )}
+      {load.status === 'loaded' && load.refreshFailed ? <FailureCard variant="note" onRetry={load.refresh} /> : null}
+      {body}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.page },
+  // The arrows' 44-point boxes take their overhang from the spacing around them: the bar is drawn
+  // where a bar of 30-point arrows 15 points down would be.
   myDatePicker: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 15,
+    marginTop: 15 - boxOverhang(30),
   },
-  dateBox: { backgroundColor: COLORS.brand, marginHorizontal: 10, paddingVertical: 4, borderRadius: 2 },
+  dateBox: {
+    backgroundColor: COLORS.brand,
+    marginHorizontal: 10 - boxOverhang(30),
+    paddingVertical: 4,
+    borderRadius: 2,
+  },
   dateText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  // Beside the box, past the right arrow, without moving the box or the arrows.
+  stepping: { position: 'absolute', right: -68, top: 4 },
+  // Its 44-point control level with the arrows' 44-point boxes.
+  refresh: { position: 'absolute', right: 0, top: 0, marginTop: 0, marginBottom: 0 },
+  dimmed: { opacity: 0.4 },
   jewel: { width: 13, height: 13, borderRadius: 6.5 },
 });

@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { wayBackFromWebPage } from '../../app/moves';
 import type { RouteParams, ScreenProps } from '../../app/navigation';
 import { mayLoadInWebView, WEB_VIEW_ORIGINS } from '../../service/webViewPolicy';
+import { CloseControl } from '../../ui/CloseControl';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { readParams, sitePageAddress } from './sitePage';
 
@@ -17,17 +19,31 @@ export const header: ScreenHeaderSpec = { variant: 'none' };
 export default function WebPage({ navigation }: ScreenProps) {
   const [state] = useState<WebPageState>(() => ({ myParams: readParams(() => navigation.params) }));
   const uri = sitePageAddress(state.myParams);
-  if (uri === undefined) return <View style={styles.fill} testID="web-page-empty" />;
+  // The close control leads back to the operation the page was opened from.
+  const close = () => {
+    const way = wayBackFromWebPage(state.myParams);
+    navigation.navigate(way.name, way.params);
+  };
+  if (uri === undefined) {
+    return (
+      <View style={styles.fill} testID="web-page-empty">
+        <CloseControl onPress={close} />
+      </View>
+    );
+  }
   return (
-    <WebView
-      style={styles.fill}
-      source={{ uri }}
-      originWhitelist={WEB_VIEW_ORIGINS}
-      onShouldStartLoadWithRequest={mayLoadInWebView}
-      allowFileAccess={false}
-      javaScriptCanOpenWindowsAutomatically={false}
-      setSupportMultipleWindows={false}
-    />
+    <View style={styles.fill}>
+      <WebView
+        style={styles.fill}
+        source={{ uri }}
+        originWhitelist={WEB_VIEW_ORIGINS}
+        onShouldStartLoadWithRequest={mayLoadInWebView}
+        allowFileAccess={false}
+        javaScriptCanOpenWindowsAutomatically={false}
+        setSupportMultipleWindows={false}
+      />
+      <CloseControl onPress={close} />
+    </View>
   );
 }
 

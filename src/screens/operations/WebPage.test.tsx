@@ -4,6 +4,9 @@ import { fakeNavigation } from '../../testing/harness';
 import { ui } from '../../testing/ui';
 import WebPage, { header } from './WebPage';
 
+// The close control's icon: its font loads as it first mounts, which these synchronous tests do not wait for.
+jest.mock('../../ui/IconFont', () => jest.requireActual('../../testing/iconFontStub'));
+
 const MAIL_PAGE = WEB_URL + '/irMail.asp?ID=42';
 
 // What draws the page differs by family, and how it keeps to the site: see the families table
@@ -50,7 +53,14 @@ test.each([
   ui.render(<WebPage navigation={fakeNavigation(params)} />);
   expect(shownAddress()).toBeNull();
   expect(ui.getByTestId('web-page-empty')).toBeTruthy();
-  expect(ui.allText().trim()).toBe('');
+  // Nothing but the close control.
+  expect(ui.getByLabelText('Kapat')).toBeTruthy();
+  expect(
+    ui
+      .allText()
+      .replace(/\[close\]|\p{Co}/gu, '')
+      .trim(),
+  ).toBe('');
 });
 
 test('route parameters that cannot be read show an empty page', () => {
@@ -77,4 +87,38 @@ test('the address is taken once, before the first draw', () => {
   ui.render(<WebPage navigation={navigation} />);
   expect(shownAddress()).toBe(MAIL_PAGE);
   expect(reads).toBe(1);
+});
+
+describe('the close control', () => {
+  test.each<[string, Record<string, unknown>, { name: string; params?: Record<string, unknown> }]>([
+    ['opened for an operation', { id: MAIL_PAGE, operationId: '42' }, { name: 'OperasyonDetay', params: { id: '42' } }],
+    [
+      'opened for an operation whose id is a number',
+      { id: MAIL_PAGE, operationId: 50101 },
+      { name: 'OperasyonDetay', params: { id: 50101 } },
+    ],
+    ['opened without an operation', { id: MAIL_PAGE }, { name: 'Operasyon' }],
+    [
+      'on an empty page',
+      { id: 'https://evil.example/', operationId: '42' },
+      { name: 'OperasyonDetay', params: { id: '42' } },
+    ],
+  ])('%s leads back there', (_how, params, way) => {
+    const navigation = fakeNavigation(params);
+    ui.render(<WebPage navigation={navigation} />);
+    const close = ui.getByLabelText('Kapat');
+    expect(ui.role(close)).toBe('button');
+    ui.press(close);
+    expect(navigation.moves).toEqual([way]);
+  });
+
+  test('is at least 44 × 44 points, over the top-left corner', () => {
+    ui.render(<WebPage navigation={fakeNavigation({ id: MAIL_PAGE, operationId: '42' })} />);
+    const style = ui.styleOf(ui.getByLabelText('Kapat'));
+    expect(style.position).toBe('absolute');
+    expect(Number(style.width)).toBeGreaterThanOrEqual(44);
+    expect(Number(style.height)).toBeGreaterThanOrEqual(44);
+    expect(Number(style.top)).toBeLessThan(60);
+    expect(Number(style.left)).toBeLessThan(60);
+  });
 });

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { wayBackFromWebPage } from '../../app/moves';
 import type { RouteParams, ScreenProps } from '../../app/navigation';
+import { CloseControl } from '../../ui/CloseControl';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 import { readParams, sitePageAddress } from './sitePage';
 
@@ -15,7 +17,18 @@ export const header: ScreenHeaderSpec = { variant: 'none' };
 export default function WebPage({ navigation }: ScreenProps) {
   const [state] = useState<WebPageState>(() => ({ myParams: readParams(() => navigation.params) }));
   const uri = sitePageAddress(state.myParams);
-  if (uri === undefined) return <View style={styles.fill} testID="web-page-empty" />;
+  // The close control leads back to the operation the page was opened from.
+  const close = () => {
+    const way = wayBackFromWebPage(state.myParams);
+    navigation.navigate(way.name, way.params);
+  };
+  if (uri === undefined) {
+    return (
+      <View style={styles.fill} testID="web-page-empty">
+        <CloseControl onPress={close} />
+      </View>
+    );
+  }
   return (
     <View style={styles.fill}>
       <iframe
@@ -27,6 +40,7 @@ export default function WebPage({ navigation }: ScreenProps) {
         referrerPolicy="no-referrer"
         style={frame}
       />
+      <CloseControl onPress={close} />
     </View>
   );
 }

@@ -1,0 +1,66 @@
+import { Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { fakeNavigation } from '../testing/harness';
+import { setConnected } from '../testing/mocks';
+import { ui } from '../testing/ui';
+import { CloseControl } from '../ui/CloseControl';
+import type { ScreenHeaderSpec } from '../ui/headers';
+import { OFFLINE_TEXT } from '../ui/OfflineBanner';
+import { Framed, type ScreenModule } from './frame';
+
+jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
+
+// A notched phone: 47 points of status bar and notch above the app.
+const INSETS = { top: 47, left: 0, right: 0, bottom: 34 };
+const COLOURED: ScreenHeaderSpec = { variant: 'coloured', title: 'Detay', background: '#ab853a', backTarget: 'Home' };
+
+/** A screen that keeps its own control clear of the top inset, as the web page screen does. */
+const screen = (header: ScreenHeaderSpec): ScreenModule => ({
+  default: () => (
+    <>
+      <Text>Ekran</Text>
+      <CloseControl onPress={() => undefined} />
+    </>
+  ),
+  header,
+});
+
+function drawn(header: ScreenHeaderSpec, withHeader: boolean) {
+  ui.render(
+    <SafeAreaInsetsContext.Provider value={INSETS}>
+      <Framed module={screen(header)} navigation={fakeNavigation()} withHeader={withHeader} />
+    </SafeAreaInsetsContext.Provider>,
+  );
+  const banner = ui.queryByTestId('offline-banner');
+  return {
+    bannerTop: banner === null ? undefined : Number(ui.styleOf(banner).paddingTop),
+    controlTop: Number(ui.styleOf(ui.getByLabelText('Kapat')).top),
+  };
+}
+
+afterEach(() => {
+  ui.act(() => setConnected(true));
+});
+
+describe.each<[string, ScreenHeaderSpec, boolean]>([
+  ['a screen without a header', { variant: 'none' }, true],
+  ['a single-screen entry', COLOURED, false],
+  ['the dashboard (transparent header)', { variant: 'transparent' }, true],
+])('%s', (_what, header, withHeader) => {
+  test('online: no banner, the control below the status bar', () => {
+    expect(drawn(header, withHeader)).toEqual({ bannerTop: undefined, controlTop: 47 + 8 });
+  });
+
+  test('offline: the banner below the status bar, the control just below the banner', () => {
+    ui.act(() => setConnected(false));
+    expect(drawn(header, withHeader)).toEqual({ bannerTop: 47 + 4, controlTop: 8 });
+    expect(ui.getByText(OFFLINE_TEXT)).toBeTruthy();
+  });
+});
+
+test('under a header the header takes the status bar: the banner keeps its own padding', () => {
+  ui.act(() => setConnected(false));
+  expect(drawn(COLOURED, true).bannerTop).toBe(4);
+  expect(ui.getByText('Detay')).toBeTruthy();
+});

@@ -1,0 +1,175 @@
+import { Text } from 'react-native';
+
+import { deferred, setSession } from '../testing/harness';
+import { setConnected } from '../testing/mocks';
+import { settle } from '../testing/time';
+import { ui } from '../testing/ui';
+import { type LoadRun, type ScreenLoad, useScreenLoad } from './useScreenLoad';
+
+type Data = { value?: string; part?: string };
+
+/** A screen whose load is `load`; `seen` holds what the hook gave at each draw. */
+function probe(load: (run: LoadRun<Data>) => Promise<void>) {
+  const seen: ScreenLoad<Data>[] = [];
+  function Probe() {
+    const state = useScreenLoad<Data>(() => ({}), load);
+    seen.push(state);
+    return <Text>{state.status + ':' + (state.data.value ?? '') + (state.refreshFailed ? ':note' : '')}</Text>;
+  }
+  const view = ui.render(<Probe />);
+  return { view, last: () => seen[seen.length - 1] as ScreenLoad<Data>, seen };
+}
+
+test('loading from the first draw, then loaded with the data; a failure is failed, with the parts that arrived', async () => {
+  let fail = false;
+  const { last } = probe(async (run) => {
+    run.set({ part: 'a' });
+    if (fail) run.fail();
+    run.set({ value: 'v' });
+  });
+  expect(ui.allText()).toMatch(/^(loading|loaded)/);
+  await settle();
+  expect(last().status).toBe('loaded');
+  expect(last().data).toEqual({ part: 'a', value: 'v' });
+  fail = true;
+  await ui.act(async () => last().retry());
+  await settle();
+  expect(last().status).toBe('failed');
+  expect(last().data).toEqual({ part: 'a', value: 'v' });
+});
+
+test('a load that rejects counts as failed; retry loads again from the start', async () => {
+  const kinds: string[] = [];
+  let reject = true;
+  const { last } = probe(async (run) => {
+    kinds.push(run.kind);
+    if (reject) throw new Error('down');
+    run.set({ value: 'ok' });
+  });
+  await settle();
+  expect(last().status).toBe('failed');
+  reject = false;
+  ui.act(() => last().retry());
+  expect(last().status).toBe('loading');
+  expect(last().retrying).toBe(true);
+  await settle();
+  expect(last().status).toBe('loaded');
+  expect(kinds).toEqual(['open', 'retry']);
+});
+
+test('a refresh keeps the content until its reply, and a failed refresh keeps it with a note', async () => {
+  const replies: ReturnType<typeof deferred<string>>[] = [];
+  const { last } = probe(async (run) => {
+    const reply = deferred<string>();
+    replies.push(reply);
+    run.set({ value: await reply.promise });
+  });
+  await ui.act(async () => replies[0]?.resolve('first'));
+  await settle();
+  ui.act(() => last().refresh());
+  expect(last()).toMatchObject({ status: 'loaded', updating: true, data: { value: 'first' } });
+  // A second refresh or a retry while one runs starts nothing.
+  ui.act(() => last().refresh());
+  ui.act(() => last().retry());
+  expect(replies).toHaveLength(2);
+  await ui.act(async () => replies[1]?.reject(new Error('down')));
+  await settle();
+  expect(last()).toMatchObject({ status: 'loaded', updating: false, refreshFailed: true, data: { value: 'first' } });
+  ui.act(() => last().refresh());
+  await ui.act(async () => replies[2]?.resolve('second'));
+  await settle();
+  expect(last()).toMatchObject({ status: 'loaded', refreshFailed: false, data: { value: 'second' } });
+});
+
+test('a reload replaces the run still going: the older replies are dropped', async () => {
+  const replies: ReturnType<typeof deferred<string>>[] = [];
+  const { last } = probe(async (run) => {
+    const reply = deferred<string>();
+    replies.push(reply);
+    const value = await reply.promise;
+    if (run.isOpen()) run.set({ value });
+    else throw new Error('dropped');
+  });
+  await ui.act(async () => replies[0]?.resolve('day 1'));
+  await settle();
+  ui.act(() => last().reload());
+  ui.act(() => last().reload());
+  expect(last().reloading).toBe(true);
+  await ui.act(async () => replies[2]?.resolve('day 3'));
+  await settle();
+  await ui.act(async () => replies[1]?.resolve('day 2'));
+  await settle();
+  expect(last()).toMatchObject({ status: 'loaded', reloading: false, data: { value: 'day 3' } });
+});
+
+test('nothing changes once the screen has closed', async () => {
+  const reply = deferred<string>();
+  let open: (() => boolean) | undefined;
+  const { view, seen } = probe(async (run) => {
+    open = run.isOpen;
+    run.set({ value: await reply.promise });
+  });
+  await settle();
+  const draws = seen.length;
+  view.unmount();
+  expect(open?.()).toBe(false);
+  await ui.act(async () => reply.resolve('late'));
+  await settle();
+  expect(seen).toHaveLength(draws);
+});
+
+test('the token is read once for the screen, and again after a failed read', async () => {
+  const tokens: string[] = [];
+  const { last } = probe(async (run) => {
+    tokens.push(await run.token());
+  });
+  await settle();
+  expect(last().status).toBe('failed');
+  await setSession({ userToken: '7' });
+  await ui.act(async () => last().retry());
+  await settle();
+  await setSession({ userToken: '8' });
+  await ui.act(async () => last().refresh());
+  await settle();
+  expect(tokens).toEqual(['7', '7']);
+});
+
+test('when the connection comes back, a failed load runs again once; a loaded one does not', async () => {
+  let runs = 0;
+  let fail = true;
+  const { last } = probe(async (run) => {
+    runs += 1;
+    if (fail) run.fail();
+  });
+  await settle();
+  expect(runs).toBe(1);
+  ui.act(() => setConnected(false));
+  await settle();
+  expect(runs).toBe(1);
+  fail = false;
+  ui.act(() => setConnected(true));
+  await settle();
+  expect(runs).toBe(2);
+  expect(last().status).toBe('loaded');
+  ui.act(() => setConnected(false));
+  ui.act(() => setConnected(true));
+  await settle();
+  expect(runs).toBe(2);
+});
+
+test('when the connection comes back after a failed refresh, the refresh runs again', async () => {
+  const kinds: string[] = [];
+  const { last } = probe(async (run) => {
+    kinds.push(run.kind);
+    if (kinds.length === 2) run.fail();
+  });
+  await settle();
+  await ui.act(async () => last().refresh());
+  await settle();
+  expect(last().refreshFailed).toBe(true);
+  ui.act(() => setConnected(false));
+  ui.act(() => setConnected(true));
+  await settle();
+  expect(kinds).toEqual(['open', 'refresh', 'refresh']);
+  expect(last().refreshFailed).toBe(false);
+});

@@ -1,0 +1,165 @@
+/**
+ * The data of a screen: one hook that runs the screen's load when it opens and again on demand,
+ * and tells the screen what to draw. It keeps the rules that every data screen follows:
+ *
+ * - nothing changes once the screen has closed, and a run that a newer one has replaced changes
+ *   nothing either (its replies are dropped);
+ * - the signed-in token is read once, at the first run that asks for it (again after a failed read);
+ * - `status` is that of the latest load: `loading` until it has ended, then `loaded`, or `failed`
+ *   when any part of it failed (the parts that arrived stay in `data`);
+ * - `retry` loads again from the start (status `loading`); `refresh` loads again over the content
+ *   shown, which stays until the replies replace it, and a failure of it sets `refreshFailed` and
+ *   keeps the status; `reload` is a refresh that replaces a run still going, and whose failure
+ *   counts as a failed load;
+ * - when the connection comes back, a screen that shows a failure loads again, once.
+ */
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import { readSignedInToken } from '../session/signedInToken';
+import { useOnReconnect } from './connection';
+
+export type LoadStatus = 'loading' | 'loaded' | 'failed';
+
+/** Why a load runs: the opening, the failure card's retry, a refresh, or a reload (a new day). */
+export type RunKind = 'open' | 'retry' | 'refresh' | 'reload';
+
+/** What a screen's load function gets for one run. */
+export interface LoadRun<D> {
+  readonly kind: RunKind;
+  /** The screen is open and this run is still the latest: its replies may change the screen. */
+  isOpen(): boolean;
+  /** The signed-in token; rejects like a failed store read when nobody is signed in. */
+  token(): Promise<string>;
+  /** Changes the data (only while `isOpen()`). */
+  set(change: Partial<D>): void;
+  /** Marks this run failed; the load may go on with its other parts. */
+  fail(): void;
+}
+
+export interface ScreenLoad<D> {
+  readonly status: LoadStatus;
+  readonly data: D;
+  /** A refresh or a reload is outstanding over the content shown. */
+  readonly updating: boolean;
+  /** A reload is outstanding: the content shown is about to be replaced. */
+  readonly reloading: boolean;
+  /** The load running now (status `loading`) is a retry. */
+  readonly retrying: boolean;
+  /** The latest refresh failed: the content shown is older than asked for. */
+  readonly refreshFailed: boolean;
+  retry(): void;
+  refresh(): void;
+  reload(): void;
+  /** Changes the data from a handler (a press); nothing once the screen has closed. */
+  update(change: Partial<D>): void;
+}
+
+type LoadState<D> = Pick<ScreenLoad<D>, 'status' | 'data' | 'updating' | 'reloading' | 'retrying' | 'refreshFailed'>;
+
+/**
+ * `load` runs at the opening, before the screen's first paint, and at each retry, refresh and
+ * reload. It rejects or calls `run.fail()` for a failure; what it logs is its own affair.
+ */
+export function useScreenLoad<D>(initial: () => D, load: (run: LoadRun<D>) => Promise<void>): ScreenLoad<D> {
+  const [state, setState] = useState<LoadState<D>>(() => ({
+    status: 'loading',
+    data: initial(),
+    updating: false,
+    reloading: false,
+    retrying: false,
+    refreshFailed: false,
+  }));
+  const latestLoad = useRef(load);
+  const stateRef = useRef(state);
+  useLayoutEffect(() => {
+    latestLoad.current = load;
+    stateRef.current = state;
+  });
+  const open = useRef(false);
+  const runs = useRef(0);
+  const running = useRef(false);
+  const token = useRef<string | undefined>(undefined);
+
+  const start = useCallback((kind: RunKind) => {
+    if (!open.current) return;
+    // A retry or a refresh waits for nothing: while a run is going, it is ignored.
+    if (running.current && (kind === 'retry' || kind === 'refresh')) return;
+    const id = ++runs.current;
+    running.current = true;
+    const current = () => open.current && runs.current === id;
+    let failed = false;
+    setState((s) =>
+      kind === 'open' || kind === 'retry'
+        ? { ...s, status: 'loading', updating: false, reloading: false, retrying: kind === 'retry', refreshFailed: false }
+        : { ...s, updating: true, reloading: kind === 'reload' },
+    );
+    const run: LoadRun<D> = {
+      kind,
+      isOpen: current,
+      token: async () => {
+        if (token.current === undefined) token.current = await readSignedInToken();
+        return token.current;
+      },
+      set: (change) => {
+        if (current()) setState((s) => ({ ...s, data: { ...s.data, ...change } }));
+      },
+      fail: () => {
+        failed = true;
+      },
+    };
+    let loading: Promise<void>;
+    try {
+      loading = latestLoad.current(run);
+    } catch (error) {
+      loading = Promise.reject(error);
+    }
+    loading
+      .catch(() => {
+        failed = true;
+      })
+      .then(() => {
+        if (!current()) return;
+        running.current = false;
+        setState((s) =>
+          kind === 'refresh'
+            ? { ...s, updating: false, reloading: false, refreshFailed: failed }
+            : {
+                ...s,
+                status: failed ? 'failed' : 'loaded',
+                updating: false,
+                reloading: false,
+                retrying: false,
+                refreshFailed: false,
+              },
+        );
+      });
+  }, []);
+
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    open.current = true;
+    if (!started.current) {
+      started.current = true;
+      start('open');
+    }
+    return () => {
+      open.current = false;
+    };
+  }, [start]);
+
+  useOnReconnect(() => {
+    const { status, refreshFailed } = stateRef.current;
+    if (status === 'failed') start('retry');
+    else if (refreshFailed) start('refresh');
+  });
+
+  return {
+    ...state,
+    retry: useCallback(() => start('retry'), [start]),
+    refresh: useCallback(() => start('refresh'), [start]),
+    reload: useCallback(() => start('reload'), [start]),
+    update: useCallback((change: Partial<D>) => {
+      if (open.current) setState((s) => ({ ...s, data: { ...s.data, ...change } }));
+    }, []),
+  };
+}

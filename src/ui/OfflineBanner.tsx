@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** The banner's sentence. */
+export const OFFLINE_TEXT = 'İnternet bağlantısı yok';
+
+/**
+ * A thin line at the top of a screen body while the device has no connection; `topInset` keeps its
+ * sentence below the status bar where no header stands above it.
+ */
+export function OfflineBanner({ topInset = 0 }: { topInset?: number }) {
+  return (
+    <View
+      style={[styles.banner, topInset > 0 && { paddingTop: topInset + BANNER_PADDING }]}
+      testID="offline-banner"
+      accessibilityLiveRegion="polite"
+      accessibilityRole="alert"
+    >
+      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+    </View>
+  );
+}
+
+const BANNER_PADDING = 4;
+
+const styles = StyleSheet.create({
+  banner: { backgroundColor: '#444', paddingVertical: BANNER_PADDING, paddingHorizontal: 15, alignItems: 'center' },
+  text: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
+});

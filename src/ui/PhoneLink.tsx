@@ -1,0 +1,57 @@
+import { Linking, StyleSheet, Text, View } from 'react-native';
+
+import { shown } from '../service/treatments';
+import { phoneAddress } from '../service/webPages';
+import { COLORS } from './colors';
+import { fittedFontSize } from './fit';
+import { Icon } from './Icon';
+import type { TableCell } from './TableCard';
+import { type Twelfths, twelfths } from './widths';
+
+/** Space kept free at the right of a phone number, so that it never touches the next column. */
+export const PHONE_GAP = 8;
+const ICON_SIZE = 12;
+const ICON_GAP = 3;
+const MIN_FONT = 11;
+
+/**
+ * The font size at which a phone number stays on one line within `room` points: the cell's size
+ * `max`, or smaller down to 11 points for a long number in a narrow window.
+ */
+export function phoneFontSize(text: string, room: number, max: number): number {
+  return fittedFontSize(text, room, max, MIN_FONT);
+}
+
+/**
+ * A table cell for a phone value (a passenger's `PHONE`, `GSM`, `Destek`). A plain phone number
+ * is drawn as it came, on one line, in the link colour after a small phone icon, and a tap dials
+ * it; any other value is plain text, so the number dialled is always the number shown.
+ */
+export function phoneCell(value: unknown, width: Twelfths, fontSize: 12 | 13): TableCell {
+  const text = shown(value);
+  const address = phoneAddress(value);
+  if (address === undefined) return { width, text };
+  const room = twelfths(width) - PHONE_GAP - ICON_SIZE - ICON_GAP;
+  const size = phoneFontSize(text, room, fontSize);
+  return {
+    width,
+    content: (
+      <View style={styles.link}>
+        <Icon name="call" size={ICON_SIZE} color={COLORS.link} style={styles.icon} />
+        {/* No-break blanks: the number is never broken across lines. */}
+        <Text style={[styles.number, { fontSize: size }]}>{text.replace(/ /g, '\u00a0')}</Text>
+      </View>
+    ),
+    onPress: () => {
+      Linking.openURL(address).catch(() => undefined);
+    },
+    accessibilityRole: 'link',
+    accessibilityLabel: text + ' numarasını ara',
+  };
+}
+
+const styles = StyleSheet.create({
+  link: { flexDirection: 'row', alignItems: 'center', paddingRight: PHONE_GAP },
+  icon: { marginRight: ICON_GAP },
+  number: { color: COLORS.link, flexShrink: 0 },
+});
