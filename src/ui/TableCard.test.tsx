@@ -1,7 +1,14 @@
 import { Dimensions, FlatList, PixelRatio, Platform } from 'react-native';
 
 import { COLORS } from './colors';
-import { ONE_LINE_ROW_HEIGHT, rowHeightAt, type TableCell, type TableColumn, TableCard } from './TableCard';
+import {
+  ONE_LINE_ROW_HEIGHT,
+  rowHeightAt,
+  type TableCell,
+  type TableColumn,
+  TableCard,
+  TableCardPage,
+} from './TableCard';
 import iosGlyphs from './TavellonIos.glyphs.json';
 import materialGlyphs from './TavellonMaterial.glyphs.json';
 import { type Twelfths, WINDOW_WIDTH, twelfths, widthStyle, widthStyles } from './widths';
@@ -228,5 +235,23 @@ describe('fixed-height rows at a large system font size', () => {
     const row = ui.getByLabelText('gün 0');
     expect(ui.styleOf(row).height).toBe(height);
     expect(layoutOf(10)).toEqual({ length: height, offset: 10 * height, index: 10 });
+  });
+
+  test.each([
+    [1, 38],
+    [2, 55],
+    [3.12, 75],
+  ])('at font scale %s a one-line row of a scrolling page of a card is %s points high', (scale, height) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+    ui.render(
+      <TableCardPage
+        columns={COLUMNS}
+        rows={many}
+        cells={cells}
+        rowKey={(_, i) => String(i)}
+        rowHeight={ONE_LINE_ROW_HEIGHT}
+      />,
+    );
+    expect(ui.styleOf(ui.parentOf(ui.getByText('gün 0'))).height).toBe(height);
   });
 });
