@@ -50,6 +50,9 @@ async function audit(target: App): Promise<Finding[]> {
     }));
 }
 
+/** The offline banner's sentence. */
+const OFFLINE = 'İnternet bağlantısı yok';
+
 const dialog = (name: string) => app.page.getByRole('alertdialog', { name }).filter({ visible: true }).waitFor();
 
 async function openTodaysList() {
@@ -152,12 +155,71 @@ const SCREENS: readonly (readonly [string, () => Promise<void>])[] = [
     },
   ],
   [
-    'the spinner of a notification list whose reply does not come',
+    'the spinner of a notification list whose reply has not come yet',
+    async () => {
+      await control.fault('getMyNotifications', 'delay', 30_000);
+      await openSignedIn(app);
+      await app.press('Bildirim');
+      await app.page.getByRole('progressbar').filter({ visible: true }).waitFor();
+    },
+  ],
+  [
+    'the failure card of a notification list whose reply cannot be read',
     async () => {
       await control.fault('getMyNotifications', 'html');
       await openSignedIn(app);
       await app.press('Bildirim');
-      await app.page.getByRole('progressbar').filter({ visible: true }).waitFor();
+      await app.waitForText('Veriler yüklenemedi.');
+      await app.labelled('Tekrar dene').waitFor();
+    },
+  ],
+  [
+    'the offline banner and the failure card of a notification list opened without a connection',
+    async () => {
+      await openSignedIn(app);
+      await app.context.setOffline(true);
+      await app.waitForText(OFFLINE);
+      await app.press('Bildirim');
+      await app.waitForText('Veriler yüklenemedi.');
+    },
+  ],
+  [
+    'the failure note over an operation list whose refresh failed offline',
+    async () => {
+      await openTodaysList();
+      await app.context.setOffline(true);
+      await app.waitForText(OFFLINE);
+      await app.labelled('Yenile').click();
+      await app.waitForText('Veriler yüklenemedi.');
+      await app.waitForText('07:30');
+    },
+  ],
+  [
+    'the bonus screen while a refresh runs',
+    async () => {
+      await openBonus();
+      await control.fault('*', 'delay', 30_000);
+      await app.labelled('Yenile').click();
+      await app.labelled('Yenileniyor').waitFor();
+    },
+  ],
+  [
+    'the web page screen and its close control while offline',
+    async () => {
+      await openDetail();
+      await app.press('UEDTS');
+      await app.labelled('Kapat').waitFor();
+      await app.context.setOffline(true);
+      await app.waitForText(OFFLINE);
+    },
+  ],
+  [
+    'the dialog of a sign-in whose service cannot be reached',
+    async () => {
+      await app.openApp();
+      await control.fault('login', 'drop');
+      await app.signIn(DEMO_USER, DEMO_PASSWORD);
+      await dialog('Sunucuya ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.');
     },
   ],
   ['the password change', openPasswordChange],
