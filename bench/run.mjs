@@ -48,10 +48,12 @@ const partialResultsFile = path.join(workDir, 'results-partial.md');
 const argv = new Set(process.argv.slice(2));
 const SKIP_BUILD = argv.has('--skip-build');
 const CHECK = argv.has('--check');
-const PARTS = new Set((process.env.BENCH_ONLY ?? 'start,detail,lists,leaks').split(',').map((p) => p.trim()));
+const ALL_PARTS = ['start', 'detail', 'lists', 'leaks', 'phone'];
+const PARTS = new Set((process.env.BENCH_ONLY ?? ALL_PARTS.join(',')).split(',').map((p) => p.trim()));
 const skipped = { error: 'not run (BENCH_ONLY)' };
 const REPS = Math.max(5, Number.parseInt(process.env.BENCH_REPS ?? '5', 10) || 5);
 const START_REPS = 3 * REPS;
+const THROTTLED_START_REPS = 2 * REPS;
 const SERVICE_PORT = Number.parseInt(process.env.BENCH_SERVICE_PORT ?? '8795', 10);
 const WEB_PORT = Number.parseInt(process.env.BENCH_WEB_PORT ?? '8796', 10);
 for (const [name, port] of [
@@ -159,6 +161,51 @@ async function build() {
   });
 }
 
+/** The phone families whose Hermes bundles are weighed against the baseline's. */
+const PHONE_PLATFORMS = ['ios', 'android'];
+const phoneDist = (which, platform) => path.join(workDir, `${which}-${platform}`);
+
+/**
+ * Exports the app and the baseline for both phone families, as Hermes bytecode (the way a release
+ * ships them), two exports at a time.
+ */
+async function buildPhone() {
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: buildTmp };
+  for (const [which, cwd, extra] of [
+    ['app', root, { EXPO_PUBLIC_SERVICE_URL: SERVICE_URL, EXPO_PUBLIC_WEB_URL: WEB_URL }],
+    ['baseline', path.join(benchDir, 'baseline'), {}],
+  ]) {
+    say(`exporting the ${which}'s phone bundles (${PHONE_PLATFORMS.join(', ')}) …`);
+    await Promise.all(
+      PHONE_PLATFORMS.map(async (platform) => {
+        const out = phoneDist(which, platform);
+        await fs.rm(out, { recursive: true, force: true });
+        await runCommand({
+          label: `the ${which}'s ${platform} export`,
+          command: expo,
+          args: ['export', '--platform', platform, '--output-dir', out],
+          cwd,
+          env: { ...env, ...extra },
+          timeoutMs: BUILD_LIMIT_MS,
+        });
+      }),
+    );
+  }
+}
+
+/** The Hermes bundle of one phone export: its path and size, from the export's metadata. */
+async function phoneBundle(which, platform) {
+  const out = phoneDist(which, platform);
+  const metadata = JSON.parse(await fs.readFile(path.join(out, 'metadata.json'), 'utf8'));
+  const bundle = metadata.fileMetadata?.[platform]?.bundle;
+  if (typeof bundle !== 'string' || !bundle.endsWith('.hbc')) {
+    throw new BenchError(`the ${which}'s ${platform} export holds no Hermes bundle (${String(bundle)})`);
+  }
+  const { size } = await fs.stat(path.join(out, bundle));
+  return { bundle, size };
+}
+
 /** The app build must talk to the bench's service and no other. */
 async function checkAddresses() {
   const files = [];
@@ -223,6 +270,11 @@ async function openPage(browser, { start } = {}) {
   return {
     page,
     state,
+    /** Runs the page's CPU `rate` times slower (1: full speed). */
+    async throttle(rate) {
+      cdp ??= await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    },
     /** The JS heap in use after garbage collection. */
     async heap() {
       cdp ??= await context.newCDPSession(page);
@@ -423,10 +475,26 @@ async function gzipSize(url) {
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|ttf|otf|map)$/i;
 const isScript = (entry) => entry.type === 'script' || /\.m?js$/i.test(new URL(entry.url).pathname);
 
-/** One cold start of a build: time to its first screen, the scripts it needed, what it fetched. */
-async function measureStart(browser, { url, text, usable }) {
+/** The medians of a set of starts' phases, as one line. */
+function startPhases(runs) {
+  const at = (key) => median(runs.map((r) => r.phases?.[key] ?? NaN)).toFixed(0);
+  return (
+    `navigation → first-load scripts in ${at('scriptsIn')}, → run (DOMContentLoaded) ${at('scriptsRun')}, ` +
+    `→ first screen shown ${median(runs.map((r) => r.shownAt)).toFixed(0)}`
+  );
+}
+
+/** How much slower the CPU runs in the throttled starts: Chromium's own throttling, as a mid-range phone. */
+const CPU_SLOWDOWN = 4;
+
+/**
+ * One cold start of a build: time to its first screen, the scripts it needed, what it fetched.
+ * With `throttled`, the page's CPU runs CPU_SLOWDOWN times slower from before the navigation.
+ */
+async function measureStart(browser, { url, text, usable }, { throttled = false } = {}) {
   const opened = await openPage(browser, { start: { wanted: { texts: [text] }, timeoutMs: WAIT_MS } });
   try {
+    if (throttled) await opened.throttle(CPU_SLOWDOWN);
     await opened.page.goto(`${url}/`, { waitUntil: 'commit' });
     const shownAt = await withTimeout(
       opened.page.evaluate(() => window.__bench.armed.promise),
@@ -443,8 +511,18 @@ async function measureStart(browser, { url, text, usable }) {
       scriptsRaw += size.raw;
       scripts.push(new URL(entry.url).pathname);
     }
-    const result = { shownAt, scriptsGzip, scriptsRaw, scripts };
-    if (usable) {
+    // Where the start's time went: the first-load scripts in, run (they are deferred, so the
+    // document's DOMContentLoaded follows their run), then the first screen drawn.
+    const phases = await opened.page.evaluate((until) => {
+      const nav = performance.getEntriesByType('navigation')[0];
+      const scriptEnds = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= until)
+        .map((entry) => entry.responseEnd);
+      return { scriptsIn: Math.max(0, ...scriptEnds), scriptsRun: nav?.domContentLoadedEventStart ?? NaN };
+    }, shownAt);
+    const result = { shownAt, scriptsGzip, scriptsRaw, scripts, phases };
+    if (usable && !throttled) {
       const all = await untilUsable(opened.page, opened.state);
       let transferred = 0;
       let withGzip = 0;
@@ -511,8 +589,9 @@ async function measureDetailAndPress(browser, expected) {
       [expected.date, expected.phone, NEXT_LABEL],
       'the operation detail, opened a second time',
     );
+    const againParts = await tapBreakdown(page, ['getOperationListDetail', 'getOperationListPassenger', 'getKontrol']);
     await serviceIdle(state, 'the second opening of the detail');
-    return { detail, press, again, openingParts };
+    return { detail, press, again, openingParts, againParts };
   } finally {
     await opened.close();
     await control('fault', { endpoint: '*', kind: 'off' });
@@ -587,6 +666,7 @@ const LISTS = [
     key: 'ranking',
     title: 'Ranking (Cari → Prim)',
     tile: 'Cari',
+    requests: ['getPrimTable', 'getTopPrim', 'getDriverPrim'],
     first: () => 'Ali Yılmaz 1',
     last: (count) => rankingName(count - 1),
   },
@@ -594,6 +674,7 @@ const LISTS = [
     key: 'notifications',
     title: 'Notifications (Bildirim)',
     tile: 'Bildirim',
+    requests: ['getMyNotifications'],
     first: () => 'Bildirim 1...',
     last: (count) => `Bildirim ${count}...`,
   },
@@ -620,11 +701,12 @@ async function measureList(browser, appUrl, list, count, scrollMs) {
     await signIn(page);
     await serviceIdle(state, 'signing in');
     const time = await timeTap(page, byText(page, list.tile), [list.first()], `the first rows of ${list.title}`);
+    const parts = await tapBreakdown(page, list.requests);
     await serviceIdle(state, list.title);
-    if (scrollMs <= 0) return { time };
+    if (scrollMs <= 0) return { time, parts };
     const scroll = await scrollToEnd(page, list.first(), list.last(count), `scrolling ${list.title}`, scrollMs);
     const heap = await opened.heap();
-    return { time, heap, scroll };
+    return { time, parts, heap, scroll };
   } finally {
     await opened.close();
   }
@@ -747,6 +829,27 @@ async function main() {
     await build();
   }
 
+  // The phone bundles need no browser: they are weighed first.
+  const phone = !PARTS.has('phone')
+    ? skipped
+    : await attempt('phone bundles', async () => {
+        const have = PHONE_PLATFORMS.every(
+          (platform) =>
+            existsSync(path.join(phoneDist('app', platform), 'metadata.json')) &&
+            existsSync(path.join(phoneDist('baseline', platform), 'metadata.json')),
+        );
+        if (SKIP_BUILD && have) say('reusing the phone exports in bench/.work (--skip-build)');
+        else await buildPhone();
+        const sizes = {};
+        for (const platform of PHONE_PLATFORMS) {
+          sizes[platform] = {
+            app: await phoneBundle('app', platform),
+            baseline: await phoneBundle('baseline', platform),
+          };
+        }
+        return sizes;
+      });
+
   say(`starting the operations service on ${SERVICE_URL} (pages ${WEB_URL}) in test mode …`);
   const appServer = await serveStatic({ root: appDist, serviceUrl: SERVICE_URL, webUrl: WEB_URL });
   onCleanup('the app server', () => appServer.close());
@@ -803,7 +906,22 @@ async function main() {
             (build === app ? appRuns : baselineRuns).push(result);
           }
         }
-        return { appRuns, baselineRuns };
+        // The same with the CPU slowed down, as on a mid-range phone; one unmeasured start of each first.
+        await measureStart(browser, app, { throttled: true });
+        await measureStart(browser, baseline, { throttled: true });
+        const slowAppRuns = [];
+        const slowBaselineRuns = [];
+        for (let rep = 1; rep <= THROTTLED_START_REPS; rep += 1) {
+          const order = rep % 2 === 1 ? [app, baseline] : [baseline, app];
+          for (const build of order) {
+            const result = await retried(
+              `a start of ${build === app ? 'the app' : 'the baseline'}, CPU ${CPU_SLOWDOWN}× slower`,
+              () => measureStart(browser, build, { throttled: true }),
+            );
+            (build === app ? slowAppRuns : slowBaselineRuns).push(result);
+          }
+        }
+        return { appRuns, baselineRuns, slowAppRuns, slowBaselineRuns };
       });
 
   // 2. The detail and a status press, with every reply 300 ms late.
@@ -855,7 +973,7 @@ async function main() {
   const rows = [];
   const raw = [];
   if (starts.value) {
-    const { appRuns, baselineRuns } = starts.value;
+    const { appRuns, baselineRuns, slowAppRuns, slowBaselineRuns } = starts.value;
     const appJs = median(appRuns.map((r) => r.scriptsGzip));
     const baseJs = median(baselineRuns.map((r) => r.scriptsGzip));
     rows.push(
@@ -864,8 +982,8 @@ async function main() {
         measured: appJs,
         against: baseJs,
         format: kb,
-        bar: (v) => v <= 1.6,
-        barText: '≤ 1.6',
+        bar: (v) => v <= 1.35,
+        barText: '≤ 1.35',
       }),
       figure({
         name: 'Transfer until sign-in usable (as served)',
@@ -888,8 +1006,16 @@ async function main() {
         measured: median(appRuns.map((r) => r.shownAt)),
         against: median(baselineRuns.map((r) => r.shownAt)),
         format: ms,
-        bar: (v) => v <= 1.5,
-        barText: '≤ 1.5',
+        bar: (v) => v <= 1.3,
+        barText: '≤ 1.3',
+      }),
+      figure({
+        name: `Start, CPU ${CPU_SLOWDOWN}× slower: to " GİRİŞ YAP" vs baseline text`,
+        measured: median(slowAppRuns.map((r) => r.shownAt)),
+        against: median(slowBaselineRuns.map((r) => r.shownAt)),
+        format: ms,
+        bar: (v) => v <= 1.3,
+        barText: '≤ 1.3',
       }),
     );
     const lastApp = appRuns[appRuns.length - 1];
@@ -900,12 +1026,16 @@ async function main() {
         .map((p) => `${p.path} (${p.type}, ${kb(p.transferSize)}${p.gzip !== undefined ? `, gzip ${kb(p.gzip)}` : ''})`)
         .join('; ')}`,
       `- Start, app (ms): ${appRuns.map((r) => r.shownAt.toFixed(0)).join(', ')}; baseline (ms): ${baselineRuns.map((r) => r.shownAt.toFixed(0)).join(', ')}`,
+      `- Start with the CPU ${CPU_SLOWDOWN}× slower, app (ms): ${slowAppRuns.map((r) => r.shownAt.toFixed(0)).join(', ')}; baseline (ms): ${slowBaselineRuns.map((r) => r.shownAt.toFixed(0)).join(', ')}`,
+      `- Start, where the time went (ms, medians): ${startPhases(appRuns)}; baseline: ${startPhases(baselineRuns)}`,
+      `- Start with the CPU ${CPU_SLOWDOWN}× slower, where the time went (ms, medians): ${startPhases(slowAppRuns)}; baseline: ${startPhases(slowBaselineRuns)}`,
     );
   } else {
     for (const [name, barText] of [
-      ['Bundle: JS gzip before the first screen', '≤ 1.6'],
+      ['Bundle: JS gzip before the first screen', '≤ 1.35'],
       ['Transfer until sign-in usable', '< 400 KB'],
-      ['Start: to " GİRİŞ YAP" vs baseline text', '≤ 1.5'],
+      ['Start: to " GİRİŞ YAP" vs baseline text', '≤ 1.3'],
+      [`Start, CPU ${CPU_SLOWDOWN}× slower`, '≤ 1.3'],
     ])
       rows.push(figure({ name, error: starts.error, barText }));
   }
@@ -913,46 +1043,47 @@ async function main() {
   if (detail.value) {
     const opens = detail.value.map((r) => r.detail);
     const presses = detail.value.map((r) => r.press);
+    const agains = detail.value.map((r) => r.again);
     rows.push(
       figure({
-        name: `Detail open (every reply ${DELAY_MS} ms late)`,
+        name: `Detail open from the dashboard's list, a fresh list below (every reply ${DELAY_MS} ms late)`,
         measured: median(opens),
         against: DELAY_MS,
         format: ms,
-        bar: (v) => v <= 1.15,
-        barText: '≤ 1.15',
+        bar: (v) => v <= 1.1,
+        barText: '≤ 1.1',
+      }),
+      figure({
+        name: `Detail open from the Operasyon list (every reply ${DELAY_MS} ms late)`,
+        measured: median(agains),
+        against: DELAY_MS,
+        format: ms,
+        bar: (v) => v <= 1.1,
+        barText: '≤ 1.1',
       }),
       figure({
         name: `Status press (${PRESS_REPLIES} replies × ${DELAY_MS} ms)`,
         measured: median(presses),
         against: PRESS_REPLIES * DELAY_MS,
         format: ms,
-        bar: (v) => v <= 1.1,
-        barText: '≤ 1.1',
+        bar: (v) => v <= 1.05,
+        barText: '≤ 1.05',
       }),
     );
-    const agains = detail.value.map((r) => r.again);
-    const part = (key) => median(detail.value.map((r) => r.openingParts?.[key] ?? NaN)).toFixed(0);
-    rows.push(
-      figure({
-        name: '  (diagnostic) Detail open again, its code loaded',
-        diagnostic: true,
-        measured: median(agains),
-        against: DELAY_MS,
-        format: ms,
-        bar: (v) => v <= 1.15,
-        barText: '≤ 1.15',
-      }),
-    );
+    const part = (which, key) => median(detail.value.map((r) => r[which]?.[key] ?? NaN)).toFixed(0);
+    const parts = (which) =>
+      `tap → first of the three requests sent ${part(which, 'toRequest')}, ` +
+      `→ last of their replies in ${part(which, 'requests')}, → all shown ${part(which, 'toShown')}`;
     raw.push(
-      `- Detail open (ms): ${opens.map((v) => v.toFixed(0)).join(', ')}; opened again: ${agains.map((v) => v.toFixed(0)).join(', ')}`,
-      `- Detail open, where the time went (ms, medians): tap → first of the three requests sent ${part('toRequest')}, ` +
-        `→ last of their replies in ${part('requests')}, → all shown ${part('toShown')}`,
+      `- Detail open from the dashboard's list (ms): ${opens.map((v) => v.toFixed(0)).join(', ')}; from the Operasyon list: ${agains.map((v) => v.toFixed(0)).join(', ')}`,
+      `- Detail open from the dashboard's list, where the time went (ms, medians): ${parts('openingParts')}`,
+      `- Detail open from the Operasyon list, where the time went (ms, medians): ${parts('againParts')}`,
       `- Status press (ms): ${presses.map((v) => v.toFixed(0)).join(', ')}`,
     );
   } else {
-    rows.push(figure({ name: 'Detail open', error: detail.error, barText: '≤ 1.15' }));
-    rows.push(figure({ name: 'Status press', error: detail.error, barText: '≤ 1.1' }));
+    rows.push(figure({ name: "Detail open from the dashboard's list", error: detail.error, barText: '≤ 1.1' }));
+    rows.push(figure({ name: 'Detail open from the Operasyon list', error: detail.error, barText: '≤ 1.1' }));
+    rows.push(figure({ name: 'Status press', error: detail.error, barText: '≤ 1.05' }));
   }
 
   for (const list of LISTS) {
@@ -965,8 +1096,8 @@ async function main() {
           measured: median(big.map((r) => r.time)),
           against: median(small.map((r) => r.time)),
           format: ms,
-          bar: (v) => v <= 2,
-          barText: '≤ 2',
+          bar: (v) => v <= 1.6,
+          barText: '≤ 1.6',
         }),
       );
       const heapName = `${list.title}: heap after the end, ${BIG} vs ${SMALL} rows`;
@@ -1005,13 +1136,17 @@ async function main() {
               : '—',
           )
           .join(', ');
+      const part = (runs, key) => median(runs.map((r) => r.parts?.[key] ?? NaN)).toFixed(0);
+      const parts = (runs) =>
+        `tap → first request sent ${part(runs, 'toRequest')}, → last reply in ${part(runs, 'requests')}, → first rows shown ${part(runs, 'toShown')}`;
       raw.push(
         `- ${list.title}, first rows (ms): ${BIG} rows ${big.map((r) => r.time.toFixed(0)).join(', ')}; ${SMALL} rows ${small.map((r) => r.time.toFixed(0)).join(', ')}`,
+        `- ${list.title}, where the time went (ms, medians): ${BIG} rows: ${parts(big)}; ${SMALL} rows: ${parts(small)}`,
         `- ${list.title}, heap (MB): ${BIG} rows ${heaps(big)}; ${SMALL} rows ${heaps(small)}`,
         `- ${list.title}, scrolling to the last row: ${BIG} rows ${scrolls(big)}; ${SMALL} rows ${scrolls(small)}`,
       );
     } else {
-      rows.push(figure({ name: `${list.title}: first rows`, error: result.error, barText: '≤ 2' }));
+      rows.push(figure({ name: `${list.title}: first rows`, error: result.error, barText: '≤ 1.6' }));
       rows.push(figure({ name: `${list.title}: heap`, error: result.error, barText: '≤ 3' }));
     }
   }
@@ -1019,20 +1154,18 @@ async function main() {
   if (leaks.value) {
     rows.push(
       figure({
-        name: `No leaks: heap after ${LEAK_CYCLES} detail opens vs 1`,
-        measured: median(leaks.value.map((r) => r.last)),
-        against: median(leaks.value.map((r) => r.first)),
-        format: mb,
-        bar: (v) => v <= 1.1,
-        barText: '≤ 1.1',
-      }),
-    );
-    rows.push(
-      figure({
-        name: `  (diagnostic) JS objects without compiled code, ${LEAK_CYCLES} vs 1`,
-        diagnostic: true,
+        name: `No leaks: the app's own objects (heap snapshot without compiled code) after ${LEAK_CYCLES} detail opens vs 1`,
         measured: median(leaks.value.map((r) => r.lastObjects)),
         against: median(leaks.value.map((r) => r.firstObjects)),
+        format: mb,
+        bar: (v) => v <= 1.05,
+        barText: '≤ 1.05',
+      }),
+      figure({
+        name: `  (diagnostic) Whole JS heap after ${LEAK_CYCLES} detail opens vs 1 (compiled code included)`,
+        diagnostic: true,
+        measured: median(leaks.value.map((r) => r.last)),
+        against: median(leaks.value.map((r) => r.first)),
         format: mb,
         bar: (v) => v <= 1.1,
         barText: '≤ 1.1',
@@ -1044,7 +1177,30 @@ async function main() {
       `- Of which not compiled code (heap snapshot, console messages let go) (MB): after 1 ${list('firstObjects')}; after ${LEAK_CYCLES}: ${list('lastObjects')}`,
     );
   } else {
-    rows.push(figure({ name: 'No leaks', error: leaks.error, barText: '≤ 1.1' }));
+    rows.push(figure({ name: 'No leaks', error: leaks.error, barText: '≤ 1.05' }));
+  }
+
+  if (phone.value) {
+    for (const platform of PHONE_PLATFORMS) {
+      const { app: appBundle, baseline: baseBundle } = phone.value[platform];
+      rows.push(
+        figure({
+          name: `Phone bundle (Hermes), ${platform}`,
+          measured: appBundle.size,
+          against: baseBundle.size,
+          format: kb,
+          bar: (v) => v <= 1.2,
+          barText: '≤ 1.2',
+        }),
+      );
+      raw.push(
+        `- Phone bundle, ${platform}: app ${appBundle.bundle} ${kb(appBundle.size)}; baseline ${baseBundle.bundle} ${kb(baseBundle.size)}`,
+      );
+    }
+  } else {
+    for (const platform of PHONE_PLATFORMS) {
+      rows.push(figure({ name: `Phone bundle (Hermes), ${platform}`, error: phone.error, barText: '≤ 1.2' }));
+    }
   }
 
   const result = table(rows);
@@ -1084,7 +1240,7 @@ async function main() {
       : []),
     '',
   ].join('\n');
-  const complete = ['start', 'detail', 'lists', 'leaks'].every((part) => PARTS.has(part));
+  const complete = ALL_PARTS.every((part) => PARTS.has(part));
   await fs.writeFile(complete ? resultsFile : partialResultsFile, markdown);
   say(`written to ${path.relative(root, complete ? resultsFile : partialResultsFile)}`);
   if (failed > 0) return 1;

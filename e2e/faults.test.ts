@@ -3,11 +3,14 @@
  * operations service can let it down, in one table.
  *
  * Faults: the service unreachable (the browser aborts the screen's requests), a 500 whose body is
- * JSON (no failure for the client: the body is read like any reply, by the missing-record rule),
- * a 500 with an HTML error page, a connection dropped without a reply, a reply slower than the
- * time limit (the build under test has a limit of 3 seconds) while the driver waits, and a reply
- * 5 seconds late while the driver leaves the screen. Unreachable, HTML, dropped and slow are the
- * same failure for the screens and share one entry per screen; only the error in the log differs.
+ * a JSON object (`{"error":…}`), a 500 with an HTML error page, a connection dropped without a
+ * reply, a reply slower than the time limit (the build under test has a limit of 3 seconds) while
+ * the driver waits, and a reply 5 seconds late while the driver leaves the screen. The client
+ * never looks at the status: the JSON error body is read like any reply, and as a data screen's
+ * reply that is no list it fails the load ("reply is not a list"). So on a data screen all five
+ * are the same failure and share one entry per screen; only the error in the log differs, and the
+ * operation detail, which logs each reply before reading it, logs the error bodies too. On the
+ * forms (sign-in, password change) a JSON body without element 0 is a refusal: their own entry.
  *
  * Each cell checks the log lines written from the moment the screen is opened, what stays on
  * screen (a failure shows the failure card, or its note, never an empty result), which requests
@@ -23,7 +26,7 @@ import { DEMO_DRIVER, DEMO_PASSWORD, DEMO_USER, WAIT_MS, browserApp, control, ur
 const app = browserApp();
 
 type Fault = 'unreachable' | 'status500' | 'html' | 'drop' | 'slow' | 'delay';
-type Failure = 'unreachable' | 'html' | 'drop' | 'slow';
+type Failure = Exclude<Fault, 'delay'>;
 const FAULTS: readonly Fault[] = ['unreachable', 'status500', 'html', 'drop', 'slow', 'delay'];
 
 /** How long the late (and the slow) reply is late: longer than the build's time limit. */
@@ -36,6 +39,7 @@ const QUIET_MS = 250;
 /** What a failed request leaves in the error part of a log line. */
 const ERROR_TEXT: Readonly<Record<Failure, RegExp>> = {
   unreachable: /Failed to fetch/,
+  status500: /(ReplyShapeError: )?[a-z -]+ reply is not a list/,
   drop: /Failed to fetch/,
   html: /reply is not JSON/,
   slow: new RegExp(`no complete reply within ${LIMIT_MS} ms`),
@@ -206,27 +210,16 @@ interface ScreenRow {
   reach: () => Promise<void>;
   /** Opens the screen (or, on a form, sends it). */
   open: () => Promise<void>;
-  /** A 500 with a JSON body: no failure, read by the missing-record rule. */
-  json500: Outcome;
-  /** No reply, or a reply that is not JSON. */
-  failed: (error: RegExp) => Outcome;
+  /**
+   * No reply, a reply that is not JSON or too late, or a 500 whose JSON body is no list (`fault`
+   * tells which, for the screen that logs the replies themselves).
+   */
+  failed: (error: RegExp, fault: Failure) => Outcome;
+  /** On a form, a 500 with a JSON body is no failure but a refusal: its own outcome. */
+  json500?: Outcome;
   late: LateReply;
   /** The delay hits only this many requests (a form sent twice). */
   delayTimes?: number;
-}
-
-/**
- * The two failure entries of a screen on which a 500 with a JSON body leaves what a failed request
- * leaves: the same requests, the same screen, the same working controls; only the log lines differ.
- */
-function asWhenFailed(
-  outcome: Omit<Outcome, 'logs'>,
-  logs: { json500: Outcome['logs']; failed: (error: RegExp) => Outcome['logs'] },
-): Pick<ScreenRow, 'json500' | 'failed'> {
-  return {
-    json500: { ...outcome, logs: logs.json500 },
-    failed: (error) => ({ ...outcome, logs: logs.failed(error) }),
-  };
 }
 
 // Seed facts of the demo driver, as shown.
@@ -322,23 +315,19 @@ const operationList: ScreenRow = {
   signedIn: true,
   reach: () => waitForAll(DASHBOARD),
   open: () => app.press('Operasyon'),
-  json500: {
-    // `{...}` has no element 0: a day without operations, under a working date bar.
-    logs: [dayText(), '[]'],
-    requested: ['getOperationList'],
-    shows: { texts: ['Operasyon Listesi', dayText(), EMPTY_DAY], absent: [SEED.operationTime], spinner: 'gone' },
-    responds: listControlsWork,
-  },
   failed: (error) => ({
     logs: [dayText(), errorLine('Error fetching data-----------', error)],
     requested: ['getOperationList'],
-    // The day asked for above the failure card: never the empty-day text.
+    // The day asked for above the failure card: never the empty-day text (a free day).
     shows: {
       texts: ['Operasyon Listesi', dayText(), FAILURE],
       absent: [EMPTY_DAY, SEED.operationTime],
       spinner: 'gone',
     },
-    responds: (cell) => retryBrings(cell, ['getOperationList'], [SEED.operationTime]),
+    responds: async (cell) => {
+      await retryBrings(cell, ['getOperationList'], [SEED.operationTime]);
+      await listControlsWork(cell);
+    },
   }),
   late: {
     leave: back,
@@ -358,16 +347,6 @@ const operationDayStep: ScreenRow = {
     await app.waitForText(SEED.operationTime);
   },
   open: () => app.labelled('Sonraki gün').click(),
-  json500: {
-    // No element 0: a day without operations, logged by nobody.
-    logs: [],
-    requested: ['getOperationList'],
-    shows: { texts: [dayText(1), EMPTY_DAY], absent: [SEED.operationTime], spinner: 'gone' },
-    responds: async () => {
-      await back();
-      await waitForAll(DASHBOARD);
-    },
-  },
   failed: () => ({
     logs: [],
     requested: ['getOperationList'],
@@ -404,27 +383,32 @@ const operationDetail: ScreenRow = {
     await app.waitForText(SEED.operationTime);
   },
   open: () => app.press(SEED.operationTime),
-  json500: {
-    // Every reply is JSON and logs its two lines; the detail and the status reply then have no
-    // element 0 and fail: only the first failure is logged.
-    logs: [
-      ...[1, 2, 3, 4, 5].flatMap((n) => [
-        `Step ${n} : ${urls.service}/${DETAIL_ENDPOINTS[n - 1]}/${SEED.operationId}`,
-        `Step ${n} : {"error":"Sunucu hatası (test)"}`,
-      ]),
-      /^ Promise Err ==>> .*reply has no element 0/,
-    ],
-    requested: DETAIL_ENDPOINTS,
-    shows: DETAIL_FAILED,
-    // The pictures and the (empty) passenger list arrived: the retry asks for the other two only.
-    responds: statusButtonWorks(['getOperationListDetail', 'getKontrol'], []),
-  },
-  failed: (error) => ({
-    logs: [errorLine(' Promise Err ==>> ', error)],
-    requested: DETAIL_ENDPOINTS,
-    shows: DETAIL_FAILED,
-    responds: statusButtonWorks(DETAIL_ENDPOINTS, SEED.passengers),
-  }),
+  failed: (error, fault) =>
+    fault === 'status500'
+      ? {
+          // Every reply is JSON and logs its two lines; the detail, the passengers and the status
+          // are then no list and fail: only the first failure is logged.
+          logs: [
+            ...[1, 2, 3, 4, 5].flatMap((n) => [
+              `Step ${n} : ${urls.service}/${DETAIL_ENDPOINTS[n - 1]}/${SEED.operationId}`,
+              `Step ${n} : {"error":"Sunucu hatası (test)"}`,
+            ]),
+            errorLine(' Promise Err ==>> ', error),
+          ],
+          requested: DETAIL_ENDPOINTS,
+          shows: DETAIL_FAILED,
+          // The pictures (any value) arrived: the retry asks for the other three only.
+          responds: statusButtonWorks(
+            ['getOperationListDetail', 'getOperationListPassenger', 'getKontrol'],
+            SEED.passengers,
+          ),
+        }
+      : {
+          logs: [errorLine(' Promise Err ==>> ', error)],
+          requested: DETAIL_ENDPOINTS,
+          shows: DETAIL_FAILED,
+          responds: statusButtonWorks(DETAIL_ENDPOINTS, SEED.passengers),
+        },
   late: { leave: back, landed: [SEED.operationTime, 'Operasyon Listesi'], logs: [] },
 };
 
@@ -446,28 +430,17 @@ const bonus: ScreenRow = {
     // Each request has its own failure handler: three lines, and all three were asked for.
     logs: BONUS_ENDPOINTS.map(() => errorLine('Error fetching data-----------', error)),
     requested: BONUS_ENDPOINTS,
-    // The note above what arrived (nothing), under the working tab bar.
-    shows: { texts: [FAILURE, ...BONUS_LABELS], absent: [...SEED.ranking, ...SEED.scale], spinner: 'gone' },
+    // The note above what arrived (nothing: the summary's fixed pieces alone), under the working tab bar.
+    shows: {
+      texts: [FAILURE, EMPTY_SUMMARY, ...BONUS_LABELS],
+      absent: [...SEED.ranking, ...SEED.scale],
+      spinner: 'gone',
+    },
     responds: async (cell) => {
       await retryBrings(cell, BONUS_ENDPOINTS, [SEED.summary, ...SEED.ranking]);
       await sectionControlsWork('Kesinti', SEED.deduction, cell);
     },
   }),
-  json500: asWhenFailed(
-    {
-      requested: BONUS_ENDPOINTS,
-      shows: {
-        texts: [EMPTY_SUMMARY, ...BONUS_LABELS],
-        absent: [...SEED.ranking, ...SEED.scale, FAILURE],
-        spinner: 'gone',
-      },
-      responds: (cell) => sectionControlsWork('Kesinti', SEED.deduction, cell),
-    },
-    {
-      json500: [],
-      failed: () => [],
-    },
-  ).json500,
   late: {
     leave: () => tab('Masraf'),
     landed: [SEED.expense],
@@ -491,12 +464,6 @@ const expenses: ScreenRow = {
   signedIn: true,
   reach: reachBonus,
   open: () => tab('Masraf'),
-  json500: {
-    logs: [],
-    requested: ['getExpenseList'],
-    shows: { texts: EXPENSE_LABELS, absent: [SEED.expense, FAILURE], spinner: 'gone' },
-    responds: (cell) => sectionControlsWork('Prim', SEED.summary, cell),
-  },
   failed: (error) => ({
     logs: [errorLine('Error fetching data-----------', error)],
     requested: ['getExpenseList'],
@@ -518,12 +485,6 @@ const deductions: ScreenRow = {
   signedIn: true,
   reach: reachBonus,
   open: () => tab('Kesinti'),
-  json500: {
-    logs: [],
-    requested: ['getCezaList'],
-    shows: { texts: DEDUCTION_LABELS, absent: [SEED.deduction, FAILURE], spinner: 'gone' },
-    responds: (cell) => sectionControlsWork('Masraf', SEED.expense, cell),
-  },
   failed: (error) => ({
     logs: [errorLine('Error fetching data-----------', error)],
     requested: ['getCezaList'],
@@ -543,13 +504,6 @@ const meetAndGreet: ScreenRow = {
   signedIn: true,
   reach: reachBonus,
   open: () => tab('Karşılama'),
-  json500: {
-    // Two replies without element 0: an empty day list and a total without its value.
-    logs: [],
-    requested: ['getGreeterList', 'getGreeterTotal'],
-    shows: { texts: ['Toplam :', 'Karşılama bulunmamaktadır!'], absent: [/^Toplam : \d/], spinner: 'gone' },
-    responds: (cell) => sectionControlsWork('Masraf', SEED.expense, cell),
-  },
   failed: (error) => ({
     // The list failed, so the total is never asked for; the failure card under the tab bar.
     logs: [errorLine('Error fetching data-----------', error)],
@@ -578,19 +532,6 @@ const notificationList: ScreenRow = {
   signedIn: true,
   reach: () => waitForAll(DASHBOARD),
   open: () => app.press('Bildirim'),
-  json500: {
-    logs: [],
-    requested: ['getMyNotifications'],
-    shows: {
-      texts: ['Bildirimler', headerLabel(' Tarih'), headerLabel(' Mesaj')],
-      absent: [SEED.notificationRow],
-      spinner: 'gone',
-    },
-    responds: async () => {
-      await back();
-      await waitForAll(DASHBOARD);
-    },
-  },
   failed: (error) => ({
     // The failure card, never a spinner for ever.
     logs: [errorLine('Error fetching data 1', error)],
@@ -627,13 +568,6 @@ const notificationDetail: ScreenRow = {
     await app.waitForText(SEED.notificationRow);
   },
   open: () => app.press(SEED.notificationRow),
-  // A 500 with JSON is a record without fields: "Tarih: " with no date and no text.
-  json500: {
-    logs: [],
-    requested: ['getTheNotification'],
-    shows: { texts: ['Bildirim Detayları', 'Tarih:'], absent: [SEED.notificationText, FAILURE], spinner: 'gone' },
-    responds: backToTheSameList,
-  },
   failed: (error) => ({
     logs: [errorLine('Error fetching data 1', error)],
     requested: ['getTheNotification'],
@@ -853,7 +787,7 @@ test.each(CELLS)('%s × %s', async (_screen, fault, row) => {
     return;
   }
 
-  const outcome = fault === 'status500' ? row.json500 : row.failed(ERROR_TEXT[fault]);
+  const outcome = fault === 'status500' && row.json500 ? row.json500 : row.failed(ERROR_TEXT[fault], fault);
   await row.open();
   await net.idle(fault === 'slow' ? DELAY_MS + WAIT_MS : WAIT_MS);
   await expectShown(outcome.shows);

@@ -1,18 +1,18 @@
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../ui/AlertHost';
+import { SafeAreaRoot } from '../ui/safeArea';
 import { Navigator } from './Navigator';
 
-/** The root component: the navigation container over the root switch, and the alert host. */
+/** The root component: the root switch and the alert host, inside the safe area. */
 export default function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaRoot>
       <View style={styles.root}>
         <Navigator />
         <AlertHost />
       </View>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 

@@ -7,6 +7,7 @@ import { ui } from '../testing/ui';
 import { CloseControl } from '../ui/CloseControl';
 import type { ScreenHeaderSpec } from '../ui/headers';
 import { OFFLINE_TEXT } from '../ui/OfflineBanner';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { Framed, type ScreenModule } from './frame';
 
 jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
@@ -24,6 +25,7 @@ const screen = (header: ScreenHeaderSpec): ScreenModule => ({
     </>
   ),
   header,
+  Header: ScreenHeader,
 });
 
 function drawn(header: ScreenHeaderSpec, withHeader: boolean) {

@@ -7,15 +7,20 @@ import { COLORS } from '../ui/colors';
 import type { ScreenHeaderSpec } from '../ui/headers';
 import { MAIN } from '../ui/landmarks';
 import { OfflineBanner } from '../ui/OfflineBanner';
-import { ScreenHeader } from '../ui/ScreenHeader';
+import type { ScreenHeaderProps } from '../ui/ScreenHeader';
 import { BackSwipe } from './BackSwipe';
 import { useOffline } from './connection';
 import type { Navigation, ScreenProps } from './navigation';
 
-/** A screen module: the component, and the header it declares. */
+/**
+ * A screen module: the component, and the header it declares. `Header` draws that header; the
+ * screens fetched after sign-in come with it, so that the first load (whose screens have no
+ * header) carries none of its code.
+ */
 export interface ScreenModule {
   readonly default: ComponentType<ScreenProps>;
   readonly header?: ScreenHeaderSpec;
+  readonly Header?: ComponentType<ScreenHeaderProps>;
 }
 
 export interface FrameProps {
@@ -31,16 +36,18 @@ export interface FrameProps {
 export function Framed({ module, navigation, withHeader }: FrameProps & { module: ScreenModule }) {
   const Component = module.default;
   const header = module.header ?? { variant: 'none' };
+  const headerDrawn = withHeader && header.variant !== 'transparent' && header.variant !== 'none';
+  if (headerDrawn && !module.Header) throw new Error('a screen with a header came without the component that draws it');
+  const Header = headerDrawn ? module.Header : undefined;
   const offline = useOffline();
   const insets = useContext(SafeAreaInsetsContext);
-  const headerDrawn = withHeader && header.variant !== 'transparent' && header.variant !== 'none';
   // Without a header the banner stands below the status bar and the notch, and the screen under it
   // has no top inset left to keep clear of.
   const bannerTakesInset = offline && !headerDrawn && insets !== null;
   const body = <Component navigation={navigation} />;
   const drawn = (
     <>
-      {withHeader && header.variant !== 'transparent' ? <ScreenHeader header={header} navigation={navigation} /> : null}
+      {Header ? <Header header={header} navigation={navigation} /> : null}
       <View style={styles.body} {...MAIN}>
         {offline ? <OfflineBanner topInset={bannerTakesInset ? insets.top : 0} /> : null}
         {bannerTakesInset ? (

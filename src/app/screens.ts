@@ -1,19 +1,20 @@
 /**
- * Which screen each route shows. The sign-in gate, the sign-in screen and the sign-out screen are
- * part of the first load; the other screens are fetched together, ahead once a driver is signed
- * in, or when one of them is first shown.
+ * Which screen each route shows. The sign-in gate and the sign-in screen are part of the first
+ * load; the screens a signed-in driver reaches (sign-out included) are fetched together with the
+ * header that they draw, ahead once a driver is signed in, or when one of them is first shown.
  */
 import { type LazyScreen, lazyScreen, type ScreenModule } from './frame';
 import * as AuthGate from '../session/AuthGate';
-import * as SignOut from '../session/SignOut';
 import * as SignIn from '../screens/account/SignIn';
 import type { RouteName } from './routes';
 
 export type ScreenEntry = { readonly module: ScreenModule } | { readonly lazy: LazyScreen };
 
-type SignedInScreens = typeof import('./signedInScreens');
+type SignedInScreens = Omit<typeof import('./signedInScreens'), 'ScreenHeader'>;
 const signedIn = (name: keyof SignedInScreens) =>
-  lazyScreen(() => import('./signedInScreens').then((all) => all[name]));
+  lazyScreen(() =>
+    import('./signedInScreens').then((all): ScreenModule => ({ ...all[name], Header: all.ScreenHeader })),
+  );
 
 // Two routes show the same screen; each occurrence is a screen of its own.
 const passwordChange = signedIn('PasswordChange');
@@ -21,7 +22,7 @@ const passwordChange = signedIn('PasswordChange');
 export const SCREENS: Readonly<Record<RouteName, ScreenEntry>> = {
   Auth: { module: AuthGate },
   Welcome: { module: SignIn },
-  Cikis: { module: SignOut },
+  Cikis: { lazy: signedIn('SignOut') },
   Home: { lazy: signedIn('Dashboard') },
   Operasyon: { lazy: signedIn('OperationList') },
   OperasyonDetay: { lazy: signedIn('OperationDetail') },

@@ -1,7 +1,10 @@
 /**
- * Every screen a signed-in driver can reach, in one module: the browser build fetches it as one
- * piece after sign-in, so the sign-in screen's first load carries none of their shared code.
+ * Every screen a signed-in driver can reach, in one module with the header they draw: the browser
+ * build fetches it as one piece after sign-in, so the sign-in screen's first load carries none of
+ * their shared code.
  */
+export { ScreenHeader } from '../ui/ScreenHeader';
+export * as SignOut from '../session/SignOut';
 export * as Dashboard from '../screens/account/Dashboard';
 export * as PasswordChange from '../screens/account/PasswordChange';
 export * as OperationList from '../screens/operations/OperationList';

@@ -1,8 +1,9 @@
 /**
  * Replies of any shape to the bonus and meet-and-greet screens: nothing crashes, nothing prints a
- * value that is no text or number, a summary or total of a missing record shows its fixed pieces
- * alone, and a list that is not a record list leaves its table with the header row alone (or, for
- * meet-and-greet, the empty-list card).
+ * value that is no text or number, a reply that is no list (an error body among them) is a failed
+ * part (the note on bonus, the failure card on meet-and-greet), a summary or total of a missing
+ * record shows its fixed pieces alone, and a list without records leaves its table with the header
+ * row alone (or, for meet-and-greet, the empty-list card).
  */
 import * as fc from 'fast-check';
 
@@ -18,7 +19,7 @@ import {
   field,
   firstOf,
   garbageIn,
-  isFailure,
+  failsLoad,
   listReply,
   reply,
   rowsOf,
@@ -76,8 +77,8 @@ describeOn('web', 'replies of any shape', () => {
             expect(text).toContain(show(field(row, 'puanaraligi')));
             expect(ui.getAllByText(show(field(row, 'tutar')) + '₺').length).toBeGreaterThan(0);
           }
-          // Any failed request puts the failure note above the parts that arrived, and only then.
-          const failed = Object.values(r).some(isFailure);
+          // Any failed part (a failed request, or a reply that is no list) puts the failure note above the parts that arrived, and only then.
+          const failed = Object.values(r).some(failsLoad);
           expect(ui.queryByText(FAILURE_TEXT) !== null).toBe(failed);
           if (ranking.length === 0 && scale.length === 0) {
             // Both tables with their header rows alone, under the summary of whatever arrived.
@@ -106,7 +107,8 @@ describeOn('web', 'replies of any shape', () => {
         await runOnce(<MeetAndGreet navigation={nav()} />, () => {
           const text = ui.allText();
           expect(garbageIn(text, [r.getGreeterList?.value, r.getGreeterTotal?.value])).toEqual([]);
-          if (isFailure(r.getGreeterList) || isFailure(r.getGreeterTotal)) {
+          // The total is asked for only after a day list that was read.
+          if (failsLoad(r.getGreeterList) || failsLoad(r.getGreeterTotal)) {
             // After a failure of either request the failure card stands under the tab bar, alone.
             expect(ui.queryByTestId('loading-view')).toBeNull();
             expect(text).toBe('PrimMasrafKarşılamaKesinti' + FAILURE_TEXT + RETRY_TEXT);

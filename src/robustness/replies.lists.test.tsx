@@ -1,7 +1,8 @@
 /**
  * Replies of any shape to the expense and deduction lists: nothing crashes, nothing prints a value
- * that is no text or number, and a reply that is not a record list leaves the table with its
- * header row alone.
+ * that is no text or number, a reply that is no list (an error body among them) is a failed load
+ * and shows the failure card, and a list without records leaves the table with its header row
+ * alone.
  */
 import * as fc from 'fast-check';
 
@@ -18,7 +19,7 @@ import {
   garbageIn,
   listReply,
   reply,
-  isFailure,
+  failsLoad,
   rowsOf,
   runOnce,
   SCREEN_RUNS,
@@ -70,31 +71,34 @@ describeOn('web', 'replies of any shape', () => {
     },
   ];
 
-  test.each(members)('$name: rows of any kind; no record list leaves the header row alone, a failure the card', async (member) => {
-    const { Screen } = member;
-    serve({ [member.endpoint]: reply('[]') });
-    const headerOnly = await settledText(<Screen navigation={nav()} />);
+  test.each(members)(
+    '$name: rows of any kind; a list without records leaves the header row alone, no list the card',
+    async (member) => {
+      const { Screen } = member;
+      serve({ [member.endpoint]: reply('[]') });
+      const headerOnly = await settledText(<Screen navigation={nav()} />);
 
-    await fc.assert(
-      fc.asyncProperty(listReply(member.fields), async (reply) => {
-        serve({ [member.endpoint]: reply });
-        await runOnce(<Screen navigation={nav()} />, () => {
-          const text = ui.allText();
-          expect(garbageIn(text, [reply?.value])).toEqual([]);
-          // A failure takes the spinner away too, and shows the failure card instead of a table.
-          expect(ui.queryByTestId('loading-view')).toBeNull();
-          if (isFailure(reply)) {
-            expect(text).toBe(TABS + FAILURE_TEXT + RETRY_TEXT);
-            return;
-          }
-          const rows = rowsOf(reply);
-          if (rows.length === 0) expect(text).toBe(headerOnly);
-          for (const row of rows.slice(0, 10)) {
-            for (const cell of member.cells(row)) expect(text).toContain(cell);
-          }
-        });
-      }),
-      { numRuns: SCREEN_RUNS },
-    );
-  });
+      await fc.assert(
+        fc.asyncProperty(listReply(member.fields), async (reply) => {
+          serve({ [member.endpoint]: reply });
+          await runOnce(<Screen navigation={nav()} />, () => {
+            const text = ui.allText();
+            expect(garbageIn(text, [reply?.value])).toEqual([]);
+            // A failure takes the spinner away too, and shows the failure card instead of a table.
+            expect(ui.queryByTestId('loading-view')).toBeNull();
+            if (failsLoad(reply)) {
+              expect(text).toBe(TABS + FAILURE_TEXT + RETRY_TEXT);
+              return;
+            }
+            const rows = rowsOf(reply);
+            if (rows.length === 0) expect(text).toBe(headerOnly);
+            for (const row of rows.slice(0, 10)) {
+              for (const cell of member.cells(row)) expect(text).toContain(cell);
+            }
+          });
+        }),
+        { numRuns: SCREEN_RUNS },
+      );
+    },
+  );
 });

@@ -1,7 +1,8 @@
 /**
  * Replies of any shape to the notification list and detail: nothing crashes, nothing prints a
- * value that is no text or number, and a reply that is not a record list leaves the table with
- * its header row alone, or the card with "Tarih: " alone.
+ * value that is no text or number, a reply that is no list (an error body among them) is a failed
+ * load and shows the failure card, and a list without records leaves the table with its header
+ * row alone, or the card with "Tarih: " alone.
  */
 import * as fc from 'fast-check';
 
@@ -17,7 +18,7 @@ import {
   field,
   firstOf,
   garbageIn,
-  isFailure,
+  failsLoad,
   listOf,
   listReply,
   reply,
@@ -35,7 +36,7 @@ jest.setTimeout(propertyTimeout(120_000));
 eachTest();
 
 describeOn('web', 'replies of any shape', () => {
-  test('the list: one row per element of any kind; no record list leaves the header row alone', async () => {
+  test('the list: one row per element of any kind; an empty list leaves the header row alone, no list the card', async () => {
     serve({ getMyNotifications: reply('[]') });
     const headerOnly = await settledText(<NotificationList navigation={fakeNavigation()} />);
     expect(headerOnly).toContain(' Mesaj');
@@ -46,8 +47,8 @@ describeOn('web', 'replies of any shape', () => {
         await runOnce(<NotificationList navigation={fakeNavigation()} />, () => {
           const text = ui.allText();
           expect(garbageIn(text, [r?.value])).toEqual([]);
-          if (isFailure(r)) {
-            // The failure card alone, never a spinner for ever.
+          if (failsLoad(r)) {
+            // The failure card alone, never a spinner for ever nor an empty table.
             expect(ui.queryByTestId('loading-view')).toBeNull();
             expect(text).toBe(FAILURE_TEXT + RETRY_TEXT);
             return;
@@ -70,7 +71,7 @@ describeOn('web', 'replies of any shape', () => {
     );
   });
 
-  test('the detail: the date and text of element 0; another reply leaves "Tarih: " alone, a failure the card', async () => {
+  test('the detail: the date and text of element 0; a list without it leaves "Tarih: " alone, no list the card', async () => {
     serve({ getTheNotification: reply('[]') });
     const noRecord = await settledText(<NotificationDetail navigation={fakeNavigation({ id: 7 })} />);
     expect(noRecord).toContain('Tarih: ');
@@ -82,7 +83,7 @@ describeOn('web', 'replies of any shape', () => {
           const text = ui.allText();
           expect(garbageIn(text, [r?.value])).toEqual([]);
           expect(ui.queryByTestId('loading-view')).toBeNull();
-          if (isFailure(r)) {
+          if (failsLoad(r)) {
             expect(text).toBe(FAILURE_TEXT + RETRY_TEXT);
             return;
           }

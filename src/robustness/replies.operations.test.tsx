@@ -1,7 +1,8 @@
 /**
  * Replies of any shape to the operation list and the operation detail: nothing crashes, nothing
- * prints a value that is no text or number, and a reply that is not of its endpoint's kind shows
- * what the screen shows for a missing record.
+ * prints a value that is no text or number, a reply that is no list (an error body among them) is
+ * a failed load (the failure card on the list, the note on the detail), and a list that is not of
+ * its endpoint's kind shows what the screen shows for a missing record.
  */
 import * as fc from 'fast-check';
 
@@ -21,6 +22,7 @@ import {
   field,
   fieldValue,
   garbageIn,
+  failsLoad,
   isFailure,
   listOf,
   nestedList,
@@ -47,7 +49,7 @@ eachTest();
 const rowsShown = () => ui.queryByText('Bırakış') !== null;
 
 describeOn('web', 'replies of any shape', () => {
-  test('the operation list: rows of any kind, or the empty-day text under a working date bar', async () => {
+  test('the operation list: rows of any kind, the empty-day text, or for no list the failure card, under a working date bar', async () => {
     setToday(TODAY);
     await fc.assert(
       fc.asyncProperty(replyOf(nestedList(RECORD_FIELDS.OperationRow)), async (reply) => {
@@ -57,9 +59,17 @@ describeOn('web', 'replies of any shape', () => {
           expect(garbageIn(text, [reply.value])).toEqual([]);
           expect(ui.queryByTestId('loading-view')).toBeNull();
           expect(text).toContain(' ' + TODAY_TEXT + ' ');
+          if (failsLoad(reply)) {
+            // No list (an error body among them): the failure card, never a free day.
+            expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
+            expect(ui.queryByText(EMPTY_DAY)).toBeNull();
+            expect(rowsShown()).toBe(false);
+            return;
+          }
+          expect(ui.queryByText(FAILURE_TEXT)).toBeNull();
           const rows = listOf(el0(reply.value));
           if (rows.length === 0) {
-            // Not a nested record list, or a day without operations.
+            // A list without a nested record list, or a day without operations.
             expect(ui.getByText(EMPTY_DAY)).toBeTruthy();
             expect(rowsShown()).toBe(false);
           } else {
@@ -143,17 +153,18 @@ describeOn('web', 'replies of any shape', () => {
           const unbroken = (t: string) => t.replace(/\u00a0/g, ' ');
           for (const value of detailValues) expect(unbroken(text)).toContain(unbroken(value));
 
-          const passengers = isFailure(r.getOperationListPassenger)
+          const passengers = failsLoad(r.getOperationListPassenger)
             ? []
             : listOf(el0(r.getOperationListPassenger?.value));
           for (const p of passengers.slice(0, 10)) {
             expect(text).toContain(show(field(p, 'Name')) + ' ' + show(field(p, 'Surname')));
           }
 
-          // Any opening request that failed (no element 0 of the detail or the status counts) puts
-          // the failure note above the cards, and only then.
+          // Any opening request that failed (a passenger reply that is no list, and no element 0 of
+          // the detail or the status, count) puts the failure note above the cards, and only then.
           const failed =
             Object.values(r).some(isFailure) ||
+            failsLoad(r.getOperationListPassenger) ||
             !(Array.isArray(detail?.value) && detail.value.length > 0) ||
             el0(kontrol?.value) === undefined;
           expect(ui.queryByText(FAILURE_TEXT) !== null).toBe(failed);

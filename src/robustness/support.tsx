@@ -262,6 +262,13 @@ export const failures: fc.Arbitrary<Reply | undefined> = fc.constantFrom<Reply |
 /** Whether a reply is a failure of its request. */
 export const isFailure = (r: Reply | undefined): boolean => r === undefined || r.text.startsWith('<');
 
+/**
+ * Whether a reply fails the load of a data screen: a failure of its request, or JSON whose top
+ * level is not a list (an error body, a text, a number, true or false, null). A list, `[]`
+ * included, is read.
+ */
+export const failsLoad = (r: Reply | undefined): boolean => isFailure(r) || !Array.isArray(r?.value);
+
 /** Replies from `replies`, now and then a failure. */
 export function orFailure(replies: fc.Arbitrary<Reply>): fc.Arbitrary<Reply | undefined> {
   return fc.oneof({ weight: 8, arbitrary: replies }, { weight: 1, arbitrary: failures });
@@ -272,10 +279,10 @@ export function listReply(fields: readonly string[], maxLength?: number): fc.Arb
   return orFailure(replyOf(recordList(fields, maxLength)));
 }
 
-/** The elements of a whole-list reply: none for a failure or a value that is no list. */
+/** The elements of a whole-list reply: none for a failed load. */
 export const rowsOf = (r: Reply | undefined): unknown[] => (isFailure(r) ? [] : listOf(r?.value));
 
-/** Element 0 of a reply, or undefined for a failure. */
+/** Element 0 of a reply, or undefined for a failed load or an empty list. */
 export const firstOf = (r: Reply | undefined): unknown => (isFailure(r) ? undefined : el0(r?.value));
 
 /** The name of the endpoint of a request: the first segment of its path. */

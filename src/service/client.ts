@@ -132,7 +132,7 @@ export function createServiceClient(
     }
   }
 
-  const limited = <T,>(work: (signal: AbortSignal) => Promise<T>): Promise<T> => withinLimit(timeoutMs, work);
+  const limited = <T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> => withinLimit(timeoutMs, work);
 
   async function decode(response: Response): Promise<unknown> {
     let text: string;

@@ -32,7 +32,7 @@ import {
   STATUS_ENDPOINTS,
   type Endpoint,
 } from './endpoints';
-import { ReplyShapeError } from './readers';
+import { allRecords, ReplyShapeError } from './readers';
 
 // The default client reads the configured address through this untranspiled module; its whole
 // content is `env = process.env`.
@@ -246,6 +246,39 @@ describe('the runners against a service on this machine', () => {
     await expect(request(ep, client)).rejects.toBeInstanceOf(ReplyShapeError);
   });
 
+  describe('a 500 whose body is a JSON object', () => {
+    const ERROR_BODY = '{"error":"Sunucu hatası (test)"}';
+
+    test.each<[string, Endpoint<unknown>]>([
+      ['getPrimTable', getPrimTable()],
+      ['getTopPrim', getTopPrim()],
+      ['getDriverPrim', getDriverPrim('17')],
+      ['getExpenseList', getExpenseList('17')],
+      ['getCezaList', getCezaList('17')],
+      ['getGreeterList', getGreeterList('17')],
+      ['getGreeterTotal', getGreeterTotal('17')],
+      ['getOperationList', getOperationList('17', '5-3-2025')],
+      ['getOperationListDetail', getOperationListDetail(42)],
+      ['getOperationListPassenger', getOperationListPassenger(42)],
+      ['getKontrol', getKontrol(42)],
+      ['getMyNotifications', getMyNotifications('17')],
+      ['getTheNotification', getTheNotification(42)],
+    ])('%s: a failed load, not a reply without rows', async (_name, ep) => {
+      replies[ep.path] = { status: 500, body: ERROR_BODY };
+      await expect(request(ep, client)).rejects.toThrow(ReplyShapeError);
+      await expect(request(ep, client)).rejects.toThrow(/reply is not a list$/);
+    });
+
+    test('the forms read it as a refusal, and the pictures hand it on', async () => {
+      replies['/login'] = { status: 500, body: ERROR_BODY };
+      replies['/setNewPassword'] = { status: 500, body: ERROR_BODY };
+      replies['/getWebYolcu/42'] = { status: 500, body: ERROR_BODY };
+      await expect(request(login('ayse', '1234'), client)).resolves.toBeNull();
+      await expect(request(setNewPassword('42', '1234', '5678'), client)).resolves.toBe(false);
+      await expect(request(getWebYolcu(42), client)).resolves.toEqual({ error: 'Sunucu hatası (test)' });
+    });
+  });
+
   test('an operation detail whose element 0 is an empty list is a record without fields', async () => {
     replies['/getOperationListDetail/42'] = { status: 200, body: '[[]]' };
     const detail = await request(getOperationListDetail(42), client);
@@ -305,7 +338,8 @@ describe('the runners against a service on this machine', () => {
 
   test('attempt hands back the value, or the failure as a problem value', async () => {
     replies['/getTopPrim'] = { status: 200, body: '[{"DRIVER":"A","POINT":3}]' };
-    await expect(attempt(getTopPrim(), client)).resolves.toEqual({ ok: true, value: [{ DRIVER: 'A', POINT: 3 }] });
+    const ranking = await attempt(getTopPrim(), client);
+    expect(ranking.ok && allRecords(ranking.value)).toEqual([{ DRIVER: 'A', POINT: 3 }]);
     replies['/getKontrol/42'] = { status: 200, body: '[]' };
     const refused = await attempt(getKontrol(42), client);
     expect(refused).toEqual({ ok: false, problem: expect.any(ReplyShapeError) });

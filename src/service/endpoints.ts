@@ -37,6 +37,7 @@ import {
   type OperationRow,
   type Passenger,
   type PrimScaleRow,
+  type RecordList,
   type TopPrimRow,
 } from './readers';
 
@@ -96,7 +97,7 @@ export function getPrimTable(): Endpoint<PrimScaleRow[]> {
   return getWithReply(buildPath('getPrimTable'), readPrimTable);
 }
 
-export function getTopPrim(): Endpoint<TopPrimRow[]> {
+export function getTopPrim(): Endpoint<RecordList<TopPrimRow>> {
   return getWithReply(buildPath('getTopPrim'), readTopPrim);
 }
 
@@ -129,7 +130,7 @@ export function getOperationList(userToken: string, day: string): Endpoint<Opera
   return getWithReply(buildPath('getOperationList', userToken, day), readOperationList);
 }
 
-/** Rejects with ReplyShapeError when the reply has no element 0. */
+/** Rejects with ReplyShapeError when the reply is no list or has no element 0. */
 export function getOperationListDetail(id: Id): Endpoint<OperationDetail> {
   return getWithReply(buildPath('getOperationListDetail', id), readOperationListDetail);
 }
@@ -138,7 +139,7 @@ export function getOperationListPassenger(id: Id): Endpoint<Passenger[]> {
   return getWithReply(buildPath('getOperationListPassenger', id), readOperationListPassenger);
 }
 
-/** Rejects with ReplyShapeError when the reply has no element 0. */
+/** Rejects with ReplyShapeError when the reply is no list or has no element 0. */
 export function getKontrol(id: Id): Endpoint<KontrolRecord> {
   return getWithReply(buildPath('getKontrol', id), readKontrol);
 }
@@ -184,7 +185,7 @@ export const STATUS_ENDPOINTS: {
 
 // Notifications.
 
-export function getMyNotifications(userToken: string): Endpoint<NotificationRow[]> {
+export function getMyNotifications(userToken: string): Endpoint<RecordList<NotificationRow>> {
   return getWithReply(buildPath('getMyNotifications', userToken), readMyNotifications);
 }
 
@@ -207,8 +208,8 @@ async function fetchRaw<T>(ep: Endpoint<T>, client: ServiceClient): Promise<unkn
 
 /**
  * Sends an endpoint and reads its reply. Rejects with ServiceFailure when the request fails, and
- * with ReplyShapeError when a strict reader finds no element 0. For an endpoint without reply it
- * resolves once the reply has arrived.
+ * with ReplyShapeError when a data screen's reply is not a list or a strict reader finds no
+ * element 0. For an endpoint without reply it resolves once the reply has arrived.
  */
 export async function request<T>(ep: Endpoint<T>, client: ServiceClient = serviceClient): Promise<T> {
   return ep.read(await fetchRaw(ep, client));

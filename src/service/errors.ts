@@ -15,8 +15,9 @@ export class ServiceFailure extends Error {
 }
 
 /**
- * A reply that decoded as JSON but lacks the element that the caller cannot do without (element 0
- * of the operation detail or of the status reply). The operation detail treats it as a failed request.
+ * A reply that decoded as JSON but is not what a data screen can read: its top level is not a list
+ * (an error body such as `{"error":…}`), or it lacks the element that the caller cannot do without
+ * (element 0 of the operation detail or of the status reply). Screens treat it as a failed request.
  */
 export class ReplyShapeError extends ServiceFailure {
   constructor(message: string) {

@@ -7,6 +7,8 @@ import * as fc from 'fast-check';
 import { buildPath } from './client';
 import { wellFormed } from './encode';
 import {
+  allRecords,
+  type RecordList,
   readAnything,
   readCezaList,
   readDriverPrim,
@@ -119,40 +121,77 @@ type ReaderCase = {
   fields: readonly string[];
   read: (raw: unknown) => unknown;
   check: (value: unknown, fields: readonly string[]) => void;
-  strict?: boolean;
+  /**
+   * When the reader refuses a reply with ReplyShapeError: `list` for any reply that is not an
+   * array (a data screen's reader), `element0` for any reply without element 0; never otherwise
+   * (the forms' readers).
+   */
+  refuses?: 'list' | 'element0';
 };
 
+/** The records of a list, an array or one read as its rows are asked for (all of them asked for here). */
+function recordsOf(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value as unknown[];
+  if (typeof value === 'object' && value !== null && 'item' in value && 'length' in value) {
+    return allRecords(value as RecordList<unknown>);
+  }
+  throw new Error(`expected a list, got ${typeof value}`);
+}
 const list = (value: unknown, fields: readonly string[]): void => {
-  if (!Array.isArray(value)) throw new Error(`expected a list, got ${typeof value}`);
-  for (const record of value as unknown[]) expectRecord(record, fields);
+  for (const record of recordsOf(value)) expectRecord(record, fields);
 };
 const record = (value: unknown, fields: readonly string[]): void => expectRecord(value, fields);
 
 const READERS: ReaderCase[] = [
-  { name: 'readPrimTable', fields: RECORD_FIELDS.PrimScaleRow, read: readPrimTable, check: list },
-  { name: 'readTopPrim', fields: RECORD_FIELDS.TopPrimRow, read: readTopPrim, check: list },
-  { name: 'readDriverPrim', fields: RECORD_FIELDS.DriverPrim, read: readDriverPrim, check: record },
-  { name: 'readExpenseList', fields: RECORD_FIELDS.ExpenseRow, read: readExpenseList, check: list },
-  { name: 'readCezaList', fields: RECORD_FIELDS.DeductionRow, read: readCezaList, check: list },
-  { name: 'readGreeterList', fields: RECORD_FIELDS.GreeterRow, read: readGreeterList, check: list },
-  { name: 'readGreeterTotal', fields: RECORD_FIELDS.GreeterTotal, read: readGreeterTotal, check: record },
-  { name: 'readOperationList', fields: RECORD_FIELDS.OperationRow, read: readOperationList, check: list },
+  { name: 'readPrimTable', fields: RECORD_FIELDS.PrimScaleRow, read: readPrimTable, check: list, refuses: 'list' },
+  { name: 'readTopPrim', fields: RECORD_FIELDS.TopPrimRow, read: readTopPrim, check: list, refuses: 'list' },
+  { name: 'readDriverPrim', fields: RECORD_FIELDS.DriverPrim, read: readDriverPrim, check: record, refuses: 'list' },
+  { name: 'readExpenseList', fields: RECORD_FIELDS.ExpenseRow, read: readExpenseList, check: list, refuses: 'list' },
+  { name: 'readCezaList', fields: RECORD_FIELDS.DeductionRow, read: readCezaList, check: list, refuses: 'list' },
+  { name: 'readGreeterList', fields: RECORD_FIELDS.GreeterRow, read: readGreeterList, check: list, refuses: 'list' },
+  {
+    name: 'readGreeterTotal',
+    fields: RECORD_FIELDS.GreeterTotal,
+    read: readGreeterTotal,
+    check: record,
+    refuses: 'list',
+  },
+  {
+    name: 'readOperationList',
+    fields: RECORD_FIELDS.OperationRow,
+    read: readOperationList,
+    check: list,
+    refuses: 'list',
+  },
   {
     name: 'readOperationListDetail',
     fields: RECORD_FIELDS.OperationDetail,
     read: readOperationListDetail,
     check: record,
-    strict: true,
+    refuses: 'element0',
   },
   {
     name: 'readOperationListPassenger',
     fields: RECORD_FIELDS.Passenger,
     read: readOperationListPassenger,
     check: list,
+    refuses: 'list',
   },
-  { name: 'readKontrol', fields: RECORD_FIELDS.KontrolRecord, read: readKontrol, check: record, strict: true },
-  { name: 'readMyNotifications', fields: RECORD_FIELDS.NotificationRow, read: readMyNotifications, check: list },
-  { name: 'readTheNotification', fields: RECORD_FIELDS.NotificationDetail, read: readTheNotification, check: record },
+  { name: 'readKontrol', fields: RECORD_FIELDS.KontrolRecord, read: readKontrol, check: record, refuses: 'element0' },
+  {
+    name: 'readMyNotifications',
+    fields: RECORD_FIELDS.NotificationRow,
+    read: readMyNotifications,
+    check: list,
+    refuses: 'list',
+  },
+  {
+    name: 'readTheNotification',
+    fields: RECORD_FIELDS.NotificationDetail,
+    read: readTheNotification,
+    check: record,
+    refuses: 'list',
+  },
   {
     name: 'readLogin',
     fields: RECORD_FIELDS.LoginUser,
@@ -171,18 +210,26 @@ const READERS: ReaderCase[] = [
   },
 ];
 
-describe.each(READERS)('$name never crashes', ({ fields, read, check, strict }) => {
-  test(strict ? 'throws ReplyShapeError exactly when there is no element 0' : 'never throws', () => {
+const REFUSAL_RULES = {
+  list: 'throws ReplyShapeError exactly when the reply is not a list',
+  element0: 'throws ReplyShapeError exactly when there is no element 0',
+  never: 'never throws',
+} as const;
+
+describe.each(READERS)('$name never crashes', ({ fields, read, check, refuses }) => {
+  const refused = (raw: unknown): boolean =>
+    refuses === 'list' ? !Array.isArray(raw) : refuses === 'element0' ? !hasElement0(raw) : false;
+  test(REFUSAL_RULES[refuses ?? 'never'], () => {
     fc.assert(
       fc.property(fc.oneof(replyOf(fields), anyValue), (raw) => {
         let value: unknown;
         try {
           value = read(raw);
         } catch (error) {
-          if (strict && error instanceof ReplyShapeError && !hasElement0(raw)) return;
+          if (error instanceof ReplyShapeError && refused(raw)) return;
           throw error;
         }
-        if (strict && !hasElement0(raw)) throw new Error('a reply without element 0 was read');
+        if (refused(raw)) throw new Error('a reply that must be refused was read');
         check(value, fields);
       }),
       params,
@@ -228,7 +275,9 @@ describe('list readers keep texts and numbers of JSON records exactly', () => {
         // Through JSON text, as the client decodes replies (so -0 arrives as 0).
         const decoded = JSON.parse(JSON.stringify(records)) as Record<string, unknown>[];
         const tail = JSON.parse(JSON.stringify(after)) as unknown[];
-        expect(read(nested ? [decoded, ...tail] : decoded)).toStrictEqual(decoded.map((r) => model(fields, r)));
+        expect(recordsOf(read(nested ? [decoded, ...tail] : decoded))).toStrictEqual(
+          decoded.map((r) => model(fields, r)),
+        );
       }),
       params,
     );

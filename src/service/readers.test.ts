@@ -1,5 +1,7 @@
 import {
+  allRecords,
   EMPTY_DRIVER_PRIM,
+  EMPTY_RECORD_LIST,
   EMPTY_GREETER_TOTAL,
   EMPTY_KONTROL,
   EMPTY_NOTIFICATION_DETAIL,
@@ -31,8 +33,27 @@ function blank(fields: readonly string[]): Record<string, undefined> {
   return Object.fromEntries(fields.map((f) => [f, undefined]));
 }
 
-// Replies that are not an array, or an array without a usable element 0.
-const NOT_A_LIST: unknown[] = [null, undefined, {}, { 0: { ID: 1 }, length: 1 }, 'x', '[{"ID":1}]', 7, true];
+// Replies whose top level is not an array: the error body of a failing service among them.
+const NOT_A_LIST: unknown[] = [
+  null,
+  undefined,
+  {},
+  { error: 'Sunucu hatası (test)' },
+  { 0: { ID: 1 }, length: 1 },
+  'x',
+  '[{"ID":1}]',
+  '',
+  7,
+  0,
+  true,
+  false,
+];
+
+/** `read(raw)` throws ReplyShapeError saying that the reply is not a list. */
+function expectNotAList(read: (raw: unknown) => unknown, raw: unknown) {
+  expect(() => read(raw)).toThrow(ReplyShapeError);
+  expect(() => read(raw)).toThrow(/reply is not a list$/);
+}
 
 describe('whole-list readers', () => {
   const readers = [
@@ -51,7 +72,7 @@ describe('whole-list readers', () => {
     },
     {
       name: 'readTopPrim',
-      read: readTopPrim,
+      read: (raw: unknown) => allRecords(readTopPrim(raw)),
       fields: RECORD_FIELDS.TopPrimRow,
       good: [{ DRIVER: 'Ayşe Kaya', POINT: 120 }, { DRIVER: 'Mehmet Demir', POINT: '95' }, { DRIVER: 'Ali Veli' }],
       expected: [
@@ -89,7 +110,7 @@ describe('whole-list readers', () => {
     },
     {
       name: 'readMyNotifications',
-      read: readMyNotifications,
+      read: (raw: unknown) => allRecords(readMyNotifications(raw)),
       fields: RECORD_FIELDS.NotificationRow,
       good: [
         { ID: 9, DATE: '05.03.2025', SHORTDESC: 'Yarın' },
@@ -107,8 +128,8 @@ describe('whole-list readers', () => {
       expect(read(good)).toStrictEqual(expected);
     });
 
-    test.each(NOT_A_LIST)('a reply %j that is not a list is an empty list', (raw) => {
-      expect(read(raw)).toStrictEqual([]);
+    test.each(NOT_A_LIST)('a reply %j that is not a list is a failed load, not an empty list', (raw) => {
+      expectNotAList(read, raw);
     });
 
     test.each([
@@ -129,6 +150,58 @@ describe('whole-list readers', () => {
       const raw = odd.map((value) => Object.fromEntries(fields.map((f) => [f, value])));
       expect(read(raw)).toStrictEqual(odd.map(() => blank(fields)));
     });
+  });
+});
+
+describe('lists read as their rows are asked for', () => {
+  /** A reply list that counts how often each of its elements is looked at. */
+  function watched(elements: unknown[]) {
+    const looks = new Map<string, number>();
+    const look = (key: string | symbol) => {
+      if (typeof key === 'string' && /^\d+$/.test(key)) looks.set(key, (looks.get(key) ?? 0) + 1);
+    };
+    const list = new Proxy(elements, {
+      get(target, key, receiver) {
+        look(key);
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+      getOwnPropertyDescriptor(target, key) {
+        look(key);
+        return Reflect.getOwnPropertyDescriptor(target, key);
+      },
+    });
+    return { list, looks };
+  }
+  const rows = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ ID: i, DATE: 'd' + i, SHORTDESC: 's' + i, DRIVER: 'r' + i, POINT: i }));
+
+  test.each([
+    ['readMyNotifications', readMyNotifications, { ID: 7, DATE: 'd7', SHORTDESC: 's7' }],
+    ['readTopPrim', readTopPrim, { DRIVER: 'r7', POINT: 7 }],
+  ] as const)('%s reads no row before it is asked for, then that row only, once', (_name, read, seventh) => {
+    const { list, looks } = watched(rows(10_000));
+    const read10k = read(list);
+    expect(read10k.length).toBe(10_000);
+    expect(looks.size).toBe(0);
+    const first = read10k.item(7);
+    expect(first).toStrictEqual(seventh);
+    expect(read10k.item(7)).toBe(first);
+    expect([...looks.keys()]).toEqual(['7']);
+    expect(looks.get('7')).toBe(1);
+  });
+
+  test('the length is that of the reply when it arrived', () => {
+    const reply = rows(3);
+    const list = readMyNotifications(reply);
+    reply.push(...rows(2));
+    expect(list.length).toBe(3);
+    expect(allRecords(list)).toHaveLength(3);
+  });
+
+  test('the empty list holds no record', () => {
+    expect(EMPTY_RECORD_LIST.length).toBe(0);
+    expect(allRecords(EMPTY_RECORD_LIST)).toEqual([]);
+    expect(() => EMPTY_RECORD_LIST.item(0)).toThrow(RangeError);
   });
 });
 
@@ -165,8 +238,14 @@ describe('element-0 record readers', () => {
       );
     });
 
-    test.each([...NOT_A_LIST, [], [null], [[]], [['x']], [7], [[good[0]]]])('%j is a record without fields', (raw) => {
+    // Each reply in its own row, so that test.each does not spread a reply into arguments.
+    const noRecordAt0: unknown[] = [[], [null], [[]], [['x']], [7], ['x'], [[good[0]]]];
+    test.each(noRecordAt0.map((raw) => [raw]))('%j is a record without fields', (raw) => {
       expect(read(raw)).toStrictEqual(empty);
+    });
+
+    test.each(NOT_A_LIST)('a reply %j that is not a list is a failed load', (raw) => {
+      expectNotAList(read, raw);
     });
   });
 
@@ -199,9 +278,13 @@ describe('nested-list readers read element 0 as the list', () => {
     [[null], []],
     [['x'], []],
     [[], []],
-    ...NOT_A_LIST.map((raw): [unknown, unknown] => [raw, []]),
+    [[{}], []],
   ])('readOperationList(%j)', (raw, want) => {
     expect(readOperationList(raw)).toStrictEqual(want);
+  });
+
+  test.each(NOT_A_LIST)('readOperationList(%j) is a failed load, not a day without operations', (raw) => {
+    expectNotAList(readOperationList, raw);
   });
 
   test.each<[unknown, unknown]>([
@@ -216,9 +299,13 @@ describe('nested-list readers read element 0 as the list', () => {
     [[[7]], [EMPTY_PASSENGER]],
     [[{ Name: 'Ada' }], []],
     [[], []],
-    ...NOT_A_LIST.map((raw): [unknown, unknown] => [raw, []]),
+    [[null], []],
   ])('readOperationListPassenger(%j)', (raw, want) => {
     expect(readOperationListPassenger(raw)).toStrictEqual(want);
+  });
+
+  test.each(NOT_A_LIST)('readOperationListPassenger(%j) is a failed load', (raw) => {
+    expectNotAList(readOperationListPassenger, raw);
   });
 });
 
@@ -282,12 +369,13 @@ describe('strict readers', () => {
     GSM: 905551112233,
   };
 
-  test.each([[null], [undefined], [{}], ['x'], [7], [[]], [{ 0: [[detail]] }]])(
-    'readOperationListDetail(%j) throws ReplyShapeError',
-    (raw) => {
-      expect(() => readOperationListDetail(raw)).toThrow(ReplyShapeError);
-    },
-  );
+  test.each(NOT_A_LIST.concat([{ 0: [[detail]] }]))('readOperationListDetail(%j): not a list', (raw) => {
+    expectNotAList(readOperationListDetail, raw);
+  });
+
+  test('readOperationListDetail([]) throws ReplyShapeError: no element 0', () => {
+    expect(() => readOperationListDetail([])).toThrow(new ReplyShapeError('operation detail reply has no element 0'));
+  });
 
   test.each<[unknown, unknown]>([
     [[[detail]], detail],
@@ -304,12 +392,13 @@ describe('strict readers', () => {
     expect(readOperationListDetail(raw)).toStrictEqual(want);
   });
 
-  test.each([[null], [undefined], [{}], ['x'], [7], [[]], [{ Durum: 3 }]])(
-    'readKontrol(%j) throws ReplyShapeError',
-    (raw) => {
-      expect(() => readKontrol(raw)).toThrow(ReplyShapeError);
-    },
-  );
+  test.each(NOT_A_LIST.concat([{ Durum: 3 }]))('readKontrol(%j): not a list', (raw) => {
+    expectNotAList(readKontrol, raw);
+  });
+
+  test('readKontrol([]) throws ReplyShapeError: no element 0', () => {
+    expect(() => readKontrol([])).toThrow(new ReplyShapeError('status reply has no element 0'));
+  });
 
   test.each<[unknown, unknown]>([
     [[{ Durum: 3 }], { Durum: 3 }],
@@ -349,7 +438,9 @@ describe('readers take own data fields only', () => {
   test('a list element behind a getter is a record without fields', () => {
     const getter = jest.fn(() => ({ ID: 1 }));
     const list = Object.defineProperty([{ ID: 0 }], 0, { get: getter });
-    expect(readMyNotifications(list)).toStrictEqual([{ ID: undefined, DATE: undefined, SHORTDESC: undefined }]);
+    expect(allRecords(readMyNotifications(list))).toStrictEqual([
+      { ID: undefined, DATE: undefined, SHORTDESC: undefined },
+    ]);
     expect(getter).not.toHaveBeenCalled();
   });
 

@@ -1,14 +1,22 @@
 /**
  * Readers that turn a decoded reply (any JSON value) into typed records and lists.
  *
- * The missing-record rule: a reply or an element that is missing, or not of the expected kind,
- * is an empty list where a list is expected and a record without fields (every field absent)
+ * A data screen's reply must be a JSON array: where a screen expects a list of records, or a record
+ * held in element 0 of a list, a reply whose top level is not an array (an object, such as the
+ * error body of a failing service, a text, a number, true or false, null) is a failed load, and
+ * the reader throws ReplyShapeError. `[]` is a list without rows.
+ *
+ * Within an array, the missing-record rule: an element that is missing, or not of the expected
+ * kind, is an empty list where a list is expected and a record without fields (every field absent)
  * where a record is expected; a list element that is not a record is a record without fields.
  * A field keeps a text or a number; any other value is absent. Only element 0 of an outer array
  * is read where the reply nests its list or record there.
  *
+ * The forms' readers (sign-in, password change) throw nothing: a reply without a usable element 0
+ * is a refusal. The operation detail and the status reply also need element 0 itself.
+ *
  * Values are taken from own data properties only, so no getter or inherited property is ever
- * touched, and no reader throws except the two strict ones, which throw ReplyShapeError.
+ * touched, and no reader throws anything but ReplyShapeError.
  */
 import { ReplyShapeError } from './errors';
 import { countIsPositive, type Scalar } from './treatments';
@@ -164,7 +172,8 @@ function recordReader<T>(fields: FieldNames<T>): (v: unknown) => T {
   };
 }
 
-function listReader<T>(readRecord: (v: unknown) => T): (v: unknown) => T[] {
+/** The rows of a list held inside a reply; a value that is no list holds none. */
+function rowsReader<T>(readRecord: (v: unknown) => T): (v: unknown) => T[] {
   return (v) => {
     if (!Array.isArray(v)) return [];
     const out: T[] = [];
@@ -173,6 +182,66 @@ function listReader<T>(readRecord: (v: unknown) => T): (v: unknown) => T[] {
     }
     return out;
   };
+}
+
+/**
+ * A list read from a reply as its records are asked for: a screen that draws a few rows of a long
+ * reply reads only those. `item(index)` reads the element at `index` (0 ≤ index < length) once,
+ * by the same rules as an eagerly read list, and gives the same record each time after.
+ */
+export interface RecordList<T> {
+  readonly length: number;
+  item(index: number): T;
+}
+
+function lazyListReader<T>(readRecord: (v: unknown) => T, what: string): (v: unknown) => RecordList<T> {
+  return (v) => {
+    const source = replyList(v, what);
+    const read = new Map<number, T>();
+    return {
+      length: source.length,
+      item(index) {
+        let record = read.get(index);
+        if (record === undefined) {
+          record = readRecord(ownValue(source, index));
+          read.set(index, record);
+        }
+        return record;
+      },
+    };
+  };
+}
+
+/** Every record of a list, read now, in order. */
+export function allRecords<T>(list: RecordList<T>): T[] {
+  const out: T[] = [];
+  for (let i = 0; i < list.length; i++) out.push(list.item(i));
+  return out;
+}
+
+/** A list that holds no record. */
+export const EMPTY_RECORD_LIST: RecordList<never> = Object.freeze({
+  length: 0,
+  item(index: number): never {
+    throw new RangeError(`no record ${index} in an empty list`);
+  },
+});
+
+/** The reply itself as a list; a reply that is not one throws ReplyShapeError naming `what`. */
+function replyList(raw: unknown, what: string): readonly unknown[] {
+  if (!Array.isArray(raw)) throw new ReplyShapeError(what + ' reply is not a list');
+  return raw;
+}
+
+/** A reader of a reply that is the whole list; a reply that is no list throws ReplyShapeError. */
+function listReader<T>(readRecord: (v: unknown) => T, what: string): (raw: unknown) => T[] {
+  const rows = rowsReader(readRecord);
+  return (raw) => rows(replyList(raw, what));
+}
+
+/** A reader of a reply that holds its record (or its list) in element 0; no list throws ReplyShapeError. */
+function element0Reader<T>(read: (v: unknown) => T, what: string): (raw: unknown) => T {
+  return (raw) => read(element0(replyList(raw, what)));
 }
 
 export const readLoginUser = recordReader<LoginUser>(FIELDS.LoginUser);
@@ -207,68 +276,71 @@ export function readLogin(raw: unknown): LoginUser | null {
 }
 
 /** `/getPrimTable`: the bonus scale, the whole list. */
-export const readPrimTable: (raw: unknown) => PrimScaleRow[] = listReader(readPrimScaleRow);
+export const readPrimTable: (raw: unknown) => PrimScaleRow[] = listReader(readPrimScaleRow, 'bonus scale');
 
-/** `/getTopPrim`: the drivers' ranking, the whole list in the order sent. */
-export const readTopPrim: (raw: unknown) => TopPrimRow[] = listReader(readTopPrimRow);
+/** `/getTopPrim`: the drivers' ranking, the whole list in the order sent, read as its rows are drawn. */
+export const readTopPrim: (raw: unknown) => RecordList<TopPrimRow> = lazyListReader(readTopPrimRow, 'ranking');
 
 /** `/getDriverPrim/{userToken}`: the driver's totals, element 0. */
-export function readDriverPrim(raw: unknown): DriverPrim {
-  return readDriverPrimRecord(element0(raw));
-}
+export const readDriverPrim: (raw: unknown) => DriverPrim = element0Reader(readDriverPrimRecord, 'driver totals');
 
 /** `/getExpenseList/{userToken}/x/x`: the whole list. */
-export const readExpenseList: (raw: unknown) => ExpenseRow[] = listReader(readExpenseRow);
+export const readExpenseList: (raw: unknown) => ExpenseRow[] = listReader(readExpenseRow, 'expense list');
 
 /** `/getCezaList/{userToken}/{userToken}/{userToken}`: the whole list. */
-export const readCezaList: (raw: unknown) => DeductionRow[] = listReader(readDeductionRow);
+export const readCezaList: (raw: unknown) => DeductionRow[] = listReader(readDeductionRow, 'deduction list');
 
 /** `/getGreeterList/{userToken}`: the whole list. */
-export const readGreeterList: (raw: unknown) => GreeterRow[] = listReader(readGreeterRow);
+export const readGreeterList: (raw: unknown) => GreeterRow[] = listReader(readGreeterRow, 'meet-and-greet list');
 
 /** `/getGreeterTotal/{userToken}`: element 0. */
-export function readGreeterTotal(raw: unknown): GreeterTotal {
-  return readGreeterTotalRecord(element0(raw));
-}
+export const readGreeterTotal: (raw: unknown) => GreeterTotal = element0Reader(
+  readGreeterTotalRecord,
+  'meet-and-greet total',
+);
 
-const readOperationRows = listReader(readOperationRow);
 /** `/getOperationList/{userToken}/{day}`: element 0 is the day's list. */
-export function readOperationList(raw: unknown): OperationRow[] {
-  return readOperationRows(element0(raw));
-}
+export const readOperationList: (raw: unknown) => OperationRow[] = element0Reader(
+  rowsReader(readOperationRow),
+  'operation list',
+);
 
 /**
  * `/getOperationListDetail/{id}`: element 0 of element 0. A reply without element 0 throws
  * ReplyShapeError; an element 0 that is an empty list, or no list, gives a record without fields.
  */
 export function readOperationListDetail(raw: unknown): OperationDetail {
-  if (!hasElement0(raw)) {
+  if (!hasElement0(replyList(raw, 'operation detail'))) {
     throw new ReplyShapeError('operation detail reply has no element 0');
   }
   return readOperationDetailRecord(element0(element0(raw)));
 }
 
-const readPassengers = listReader(readPassenger);
 /** `/getOperationListPassenger/{id}`: element 0 is the passenger list. */
-export function readOperationListPassenger(raw: unknown): Passenger[] {
-  return readPassengers(element0(raw));
-}
+export const readOperationListPassenger: (raw: unknown) => Passenger[] = element0Reader(
+  rowsReader(readPassenger),
+  'passenger list',
+);
 
 /** `/getKontrol/{id}`: `Durum` of element 0. A reply without element 0 throws ReplyShapeError. */
 export function readKontrol(raw: unknown): KontrolRecord {
-  if (!hasElement0(raw)) {
+  if (!hasElement0(replyList(raw, 'status'))) {
     throw new ReplyShapeError('status reply has no element 0');
   }
   return readKontrolRecord(element0(raw));
 }
 
-/** `/getMyNotifications/{userToken}`: the whole list in the order sent. */
-export const readMyNotifications: (raw: unknown) => NotificationRow[] = listReader(readNotificationRow);
+/** `/getMyNotifications/{userToken}`: the whole list in the order sent, read as its rows are drawn. */
+export const readMyNotifications: (raw: unknown) => RecordList<NotificationRow> = lazyListReader(
+  readNotificationRow,
+  'notification list',
+);
 
 /** `/getTheNotification/{id}`: element 0. */
-export function readTheNotification(raw: unknown): NotificationDetail {
-  return readNotificationDetailRecord(element0(raw));
-}
+export const readTheNotification: (raw: unknown) => NotificationDetail = element0Reader(
+  readNotificationDetailRecord,
+  'notification',
+);
 
 /** `/setNewPassword`: whether the password was changed (`COUNT` of element 0 greater than 0). */
 export function readSetNewPassword(raw: unknown): boolean {

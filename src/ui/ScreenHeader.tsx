@@ -1,12 +1,11 @@
-import { useContext } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Navigation } from '../app/navigation';
 import { COLORS } from './colors';
 import type { ScreenHeaderSpec } from './headers';
 import { Icon } from './Icon';
 import { BANNER } from './landmarks';
+import { useTopInset } from './safeArea';
 import { boxOverhang, touchBox } from './touchTargets';
 import { twelfths } from './widths';
 
@@ -20,12 +19,11 @@ export interface ScreenHeaderProps {
  * draw nothing.
  */
 export function ScreenHeader({ header, navigation }: ScreenHeaderProps) {
-  // Drawn outside a safe-area provider (tests), the header has no inset.
-  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0 };
+  const top = useTopInset();
   if (header.variant === 'transparent' || header.variant === 'none') return null;
   if (header.variant === 'plain') {
     return (
-      <View style={[styles.plain, { paddingTop: insets.top }]} {...BANNER}>
+      <View style={[styles.plain, { paddingTop: top }]} {...BANNER}>
         <View style={styles.bar}>
           <TouchableOpacity
             onPress={() => navigation.goBack()}
@@ -43,7 +41,7 @@ export function ScreenHeader({ header, navigation }: ScreenHeaderProps) {
     );
   }
   return (
-    <View style={[{ backgroundColor: header.background, paddingTop: insets.top }]} testID="screen-header" {...BANNER}>
+    <View style={[{ backgroundColor: header.background, paddingTop: top }]} testID="screen-header" {...BANNER}>
       <View style={styles.bar}>
         <TouchableOpacity
           onPress={() => navigation.navigate(header.backTarget)}

@@ -1,4 +1,4 @@
-import { Dimensions, FlatList, PixelRatio, Platform } from 'react-native';
+import { Dimensions, PixelRatio, Platform, VirtualizedList } from 'react-native';
 
 import { COLORS } from './colors';
 import {
@@ -203,8 +203,8 @@ describe('fixed-height rows at a large system font size', () => {
   /** The layout that the list was told for the row at `index`. */
   let layoutOf: (index: number) => unknown = () => undefined;
   beforeEach(() => {
-    const render = FlatList.prototype.render;
-    jest.spyOn(FlatList.prototype, 'render').mockImplementation(function (this: FlatList<Expense>) {
+    const render = VirtualizedList.prototype.render;
+    jest.spyOn(VirtualizedList.prototype, 'render').mockImplementation(function (this: VirtualizedList<Expense>) {
       const { getItemLayout } = this.props;
       layoutOf = (index) => getItemLayout?.(null, index);
       return render.call(this);

@@ -1,6 +1,5 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import {
-  FlatList,
   PixelRatio,
   type RefreshControlProps,
   type StyleProp,
@@ -10,6 +9,7 @@ import {
   TouchableOpacity,
   View,
   type ViewStyle,
+  VirtualizedList,
 } from 'react-native';
 
 import { COLORS } from './colors';
@@ -169,9 +169,25 @@ export function TableRow({ cells, itemFontSize = 12, cellStyle, onPress, accessi
   return <View style={rowStyle}>{drawn}</View>;
 }
 
+/**
+ * The rows of a table: an array, or a list whose rows are read as they are asked for (a long
+ * reply), so that a list of thousands reads only the rows it draws.
+ */
+export type TableRows<T> = readonly T[] | { readonly length: number; item(index: number): T };
+
+function rowAt<T>(rows: TableRows<T>, index: number): T {
+  return isArray(rows) ? (rows[index] as T) : rows.item(index);
+}
+
+function isArray<T>(rows: TableRows<T>): rows is readonly T[] {
+  return Array.isArray(rows);
+}
+
+const rowCount = (rows: TableRows<unknown>) => rows.length;
+
 export interface TableCardProps<T> {
   columns?: readonly TableColumn[];
-  rows: readonly T[];
+  rows: TableRows<T>;
   cells: (row: T, index: number) => readonly TableCell[];
   rowKey: (row: T, index: number) => string;
   onPressRow?: (row: T, index: number) => void;
@@ -227,8 +243,10 @@ export function TableCard<T>({
     <Card style={[virtualized && styles.shrinking, style]} testID={testID}>
       {columns ? <TableHeader columns={columns} /> : null}
       {virtualized ? (
-        <FlatList
+        <VirtualizedList<T>
           data={rows}
+          getItem={rowAt}
+          getItemCount={rowCount}
           keyExtractor={rowKey}
           renderItem={({ item, index }) => renderRow(item, index)}
           getItemLayout={height ? (_, index) => ({ length: height, offset: height * index, index }) : undefined}
@@ -238,7 +256,10 @@ export function TableCard<T>({
           refreshControl={refreshControl}
         />
       ) : (
-        rows.map((row, index) => <View key={rowKey(row, index)}>{renderRow(row, index)}</View>)
+        Array.from({ length: rows.length }, (_, index) => {
+          const row = rowAt(rows, index);
+          return <View key={rowKey(row, index)}>{renderRow(row, index)}</View>;
+        })
       )}
       {footer}
     </Card>
@@ -249,7 +270,7 @@ export interface TableCardPageProps<T> {
   /** Drawn above the card, scrolling with the page. */
   above?: ReactNode;
   columns: readonly TableColumn[];
-  rows: readonly T[];
+  rows: TableRows<T>;
   cells: (row: T, index: number) => readonly TableCell[];
   rowKey: (row: T, index: number) => string;
   itemFontSize?: 12 | 13;
@@ -285,8 +306,10 @@ export function TableCardPage<T>({
   // Taller at a larger system font size, as in a table card's list.
   const height = rowHeight === undefined ? undefined : rowHeightAt(rowHeight);
   return (
-    <FlatList
+    <VirtualizedList<T>
       data={rows}
+      getItem={rowAt}
+      getItemCount={rowCount}
       keyExtractor={rowKey}
       ListHeaderComponent={
         <>

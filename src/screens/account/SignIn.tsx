@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, type ImageSourcePropType, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
+import { type ImageSourcePropType, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useIsOpen } from '../../app/lifecycle';
 import type { ScreenProps } from '../../app/navigation';
@@ -11,6 +11,7 @@ import { showAlert } from '../../ui/alert';
 import { UNREACHABLE_TEXT } from '../../ui/messages';
 import { BrandButton } from '../../ui/BrandButton';
 import { COLORS } from '../../ui/colors';
+import { Picture } from '../../ui/Picture';
 import type { ScreenHeaderSpec } from '../../ui/headers';
 
 /** Each entry stays absent until the first keystroke in its input; erased, it holds "". */
@@ -69,23 +70,9 @@ export default function SignIn({ navigation }: ScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <Image
-        source={LOGIN_BACKGROUND}
-        resizeMode="cover"
-        style={styles.background}
-        accessible={false}
-        importantForAccessibility="no"
-        aria-hidden
-      />
+      <Picture source={LOGIN_BACKGROUND} fit="cover" />
       <View style={styles.logoArea}>
-        <Image
-          source={LOGO}
-          resizeMode="contain"
-          style={styles.logo}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Tavellon"
-        />
+        <Picture source={LOGO} fit="contain" width={LOGO_WIDTH} height={LOGO_HEIGHT} label="Tavellon" />
       </View>
       <KeyboardAvoidingView behavior="padding" style={styles.form}>
         <TextInput
@@ -134,13 +121,14 @@ export default function SignIn({ navigation }: ScreenProps) {
 }
 
 const LABEL_SIZE = 20;
+// The logo's box, of the picture's own proportions (600 × 200).
+const LOGO_WIDTH = 300;
+const LOGO_HEIGHT = 100;
 const PLACEHOLDER = '#8a8a8a';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.brand },
-  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 300, height: 100 },
   form: { width: '100%', marginTop: 100, paddingHorizontal: 30, paddingBottom: 40 },
   // At least 50 points: a larger system font makes an input taller instead of cutting its text.
   input: {

@@ -5,6 +5,7 @@ import { settle } from '../../testing/time';
 import { ui } from '../../testing/ui';
 import { GLYPH_FAMILY } from '../../ui/glyphFamily';
 import { chooseGlyph, type IconName } from '../../ui/glyphs';
+import { FAILURE_TEXT, RETRY_TEXT } from '../../ui/FailureCard';
 import Bonus, { header, summaryLine } from './Bonus';
 
 // Icons draw their glyph's name, "[name]", in place of the font.
@@ -202,7 +203,7 @@ test.each([
   },
   { reply: [{ POINT: 5 }], summary: ' Puan : 5 / Prim : ₺' },
   { reply: [], summary: EMPTY_SUMMARY },
-  { reply: { POINT: 5 }, summary: EMPTY_SUMMARY },
+  { reply: [[{ POINT: 5 }]], summary: EMPTY_SUMMARY },
   { reply: [{ POINT: { nested: 1 }, POINTTL: null }], summary: EMPTY_SUMMARY },
 ])('driver totals $reply read as "$summary"', async ({ reply, summary }) => {
   fakeFetch((call) => {
@@ -213,7 +214,45 @@ test.each([
   await settle();
   expect(ui.getByText(summary)).toBeTruthy();
   expect(ui.allText()).not.toContain('[object');
+  expect(ui.queryByText(FAILURE_TEXT)).toBeNull();
+  expect(log).not.toHaveBeenCalled();
 });
+
+test.each([
+  { part: SCALE, reply: { status: 500, json: { error: 'Sunucu hatası' } } },
+  { part: RANKING, reply: { json: { DRIVER: 'Ayşe Yılmaz', POINT: 240 } } },
+  { part: TOTALS, reply: { status: 500, json: { error: 'Sunucu hatası' } } },
+  { part: TOTALS, reply: { json: { POINT: 5, POINTTL: 50 } } },
+])(
+  '$part answering $reply, which is no list: a failed part, the note; "Tekrar dene" brings it',
+  async ({ part, reply }) => {
+    let fail = true;
+    const fetch = fakeFetch((call) => {
+      const path = pathOf(call.url);
+      return fail && path === part ? reply : { json: REPLIES[path] };
+    });
+    ui.render(<Bonus navigation={fakeNavigation()} />);
+    await settle();
+    expect(fetch.paths()).toEqual(IN_ORDER);
+    expect(log.mock.calls).toEqual([['Error fetching data-----------', expect.any(ServiceFailure)]]);
+    expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
+    // The parts that arrived stay; the failed one is never drawn from the error body.
+    expect(ui.getByText(part === TOTALS ? EMPTY_SUMMARY : FULL_SUMMARY)).toBeTruthy();
+    expect(ui.queryByText('Ayşe Yılmaz') !== null).toBe(part !== RANKING);
+    expect(ui.queryByText('150₺') !== null).toBe(part !== SCALE);
+
+    fail = false;
+    log.mockClear();
+    ui.press(ui.getByLabelText(RETRY_TEXT));
+    await settle();
+    expect(fetch.paths()).toEqual([...IN_ORDER, ...IN_ORDER]);
+    expect(ui.queryByText(FAILURE_TEXT)).toBeNull();
+    expect(ui.getByText(FULL_SUMMARY)).toBeTruthy();
+    expect(ui.getByText('Ayşe Yılmaz')).toBeTruthy();
+    expect(ui.getByText('150₺')).toBeTruthy();
+    expect(log).not.toHaveBeenCalled();
+  },
+);
 
 test('the tab bar is drawn over the spinner and works while loading', async () => {
   fakeFetch(() => new Promise<FakeReply>(() => {}));

@@ -6,12 +6,14 @@ import {
   amount,
   attempt,
   EMPTY_DRIVER_PRIM,
+  EMPTY_RECORD_LIST,
   type DriverPrim,
   type Endpoint,
   getDriverPrim,
   getPrimTable,
   getTopPrim,
   type PrimScaleRow,
+  type RecordList,
   shown,
   type TopPrimRow,
 } from '../../service';
@@ -35,15 +37,15 @@ import { SectionTabs } from './SectionTabs';
 type BonusState = {
   /** The bonus scale, `/getPrimTable`. */
   returnList: readonly PrimScaleRow[];
-  /** The drivers' ranking, `/getTopPrim`. */
-  returnList2: readonly TopPrimRow[];
+  /** The drivers' ranking, `/getTopPrim`, read as its rows are drawn. */
+  returnList2: RecordList<TopPrimRow>;
   /** The driver's own totals, element 0 of `/getDriverPrim/{userToken}`. */
   returnList3: DriverPrim;
 };
 
 const initialState = (): BonusState => ({
   returnList: [],
-  returnList2: [],
+  returnList2: EMPTY_RECORD_LIST,
   returnList3: EMPTY_DRIVER_PRIM,
 });
 

@@ -5,7 +5,7 @@ import { memberHeader, type SectionListMember, SectionListScreen } from './Secti
 
 /**
  * Meet-and-greet: the total above the counts by day. The total is asked for once the day list has
- * arrived; after a failure of either request the spinner stays.
+ * arrived; after a failure of either request the failure card stands under the tab bar.
  */
 const MEET_AND_GREET: SectionListMember<GreeterRow> = {
   route: 'Karsilama',

@@ -149,6 +149,8 @@ const noReply = (): FakeReply => {
   throw new TypeError('Network request failed');
 };
 const notJson = (): FakeReply => ({ status: 500, text: '<html>Hata</html>' });
+/** The error body of a failing service: JSON, but no list. */
+const serverError = (): FakeReply => ({ status: 500, json: { error: 'Sunucu hatası' } });
 
 let log: jest.SpyInstance;
 
@@ -243,6 +245,11 @@ describe.each(MEMBERS)('$route', (member) => {
   test.each([
     { kind: 'no reply', arrange: () => answerWith(member, { list: noReply }) },
     { kind: 'a body that is not JSON', arrange: () => answerWith(member, { list: notJson }) },
+    { kind: 'a 500 with a JSON object', arrange: () => answerWith(member, { list: serverError }) },
+    {
+      kind: 'a reply that is not a list',
+      arrange: () => answerWith(member, { list: () => ({ json: member.list[0] }) }),
+    },
     {
       kind: 'a failed store read',
       arrange: () => {
@@ -331,25 +338,24 @@ describe('Karsilama', () => {
   test.each([
     { kind: 'no reply', total: noReply },
     { kind: 'a body that is not JSON', total: notJson },
-  ])(
-    'the total failing after the list arrived ($kind): the failure card, the list is not shown',
-    async ({ total }) => {
-      const fetch = answerWith(member, { total });
-      ui.render(<MeetAndGreet navigation={fakeNavigation()} />);
-      await settle();
-      expect(fetch.paths()).toEqual(member.paths);
-      expect(log.mock.calls).toEqual([['Error fetching data-----------', expect.any(Error)]]);
-      expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
-      expect(ui.queryByText('01.05.2027')).toBeNull();
-      expect(ui.getByLabelText('Kesinti')).toBeTruthy();
-    },
-  );
+    { kind: 'a 500 with a JSON object', total: serverError },
+    { kind: 'a record that is not in a list', total: (): FakeReply => ({ json: { total: 3 } }) },
+  ])('the total failing after the list arrived ($kind): the failure card, the list is not shown', async ({ total }) => {
+    const fetch = answerWith(member, { total });
+    ui.render(<MeetAndGreet navigation={fakeNavigation()} />);
+    await settle();
+    expect(fetch.paths()).toEqual(member.paths);
+    expect(log.mock.calls).toEqual([['Error fetching data-----------', expect.any(Error)]]);
+    expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
+    expect(ui.queryByText('01.05.2027')).toBeNull();
+    expect(ui.getByLabelText('Kesinti')).toBeTruthy();
+  });
 
   test.each([
     { reply: [], line: 'Toplam : ' },
     { reply: [{}], line: 'Toplam : ' },
     { reply: [{ total: '12' }], line: 'Toplam : 12' },
-    { reply: { total: 3 }, line: 'Toplam : ' },
+    { reply: [[{ total: 3 }]], line: 'Toplam : ' },
   ])('a total reply $reply reads "$line"', async ({ reply, line }) => {
     answerWith(member, { total: () => ({ json: reply }) });
     ui.render(<MeetAndGreet navigation={fakeNavigation()} />);
@@ -358,11 +364,13 @@ describe('Karsilama', () => {
     expect(ui.getByText('01.05.2027')).toBeTruthy();
   });
 
-  test('a day list that is not a list shows the empty-list card', async () => {
-    answerWith(member, { list: () => ({ json: { tarih: 'x' } }) });
+  test('a day list that is not a list is a failed load: the failure card, never the empty-list card', async () => {
+    const fetch = answerWith(member, { list: () => ({ json: { tarih: 'x' } }) });
     ui.render(<MeetAndGreet navigation={fakeNavigation()} />);
     await settle();
-    expect(ui.getByText('Karşılama bulunmamaktadır!')).toBeTruthy();
-    expect(ui.getByText('Toplam : 8')).toBeTruthy();
+    expect(fetch.paths()).toEqual(member.paths.slice(0, 1));
+    expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
+    expect(ui.queryByText('Karşılama bulunmamaktadır!')).toBeNull();
+    expect(ui.queryByText(/^Toplam :/)).toBeNull();
   });
 });

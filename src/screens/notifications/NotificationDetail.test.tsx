@@ -57,7 +57,6 @@ test.each([
 
 test.each([
   { name: 'an empty list', json: [] },
-  { name: 'an object', json: { DATE: 'x' } },
   { name: 'a record of other kinds', json: [{ DATE: null, DESCRIPTION: { a: 1 } }] },
 ])('a reply with no usable first element ($name) shows "Tarih: " alone', async ({ json }) => {
   fakeFetch(() => ({ json }));
@@ -72,6 +71,8 @@ test.each([
 test.each([
   { kind: 'no reply', answer: (): FakeReply => Promise.reject(new TypeError('Network request failed')) as never },
   { kind: 'a body that is not JSON', answer: (): FakeReply => ({ status: 500, text: '<html>Hata</html>' }) },
+  { kind: 'a 500 with a JSON object', answer: (): FakeReply => ({ status: 500, json: { error: 'Sunucu hatası' } }) },
+  { kind: 'an object with the fields', answer: (): FakeReply => ({ json: { DATE: 'x', DESCRIPTION: 'y' } }) },
 ])('a failed request ($kind) logs once, then the failure card; "Tekrar dene" asks again', async ({ answer }) => {
   let fail = true;
   const fetch = fakeFetch(() => (fail ? answer() : { json: [RECORD] }));

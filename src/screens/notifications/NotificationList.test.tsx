@@ -116,6 +116,11 @@ test.each([
   { kind: 'no reply', arrange: () => fakeFetch(() => Promise.reject(new TypeError('Network request failed'))) },
   { kind: 'a body that is not JSON', arrange: () => fakeFetch(() => ({ status: 500, text: '<html>Hata</html>' })) },
   {
+    kind: 'a 500 with a JSON object',
+    arrange: () => fakeFetch(() => ({ status: 500, json: { error: 'Sunucu hatası' } })),
+  },
+  { kind: 'a reply that is not a list', arrange: () => fakeFetch(() => ({ json: ROWS[0] })) },
+  {
     kind: 'a failed store read',
     arrange: () => {
       jest.spyOn(SessionStore, 'read').mockRejectedValue(new Error('store unavailable'));

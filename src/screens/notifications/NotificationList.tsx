@@ -2,7 +2,15 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import { type LoadRun, useScreenLoad } from '../../app/useScreenLoad';
-import { getMyNotifications, type NotificationRow, request, shown, textForm } from '../../service';
+import {
+  EMPTY_RECORD_LIST,
+  getMyNotifications,
+  type NotificationRow,
+  type RecordList,
+  request,
+  shown,
+  textForm,
+} from '../../service';
 import { log } from '../../service/log';
 import { COLORS } from '../../ui/colors';
 import { FailureCard } from '../../ui/FailureCard';
@@ -13,8 +21,8 @@ import { ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from
 
 /** What the list draws from; `showIndicator` is the load's status `loading`. */
 type NotificationListState = {
-  /** The notifications, in the order of the reply. */
-  returnList: readonly NotificationRow[];
+  /** The notifications, in the order of the reply, read as they are drawn. */
+  returnList: RecordList<NotificationRow>;
 };
 
 export const header: ScreenHeaderSpec = {
@@ -58,7 +66,7 @@ async function loadNotifications(run: LoadRun<NotificationListState>): Promise<v
 
 /** The notifications sent to the driver; a row opens its notification in full. */
 export default function NotificationList({ navigation }: ScreenProps) {
-  const load = useScreenLoad<NotificationListState>(() => ({ returnList: [] }), loadNotifications);
+  const load = useScreenLoad<NotificationListState>(() => ({ returnList: EMPTY_RECORD_LIST }), loadNotifications);
   const state = load.data;
   const showIndicator = load.status === 'loading';
 

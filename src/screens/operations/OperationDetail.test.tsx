@@ -190,10 +190,17 @@ describe('opening', () => {
     ['/getOperationListDetail', 'getOperationListDetail', noReply, 'Network request failed'],
     ['/getOperationListDetail (not JSON)', 'getOperationListDetail', notJson, /^reply is not JSON/],
     ['/getOperationListDetail (no element 0)', 'getOperationListDetail', { json: [] }, /no element 0/],
-    ['/getOperationListDetail (an object)', 'getOperationListDetail', { json: { Message: 'x' } }, /no element 0/],
+    ['/getOperationListDetail (an object)', 'getOperationListDetail', { json: { Message: 'x' } }, /is not a list$/],
     ['/getOperationListPassenger', 'getOperationListPassenger', noReply, 'Network request failed'],
+    [
+      '/getOperationListPassenger (a 500 with an object)',
+      'getOperationListPassenger',
+      { status: 500, json: { error: 'Sunucu hatası' } },
+      /^passenger list reply is not a list$/,
+    ],
     ['/getKontrol', 'getKontrol', notJson, /^reply is not JSON/],
     ['/getKontrol (no element 0)', 'getKontrol', { json: [] }, /no element 0/],
+    ['/getKontrol (an object)', 'getKontrol', { json: { Durum: 1 } }, /^status reply is not a list$/],
   ])('%s failing: logged once, its part stays empty, the other four go on', async (_what, name, failure, message) => {
     service({ [name]: [failure] });
     const { navigation } = await open();

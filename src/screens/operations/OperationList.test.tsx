@@ -157,7 +157,7 @@ describe('first load', () => {
   test.each([
     ['an empty day list', { json: [[]] }],
     ['an empty reply', { json: [] }],
-    ['an object', { json: { Message: 'x' } }],
+    ['an object in element 0', { json: [{ Message: 'x' }] }],
     ['an error status with an empty list', { status: 500, json: [] }],
   ])('%s shows the empty-day text under a working date bar', async (_what, reply) => {
     setToday(new Date(2027, 2, 5));
@@ -180,33 +180,39 @@ describe('first load', () => {
       },
     ],
     ['a reply that is not JSON', (): FakeReply => ({ status: 502, text: '<html>Bad Gateway</html>' })],
-  ])('%s: logs the failure; the day asked for above the failure card; "Tekrar dene" asks again', async (_what, answer) => {
-    setToday(new Date(2027, 2, 5));
-    let fail = true;
-    const fetch = fakeFetch((call) => (fail ? answer() : call.url.endsWith('/5-3-2027') ? day([ROW_A]) : day([])));
-    ui.render(<OperationList navigation={fakeNavigation()} />);
-    await settle();
-    expect(log.mock.calls).toHaveLength(2);
-    expect(log.mock.calls[0]).toEqual(['5-3-2027']);
-    expect(log.mock.calls[1]?.[0]).toBe('Error fetching data-----------');
-    expect(log.mock.calls[1]?.[1]).toBeInstanceOf(Error);
-    expect(ui.queryByTestId('loading-view')).toBeNull();
-    expect(ui.getByText(box('5-3-2027'))).toBeTruthy();
-    // Never "no data on this date" for a list that did not arrive.
-    expect(ui.queryByText(EMPTY_DAY)).toBeNull();
-    expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
+    ['a 500 with a JSON object', (): FakeReply => ({ status: 500, json: { error: 'Sunucu hatası' } })],
+    ['a reply that is not a list', (): FakeReply => ({ json: { Message: 'x' } })],
+    ['the JSON value null', (): FakeReply => ({ json: null })],
+  ])(
+    '%s: logs the failure; the day asked for above the failure card; "Tekrar dene" asks again',
+    async (_what, answer) => {
+      setToday(new Date(2027, 2, 5));
+      let fail = true;
+      const fetch = fakeFetch((call) => (fail ? answer() : call.url.endsWith('/5-3-2027') ? day([ROW_A]) : day([])));
+      ui.render(<OperationList navigation={fakeNavigation()} />);
+      await settle();
+      expect(log.mock.calls).toHaveLength(2);
+      expect(log.mock.calls[0]).toEqual(['5-3-2027']);
+      expect(log.mock.calls[1]?.[0]).toBe('Error fetching data-----------');
+      expect(log.mock.calls[1]?.[1]).toBeInstanceOf(Error);
+      expect(ui.queryByTestId('loading-view')).toBeNull();
+      expect(ui.getByText(box('5-3-2027'))).toBeTruthy();
+      // Never "no data on this date" for a list that did not arrive.
+      expect(ui.queryByText(EMPTY_DAY)).toBeNull();
+      expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
 
-    fail = false;
-    log.mockClear();
-    ui.press(ui.getByLabelText(RETRY_TEXT));
-    expect(ui.getByTestId('loading-view')).toBeTruthy();
-    await settle();
-    expect(listPaths(fetch)).toEqual(['/getOperationList/1042/5-3-2027', '/getOperationList/1042/5-3-2027']);
-    expect(ui.getByText('07:30')).toBeTruthy();
-    expect(ui.queryByText(FAILURE_TEXT)).toBeNull();
-    // The retry is the first load again, with its log lines.
-    expect(log.mock.calls).toEqual([['5-3-2027'], [[ROW_A]]]);
-  });
+      fail = false;
+      log.mockClear();
+      ui.press(ui.getByLabelText(RETRY_TEXT));
+      expect(ui.getByTestId('loading-view')).toBeTruthy();
+      await settle();
+      expect(listPaths(fetch)).toEqual(['/getOperationList/1042/5-3-2027', '/getOperationList/1042/5-3-2027']);
+      expect(ui.getByText('07:30')).toBeTruthy();
+      expect(ui.queryByText(FAILURE_TEXT)).toBeNull();
+      // The retry is the first load again, with its log lines.
+      expect(log.mock.calls).toEqual([['5-3-2027'], [[ROW_A]]]);
+    },
+  );
 
   test('after a failed first load the arrows step from the day asked for', async () => {
     setToday(new Date(2027, 2, 5));

@@ -1,0 +1,48 @@
+import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+
+export type PictureProps = {
+  source: ImageSourcePropType;
+} & (
+  | {
+      /** A picture drawn whole inside a box of its own proportions, announced with its label. */
+      fit: 'contain';
+      width: number;
+      height: number;
+      /** What the picture shows, for screen readers. */
+      label: string;
+    }
+  | {
+      /** A picture filling its parent edge to edge (cut to cover it), hidden from screen readers. */
+      fit: 'cover';
+    }
+);
+
+/** A bundled picture: a box of its own, or the backdrop of its parent. */
+export function Picture(props: PictureProps) {
+  if (props.fit === 'cover') {
+    return (
+      <Image
+        source={props.source}
+        resizeMode="cover"
+        style={styles.backdrop}
+        accessible={false}
+        importantForAccessibility="no"
+        aria-hidden
+      />
+    );
+  }
+  return (
+    <Image
+      source={props.source}
+      resizeMode="contain"
+      style={{ width: props.width, height: props.height }}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={props.label}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+});

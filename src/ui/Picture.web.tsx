@@ -1,0 +1,48 @@
+import type { CSSProperties } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import type { PictureProps } from './Picture';
+
+export type { PictureProps } from './Picture';
+
+/** The address of a bundled picture; the browser build's pictures are records holding it. */
+function addressOf(source: ImageSourcePropType): string | undefined {
+  if (typeof source === 'object' && source !== null && !Array.isArray(source) && 'uri' in source) {
+    return typeof source.uri === 'string' ? source.uri : undefined;
+  }
+  return undefined;
+}
+
+const BACKDROP: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+};
+
+/**
+ * In the browser a picture is a real image element: the page can announce it ahead (the shell
+ * preloads it), the browser fetches and decodes it without the script, reserves its box before it
+ * arrives, and counts it as the page's content as soon as it is drawn.
+ */
+export function Picture(props: PictureProps) {
+  const src = addressOf(props.source);
+  if (props.fit === 'cover') {
+    return <img src={src} alt="" aria-hidden decoding="async" draggable={false} style={BACKDROP} />;
+  }
+  const { width, height, label } = props;
+  return (
+    <img
+      src={src}
+      width={width}
+      height={height}
+      alt={label}
+      aria-label={label}
+      decoding="async"
+      draggable={false}
+      style={{ display: 'block', width, height, objectFit: 'contain' }}
+    />
+  );
+}
