@@ -9,7 +9,7 @@
 //   --check              exit with 2 when a bar is missed (1 is kept for a run that could not measure)
 //   BENCH_ONLY           a comma list of the parts to run (start, detail, lists, leaks); all by default
 //   BENCH_REPS           repetitions of each measurement (at least 5, the default)
-//   BENCH_SCROLL_S       the longest a long list is scrolled towards its end (20 s)
+//   BENCH_SCROLL_S       the longest a long list is scrolled towards its end (60 s)
 //   BENCH_SERVICE_PORT   port of the operations service (8795); BENCH_WEB_PORT its pages (8796)
 //   CHROMIUM_PATH        the browser (else one found as scripts/lib/find-browser.mjs says, or fetched)
 import { spawnSync } from 'node:child_process';
@@ -90,7 +90,7 @@ const DELAY_MS = 300;
 const PRESS_REPLIES = 4;
 const LEAK_CYCLES = 50;
 /** The longest a long list is scrolled towards its end, in each run. */
-const SCROLL_LIMIT_MS = 1000 * (Number.parseInt(process.env.BENCH_SCROLL_S ?? '20', 10) || 20);
+const SCROLL_LIMIT_MS = 1000 * (Number.parseInt(process.env.BENCH_SCROLL_S ?? '60', 10) || 60);
 const SMALL = 10;
 const BIG = 10_000;
 

@@ -10,7 +10,7 @@ const REFUSED = 'Hatalı kullanıcı adı ya da şifre!';
 async function expectSignInScreen() {
   await app.input('Kullanıcı Adı').waitFor();
   await app.input('Parola').waitFor();
-  await app.labelled('Giriş yap').waitFor();
+  await app.labelled('GİRİŞ YAP').waitFor();
 }
 
 /** The dialog with its message and its one button. */
@@ -178,7 +178,7 @@ test('a password change with matching entries succeeds, and afterwards only the 
   await control.clear();
 
   await fillPasswords(DEMO_PASSWORD, NEW_PASSWORD, NEW_PASSWORD);
-  await app.labelled('Şifreyi güncelle').click();
+  await app.labelled('GÜNCELLE').click();
   await closeDialog('Şifreniz değiştirilmiştir!');
   expect(await requestsSent()).toEqual(['POST /setNewPassword']);
   // The screen stays with the entries as typed, and the session is untouched.
@@ -226,7 +226,7 @@ test.each(UNCHANGED)('%s', async (_title, [old, first, second], dialogText, requ
   await control.clear();
 
   await fillPasswords(old, first, second);
-  await app.labelled('Şifreyi güncelle').click();
+  await app.labelled('GÜNCELLE').click();
   await closeDialog(dialogText);
   await traffic.quiet();
   expect(await requestsSent()).toEqual(requests);

@@ -227,7 +227,7 @@ describe("the browser's dialog", () => {
 describe('the sign-in button', () => {
   test('draws its icon bold, like its label', async () => {
     await app.openApp();
-    const weights = await app.labelled('Giriş yap').evaluate((node) =>
+    const weights = await app.labelled('GİRİŞ YAP').evaluate((node) =>
       Array.from(node.querySelectorAll('div, span'))
         .filter((n) => n.children.length === 0)
         .map((n) => ({

@@ -591,14 +591,14 @@ const signIn: ScreenRow = {
     await app.input('Kullanıcı Adı').fill(DEMO_USER);
     await app.input('Parola').fill(DEMO_PASSWORD);
   },
-  open: () => app.labelled('Giriş yap').click(),
+  open: () => app.labelled('GİRİŞ YAP').click(),
   json500: {
     // No element 0 is a refusal: its log line, its dialog, and a new sign-in screen beneath it.
     logs: ['invalid pass'],
     requested: ['login'],
     shows: {
       texts: [],
-      controls: ['Giriş yap'],
+      controls: ['GİRİŞ YAP'],
       absent: DASHBOARD,
       spinner: 'gone',
       dialog: 'Hatalı kullanıcı adı ya da şifre!',
@@ -618,7 +618,7 @@ const signIn: ScreenRow = {
     requested: ['login'],
     shows: {
       texts: [],
-      controls: ['Giriş yap'],
+      controls: ['GİRİŞ YAP'],
       absent: DASHBOARD,
       spinner: 'gone',
       dialog: UNREACHABLE,
@@ -628,7 +628,7 @@ const signIn: ScreenRow = {
     responds: async (cell) => {
       await cell.clearFault();
       await app.page.getByRole('alertdialog').getByText('Tamam').click();
-      await app.labelled('Giriş yap').click();
+      await app.labelled('GİRİŞ YAP').click();
       await waitForAll(DASHBOARD);
       await expect(app.storage()).resolves.toEqual(DEMO_DRIVER);
     },
@@ -639,11 +639,11 @@ const signIn: ScreenRow = {
   late: {
     open: async () => {
       await app.input('Parola').fill('yanlış');
-      await app.labelled('Giriş yap').click();
+      await app.labelled('GİRİŞ YAP').click();
     },
     leave: async () => {
       await app.input('Parola').fill(DEMO_PASSWORD);
-      await app.labelled('Giriş yap').click();
+      await app.labelled('GİRİŞ YAP').click();
     },
     landed: DASHBOARD,
     logs: [],
@@ -662,14 +662,14 @@ const passwordChange: ScreenRow = {
     await app.waitForText(`${DEMO_DRIVER.name} ${DEMO_DRIVER.surname}`);
     for (const [placeholder, value] of Object.entries(passwordInputs)) await app.input(placeholder).fill(value);
   },
-  open: () => app.labelled('Şifreyi güncelle').click(),
+  open: () => app.labelled('GÜNCELLE').click(),
   json500: {
     // No element 0, so no COUNT above 0: the password was not changed.
     logs: [],
     requested: ['setNewPassword'],
     shows: {
       texts: ['Şifre İşlemleri'],
-      controls: ['Şifreyi güncelle'],
+      controls: ['GÜNCELLE'],
       absent: [],
       spinner: 'gone',
       dialog: 'Hata oluştu lütfen tekrar deneyin!',
@@ -678,7 +678,7 @@ const passwordChange: ScreenRow = {
     responds: async (cell) => {
       await app.page.getByRole('alertdialog').getByText('Tamam').click();
       await cell.clearFault();
-      await app.labelled('Şifreyi güncelle').click();
+      await app.labelled('GÜNCELLE').click();
       await app.page.getByRole('alertdialog', { name: 'Şifreniz değiştirilmiştir!' }).waitFor();
     },
   },
@@ -687,7 +687,7 @@ const passwordChange: ScreenRow = {
     requested: ['setNewPassword'],
     shows: {
       texts: ['Şifre İşlemleri'],
-      controls: ['Şifreyi güncelle'],
+      controls: ['GÜNCELLE'],
       absent: [],
       spinner: 'gone',
       dialog: UNREACHABLE,
@@ -696,7 +696,7 @@ const passwordChange: ScreenRow = {
     responds: async (cell) => {
       await cell.clearFault();
       await app.page.getByRole('alertdialog').getByText('Tamam').click();
-      await app.labelled('Şifreyi güncelle').click();
+      await app.labelled('GÜNCELLE').click();
       await app.page.getByRole('alertdialog', { name: 'Şifreniz değiştirilmiştir!' }).waitFor();
     },
   }),

@@ -116,7 +116,7 @@ describe('at 320 × 568', () => {
     await openAt(SMALL);
     await app.press('Operasyon');
     await app.waitForText(dayText(0));
-    const rows = app.page.getByRole('button', { name: /^Operasyon / }).filter({ visible: true });
+    const rows = app.page.getByRole('button', { name: /, detayı aç$/ }).filter({ visible: true });
     expect(await rows.count()).toBe(7);
     const cells = await rows.evaluateAll((nodes) =>
       nodes.flatMap((row) =>
@@ -196,8 +196,8 @@ describe('at 320 × 568', () => {
     await app.waitForText('Ahmet Demir');
     for (const label of [
       'Yenile',
-      'Hareket yerini haritada aç',
-      'Varış yerini haritada aç',
+      'Tıkla. Hareket yerini haritada aç',
+      'Tıkla. Varış yerini haritada aç',
       '+90 532 555 12 34 numarasını ara',
       '0850 222 18 18 numarasını ara',
       'KARŞILAMA',
@@ -229,13 +229,16 @@ describe('at 430 × 932', () => {
     await expectColumnsLineUp('Bırakış', 4);
     const { cells } = await columnsOf('Bırakış');
     const rights = await app.page
-      .getByRole('button', { name: /^Operasyon / })
+      .getByRole('button', { name: /, detayı aç$/ })
       .first()
       .evaluate((row) =>
-        Array.from(row.children).map((c) => {
-          const r = c.getBoundingClientRect();
-          return [r.left, r.right] as const;
-        }),
+        // The blanks between the cells (drawn over the row's start, taking no room) are not cells.
+        Array.from(row.children)
+          .filter((c) => !(c.children.length === 0 && c.textContent === ' '))
+          .map((c) => {
+            const r = c.getBoundingClientRect();
+            return [r.left, r.right] as const;
+          }),
       );
     for (let i = 1; i < rights.length; i++) expect(rights[i]![0]).toBeGreaterThanOrEqual(rights[i - 1]![1] - 0.5);
     expect(cells.length).toBeGreaterThanOrEqual(4);

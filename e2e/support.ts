@@ -33,7 +33,7 @@ export const DEMO_DRIVER = { userToken: '1042', name: 'Mehmet', surname: 'Yılma
 export const SECOND_USER = 'surucu2';
 export const SECOND_PASSWORD = 'tavellon2';
 
-const VIEWPORT = { width: 390, height: 844 } as const;
+export const VIEWPORT = { width: 390, height: 844 } as const;
 /** How long a wait for something on the page lasts before the test fails. */
 export const WAIT_MS = 10_000;
 

@@ -73,13 +73,13 @@ const pressIfShown = (label: string | RegExp) => () => {
 const signInTap = () => {
   ui.type(ui.getByPlaceholderText('Kullanıcı Adı'), 'ali');
   ui.type(ui.getByPlaceholderText('Parola'), 'parola');
-  ui.press(ui.getByLabelText('Giriş yap'));
+  ui.press(ui.getByLabelText('GİRİŞ YAP'));
 };
 const passwordTap = () => {
   ui.type(ui.getByPlaceholderText('Eski Şifre'), 'eski');
   ui.type(ui.getByPlaceholderText('Yeni Şifre'), 'yeni');
   ui.type(ui.getByPlaceholderText('Yeni Şifre Tekrar'), 'yeni');
-  ui.press(ui.getByLabelText('Şifreyi güncelle'));
+  ui.press(ui.getByLabelText('GÜNCELLE'));
 };
 
 const SCENARIOS: readonly Scenario[] = [

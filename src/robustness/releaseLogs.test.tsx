@@ -119,7 +119,7 @@ test('signing in writes no name, token or password', async () => {
   ui.render(<SignIn navigation={fakeNavigation()} />);
   ui.type(ui.getByPlaceholderText('Kullanıcı Adı'), 'Zeynep');
   ui.type(ui.getByPlaceholderText('Parola'), 'Aksoy-parola');
-  ui.press(ui.getByLabelText('Giriş yap'));
+  ui.press(ui.getByLabelText('GİRİŞ YAP'));
   await settle(10);
   expectNoSecrets();
 });

@@ -80,7 +80,7 @@ describeOn('web', 'replies of any shape', () => {
         await runOnce(<SignIn navigation={navigation} />, async () => {
           ui.type(ui.getByPlaceholderText('Kullanıcı Adı'), 'ali');
           ui.type(ui.getByPlaceholderText('Parola'), '1234');
-          ui.press(ui.getByLabelText('Giriş yap'));
+          ui.press(ui.getByLabelText('GİRİŞ YAP'));
           await settle(2);
           const keys = await storedSession();
           const replies = [reply?.value];
@@ -122,7 +122,7 @@ describeOn('web', 'replies of any shape', () => {
           ui.type(ui.getByPlaceholderText('Eski Şifre'), 'eski');
           ui.type(ui.getByPlaceholderText('Yeni Şifre'), 'yeni');
           ui.type(ui.getByPlaceholderText('Yeni Şifre Tekrar'), 'yeni');
-          ui.press(ui.getByLabelText('Şifreyi güncelle'));
+          ui.press(ui.getByLabelText('GÜNCELLE'));
           await settle(2);
           expect(garbageIn(ui.allText(), [reply?.value])).toEqual([]);
           if (isFailure(reply)) {

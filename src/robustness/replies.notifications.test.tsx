@@ -58,7 +58,7 @@ describeOn('web', 'replies of any shape', () => {
             expect(text).toBe(headerOnly);
             return;
           }
-          const drawn = ui.getAllByLabelText(/^Bildirim /).length;
+          const drawn = ui.getAllByLabelText(/bildirimi aç$/).length;
           expect(drawn).toBeGreaterThanOrEqual(Math.min(rows.length, 10));
           expect(drawn).toBeLessThanOrEqual(rows.length);
           for (const row of rows.slice(0, 10)) {

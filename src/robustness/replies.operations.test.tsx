@@ -75,7 +75,7 @@ describeOn('web', 'replies of any shape', () => {
           } else {
             expect(rowsShown()).toBe(true);
             expect(ui.queryByText(EMPTY_DAY)).toBeNull();
-            const drawn = ui.getAllByLabelText(/^Operasyon /).length;
+            const drawn = ui.getAllByLabelText(/detayı aç$/).length;
             expect(drawn).toBeGreaterThanOrEqual(Math.min(rows.length, 10));
             expect(drawn).toBeLessThanOrEqual(rows.length);
             for (const row of rows.slice(0, 10)) {

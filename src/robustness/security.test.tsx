@@ -100,13 +100,13 @@ function service(outcome: Outcome) {
 const typeSignIn = (password: string) => () => {
   ui.type(ui.getByPlaceholderText('Kullanıcı Adı'), 'ali');
   ui.type(ui.getByPlaceholderText('Parola'), password);
-  ui.press(ui.getByLabelText('Giriş yap'));
+  ui.press(ui.getByLabelText('GİRİŞ YAP'));
 };
 const typePasswords = (old: string, one: string, two: string) => () => {
   ui.type(ui.getByPlaceholderText('Eski Şifre'), old);
   ui.type(ui.getByPlaceholderText('Yeni Şifre'), one);
   ui.type(ui.getByPlaceholderText('Yeni Şifre Tekrar'), two);
-  ui.press(ui.getByLabelText('Şifreyi güncelle'));
+  ui.press(ui.getByLabelText('GÜNCELLE'));
 };
 
 type Flow = [string, (n: Navigation) => ReactElement, (() => void) | undefined, Record<string, unknown>?];
@@ -289,8 +289,8 @@ async function tapEverything(detail: Record<string, unknown>, passengers: Record
   });
   const view = ui.render(<OperationDetail navigation={fakeNavigation({ id: 42 })} />);
   await settle(2);
-  ui.press(ui.getByLabelText('Hareket yerini haritada aç'));
-  ui.press(ui.getByLabelText('Varış yerini haritada aç'));
+  ui.press(ui.getByLabelText('Tıkla. Hareket yerini haritada aç'));
+  ui.press(ui.getByLabelText('Tıkla. Varış yerini haritada aç'));
   const maps = openURL.mock.calls.map((c) => c[0] as string);
   openURL.mockClear();
   for (const link of allByLabel(/numarasını ara$/)) ui.press(link);
@@ -469,7 +469,7 @@ describe('a hostile identifier reaches neither another endpoint nor another page
     const listNavigation = fakeNavigation();
     const list = ui.render(<OperationList navigation={listNavigation} />);
     await settle(2);
-    ui.press(ui.getAllByLabelText(/^Operasyon /)[0]);
+    ui.press(ui.getAllByLabelText(/detayı aç$/)[0]);
     expect(listNavigation.moves).toEqual([{ name: 'OperasyonDetay', params: { id } }]);
     list.unmount();
 

@@ -181,6 +181,9 @@ describe(`what differs by family (${family()})`, () => {
         const dialog = document.querySelector('[role="alertdialog"]');
         expect(dialog?.getAttribute('aria-modal')).toBe('true');
         expect(dialog?.getAttribute('aria-label')).toBe('Birinci');
+        // The Modal's own dialog around it is named too: a dialog without a name is announced as none.
+        const dialogs = Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]'));
+        expect(dialogs.map((node) => node.getAttribute('aria-label'))).toEqual(['Birinci', 'Birinci']);
         ui.act(() => {
           document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
           document.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true }));

@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fakeNavigation } from '../testing/harness';
@@ -65,4 +65,14 @@ test('under a header the header takes the status bar: the banner keeps its own p
   ui.act(() => setConnected(false));
   expect(drawn(COLOURED, true).bannerTop).toBe(4);
   expect(ui.getByText('Detay')).toBeTruthy();
+});
+
+test('in the browser the screen is the main region, with the offline banner at its top', () => {
+  ui.act(() => setConnected(false));
+  drawn(COLOURED, true);
+  const main = ui.parentOf(ui.getByTestId('offline-banner'));
+  // Phones have no landmark role for a view; the browser draws the region as <main>.
+  expect(ui.role(main)).toBe(Platform.OS === 'web' ? 'main' : null);
+  if (Platform.OS === 'web') expect((main as HTMLElement).tagName).toBe('MAIN');
+  expect(ui.parentOf(ui.getByText('Ekran'))).toBe(main);
 });

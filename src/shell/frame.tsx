@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { COLORS } from '../ui/colors';
 
 import type { ScreenHeaderSpec } from '../ui/headers';
+import { MAIN } from '../ui/landmarks';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import type { ScreenHeaderProps } from '../ui/ScreenHeader';
 import { BackSwipe } from './BackSwipe';
@@ -28,7 +29,10 @@ export interface FrameProps {
   withHeader: boolean;
 }
 
-/** A screen under its header, with the offline banner between the two while there is no connection. */
+/**
+ * A screen under its header: the header is the banner landmark, the screen the main region, whose
+ * top holds the offline banner while there is no connection.
+ */
 export function Framed({ module, navigation, withHeader }: FrameProps & { module: ScreenModule }) {
   const Component = module.default;
   const header = module.header ?? { variant: 'none' };
@@ -44,8 +48,8 @@ export function Framed({ module, navigation, withHeader }: FrameProps & { module
   const drawn = (
     <>
       {Header ? <Header header={header} navigation={navigation} /> : null}
-      {offline ? <OfflineBanner topInset={bannerTakesInset ? insets.top : 0} /> : null}
-      <View style={styles.body}>
+      <View style={styles.body} {...MAIN}>
+        {offline ? <OfflineBanner topInset={bannerTakesInset ? insets.top : 0} /> : null}
         {bannerTakesInset ? (
           <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>{body}</SafeAreaInsetsContext.Provider>
         ) : (
@@ -123,7 +127,7 @@ export class ScreenFailure extends Component<{ children: ReactNode }, { failed: 
   override render() {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     return (
-      <View style={styles.failure}>
+      <View style={styles.failure} {...MAIN}>
         <Text style={styles.failureText}>Bu ekran yüklenemedi.</Text>
         <TouchableOpacity
           onPress={() => this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }))}

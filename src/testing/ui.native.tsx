@@ -78,6 +78,14 @@ export const ui = {
   styleOf(target: Found): DrawnStyle {
     return styleOfProps((target as { props: Record<string, unknown> }).props.style);
   },
+  /** The drawn element that holds a found one (a text's row, say). */
+  parentOf(target: Found): Found {
+    type Node = { type: unknown; parent: Node | null };
+    let node = (target as Node).parent;
+    while (node !== null && typeof node.type !== 'string') node = node.parent;
+    if (node === null) throw new Error('The element has no drawn parent');
+    return node;
+  },
   act,
   waitFor,
 };

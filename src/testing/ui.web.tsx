@@ -84,6 +84,12 @@ export const ui = {
   styleOf(target: Found): DrawnStyle {
     return styleOfElement(el(target));
   },
+  /** The drawn element that holds a found one (a text's row, say). */
+  parentOf(target: Found): Found {
+    const parent = el(target).parentElement;
+    if (parent === null) throw new Error('The element has no drawn parent');
+    return parent;
+  },
   act,
   waitFor,
 };

@@ -35,8 +35,9 @@ export function AlertHost() {
   if (!first) return null;
   return (
     // Escape is heard above, once per press: the Modal's own Escape (on key up) would close the
-    // next dialog of the queue as well.
-    <Modal transparent visible onRequestClose={ignore}>
+    // next dialog of the queue as well. The Modal draws a dialog of its own around the alert
+    // dialog, which carries the same name.
+    <Modal transparent visible onRequestClose={ignore} aria-label={first.message}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-modal aria-label={first.message}>
           <Text style={styles.message}>{first.message}</Text>

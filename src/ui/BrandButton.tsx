@@ -26,8 +26,12 @@ export interface BrandButtonProps {
   textStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   onPress: () => void;
-  /** What a screen reader says for the button. */
-  accessibilityLabel: string;
+  /**
+   * What a screen reader says for the button: the label as drawn unless given. A given one begins
+   * with the drawn label (further words may follow), so that a voice-control user who says what
+   * they see finds the button.
+   */
+  accessibilityLabel?: string;
   /** Work started by the button is running: a small activity indicator beside the label. */
   busy?: boolean;
 }
@@ -55,7 +59,7 @@ export function BrandButton({
       style={[styles.bar, style]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? text.trim()}
       accessibilityState={busy ? { busy: true } : undefined}
     >
       {busy ? (

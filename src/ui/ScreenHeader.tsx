@@ -4,6 +4,7 @@ import type { Navigation } from '../shell/navigation';
 import { COLORS } from './colors';
 import type { ScreenHeaderSpec } from './headers';
 import { Icon } from './Icon';
+import { BANNER } from './landmarks';
 import { useTopInset } from './safeArea';
 import { boxOverhang, touchBox } from './touchTargets';
 import { twelfths } from './widths';
@@ -13,13 +14,16 @@ export interface ScreenHeaderProps {
   navigation: Navigation;
 }
 
-/** The header above a stack screen. The transparent and none variants draw nothing. */
+/**
+ * The header above a stack screen, the screen's banner landmark. The transparent and none variants
+ * draw nothing.
+ */
 export function ScreenHeader({ header, navigation }: ScreenHeaderProps) {
   const top = useTopInset();
   if (header.variant === 'transparent' || header.variant === 'none') return null;
   if (header.variant === 'plain') {
     return (
-      <View style={[styles.plain, { paddingTop: top }]}>
+      <View style={[styles.plain, { paddingTop: top }]} {...BANNER}>
         <View style={styles.bar}>
           <TouchableOpacity
             onPress={() => navigation.goBack()}
@@ -37,7 +41,7 @@ export function ScreenHeader({ header, navigation }: ScreenHeaderProps) {
     );
   }
   return (
-    <View style={[{ backgroundColor: header.background, paddingTop: top }]} testID="screen-header">
+    <View style={[{ backgroundColor: header.background, paddingTop: top }]} testID="screen-header" {...BANNER}>
       <View style={styles.bar}>
         <TouchableOpacity
           onPress={() => navigation.navigate(header.backTarget)}
@@ -63,7 +67,8 @@ export function ScreenHeader({ header, navigation }: ScreenHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  // At least 56 points; a title in a large system font makes it taller instead of being cut.
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   // A 44-point box around the 30-point icon, which stays 15 points in from the left edge.
   back: { ...touchBox, marginLeft: 15 - boxOverhang(30), marginRight: 15 - boxOverhang(30) },
   // The plain variant's 24-point icon in its 44-point box, 15 points in from the left edge too.

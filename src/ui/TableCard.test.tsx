@@ -1,7 +1,14 @@
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions, PixelRatio, Platform, VirtualizedList } from 'react-native';
 
 import { COLORS } from './colors';
-import { type TableCell, type TableColumn, TableCard } from './TableCard';
+import {
+  ONE_LINE_ROW_HEIGHT,
+  rowHeightAt,
+  type TableCell,
+  type TableColumn,
+  TableCard,
+  TableCardPage,
+} from './TableCard';
 import iosGlyphs from './TavellonIos.glyphs.json';
 import materialGlyphs from './TavellonMaterial.glyphs.json';
 import { type Twelfths, WINDOW_WIDTH, twelfths, widthStyle, widthStyles } from './widths';
@@ -185,5 +192,66 @@ describe('rows of a fixed height', () => {
     const first = ui.getByText('gün 0');
     if (Platform.OS !== 'web') expect(ui.prop(first, 'numberOfLines')).toBeUndefined();
     else expect(window.getComputedStyle(first as HTMLElement).whiteSpace).not.toBe('nowrap');
+  });
+});
+
+describe('fixed-height rows at a large system font size', () => {
+  const many: Expense[] = Array.from({ length: 500 }, (_, i) => ({ tarih: 'gün ' + i, aciklama: 'uzun '.repeat(40) }));
+
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The layout that the list was told for the row at `index`. */
+  let layoutOf: (index: number) => unknown = () => undefined;
+  beforeEach(() => {
+    const render = VirtualizedList.prototype.render;
+    jest.spyOn(VirtualizedList.prototype, 'render').mockImplementation(function (this: VirtualizedList<Expense>) {
+      const { getItemLayout } = this.props;
+      layoutOf = (index) => getItemLayout?.(null, index);
+      return render.call(this);
+    });
+  });
+
+  test.each([
+    // [font scale, height of a 38-point row]: only the line of text grows; smaller text keeps the row.
+    [0.85, 38],
+    [1, 38],
+    [1.3, 44],
+    [2, 55],
+    [3.12, 75],
+  ])('at font scale %s a one-line row is %s points high, in the row and in the list layout', (scale, height) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+    expect(rowHeightAt(ONE_LINE_ROW_HEIGHT)).toBe(height);
+    ui.render(
+      <TableCard
+        columns={COLUMNS}
+        rows={many}
+        cells={cells}
+        rowKey={(_, i) => String(i)}
+        onPressRow={() => undefined}
+        rowLabel={(row) => row.tarih ?? ''}
+        rowHeight={ONE_LINE_ROW_HEIGHT}
+      />,
+    );
+    const row = ui.getByLabelText('gün 0');
+    expect(ui.styleOf(row).height).toBe(height);
+    expect(layoutOf(10)).toEqual({ length: height, offset: 10 * height, index: 10 });
+  });
+
+  test.each([
+    [1, 38],
+    [2, 55],
+    [3.12, 75],
+  ])('at font scale %s a one-line row of a scrolling page of a card is %s points high', (scale, height) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+    ui.render(
+      <TableCardPage
+        columns={COLUMNS}
+        rows={many}
+        cells={cells}
+        rowKey={(_, i) => String(i)}
+        rowHeight={ONE_LINE_ROW_HEIGHT}
+      />,
+    );
+    expect(ui.styleOf(ui.parentOf(ui.getByText('gün 0'))).height).toBe(height);
   });
 });

@@ -1,5 +1,6 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import {
+  PixelRatio,
   type RefreshControlProps,
   type StyleProp,
   StyleSheet,
@@ -15,6 +16,7 @@ import { COLORS } from './colors';
 import { Icon } from './Icon';
 import { MIN_TOUCH } from './touchTargets';
 import type { IconName } from './glyphs';
+import { WordGap } from './WordGap';
 import { type Twelfths, widthStyle } from './widths';
 
 export interface TableColumn {
@@ -88,8 +90,24 @@ interface TableRowProps {
   height?: number;
 }
 
-/** The height of a one-line row: 10 points above the cells, a 12- or 13-point line, 10 below, the rule. */
+/**
+ * The height of a one-line row at the standard text size: 10 points above the cells, a 12- or
+ * 13-point line (17 points high), 10 below, the rule. The line grows with the system's font size
+ * (`rowHeightAt`).
+ */
 export const ONE_LINE_ROW_HEIGHT = 38;
+
+/** The part of a fixed row height that is its line of text, at the standard text size. */
+const TEXT_LINE_HEIGHT = 17;
+
+/**
+ * A fixed row height given for the standard text size, as drawn at the system's font scale: the
+ * line of text grows with the scale (the space around it does not), so that at the largest
+ * accessibility sizes nothing is cut off at the top or bottom.
+ */
+export function rowHeightAt(height: number, fontScale: number = PixelRatio.getFontScale()): number {
+  return Math.ceil(height + TEXT_LINE_HEIGHT * (Math.max(fontScale, 1) - 1));
+}
 
 /** One item row (style key `tableItemsContainer`): cells with 10 points above, a rule of 1 point below. */
 function TableRow({ cells, itemFontSize = 12, cellStyle, onPress, accessibilityLabel, height }: TableRowProps) {
@@ -144,7 +162,7 @@ function TableRow({ cells, itemFontSize = 12, cellStyle, onPress, accessibilityL
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
       >
-        {drawn}
+        {drawn.flatMap((cell, index) => [cell, <WordGap key={'gap' + index} />])}
       </TouchableOpacity>
     );
   }
@@ -177,8 +195,9 @@ export interface TableCardProps<T> {
   itemFontSize?: 12 | 13;
   cellStyle?: StyleProp<TextStyle>;
   /**
-   * Rows of this fixed height (texts on one line): the list places any row without measuring the
-   * rows before it, so a list of thousands scrolls, and jumps, at once.
+   * Rows of this fixed height at the standard text size (texts on one line), taller at a larger
+   * system font size (`rowHeightAt`): the list places any row without measuring the rows before
+   * it, so a list of thousands scrolls, and jumps, at once.
    */
   rowHeight?: number;
   /** Short cards inside a scrolling page draw their rows directly instead of as a list. */
@@ -208,6 +227,8 @@ export function TableCard<T>({
   footer,
   refreshControl,
 }: TableCardProps<T>) {
+  // Read at each drawing: the rows and the list's layout always use the same height.
+  const height = rowHeight === undefined ? undefined : rowHeightAt(rowHeight);
   const renderRow = (row: T, index: number) => (
     <TableRow
       cells={cells(row, index)}
@@ -215,7 +236,7 @@ export function TableCard<T>({
       cellStyle={cellStyle}
       onPress={onPressRow ? () => onPressRow(row, index) : undefined}
       accessibilityLabel={rowLabel?.(row, index)}
-      height={rowHeight}
+      height={height}
     />
   );
   return (
@@ -228,9 +249,7 @@ export function TableCard<T>({
           getItemCount={rowCount}
           keyExtractor={rowKey}
           renderItem={({ item, index }) => renderRow(item, index)}
-          getItemLayout={
-            rowHeight ? (_, index) => ({ length: rowHeight, offset: rowHeight * index, index }) : undefined
-          }
+          getItemLayout={height ? (_, index) => ({ length: height, offset: height * index, index }) : undefined}
           initialNumToRender={20}
           windowSize={7}
           style={styles.list}
@@ -255,7 +274,10 @@ export interface TableCardPageProps<T> {
   cells: (row: T, index: number) => readonly TableCell[];
   rowKey: (row: T, index: number) => string;
   itemFontSize?: 12 | 13;
-  /** Rows of this fixed height (texts on one line, cut with an ellipsis). */
+  /**
+   * Rows of this fixed height at the standard text size (texts on one line, cut with an ellipsis),
+   * taller at a larger system font size (`rowHeightAt`).
+   */
   rowHeight?: number;
   /** Drawn below the card, scrolling with the page. */
   below?: ReactNode;
@@ -281,6 +303,8 @@ export function TableCardPage<T>({
   testID,
   refreshControl,
 }: TableCardPageProps<T>) {
+  // Taller at a larger system font size, as in a table card's list.
+  const height = rowHeight === undefined ? undefined : rowHeightAt(rowHeight);
   return (
     <VirtualizedList<T>
       data={rows}
@@ -297,7 +321,7 @@ export function TableCardPage<T>({
       }
       renderItem={({ item, index }) => (
         <View style={styles.cardMiddle}>
-          <TableRow cells={cells(item, index)} itemFontSize={itemFontSize} height={rowHeight} />
+          <TableRow cells={cells(item, index)} itemFontSize={itemFontSize} height={height} />
         </View>
       )}
       ListFooterComponent={

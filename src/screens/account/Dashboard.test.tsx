@@ -89,6 +89,72 @@ test('the slider holds the three campaign pictures, each exactly window-sized', 
   }
 });
 
+describe('the slider is one adjustable control that says which picture of three it shows', () => {
+  const slider = () => ui.getByLabelText('Kampanyalar');
+  const value = () => ({
+    now: ui.prop(slider(), 'aria-valuenow') ?? (ui.prop(slider(), 'accessibilityValue') as { now?: number })?.now,
+    text: ui.prop(slider(), 'aria-valuetext') ?? (ui.prop(slider(), 'accessibilityValue') as { text?: string })?.text,
+  });
+  const shown = (page: number, text: string) => ({ now: expect.anything(), text: page + ' / 3, ' + text });
+
+  test('it starts on the first picture, announced as adjustable (a slider in the browser)', () => {
+    open();
+    expect(ui.role(slider())).toBe(Platform.OS === 'web' ? 'slider' : 'adjustable');
+    expect(value()).toEqual(shown(1, 'Havalimanı Transferi'));
+    expect(Number(value().now)).toBe(1);
+  });
+
+  if (Platform.OS === 'web') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { fireEvent } = require('@testing-library/react') as typeof import('@testing-library/react');
+    const key = (name: string) => fireEvent.keyDown(slider() as HTMLElement, { key: name });
+
+    test('in the browser it is a tab stop, and the arrow keys, Home and End page it, never past its ends', () => {
+      open();
+      expect(ui.prop(slider(), 'tabindex')).toBe('0');
+      key('ArrowLeft');
+      expect(value()).toEqual(shown(1, 'Havalimanı Transferi'));
+      key('ArrowRight');
+      expect(value()).toEqual(shown(2, 'VIP Şoför Hizmeti'));
+      key('ArrowUp');
+      expect(value()).toEqual(shown(3, 'Kurumsal Seyahat'));
+      key('ArrowRight');
+      expect(value()).toEqual(shown(3, 'Kurumsal Seyahat'));
+      key('Home');
+      expect(value()).toEqual(shown(1, 'Havalimanı Transferi'));
+      key('End');
+      expect(value()).toEqual(shown(3, 'Kurumsal Seyahat'));
+      key('ArrowDown');
+      expect(value()).toEqual(shown(2, 'VIP Şoför Hizmeti'));
+      // Other keys are left to the page.
+      expect(key('Tab')).toBe(true);
+      expect(key('ArrowLeft')).toBe(false);
+    });
+  } else {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { fireEvent } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+    const adjust = (actionName: 'increment' | 'decrement') =>
+      ui.act(() => {
+        fireEvent(slider() as never, 'accessibilityAction', { nativeEvent: { actionName } });
+      });
+
+    test("on phones the screen reader's adjust gestures page it, never past its ends", () => {
+      open();
+      expect(ui.prop(slider(), 'accessible')).toBe(true);
+      expect(ui.prop(slider(), 'accessibilityActions')).toEqual([{ name: 'increment' }, { name: 'decrement' }]);
+      adjust('decrement');
+      expect(value()).toEqual(shown(1, 'Havalimanı Transferi'));
+      adjust('increment');
+      expect(value()).toEqual(shown(2, 'VIP Şoför Hizmeti'));
+      adjust('increment');
+      adjust('increment');
+      expect(value()).toEqual(shown(3, 'Kurumsal Seyahat'));
+      adjust('decrement');
+      expect(value()).toEqual(shown(2, 'VIP Şoför Hizmeti'));
+    });
+  }
+});
+
 test('the tiles respond whichever picture the slider shows, and keep sending one move per tap', () => {
   const navigation = open();
   ui.press(ui.getByLabelText('Operasyon'));

@@ -1,4 +1,16 @@
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  type AccessibilityActionEvent,
+  Image,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import type { ParamlessRoute, ScreenProps } from '../../shell/navigation';
 import { COLORS } from '../../ui/colors';
@@ -6,6 +18,7 @@ import type { ScreenHeaderSpec } from '../../ui/headers';
 import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/glyphs';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../ui/widths';
+import { useSliderKeys } from './sliderKeys';
 
 export const header: ScreenHeaderSpec = { variant: 'transparent' };
 
@@ -32,18 +45,56 @@ const TILE_ROWS: readonly (readonly Tile[])[] = [
   ],
 ];
 
-/** The dashboard holds no state: it loads nothing and sends no requests. */
-export default function Dashboard({ navigation }: ScreenProps) {
+/** What the slider says for its page: the page count, then the campaign it shows. */
+export function campaignValueText(page: number): string {
+  const name = CAMPAIGNS[page]?.label.replace(/^Kampanya: /, '') ?? '';
+  return `${page + 1} / ${CAMPAIGNS.length}` + (name !== '' ? ', ' + name : '');
+}
+
+/**
+ * The campaign pictures, one window wide each, paged sideways. A screen reader meets one
+ * adjustable control (a slider in the browser) that says which picture of how many is shown and
+ * pages on its adjust gestures; in the browser it is a tab stop that the arrow keys page.
+ */
+function CampaignSlider() {
+  const [page, setPage] = useState(0);
+  const slider = useRef<ScrollView>(null);
+  const last = CAMPAIGNS.length - 1;
+  const show = (next: number) => {
+    setPage(next);
+    slider.current?.scrollTo({ x: next * WINDOW_WIDTH, y: 0, animated: true });
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const shown = Math.round(event.nativeEvent.contentOffset.x / WINDOW_WIDTH);
+    setPage(Math.min(last, Math.max(0, shown)));
+  };
+  const keys = useSliderKeys({ page, count: CAMPAIGNS.length, show });
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') show(Math.min(last, page + 1));
+    if (event.nativeEvent.actionName === 'decrement') show(Math.max(0, page - 1));
+  };
   return (
-    <View style={styles.screen}>
+    <>
       <ScrollView
+        ref={slider}
         horizontal
         pagingEnabled
         bounces={false}
         overScrollMode="never"
         showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={100}
+        onScroll={onScroll}
         style={styles.sliderBox}
+        accessible
+        accessibilityRole="adjustable"
         accessibilityLabel="Kampanyalar"
+        aria-valuemin={1}
+        aria-valuemax={CAMPAIGNS.length}
+        aria-valuenow={page + 1}
+        aria-valuetext={campaignValueText(page)}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAccessibilityAction}
+        {...keys.props}
       >
         {CAMPAIGNS.map((campaign) => (
           <Image
@@ -57,6 +108,16 @@ export default function Dashboard({ navigation }: ScreenProps) {
           />
         ))}
       </ScrollView>
+      {keys.focusShown ? <View style={styles.focusRing} pointerEvents="none" /> : null}
+    </>
+  );
+}
+
+/** The dashboard holds no state of the driver's: it loads nothing and sends no requests. */
+export default function Dashboard({ navigation }: ScreenProps) {
+  return (
+    <View style={styles.screen}>
+      <CampaignSlider />
       <View style={styles.tabMenu}>
         {TILE_ROWS.map((row, rowIndex) => (
           <View key={rowIndex} style={styles.tabRow}>
@@ -98,6 +159,7 @@ const LINE = { width: 1, color: COLORS.tileLine } as const;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   sliderBox: { ...StyleSheet.absoluteFill },
+  focusRing: { ...StyleSheet.absoluteFill, borderWidth: 3, borderColor: COLORS.tileText },
   slide: { width: WINDOW_WIDTH, height: WINDOW_HEIGHT },
   tabMenu: { position: 'absolute', left: 0, bottom: 40, width: WINDOW_WIDTH },
   tabRow: { flexDirection: 'row' },

@@ -26,7 +26,7 @@ const heading = () => ui.textOf(ui.getByTestId('nameHeader'));
 const oldInput = () => ui.getByPlaceholderText('Eski Şifre');
 const new1 = () => ui.getByPlaceholderText('Yeni Şifre');
 const new2 = () => ui.getByPlaceholderText('Yeni Şifre Tekrar');
-const update = () => ui.press(ui.getByLabelText('Şifreyi güncelle'));
+const update = () => ui.press(ui.getByLabelText('GÜNCELLE'));
 
 async function open(
   session: Partial<Record<SessionKey, string>> = { userToken: '42', name: 'Ayşe', surname: 'Yılmaz' },
@@ -48,9 +48,16 @@ test('three masked, labelled inputs and a labelled button with its icon', async 
   expect(ui.getByLabelText('Eski Şifre')).toBe(oldInput());
   expect(ui.getByLabelText('Yeni Şifre')).toBe(new1());
   expect(ui.getByLabelText('Yeni Şifre Tekrar')).toBe(new2());
-  expect(ui.role(ui.getByLabelText('Şifreyi güncelle'))).toBe('button');
+  expect(ui.role(ui.getByLabelText('GÜNCELLE'))).toBe('button');
   // The icon, one blank and the label.
-  expect(ui.textOf(ui.getByLabelText('Şifreyi güncelle'))).toBe('[arrow-forward] GÜNCELLE');
+  expect(ui.textOf(ui.getByLabelText('GÜNCELLE'))).toBe('[arrow-forward] GÜNCELLE');
+});
+
+test('the inputs have a least height, not a fixed one, so a large system font never cuts their text', async () => {
+  await open();
+  for (const input of [oldInput(), new1(), new2()]) {
+    expect(ui.styleOf(input)).toMatchObject({ minHeight: 44, height: undefined });
+  }
 });
 
 describe('the heading', () => {

@@ -115,7 +115,6 @@ export default function PasswordChange(_props: ScreenProps) {
             iconSize={14}
             style={styles.button}
             onPress={_setNewPassword}
-            accessibilityLabel="Şifreyi güncelle"
           />
         </Card>
       </KeyboardAvoidingView>
@@ -134,8 +133,9 @@ const styles = StyleSheet.create({
     color: COLORS.brand,
     marginBottom: 15,
   },
+  // At least 44 points: a larger system font makes an input taller instead of cutting its text.
   input: {
-    height: 44,
+    minHeight: 44,
     marginBottom: 10,
     paddingHorizontal: 10,
     borderWidth: 1,

@@ -26,7 +26,7 @@ function open() {
 
 const userName = () => ui.getByPlaceholderText('Kullanıcı Adı');
 const password = () => ui.getByPlaceholderText('Parola');
-const signIn = () => ui.press(ui.getByLabelText('Giriş yap'));
+const signIn = () => ui.press(ui.getByLabelText('GİRİŞ YAP'));
 
 test('draws no header of its own', () => {
   expect(header).toEqual({ variant: 'none' });
@@ -39,10 +39,17 @@ test('the form: two inputs, only the password masked, a labelled button', async 
   expect(ui.isSecure(userName())).toBe(false);
   expect(ui.getByLabelText('Kullanıcı Adı')).toBe(userName());
   expect(ui.getByLabelText('Parola')).toBe(password());
-  expect(ui.role(ui.getByLabelText('Giriş yap'))).toBe('button');
+  expect(ui.role(ui.getByLabelText('GİRİŞ YAP'))).toBe('button');
   // The icon, then the label with its leading blank.
-  expect(ui.textOf(ui.getByLabelText('Giriş yap'))).toBe('[arrow-forward] GİRİŞ YAP');
+  expect(ui.textOf(ui.getByLabelText('GİRİŞ YAP'))).toBe('[arrow-forward] GİRİŞ YAP');
   expect(ui.getByLabelText('Tavellon')).toBeTruthy();
+});
+
+test('the inputs have a least height, not a fixed one, so a large system font never cuts their text', () => {
+  open();
+  for (const input of [userName(), password()]) {
+    expect(ui.styleOf(input)).toMatchObject({ minHeight: 50, height: undefined });
+  }
 });
 
 describe('the request body', () => {

@@ -114,7 +114,6 @@ export default function SignIn({ navigation }: ScreenProps) {
           textStyle={styles.buttonText}
           style={styles.button}
           onPress={_signInAsync}
-          accessibilityLabel="Giriş yap"
         />
       </KeyboardAvoidingView>
     </View>
@@ -131,8 +130,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.brand },
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { width: '100%', marginTop: 100, paddingHorizontal: 30, paddingBottom: 40 },
+  // At least 50 points: a larger system font makes an input taller instead of cutting its text.
   input: {
-    height: 50,
+    minHeight: 50,
     marginBottom: 12,
     paddingHorizontal: 15,
     backgroundColor: 'rgba(255, 255, 255, 0.92)',

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { fakeNavigation } from '../../testing/harness';
 import { rgb } from '../../testing/styles';
 import { ui } from '../../testing/ui';
@@ -62,4 +64,13 @@ test('each tile is a labelled button', () => {
     const tab = ui.getByLabelText(label);
     expect(ui.role(tab)).toBe('button');
   }
+});
+
+test("the tab bar is the screen's navigation landmark in the browser, the platform's tab bar on phones", () => {
+  ui.render(<SectionTabs navigation={fakeNavigation()} />);
+  const bar = ui.getByTestId('section-tabs');
+  // Android has no tab bar role (it rejects "tabbar"); its tab list role is the nearest.
+  const expected = { web: 'navigation', ios: 'tabbar', android: 'tablist' } as const;
+  expect(ui.role(bar)).toBe(expected[Platform.OS as keyof typeof expected]);
+  if (Platform.OS === 'web') expect((bar as HTMLElement).tagName).toBe('NAV');
 });

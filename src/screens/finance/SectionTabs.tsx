@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Navigation } from '../../shell/navigation';
 import { SECTION_COLORS } from '../../ui/colors';
+import { NAVIGATION } from '../../ui/landmarks';
 import { touchBox } from '../../ui/touchTargets';
 import { twelfths } from '../../ui/widths';
 import { SectionTab } from './SectionTab';
@@ -19,11 +20,12 @@ const SECTION_TILES: readonly { readonly label: string; readonly route: SectionR
 /**
  * The section tab bar across the top of the four earnings-and-charges screens. It moves with the
  * handle of the screen that draws it, without route parameters; the tile of the section shown
- * names its own route, which the move rules turn into nothing.
+ * names its own route, which the move rules turn into nothing. It is the screen's navigation
+ * landmark.
  */
 export function SectionTabs({ navigation }: { navigation: Navigation }) {
   return (
-    <View style={styles.maliTabs} testID="section-tabs">
+    <View style={styles.maliTabs} testID="section-tabs" {...NAVIGATION}>
       {SECTION_TILES.map(({ label, route }) => (
         <View
           key={route}

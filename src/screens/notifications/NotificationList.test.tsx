@@ -83,7 +83,7 @@ test('a whole row is one labelled button', async () => {
   const navigation = fakeNavigation();
   ui.render(<NotificationList navigation={navigation} />);
   await settle();
-  ui.press(ui.getByLabelText('Bildirim 21.05.2027: Kısa...'));
+  ui.press(ui.getByLabelText('21.05.2027, Kısa..., bildirimi aç'));
   expect(navigation.moves).toEqual([{ name: 'BildirimlerDetay', params: { id: '502' } }]);
 });
 

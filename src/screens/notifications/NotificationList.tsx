@@ -44,7 +44,9 @@ const cells = (row: NotificationRow): readonly TableCell[] => [
   { width: 8, text: message(row) },
 ];
 
-const rowLabel = (row: NotificationRow) => 'Bildirim ' + shown(row.DATE) + ': ' + message(row);
+/** What a screen reader says for a row: the date and the message as drawn, then what a tap does. */
+const rowLabel = (row: NotificationRow) =>
+  [shown(row.DATE), message(row), 'bildirimi aç'].filter((part) => part !== '').join(', ');
 
 // Rows are keyed by their place: an identifier may repeat or be missing in a reply.
 const byPlace = (_row: NotificationRow, index: number) => String(index);

@@ -233,8 +233,8 @@ describe('opening', () => {
       picture + (failed('getWebBoard') ? '' : '100'),
     ]);
     if (failed('getOperationListDetail')) {
-      ui.press(ui.getByLabelText('Hareket yerini haritada aç'));
-      ui.press(ui.getByLabelText('Varış yerini haritada aç'));
+      ui.press(ui.getByLabelText('Tıkla. Hareket yerini haritada aç'));
+      ui.press(ui.getByLabelText('Tıkla. Varış yerini haritada aç'));
       expect(openURL).not.toHaveBeenCalled();
     }
   });
@@ -556,8 +556,8 @@ describe('links', () => {
   ])('the map address %j is opened outside as %j', async (address, opened) => {
     service({ getOperationListDetail: [{ json: [[{ LOCATION1GA: address, LOCATION2GA: address }]] }] });
     await open();
-    ui.press(ui.getByLabelText('Hareket yerini haritada aç'));
-    ui.press(ui.getByLabelText('Varış yerini haritada aç'));
+    ui.press(ui.getByLabelText('Tıkla. Hareket yerini haritada aç'));
+    ui.press(ui.getByLabelText('Tıkla. Varış yerini haritada aç'));
     expect(openURL.mock.calls).toEqual([[opened], [opened]]);
   });
 
@@ -575,8 +575,8 @@ describe('links', () => {
   ])('the map address %p is refused: nothing is opened', async (address) => {
     service({ getOperationListDetail: [{ json: [[{ LOCATION1GA: address, LOCATION2GA: address }]] }] });
     await open();
-    ui.press(ui.getByLabelText('Hareket yerini haritada aç'));
-    ui.press(ui.getByLabelText('Varış yerini haritada aç'));
+    ui.press(ui.getByLabelText('Tıkla. Hareket yerini haritada aç'));
+    ui.press(ui.getByLabelText('Tıkla. Varış yerini haritada aç'));
     expect(openURL).not.toHaveBeenCalled();
   });
 
@@ -584,7 +584,7 @@ describe('links', () => {
     openURL.mockRejectedValue(new Error('no handler'));
     service();
     await open();
-    ui.press(ui.getByLabelText('Hareket yerini haritada aç'));
+    ui.press(ui.getByLabelText('Tıkla. Hareket yerini haritada aç'));
     await settle();
     expect(openURL).toHaveBeenCalledWith(DETAIL.LOCATION1GA);
   });

@@ -22,6 +22,8 @@ export const header: ScreenHeaderSpec = {
   rightText: 'Velkan Ursa',
 };
 
+const MAP_LINK_TEXT = 'Tıkla.';
+
 /** The button's label while the status is unknown after an action: a press reads it again. */
 export const STATUS_UNKNOWN_TEXT = 'DURUMU YENİLE';
 const TIME_COLUMNS: readonly TableColumn[] = [
@@ -45,13 +47,14 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
   const { load, state, operationId, pressStatus, openMap, openPage } = useOperationDetail(navigation);
   const d = state.returnList;
   const label = state.pressing ? WAITING_TEXT : state.statusUnknown ? STATUS_UNKNOWN_TEXT : state.buttonText;
-  const mapLink = (address: unknown, label: string): TableCell => ({
+  // The link's name begins with the text it shows, then says where it leads.
+  const mapLink = (address: unknown, where: string): TableCell => ({
     width: 6,
-    text: 'Tıkla.',
+    text: MAP_LINK_TEXT,
     style: styles.link,
     onPress: () => openMap(address),
     accessibilityRole: 'link',
-    accessibilityLabel: label,
+    accessibilityLabel: MAP_LINK_TEXT + ' ' + where,
   });
   const text = (v: unknown): TableCell => ({ width: 6, text: shown(v) });
   const places: readonly PlaceRow[] = [

@@ -32,6 +32,9 @@ const ROW_B: Row = {
   IsEmri: '0',
 };
 
+/** A text as a voice-control user says it: its letters and digits, in lower case, without blanks or marks. */
+const spoken = (text: string) => (text.toLocaleLowerCase('tr').match(/[\p{L}\p{N}]+/gu) ?? []).join('');
+
 /** The day text in the date bar. */
 const box = (text: string) => ' ' + text + ' ';
 
@@ -129,9 +132,26 @@ describe('first load', () => {
     expect(ui.allText()).not.toContain('undefined');
     expect(ui.allText()).not.toContain('[object');
     expect(
-      ui.getByLabelText('Operasyon 07:30, İstanbul, İstanbul Havalimanı, Moda, iş emri var. Detayı aç'),
+      ui.getByLabelText(
+        '07:30, İstanbul, İstanb..., Moda..., alış İstanbul Havalimanı, bırakış Moda, iş emri var, detayı aç',
+      ),
     ).toBeTruthy();
-    expect(ui.getByLabelText('Operasyon 09:45, Ankara, SAW. Detayı aç')).toBeTruthy();
+    expect(ui.getByLabelText('09:45, Ankara, SAW..., alış SAW, detayı aç')).toBeTruthy();
+    expect(ui.getByLabelText('detayı aç')).toBeTruthy();
+  });
+
+  test("each row's name begins with the words the row shows, so saying what is seen finds it", async () => {
+    fakeFetch(() => day([ROW_A, ROW_B, { ID: 3 }, { ID: 4, Saat: '23:50', BirakisYeri: 'Çırağan Sarayı', IsEmri: 1 }]));
+    ui.render(<OperationList navigation={fakeNavigation()} />);
+    await settle();
+    const rows = ui.getAllByLabelText(/detayı aç$/);
+    expect(rows).toHaveLength(4);
+    for (const row of rows) {
+      // What the row shows, its icon's glyph name left out.
+      const seen = spoken(ui.textOf(row).replace(/\[[^\]]*\]/g, ''));
+      const name = spoken(String(ui.prop(row, 'accessibilityLabel') ?? ui.prop(row, 'aria-label')));
+      expect(name.slice(0, seen.length)).toBe(seen);
+    }
   });
 
   test.each([

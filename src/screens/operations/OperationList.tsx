@@ -59,6 +59,11 @@ export function canGoster(isEmri: unknown) {
   return isFlagSet(isEmri) ? <Icon name="notifications" size={15} color={COLORS.brand} /> : null;
 }
 
+/** The texts a row draws, in its order: the time, the city and the two places cut short. */
+function rowTexts(row: OperationRow): readonly string[] {
+  return [shown(row.Saat), shown(row.Il), shortText(row.AlisYeri), shortText(row.BirakisYeri)];
+}
+
 // A short text keeps its "..." in a narrow window too: a little smaller when it would not fit.
 const SHORT_TEXT_ROOM = twelfths(2) - 3;
 function shortTextCell(place: unknown): TableCell {
@@ -68,9 +73,10 @@ function shortTextCell(place: unknown): TableCell {
 }
 
 function rowCells(row: OperationRow): readonly TableCell[] {
+  const [saat, il] = rowTexts(row);
   return [
-    { width: 2, text: shown(row.Saat) },
-    { width: 2, text: shown(row.Il) },
+    { width: 2, text: saat },
+    { width: 2, text: il },
     shortTextCell(row.AlisYeri),
     shortTextCell(row.BirakisYeri),
     {
@@ -81,9 +87,19 @@ function rowCells(row: OperationRow): readonly TableCell[] {
   ];
 }
 
+/**
+ * What a screen reader says for a row: first what the row shows, as drawn (so that a voice-control
+ * user who says "07:30" finds it; a place with no text shows only "..." and is left out), then the
+ * places in full, the work order and what a tap does.
+ */
 function rowLabel(row: OperationRow): string {
-  const parts = [shown(row.Saat), shown(row.Il), shown(row.AlisYeri), shown(row.BirakisYeri)].filter((p) => p !== '');
-  return 'Operasyon ' + parts.join(', ') + (isFlagSet(row.IsEmri) ? ', iş emri var' : '') + '. Detayı aç';
+  const drawn = rowTexts(row).filter((text) => text !== '' && text !== '...');
+  const places = [
+    shown(row.AlisYeri) !== '' ? 'alış ' + shown(row.AlisYeri) : '',
+    shown(row.BirakisYeri) !== '' ? 'bırakış ' + shown(row.BirakisYeri) : '',
+  ];
+  const workOrder = isFlagSet(row.IsEmri) ? 'iş emri var' : '';
+  return [...drawn, ...places, workOrder, 'detayı aç'].filter((part) => part !== '').join(', ');
 }
 
 /** The list as the reply carried it (element 0, untouched), or the empty list when it carried none. */
