@@ -1,4 +1,4 @@
-import { ServiceFailure } from '../../service';
+import { ServiceFailure } from '../../service/client';
 import { SessionStore } from '../../session/SessionStore';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '../../testing/harness';
 import { settle } from '../../testing/time';
@@ -43,7 +43,6 @@ const FAILURES: Record<string, () => FakeReply> = {
     throw new TypeError('Network request failed');
   },
 };
-
 
 let log: jest.SpyInstance;
 

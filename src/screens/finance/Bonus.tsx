@@ -2,21 +2,16 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../shell/navigation';
 import { type LoadRun, useScreenLoad } from '../../shell/useScreenLoad';
+import { amount, shown } from '../../service/treatments';
+import { attempt, type Endpoint, getDriverPrim, getPrimTable, getTopPrim } from '../../service/endpoints';
 import {
-  amount,
-  attempt,
+  type DriverPrim,
   EMPTY_DRIVER_PRIM,
   EMPTY_RECORD_LIST,
-  type DriverPrim,
-  type Endpoint,
-  getDriverPrim,
-  getPrimTable,
-  getTopPrim,
   type PrimScaleRow,
   type RecordList,
-  shown,
   type TopPrimRow,
-} from '../../service';
+} from '../../service/readers';
 import { log } from '../../service/log';
 import { COLORS, SECTION_COLORS } from '../../ui/colors';
 import { FailureCard } from '../../ui/FailureCard';

@@ -1,7 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../shell/navigation';
-import { amount, type DeductionRow, getCezaList, shown } from '../../service';
+import { amount, shown } from '../../service/treatments';
+import { type DeductionRow } from '../../service/readers';
+import { getCezaList } from '../../service/endpoints';
 import { SECTION_COLORS } from '../../ui/colors';
 import { memberHeader, type SectionListMember, SectionListScreen } from './SectionList';
 

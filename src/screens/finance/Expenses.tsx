@@ -1,5 +1,7 @@
 import type { ScreenProps } from '../../shell/navigation';
-import { amount, type ExpenseRow, getExpenseList, shown } from '../../service';
+import { amount, shown } from '../../service/treatments';
+import { type ExpenseRow } from '../../service/readers';
+import { getExpenseList } from '../../service/endpoints';
 import { SECTION_COLORS } from '../../ui/colors';
 import { memberHeader, type SectionListMember, SectionListScreen } from './SectionList';
 

@@ -2,7 +2,8 @@ import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import type { ScreenProps } from '../../shell/navigation';
 import { type LoadRun, useScreenLoad } from '../../shell/useScreenLoad';
-import { EMPTY_GREETER_TOTAL, type Endpoint, type GreeterTotal, request } from '../../service';
+import { EMPTY_GREETER_TOTAL, type GreeterTotal } from '../../service/readers';
+import { type Endpoint, request } from '../../service/endpoints';
 import { log } from '../../service/log';
 import { COLORS } from '../../ui/colors';
 import { FailureCard } from '../../ui/FailureCard';

@@ -2,14 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../shell/navigation';
 import { useScreenLoad } from '../../shell/useScreenLoad';
-import {
-  EMPTY_NOTIFICATION_DETAIL,
-  getTheNotification,
-  type NotificationDetail as NotificationRecord,
-  request,
-  shown,
-  textForm,
-} from '../../service';
+import { getTheNotification, request } from '../../service/endpoints';
+import { EMPTY_NOTIFICATION_DETAIL, type NotificationDetail as NotificationRecord } from '../../service/readers';
+import { shown, textForm } from '../../service/treatments';
 import { log } from '../../service/log';
 import { COLORS } from '../../ui/colors';
 import { FailureCard } from '../../ui/FailureCard';

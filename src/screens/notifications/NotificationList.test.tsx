@@ -10,7 +10,6 @@ import NotificationList, { header } from './NotificationList';
 // Icons draw their glyph's name, "[name]", in place of the font.
 jest.mock('../../ui/IconFont', () => jest.requireActual('../../testing/iconFontStub'));
 
-
 const ROWS = [
   { ID: 501, DATE: '20.05.2027', SHORTDESC: 'Yarın sabah toplantı var' },
   { ID: '502', DATE: '21.05.2027', SHORTDESC: 'Kısa' },

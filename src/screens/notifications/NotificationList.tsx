@@ -2,15 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../shell/navigation';
 import { type LoadRun, useScreenLoad } from '../../shell/useScreenLoad';
-import {
-  EMPTY_RECORD_LIST,
-  getMyNotifications,
-  type NotificationRow,
-  type RecordList,
-  request,
-  shown,
-  textForm,
-} from '../../service';
+import { EMPTY_RECORD_LIST, type NotificationRow, type RecordList } from '../../service/readers';
+import { getMyNotifications, request } from '../../service/endpoints';
+import { shown, textForm } from '../../service/treatments';
 import { log } from '../../service/log';
 import { COLORS } from '../../ui/colors';
 import { FailureCard } from '../../ui/FailureCard';
