@@ -18,6 +18,11 @@ module.exports = defineConfig([
     rules: { 'no-var': 'off' },
   },
   {
+    // `@/…` (src/) is resolved by TypeScript, Metro and Jest from tsconfig.json's paths; the type
+    // check reports an import that does not resolve.
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^@/'] }] },
+  },
+  {
     ignores: ['dist/*', 'dist-*/*', 'bench/.work/*', '.tmp/*', 'coverage/*'],
   },
 ]);

@@ -7,9 +7,13 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-web|react-native-webview))',
 ];
 
+// `@/…` is `src/…`, as in tsconfig.json (which Metro reads for the app's bundles).
+const SRC_ALIAS = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 const family = (displayName, { watchPlugins, ...preset }) => ({
   ...preset,
   displayName,
+  moduleNameMapper: { ...SRC_ALIAS, ...preset.moduleNameMapper },
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.setup.ts'],
   transformIgnorePatterns,
@@ -36,6 +40,7 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
       ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.node.ts'],
+      moduleNameMapper: SRC_ALIAS,
       // The scripts are ES modules (.mjs), compiled for Jest like the rest.
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // Expo's babel preset reads EXPO_PUBLIC_* through this module, shipped as untranspiled ESM.

@@ -9,21 +9,21 @@
 import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 
-import type { Navigation } from '../shell/navigation';
-import PasswordChange from '../screens/account/PasswordChange';
-import SignIn from '../screens/account/SignIn';
-import Bonus from '../screens/finance/Bonus';
-import Deductions from '../screens/finance/Deductions';
-import Expenses from '../screens/finance/Expenses';
-import MeetAndGreet from '../screens/finance/MeetAndGreet';
-import NotificationDetail from '../screens/notifications/NotificationDetail';
-import NotificationList from '../screens/notifications/NotificationList';
-import OperationDetail from '../screens/operations/OperationDetail';
-import OperationList from '../screens/operations/OperationList';
-import { SessionStore } from '../session/SessionStore';
-import { fakeFetch, fakeNavigation, setSession, type FetchCall } from '../testing/harness';
-import { ui } from '../testing/ui';
-import { showAlert } from '../ui/alert';
+import type { Navigation } from '@/shell/navigation';
+import PasswordChange from '@/screens/account/PasswordChange';
+import SignIn from '@/screens/account/SignIn';
+import Bonus from '@/screens/finance/Bonus';
+import Deductions from '@/screens/finance/Deductions';
+import Expenses from '@/screens/finance/Expenses';
+import MeetAndGreet from '@/screens/finance/MeetAndGreet';
+import NotificationDetail from '@/screens/notifications/NotificationDetail';
+import NotificationList from '@/screens/notifications/NotificationList';
+import OperationDetail from '@/screens/operations/OperationDetail';
+import OperationList from '@/screens/operations/OperationList';
+import { SessionStore } from '@/session/SessionStore';
+import { fakeFetch, fakeNavigation, setSession, type FetchCall } from '@/testing/harness';
+import { ui } from '@/testing/ui';
+import { showAlert } from '@/ui/alert';
 import { lateChanges } from './stateTracker';
 import { describeOn, drain, endpointOf, RACE_RUNS, STATUS_BUTTON, watchRun } from './support';
 

@@ -1,12 +1,12 @@
 /** Faults that the properties found, each pinned by a plain example. */
-import { SERVICE, WEB_URL } from '../service/config';
-import OperationDetail from '../screens/operations/OperationDetail';
-import { fakeFetch, fakeNavigation } from '../testing/harness';
-import { settle } from '../testing/time';
-import { ui } from '../testing/ui';
+import { SERVICE, WEB_URL } from '@/service/config';
+import OperationDetail from '@/screens/operations/OperationDetail';
+import { fakeFetch, fakeNavigation } from '@/testing/harness';
+import { settle } from '@/testing/time';
+import { ui } from '@/testing/ui';
 import { endpointOf, watchRun } from './support';
 
-jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
+jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 const DEEP = '['.repeat(100000) + ']'.repeat(100000);
 

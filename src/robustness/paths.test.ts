@@ -5,8 +5,8 @@
  */
 import * as fc from 'fast-check';
 
-import { createServiceClient, ServiceFailure } from '../service/client';
-import { wellFormed } from '../service/encode';
+import { createServiceClient, ServiceFailure } from '@/service/client';
+import { wellFormed } from '@/service/encode';
 import {
   getCezaList,
   getKontrol,
@@ -17,7 +17,7 @@ import {
   request,
   setMasrafNot,
   type Endpoint,
-} from '../service/endpoints';
+} from '@/service/endpoints';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 

@@ -4,13 +4,13 @@
  */
 import * as fc from 'fast-check';
 
-import OperationList from '../screens/operations/OperationList';
-import { fakeFetch, fakeNavigation, type FetchCall } from '../testing/harness';
-import { setToday } from '../testing/time';
-import { ui } from '../testing/ui';
+import OperationList from '@/screens/operations/OperationList';
+import { fakeFetch, fakeNavigation, type FetchCall } from '@/testing/harness';
+import { setToday } from '@/testing/time';
+import { ui } from '@/testing/ui';
 import { describeOn, drain, eachTest, RACE_RUNS, watchRun, propertyTimeout } from './support';
 
-jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
+jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 jest.setTimeout(propertyTimeout(120_000));
 
 eachTest();

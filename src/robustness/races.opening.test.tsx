@@ -4,10 +4,10 @@
  */
 import * as fc from 'fast-check';
 
-import { WEB_URL } from '../service/config';
-import OperationDetail from '../screens/operations/OperationDetail';
-import { fakeFetch, fakeNavigation, type FakeReply, type FetchCall } from '../testing/harness';
-import { ui } from '../testing/ui';
+import { WEB_URL } from '@/service/config';
+import OperationDetail from '@/screens/operations/OperationDetail';
+import { fakeFetch, fakeNavigation, type FakeReply, type FetchCall } from '@/testing/harness';
+import { ui } from '@/testing/ui';
 import {
   describeOn,
   drain,
@@ -27,7 +27,7 @@ import {
 } from './support';
 import { ALL_LABELS, openingLabel, WAITING } from './statusOracle';
 
-jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
+jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 jest.setTimeout(propertyTimeout(120_000));
 
 eachTest();

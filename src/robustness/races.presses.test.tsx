@@ -6,9 +6,9 @@
  */
 import * as fc from 'fast-check';
 
-import OperationDetail from '../screens/operations/OperationDetail';
-import { fakeFetch, fakeNavigation, type FetchCall } from '../testing/harness';
-import { ui } from '../testing/ui';
+import OperationDetail from '@/screens/operations/OperationDetail';
+import { fakeFetch, fakeNavigation, type FetchCall } from '@/testing/harness';
+import { ui } from '@/testing/ui';
 import {
   describeOn,
   drain,
@@ -22,7 +22,7 @@ import {
 } from './support';
 import { actionFor, ALL_LABELS, openingLabel, pressLabel, STATUS_UNKNOWN, WAITING } from './statusOracle';
 
-jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
+jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 jest.setTimeout(propertyTimeout(120_000));
 
 eachTest();

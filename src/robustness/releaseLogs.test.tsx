@@ -1,19 +1,19 @@
 // A release build's console lines: every screen that writes one is driven through the faked
 // service, with replies and failures that hold passenger names, phone numbers and the driver's
 // token, and no console line may carry any of them.
-import Bonus from '../screens/finance/Bonus';
-import Expenses from '../screens/finance/Expenses';
-import SignIn from '../screens/account/SignIn';
-import NotificationDetail from '../screens/notifications/NotificationDetail';
-import NotificationList from '../screens/notifications/NotificationList';
-import OperationDetail from '../screens/operations/OperationDetail';
-import OperationList from '../screens/operations/OperationList';
-import { fakeFetch, fakeNavigation, setSession, type FakeReply } from '../testing/harness';
-import { settle } from '../testing/time';
-import { ui } from '../testing/ui';
+import Bonus from '@/screens/finance/Bonus';
+import Expenses from '@/screens/finance/Expenses';
+import SignIn from '@/screens/account/SignIn';
+import NotificationDetail from '@/screens/notifications/NotificationDetail';
+import NotificationList from '@/screens/notifications/NotificationList';
+import OperationDetail from '@/screens/operations/OperationDetail';
+import OperationList from '@/screens/operations/OperationList';
+import { fakeFetch, fakeNavigation, setSession, type FakeReply } from '@/testing/harness';
+import { settle } from '@/testing/time';
+import { ui } from '@/testing/ui';
 
 // The release configuration: EXPO_PUBLIC_RELEASE=1 as the build inlines it.
-jest.mock('../service/config', () => ({ ...jest.requireActual('../service/config'), RELEASE: true }));
+jest.mock('@/service/config', () => ({ ...jest.requireActual('@/service/config'), RELEASE: true }));
 
 const TOKEN = 'drv-730519';
 const PASSENGERS = [

@@ -5,14 +5,14 @@
  */
 import * as fc from 'fast-check';
 
-import { RECORD_FIELDS } from '../service/readers';
-import PasswordChange from '../screens/account/PasswordChange';
-import SignIn from '../screens/account/SignIn';
-import { SESSION_KEYS, SessionStore } from '../session/SessionStore';
-import { fakeNavigation, setSession, storedSession } from '../testing/harness';
-import { settle } from '../testing/time';
-import { ui } from '../testing/ui';
-import { showAlert } from '../ui/alert';
+import { RECORD_FIELDS } from '@/service/readers';
+import PasswordChange from '@/screens/account/PasswordChange';
+import SignIn from '@/screens/account/SignIn';
+import { SESSION_KEYS, SessionStore } from '@/session/SessionStore';
+import { fakeNavigation, setSession, storedSession } from '@/testing/harness';
+import { settle } from '@/testing/time';
+import { ui } from '@/testing/ui';
+import { showAlert } from '@/ui/alert';
 import {
   describeOn,
   eachTest,
@@ -33,8 +33,8 @@ import {
 } from './support';
 import { numeric } from './statusOracle';
 
-jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
-jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(propertyTimeout(120_000));
 
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;

@@ -7,12 +7,12 @@
  */
 import * as fc from 'fast-check';
 
-import { RECORD_FIELDS } from '../service/readers';
-import Bonus from '../screens/finance/Bonus';
-import MeetAndGreet from '../screens/finance/MeetAndGreet';
-import { fakeNavigation } from '../testing/harness';
-import { ui } from '../testing/ui';
-import { FAILURE_TEXT, RETRY_TEXT } from '../ui/FailureCard';
+import { RECORD_FIELDS } from '@/service/readers';
+import Bonus from '@/screens/finance/Bonus';
+import MeetAndGreet from '@/screens/finance/MeetAndGreet';
+import { fakeNavigation } from '@/testing/harness';
+import { ui } from '@/testing/ui';
+import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
 import {
   describeOn,
   eachTest,
@@ -31,7 +31,7 @@ import {
   propertyTimeout,
 } from './support';
 
-jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
+jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 jest.setTimeout(propertyTimeout(120_000));
 
 eachTest();

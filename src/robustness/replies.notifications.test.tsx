@@ -6,12 +6,12 @@
  */
 import * as fc from 'fast-check';
 
-import { RECORD_FIELDS } from '../service/readers';
-import NotificationDetail from '../screens/notifications/NotificationDetail';
-import NotificationList from '../screens/notifications/NotificationList';
-import { fakeNavigation } from '../testing/harness';
-import { ui } from '../testing/ui';
-import { FAILURE_TEXT, RETRY_TEXT } from '../ui/FailureCard';
+import { RECORD_FIELDS } from '@/service/readers';
+import NotificationDetail from '@/screens/notifications/NotificationDetail';
+import NotificationList from '@/screens/notifications/NotificationList';
+import { fakeNavigation } from '@/testing/harness';
+import { ui } from '@/testing/ui';
+import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
 import {
   describeOn,
   eachTest,
@@ -30,7 +30,7 @@ import {
   propertyTimeout,
 } from './support';
 
-jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
+jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 jest.setTimeout(propertyTimeout(120_000));
 
 eachTest();

@@ -6,14 +6,14 @@
  */
 import * as fc from 'fast-check';
 
-import { WEB_URL } from '../service/config';
-import { RECORD_FIELDS } from '../service/readers';
-import OperationDetail from '../screens/operations/OperationDetail';
-import OperationList from '../screens/operations/OperationList';
-import { fakeFetch, fakeNavigation } from '../testing/harness';
-import { setToday } from '../testing/time';
-import { ui } from '../testing/ui';
-import { FAILURE_TEXT, RETRY_TEXT } from '../ui/FailureCard';
+import { WEB_URL } from '@/service/config';
+import { RECORD_FIELDS } from '@/service/readers';
+import OperationDetail from '@/screens/operations/OperationDetail';
+import OperationList from '@/screens/operations/OperationList';
+import { fakeFetch, fakeNavigation } from '@/testing/harness';
+import { setToday } from '@/testing/time';
+import { ui } from '@/testing/ui';
+import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
 import {
   describeOn,
   eachTest,
@@ -37,7 +37,7 @@ import {
 } from './support';
 import { openingLabel, WAITING } from './statusOracle';
 
-jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
+jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 jest.setTimeout(propertyTimeout(120_000));
 
 const EMPTY_DAY = ' Bu tarihte veri bulunmamaktadır! ';

@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join, relative } from 'path';
 
-import { validateBaseAddress } from '../service/address';
+import { validateBaseAddress } from '@/service/address';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
@@ -76,9 +76,9 @@ describe('https in a release build', () => {
 
   function loadConfig(env: Partial<Record<(typeof NAMES)[number], string>>) {
     Object.assign(process.env, env);
-    let loaded: typeof import('../service/config') | undefined;
+    let loaded: typeof import('@/service/config') | undefined;
     jest.isolateModules(() => {
-      loaded = jest.requireActual<typeof import('../service/config')>('../service/config');
+      loaded = jest.requireActual<typeof import('@/service/config')>('@/service/config');
     });
     return loaded;
   }

@@ -7,12 +7,12 @@ import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import type { SessionKey } from '../session/SessionStore';
-import { fakeFetch, setSession, type FakeReply, type FetchCall } from '../testing/harness';
-import { settle } from '../testing/time';
-import { ui } from '../testing/ui';
-import { collectErrors, type ErrorCollection, isRendererNotice } from '../testing/failOnErrors';
-import { escape } from '../testing/text';
+import type { SessionKey } from '@/session/SessionStore';
+import { fakeFetch, setSession, type FakeReply, type FetchCall } from '@/testing/harness';
+import { settle } from '@/testing/time';
+import { ui } from '@/testing/ui';
+import { collectErrors, type ErrorCollection, isRendererNotice } from '@/testing/failOnErrors';
+import { escape } from '@/testing/text';
 import { ALL_LABELS } from './statusOracle';
 
 /** A run count from the environment, or `fallback`. */

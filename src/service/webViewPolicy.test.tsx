@@ -7,14 +7,14 @@ import { createOnShouldStartLoadWithRequest } from 'react-native-webview/src/Web
 import type { WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequestEvent } from 'react-native-webview/src/WebViewTypes';
 
-import WebPage from '../screens/operations/WebPage.native';
-import { fakeNavigation } from '../testing/harness';
-import { ui } from '../testing/ui';
+import WebPage from '@/screens/operations/WebPage.native';
+import { fakeNavigation } from '@/testing/harness';
+import { ui } from '@/testing/ui';
 import { WEB_URL } from './config';
 import { mayLoadInWebView } from './webViewPolicy';
 
 // The close control's icon: its font loads as it first mounts, which these tests do not wait for.
-jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
+jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 const PAGE = WEB_URL + '/irMail.asp?ID=42';
 

@@ -2,9 +2,9 @@ import { Platform } from 'react-native';
 
 import AuthGate from './AuthGate';
 import { SessionStore } from './SessionStore';
-import { deferred, fakeFetch, fakeNavigation, setSession } from '../testing/harness';
-import { failStore } from '../testing/storeFaults';
-import { ui } from '../testing/ui';
+import { deferred, fakeFetch, fakeNavigation, setSession } from '@/testing/harness';
+import { failStore } from '@/testing/storeFaults';
+import { ui } from '@/testing/ui';
 
 afterEach(() => jest.restoreAllMocks());
 

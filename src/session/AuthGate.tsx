@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useOnOpen } from '../shell/lifecycle';
-import type { ScreenProps } from '../shell/navigation';
+import { useOnOpen } from '@/shell/lifecycle';
+import type { ScreenProps } from '@/shell/navigation';
 import { SessionStore, isSignedIn } from './SessionStore';
 
 /** The sign-in gate holds no state: it reads `userToken` once and moves. */

@@ -1,6 +1,6 @@
 import { SESSION_KEYS, SessionStore, isSignedIn } from './SessionStore';
-import { secureStoreMemory } from '../testing/mocks';
-import { SESSION_PLACE, failStore, storedOnPlatform } from '../testing/storeFaults';
+import { secureStoreMemory } from '@/testing/mocks';
+import { SESSION_PLACE, failStore, storedOnPlatform } from '@/testing/storeFaults';
 
 afterEach(() => jest.restoreAllMocks());
 

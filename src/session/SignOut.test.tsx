@@ -2,10 +2,10 @@ import { Platform } from 'react-native';
 
 import SignOut, { header } from './SignOut';
 import { type SessionKey, SessionStore } from './SessionStore';
-import type { MoveName } from '../shell/navigation';
-import { deferred, fakeFetch, fakeNavigation, setSession } from '../testing/harness';
-import { failStore, storedOnPlatform } from '../testing/storeFaults';
-import { ui } from '../testing/ui';
+import type { MoveName } from '@/shell/navigation';
+import { deferred, fakeFetch, fakeNavigation, setSession } from '@/testing/harness';
+import { failStore, storedOnPlatform } from '@/testing/storeFaults';
+import { ui } from '@/testing/ui';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useOnOpen } from '../shell/lifecycle';
-import type { ScreenProps } from '../shell/navigation';
-import type { ScreenHeaderSpec } from '../ui/headers';
+import { useOnOpen } from '@/shell/lifecycle';
+import type { ScreenProps } from '@/shell/navigation';
+import type { ScreenHeaderSpec } from '@/ui/headers';
 import { SessionStore } from './SessionStore';
 
 export const header: ScreenHeaderSpec = { variant: 'plain', title: 'Çıkış' };

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AlertHost } from '../ui/AlertHost';
-import { SafeAreaRoot } from '../ui/safeArea';
+import { AlertHost } from '@/ui/AlertHost';
+import { SafeAreaRoot } from '@/ui/safeArea';
 import { Navigator } from './Navigator';
 
 /** The root component: the root switch and the alert host, inside the safe area. */

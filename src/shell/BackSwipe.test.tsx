@@ -1,13 +1,13 @@
 import { Platform, Text } from 'react-native';
 
-import { fakeNavigation } from '../testing/harness';
-import { ui } from '../testing/ui';
-import type { ScreenHeaderSpec } from '../ui/headers';
-import { ScreenHeader } from '../ui/ScreenHeader';
+import { fakeNavigation } from '@/testing/harness';
+import { ui } from '@/testing/ui';
+import type { ScreenHeaderSpec } from '@/ui/headers';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { isBackSwipe, isSwipeUnderWay } from './backSwipe';
 import { Framed, type ScreenModule } from './frame';
 
-jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
+jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 const screen = (header: ScreenHeaderSpec): ScreenModule => ({
   default: () => <Text>Ekran</Text>,

@@ -5,7 +5,7 @@ import type { ScreenProps } from './navigation';
 import { Navigator } from './Navigator';
 import type { ScreenEntry } from './screens';
 import { SCREENS } from './screens';
-import { ui } from '../testing/ui';
+import { ui } from '@/testing/ui';
 import { lazyScreen } from './frame';
 
 function Counter({ navigation, label }: ScreenProps & { label: string }) {

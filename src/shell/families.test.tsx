@@ -10,27 +10,27 @@
  */
 import { Alert } from 'react-native';
 
-import { WEB_URL } from '../service/config';
-import OperationList from '../screens/operations/OperationList';
-import WebPage from '../screens/operations/WebPage';
-import { SectionTabs } from '../screens/finance/SectionTabs';
-import { SessionStore } from '../session/SessionStore';
-import { type ByFamily, expected, family } from '../testing/families';
-import { fakeFetch, fakeNavigation, setSession } from '../testing/harness';
-import { secureStoreMemory } from '../testing/mocks';
-import { rgb } from '../testing/styles';
-import { settle } from '../testing/time';
-import { type Found, ui } from '../testing/ui';
-import { AlertHost } from '../ui/AlertHost';
-import { showAlert } from '../ui/alert';
-import { COLORS } from '../ui/colors';
-import { Icon, type IconProps } from '../ui/Icon';
-import iosGlyphs from '../ui/TavellonIos.glyphs.json';
-import materialGlyphs from '../ui/TavellonMaterial.glyphs.json';
-import { GLYPH_FAMILY } from '../ui/glyphFamily';
-import { chooseGlyph, GLYPHS, type IconName } from '../ui/glyphs';
+import { WEB_URL } from '@/service/config';
+import OperationList from '@/screens/operations/OperationList';
+import WebPage from '@/screens/operations/WebPage';
+import { SectionTabs } from '@/screens/finance/SectionTabs';
+import { SessionStore } from '@/session/SessionStore';
+import { type ByFamily, expected, family } from '@/testing/families';
+import { fakeFetch, fakeNavigation, setSession } from '@/testing/harness';
+import { secureStoreMemory } from '@/testing/mocks';
+import { rgb } from '@/testing/styles';
+import { settle } from '@/testing/time';
+import { type Found, ui } from '@/testing/ui';
+import { AlertHost } from '@/ui/AlertHost';
+import { showAlert } from '@/ui/alert';
+import { COLORS } from '@/ui/colors';
+import { Icon, type IconProps } from '@/ui/Icon';
+import iosGlyphs from '@/ui/TavellonIos.glyphs.json';
+import materialGlyphs from '@/ui/TavellonMaterial.glyphs.json';
+import { GLYPH_FAMILY } from '@/ui/glyphFamily';
+import { chooseGlyph, GLYPHS, type IconName } from '@/ui/glyphs';
 
-jest.mock('expo-font', () => jest.requireActual('../testing/expoFontLoaded'));
+jest.mock('expo-font', () => jest.requireActual('@/testing/expoFontLoaded'));
 
 /** The icon font this family draws: its variant, its font family and its glyph map. */
 const VARIANT = expected<{ family: 'ios' | 'material'; font: string; map: Record<string, number> }>({

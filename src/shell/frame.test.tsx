@@ -1,16 +1,16 @@
 import { Platform, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { fakeNavigation } from '../testing/harness';
-import { setConnected } from '../testing/mocks';
-import { ui } from '../testing/ui';
-import { CloseControl } from '../ui/CloseControl';
-import type { ScreenHeaderSpec } from '../ui/headers';
-import { OFFLINE_TEXT } from '../ui/OfflineBanner';
-import { ScreenHeader } from '../ui/ScreenHeader';
+import { fakeNavigation } from '@/testing/harness';
+import { setConnected } from '@/testing/mocks';
+import { ui } from '@/testing/ui';
+import { CloseControl } from '@/ui/CloseControl';
+import type { ScreenHeaderSpec } from '@/ui/headers';
+import { OFFLINE_TEXT } from '@/ui/OfflineBanner';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Framed, type ScreenModule } from './frame';
 
-jest.mock('../ui/IconFont', () => jest.requireActual('../testing/iconFontStub'));
+jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 // A notched phone: 47 points of status bar and notch above the app.
 const INSETS = { top: 47, left: 0, right: 0, bottom: 34 };

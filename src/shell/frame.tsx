@@ -2,12 +2,12 @@ import { Component, type ComponentType, Fragment, type ReactNode, useContext, us
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { COLORS } from '../ui/colors';
+import { COLORS } from '@/ui/colors';
 
-import type { ScreenHeaderSpec } from '../ui/headers';
-import { MAIN } from '../ui/landmarks';
-import { OfflineBanner } from '../ui/OfflineBanner';
-import type { ScreenHeaderProps } from '../ui/ScreenHeader';
+import type { ScreenHeaderSpec } from '@/ui/headers';
+import { MAIN } from '@/ui/landmarks';
+import { OfflineBanner } from '@/ui/OfflineBanner';
+import type { ScreenHeaderProps } from '@/ui/ScreenHeader';
 import { BackSwipe } from './BackSwipe';
 import { useOffline } from './connection';
 import type { Navigation, ScreenProps } from './navigation';

@@ -4,8 +4,8 @@
  * header that they draw, ahead once a driver is signed in, or when one of them is first shown.
  */
 import { type LazyScreen, lazyScreen, type ScreenModule } from './frame';
-import * as AuthGate from '../session/AuthGate';
-import * as SignIn from '../screens/account/SignIn';
+import * as AuthGate from '@/session/AuthGate';
+import * as SignIn from '@/screens/account/SignIn';
 import type { RouteName } from './routes';
 
 export type ScreenEntry = { readonly module: ScreenModule } | { readonly lazy: LazyScreen };

@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 
-import { deferred, setSession } from '../testing/harness';
-import { setConnected } from '../testing/mocks';
-import { settle } from '../testing/time';
-import { ui } from '../testing/ui';
+import { deferred, setSession } from '@/testing/harness';
+import { setConnected } from '@/testing/mocks';
+import { settle } from '@/testing/time';
+import { ui } from '@/testing/ui';
 import { type LoadRun, type ScreenLoad, useScreenLoad } from './useScreenLoad';
 
 type Data = { value?: string; part?: string };

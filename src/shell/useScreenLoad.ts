@@ -15,7 +15,7 @@
  */
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { readSignedInToken } from '../session/signedInToken';
+import { readSignedInToken } from '@/session/signedInToken';
 import { useOnReconnect } from './connection';
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';

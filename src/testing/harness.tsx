@@ -1,6 +1,6 @@
 /** Test helpers for screens: a recording navigation handle, the session, and a fake `fetch`. */
-import type { Navigation, RouteParams } from '../shell/navigation';
-import { SESSION_KEYS, type SessionKey, SessionStore } from '../session/SessionStore';
+import type { Navigation, RouteParams } from '@/shell/navigation';
+import { SESSION_KEYS, type SessionKey, SessionStore } from '@/session/SessionStore';
 
 export interface RecordedNavigation extends Navigation {
   readonly moves: { name: string; params?: RouteParams }[];

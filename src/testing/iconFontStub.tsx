@@ -7,7 +7,7 @@
  */
 import { Text } from 'react-native';
 
-import type { IconFontProps } from '../ui/IconFont';
+import type { IconFontProps } from '@/ui/IconFont';
 
 export default function IconFontStub({ glyph }: IconFontProps) {
   return <Text>{'[' + glyph + ']'}</Text>;

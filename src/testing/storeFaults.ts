@@ -5,7 +5,7 @@
  */
 import { Platform } from 'react-native';
 
-import type { SessionKey } from '../session/SessionStore';
+import type { SessionKey } from '@/session/SessionStore';
 import { secureStoreMemory } from './mocks';
 
 export type StoreOperation = 'read' | 'write' | 'remove';

@@ -1,6 +1,6 @@
 import { FailureCard, FAILURE_TEXT, RETRY_TEXT } from './FailureCard';
 import { OfflineBanner, OFFLINE_TEXT } from './OfflineBanner';
-import { ui } from '../testing/ui';
+import { ui } from '@/testing/ui';
 
 const squeezed = (text: string) => text.replace(/\s+/g, '');
 

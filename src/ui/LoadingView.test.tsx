@@ -2,8 +2,8 @@ import { Platform, Text } from 'react-native';
 
 import { COLORS } from './colors';
 import { LoadingView } from './LoadingView';
-import { rgb } from '../testing/styles';
-import { type Found, ui } from '../testing/ui';
+import { rgb } from '@/testing/styles';
+import { type Found, ui } from '@/testing/ui';
 
 /** Whether `first` comes before `second` in the drawn tree. */
 function drawnBefore(first: Found, second: Found): boolean {

@@ -1,7 +1,7 @@
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import { shown } from '../service/treatments';
-import { phoneAddress } from '../service/webPages';
+import { shown } from '@/service/treatments';
+import { phoneAddress } from '@/service/webPages';
 import { COLORS } from './colors';
 import { fittedFontSize } from './fit';
 import { Icon } from './Icon';

@@ -1,7 +1,7 @@
 import { Platform, View } from 'react-native';
 
 import { Picture } from './Picture';
-import { ui } from '../testing/ui';
+import { ui } from '@/testing/ui';
 
 // Bundled pictures as the browser build hands them over: records holding their address.
 const LOGO = { uri: '/assets/images/logo.0123.png', width: 600, height: 200 };

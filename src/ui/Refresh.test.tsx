@@ -5,19 +5,19 @@
  */
 import type { ComponentType } from 'react';
 
-import type { RouteParams, ScreenProps } from '../shell/navigation';
-import Bonus from '../screens/finance/Bonus';
-import Expenses from '../screens/finance/Expenses';
-import NotificationList from '../screens/notifications/NotificationList';
-import OperationDetail from '../screens/operations/OperationDetail';
-import OperationList from '../screens/operations/OperationList';
-import { todayText } from '../screens/operations/days';
-import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '../testing/harness';
-import { settle } from '../testing/time';
-import { ui } from '../testing/ui';
+import type { RouteParams, ScreenProps } from '@/shell/navigation';
+import Bonus from '@/screens/finance/Bonus';
+import Expenses from '@/screens/finance/Expenses';
+import NotificationList from '@/screens/notifications/NotificationList';
+import OperationDetail from '@/screens/operations/OperationDetail';
+import OperationList from '@/screens/operations/OperationList';
+import { todayText } from '@/screens/operations/days';
+import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '@/testing/harness';
+import { settle } from '@/testing/time';
+import { ui } from '@/testing/ui';
 import { FAILURE_TEXT, RETRY_TEXT } from './FailureCard';
 
-jest.mock('./IconFont', () => jest.requireActual('../testing/iconFontStub'));
+jest.mock('./IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 interface Row {
   screen: string;

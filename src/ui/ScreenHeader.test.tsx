@@ -5,12 +5,12 @@ import type { ScreenHeaderSpec } from './headers';
 import iosGlyphs from './TavellonIos.glyphs.json';
 import materialGlyphs from './TavellonMaterial.glyphs.json';
 import { ScreenHeader } from './ScreenHeader';
-import { fakeNavigation } from '../testing/harness';
-import { rgb } from '../testing/styles';
-import { ui } from '../testing/ui';
+import { fakeNavigation } from '@/testing/harness';
+import { rgb } from '@/testing/styles';
+import { ui } from '@/testing/ui';
 
 // The icon font counts as loaded, so the back arrow's real glyph is drawn at once.
-jest.mock('expo-font', () => jest.requireActual('../testing/expoFontLoaded'));
+jest.mock('expo-font', () => jest.requireActual('@/testing/expoFontLoaded'));
 
 const BACK_GLYPH = String.fromCodePoint(Platform.OS === 'ios' ? iosGlyphs['arrow-back'] : materialGlyphs['arrow-back']);
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { Navigation } from '../shell/navigation';
+import type { Navigation } from '@/shell/navigation';
 import { COLORS } from './colors';
 import type { ScreenHeaderSpec } from './headers';
 import { Icon } from './Icon';

@@ -12,11 +12,11 @@ import {
 import iosGlyphs from './TavellonIos.glyphs.json';
 import materialGlyphs from './TavellonMaterial.glyphs.json';
 import { type Twelfths, WINDOW_WIDTH, twelfths, widthStyle, widthStyles } from './widths';
-import { rgb } from '../testing/styles';
-import { ui } from '../testing/ui';
+import { rgb } from '@/testing/styles';
+import { ui } from '@/testing/ui';
 
 // The icon font counts as loaded, so label icons draw their real glyphs at once.
-jest.mock('expo-font', () => jest.requireActual('../testing/expoFontLoaded'));
+jest.mock('expo-font', () => jest.requireActual('@/testing/expoFontLoaded'));
 
 const glyph = (ios: keyof typeof iosGlyphs, material: keyof typeof materialGlyphs) =>
   String.fromCodePoint(Platform.OS === 'ios' ? iosGlyphs[ios] : materialGlyphs[material]);

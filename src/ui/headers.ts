@@ -1,4 +1,4 @@
-import type { ParamlessRoute } from '../shell/routes';
+import type { ParamlessRoute } from '@/shell/routes';
 
 /** How the navigation draws a stack screen's header. */
 export type ScreenHeaderSpec =

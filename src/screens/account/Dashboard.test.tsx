@@ -1,14 +1,14 @@
 import { Dimensions, Platform } from 'react-native';
 
 import Dashboard, { header } from './Dashboard';
-import { fakeNavigation } from '../../testing/harness';
-import { rgb } from '../../testing/styles';
-import { ui } from '../../testing/ui';
-import { GLYPH_FAMILY } from '../../ui/glyphFamily';
-import { chooseGlyph, type IconName } from '../../ui/glyphs';
+import { fakeNavigation } from '@/testing/harness';
+import { rgb } from '@/testing/styles';
+import { ui } from '@/testing/ui';
+import { GLYPH_FAMILY } from '@/ui/glyphFamily';
+import { chooseGlyph, type IconName } from '@/ui/glyphs';
 
 // Icons draw their glyph's name, "[name]", in place of the font.
-jest.mock('../../ui/IconFont', () => jest.requireActual('../../testing/iconFontStub'));
+jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 function sizeOf(found: unknown): { width?: number; height?: number } {
   const { width, height } = ui.styleOf(found);

@@ -12,12 +12,12 @@ import {
   View,
 } from 'react-native';
 
-import type { ParamlessRoute, ScreenProps } from '../../shell/navigation';
-import { COLORS } from '../../ui/colors';
-import type { ScreenHeaderSpec } from '../../ui/headers';
-import { Icon } from '../../ui/Icon';
-import type { IconName } from '../../ui/glyphs';
-import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../ui/widths';
+import type { ParamlessRoute, ScreenProps } from '@/shell/navigation';
+import { COLORS } from '@/ui/colors';
+import type { ScreenHeaderSpec } from '@/ui/headers';
+import { Icon } from '@/ui/Icon';
+import type { IconName } from '@/ui/glyphs';
+import { WINDOW_HEIGHT, WINDOW_WIDTH } from '@/ui/widths';
 import { useSliderKeys } from './sliderKeys';
 
 export const header: ScreenHeaderSpec = { variant: 'transparent' };

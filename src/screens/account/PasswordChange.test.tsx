@@ -1,13 +1,13 @@
 import PasswordChange, { header } from './PasswordChange';
-import { type SessionKey, SessionStore } from '../../session/SessionStore';
-import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '../../testing/harness';
-import { settle } from '../../testing/time';
-import { ui } from '../../testing/ui';
-import { showAlert } from '../../ui/alert';
+import { type SessionKey, SessionStore } from '@/session/SessionStore';
+import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '@/testing/harness';
+import { settle } from '@/testing/time';
+import { ui } from '@/testing/ui';
+import { showAlert } from '@/ui/alert';
 
-jest.mock('../../ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 // Icons draw their glyph's name, "[name]", in place of the font.
-jest.mock('../../ui/IconFont', () => jest.requireActual('../../testing/iconFontStub'));
+jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 

@@ -1,16 +1,16 @@
 import { type RefObject, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useIsOpen, useOnOpen } from '../../shell/lifecycle';
-import type { ScreenProps } from '../../shell/navigation';
-import { request, setNewPassword } from '../../service/endpoints';
-import { SessionStore } from '../../session/SessionStore';
-import { showAlert } from '../../ui/alert';
-import { UNREACHABLE_TEXT } from '../../ui/messages';
-import { BrandButton } from '../../ui/BrandButton';
-import { COLORS } from '../../ui/colors';
-import type { ScreenHeaderSpec } from '../../ui/headers';
-import { Card } from '../../ui/TableCard';
+import { useIsOpen, useOnOpen } from '@/shell/lifecycle';
+import type { ScreenProps } from '@/shell/navigation';
+import { request, setNewPassword } from '@/service/endpoints';
+import { SessionStore } from '@/session/SessionStore';
+import { showAlert } from '@/ui/alert';
+import { UNREACHABLE_TEXT } from '@/ui/messages';
+import { BrandButton } from '@/ui/BrandButton';
+import { COLORS } from '@/ui/colors';
+import type { ScreenHeaderSpec } from '@/ui/headers';
+import { Card } from '@/ui/TableCard';
 
 /** The password entries stay absent until the first keystroke in their input; erased, they hold "". */
 type PasswordChangeState = {

@@ -1,18 +1,18 @@
 import { useRef, useState } from 'react';
 import { type ImageSourcePropType, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 
-import { useIsOpen } from '../../shell/lifecycle';
-import type { ScreenProps } from '../../shell/navigation';
-import { login, request } from '../../service/endpoints';
-import type { LoginUser } from '../../service/readers';
-import { textForm } from '../../service/treatments';
-import { SessionStore } from '../../session/SessionStore';
-import { showAlert } from '../../ui/alert';
-import { UNREACHABLE_TEXT } from '../../ui/messages';
-import { BrandButton } from '../../ui/BrandButton';
-import { COLORS } from '../../ui/colors';
-import { Picture } from '../../ui/Picture';
-import type { ScreenHeaderSpec } from '../../ui/headers';
+import { useIsOpen } from '@/shell/lifecycle';
+import type { ScreenProps } from '@/shell/navigation';
+import { login, request } from '@/service/endpoints';
+import type { LoginUser } from '@/service/readers';
+import { textForm } from '@/service/treatments';
+import { SessionStore } from '@/session/SessionStore';
+import { showAlert } from '@/ui/alert';
+import { UNREACHABLE_TEXT } from '@/ui/messages';
+import { BrandButton } from '@/ui/BrandButton';
+import { COLORS } from '@/ui/colors';
+import { Picture } from '@/ui/Picture';
+import type { ScreenHeaderSpec } from '@/ui/headers';
 
 /** Each entry stays absent until the first keystroke in its input; erased, it holds "". */
 type SignInState = { username?: string; password?: string };

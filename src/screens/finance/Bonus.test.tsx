@@ -1,14 +1,14 @@
-import { ServiceFailure } from '../../service/client';
-import { SessionStore } from '../../session/SessionStore';
-import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '../../testing/harness';
-import { settle } from '../../testing/time';
-import { ui } from '../../testing/ui';
-import { flat, glyph, pathOf } from '../../testing/text';
-import { FAILURE_TEXT, RETRY_TEXT } from '../../ui/FailureCard';
+import { ServiceFailure } from '@/service/client';
+import { SessionStore } from '@/session/SessionStore';
+import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '@/testing/harness';
+import { settle } from '@/testing/time';
+import { ui } from '@/testing/ui';
+import { flat, glyph, pathOf } from '@/testing/text';
+import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
 import Bonus, { header, summaryLine } from './Bonus';
 
 // Icons draw their glyph's name, "[name]", in place of the font.
-jest.mock('../../ui/IconFont', () => jest.requireActual('../../testing/iconFontStub'));
+jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 const SCALE = '/getPrimTable';
 const RANKING = '/getTopPrim';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../shell/navigation';
-import { type LoadRun, useScreenLoad } from '../../shell/useScreenLoad';
-import { amount, shown } from '../../service/treatments';
-import { attempt, type Endpoint, getDriverPrim, getPrimTable, getTopPrim } from '../../service/endpoints';
+import type { ScreenProps } from '@/shell/navigation';
+import { type LoadRun, useScreenLoad } from '@/shell/useScreenLoad';
+import { amount, shown } from '@/service/treatments';
+import { attempt, type Endpoint, getDriverPrim, getPrimTable, getTopPrim } from '@/service/endpoints';
 import {
   type DriverPrim,
   EMPTY_DRIVER_PRIM,
@@ -11,12 +11,12 @@ import {
   type PrimScaleRow,
   type RecordList,
   type TopPrimRow,
-} from '../../service/readers';
-import { log } from '../../service/log';
-import { COLORS, SECTION_COLORS } from '../../ui/colors';
-import { FailureCard } from '../../ui/FailureCard';
-import type { ScreenHeaderSpec } from '../../ui/headers';
-import { LoadingView } from '../../ui/LoadingView';
+} from '@/service/readers';
+import { log } from '@/service/log';
+import { COLORS, SECTION_COLORS } from '@/ui/colors';
+import { FailureCard } from '@/ui/FailureCard';
+import type { ScreenHeaderSpec } from '@/ui/headers';
+import { LoadingView } from '@/ui/LoadingView';
 import {
   CentredTextCard,
   ONE_LINE_ROW_HEIGHT,
@@ -24,8 +24,8 @@ import {
   TableCardPage,
   type TableCell,
   type TableColumn,
-} from '../../ui/TableCard';
-import { pullToRefresh, RefreshButton } from '../../ui/Refresh';
+} from '@/ui/TableCard';
+import { pullToRefresh, RefreshButton } from '@/ui/Refresh';
 import { SectionTabs } from './SectionTabs';
 
 /** What the screen draws from; `showIndicator` is the load's status `loading`. */

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '../../shell/navigation';
-import { amount, shown } from '../../service/treatments';
-import { type DeductionRow } from '../../service/readers';
-import { getCezaList } from '../../service/endpoints';
-import { SECTION_COLORS } from '../../ui/colors';
+import type { ScreenProps } from '@/shell/navigation';
+import { amount, shown } from '@/service/treatments';
+import { type DeductionRow } from '@/service/readers';
+import { getCezaList } from '@/service/endpoints';
+import { SECTION_COLORS } from '@/ui/colors';
 import { memberHeader, type SectionListMember, SectionListScreen } from './SectionList';
 
 const styles = StyleSheet.create({

@@ -1,8 +1,8 @@
-import type { ScreenProps } from '../../shell/navigation';
-import { getGreeterList, getGreeterTotal } from '../../service/endpoints';
-import { type GreeterRow } from '../../service/readers';
-import { shown } from '../../service/treatments';
-import { SECTION_COLORS } from '../../ui/colors';
+import type { ScreenProps } from '@/shell/navigation';
+import { getGreeterList, getGreeterTotal } from '@/service/endpoints';
+import { type GreeterRow } from '@/service/readers';
+import { shown } from '@/service/treatments';
+import { SECTION_COLORS } from '@/ui/colors';
 import { memberHeader, type SectionListMember, SectionListScreen } from './SectionList';
 
 /**

@@ -1,21 +1,21 @@
 import type { ComponentType } from 'react';
 
-import type { ScreenProps } from '../../shell/navigation';
-import { SessionStore } from '../../session/SessionStore';
-import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '../../testing/harness';
-import { settle } from '../../testing/time';
-import { ui } from '../../testing/ui';
-import { escape, flat, glyph, pathOf } from '../../testing/text';
-import type { ScreenHeaderSpec } from '../../ui/headers';
-import { FAILURE_TEXT, RETRY_TEXT } from '../../ui/FailureCard';
-import type { IconName } from '../../ui/glyphs';
-import { type Twelfths, twelfths } from '../../ui/widths';
+import type { ScreenProps } from '@/shell/navigation';
+import { SessionStore } from '@/session/SessionStore';
+import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '@/testing/harness';
+import { settle } from '@/testing/time';
+import { ui } from '@/testing/ui';
+import { escape, flat, glyph, pathOf } from '@/testing/text';
+import type { ScreenHeaderSpec } from '@/ui/headers';
+import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
+import type { IconName } from '@/ui/glyphs';
+import { type Twelfths, twelfths } from '@/ui/widths';
 import Deductions, { header as deductionsHeader } from './Deductions';
 import Expenses, { header as expensesHeader } from './Expenses';
 import MeetAndGreet, { header as meetAndGreetHeader } from './MeetAndGreet';
 
 // Icons draw their glyph's name, "[name]", in place of the font.
-jest.mock('../../ui/IconFont', () => jest.requireActual('../../testing/iconFontStub'));
+jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 /** A header label as drawn: its text, after the icon's glyph when it has one. */
 const labelText = (label: string) => new RegExp('^(\\[[^\\]]+\\])?' + escape(label) + '$');

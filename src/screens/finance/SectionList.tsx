@@ -1,16 +1,16 @@
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
-import type { ScreenProps } from '../../shell/navigation';
-import { type LoadRun, useScreenLoad } from '../../shell/useScreenLoad';
-import { EMPTY_GREETER_TOTAL, type GreeterTotal } from '../../service/readers';
-import { type Endpoint, request } from '../../service/endpoints';
-import { log } from '../../service/log';
-import { COLORS } from '../../ui/colors';
-import { FailureCard } from '../../ui/FailureCard';
-import type { ScreenHeaderSpec } from '../../ui/headers';
-import { LoadingView } from '../../ui/LoadingView';
-import { pullToRefresh, RefreshButton } from '../../ui/Refresh';
-import { CentredTextCard, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
+import type { ScreenProps } from '@/shell/navigation';
+import { type LoadRun, useScreenLoad } from '@/shell/useScreenLoad';
+import { EMPTY_GREETER_TOTAL, type GreeterTotal } from '@/service/readers';
+import { type Endpoint, request } from '@/service/endpoints';
+import { log } from '@/service/log';
+import { COLORS } from '@/ui/colors';
+import { FailureCard } from '@/ui/FailureCard';
+import type { ScreenHeaderSpec } from '@/ui/headers';
+import { LoadingView } from '@/ui/LoadingView';
+import { pullToRefresh, RefreshButton } from '@/ui/Refresh';
+import { CentredTextCard, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
 import { type SectionRoute, SectionTabs } from './SectionTabs';
 
 /** What the body draws from; `showIndicator` is the load's status `loading`. */

@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
-import { fakeNavigation } from '../../testing/harness';
-import { rgb } from '../../testing/styles';
-import { ui } from '../../testing/ui';
-import { twelfths, WINDOW_WIDTH } from '../../ui/widths';
+import { fakeNavigation } from '@/testing/harness';
+import { rgb } from '@/testing/styles';
+import { ui } from '@/testing/ui';
+import { twelfths, WINDOW_WIDTH } from '@/ui/widths';
 import { SectionTabs } from './SectionTabs';
 
 const TILES = [

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Navigation } from '../../shell/navigation';
-import { SECTION_COLORS } from '../../ui/colors';
-import { NAVIGATION } from '../../ui/landmarks';
-import { touchBox } from '../../ui/touchTargets';
-import { twelfths } from '../../ui/widths';
+import type { Navigation } from '@/shell/navigation';
+import { SECTION_COLORS } from '@/ui/colors';
+import { NAVIGATION } from '@/ui/landmarks';
+import { touchBox } from '@/ui/touchTargets';
+import { twelfths } from '@/ui/widths';
 import { SectionTab } from './SectionTab';
 
 export type SectionRoute = keyof typeof SECTION_COLORS;

@@ -1,9 +1,9 @@
-import type { RouteParams } from '../../shell/navigation';
-import { deferred, fakeFetch, type FakeReply, fakeNavigation } from '../../testing/harness';
-import { rgb } from '../../testing/styles';
-import { settle } from '../../testing/time';
-import { ui } from '../../testing/ui';
-import { FAILURE_TEXT, RETRY_TEXT } from '../../ui/FailureCard';
+import type { RouteParams } from '@/shell/navigation';
+import { deferred, fakeFetch, type FakeReply, fakeNavigation } from '@/testing/harness';
+import { rgb } from '@/testing/styles';
+import { settle } from '@/testing/time';
+import { ui } from '@/testing/ui';
+import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
 import NotificationDetail, { header } from './NotificationDetail';
 
 const RECORD = { DATE: '20.05.2027', DESCRIPTION: 'Yarın sabah 9:00 toplantı var. Lütfen geç kalmayın.' };

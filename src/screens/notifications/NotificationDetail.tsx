@@ -1,16 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../shell/navigation';
-import { useScreenLoad } from '../../shell/useScreenLoad';
-import { getTheNotification, request } from '../../service/endpoints';
-import { EMPTY_NOTIFICATION_DETAIL, type NotificationDetail as NotificationRecord } from '../../service/readers';
-import { shown, textForm } from '../../service/treatments';
-import { log } from '../../service/log';
-import { COLORS } from '../../ui/colors';
-import { FailureCard } from '../../ui/FailureCard';
-import type { ScreenHeaderSpec } from '../../ui/headers';
-import { LoadingView } from '../../ui/LoadingView';
-import { Card } from '../../ui/TableCard';
+import type { ScreenProps } from '@/shell/navigation';
+import { useScreenLoad } from '@/shell/useScreenLoad';
+import { getTheNotification, request } from '@/service/endpoints';
+import { EMPTY_NOTIFICATION_DETAIL, type NotificationDetail as NotificationRecord } from '@/service/readers';
+import { shown, textForm } from '@/service/treatments';
+import { log } from '@/service/log';
+import { COLORS } from '@/ui/colors';
+import { FailureCard } from '@/ui/FailureCard';
+import type { ScreenHeaderSpec } from '@/ui/headers';
+import { LoadingView } from '@/ui/LoadingView';
+import { Card } from '@/ui/TableCard';
 
 /** What the card draws from; `showIndicator` is the load's status `loading`. */
 type NotificationDetailState = {

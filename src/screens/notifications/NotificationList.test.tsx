@@ -1,14 +1,14 @@
-import { SessionStore } from '../../session/SessionStore';
-import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '../../testing/harness';
-import { settle } from '../../testing/time';
-import { ui } from '../../testing/ui';
-import { flat, glyph } from '../../testing/text';
-import { FAILURE_TEXT, RETRY_TEXT } from '../../ui/FailureCard';
-import { twelfths } from '../../ui/widths';
+import { SessionStore } from '@/session/SessionStore';
+import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '@/testing/harness';
+import { settle } from '@/testing/time';
+import { ui } from '@/testing/ui';
+import { flat, glyph } from '@/testing/text';
+import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
+import { twelfths } from '@/ui/widths';
 import NotificationList, { header } from './NotificationList';
 
 // Icons draw their glyph's name, "[name]", in place of the font.
-jest.mock('../../ui/IconFont', () => jest.requireActual('../../testing/iconFontStub'));
+jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 const ROWS = [
   { ID: 501, DATE: '20.05.2027', SHORTDESC: 'Yarın sabah toplantı var' },

@@ -1,17 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../shell/navigation';
-import { type LoadRun, useScreenLoad } from '../../shell/useScreenLoad';
-import { EMPTY_RECORD_LIST, type NotificationRow, type RecordList } from '../../service/readers';
-import { getMyNotifications, request } from '../../service/endpoints';
-import { shown, textForm } from '../../service/treatments';
-import { log } from '../../service/log';
-import { COLORS } from '../../ui/colors';
-import { FailureCard } from '../../ui/FailureCard';
-import type { ScreenHeaderSpec } from '../../ui/headers';
-import { LoadingView } from '../../ui/LoadingView';
-import { pullToRefresh, RefreshButton } from '../../ui/Refresh';
-import { ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
+import type { ScreenProps } from '@/shell/navigation';
+import { type LoadRun, useScreenLoad } from '@/shell/useScreenLoad';
+import { EMPTY_RECORD_LIST, type NotificationRow, type RecordList } from '@/service/readers';
+import { getMyNotifications, request } from '@/service/endpoints';
+import { shown, textForm } from '@/service/treatments';
+import { log } from '@/service/log';
+import { COLORS } from '@/ui/colors';
+import { FailureCard } from '@/ui/FailureCard';
+import type { ScreenHeaderSpec } from '@/ui/headers';
+import { LoadingView } from '@/ui/LoadingView';
+import { pullToRefresh, RefreshButton } from '@/ui/Refresh';
+import { ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
 
 /** What the list draws from; `showIndicator` is the load's status `loading`. */
 type NotificationListState = {

@@ -1,15 +1,15 @@
 import { Linking } from 'react-native';
 
-import { WEB_URL } from '../../service/config';
-import { deferred, fakeFetch, fakeNavigation, type FakeReply, type FetchCall } from '../../testing/harness';
-import { rgb } from '../../testing/styles';
-import { settle } from '../../testing/time';
-import { ui } from '../../testing/ui';
-import { showAlert } from '../../ui/alert';
-import { FAILURE_TEXT, RETRY_TEXT } from '../../ui/FailureCard';
+import { WEB_URL } from '@/service/config';
+import { deferred, fakeFetch, fakeNavigation, type FakeReply, type FetchCall } from '@/testing/harness';
+import { rgb } from '@/testing/styles';
+import { settle } from '@/testing/time';
+import { ui } from '@/testing/ui';
+import { showAlert } from '@/ui/alert';
+import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
 import OperationDetail, { header } from './OperationDetail';
 
-jest.mock('../../ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const SERVICE_URL = 'http://127.0.0.1:8710';

@@ -1,16 +1,16 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../shell/navigation';
-import { shown } from '../../service/treatments';
-import { mailPageAddress, picturePageAddress } from '../../service/webPages';
-import { BrandButton } from '../../ui/BrandButton';
-import { COLORS } from '../../ui/colors';
-import { FailureCard } from '../../ui/FailureCard';
-import type { ScreenHeaderSpec } from '../../ui/headers';
-import { PHONE_GAP, phoneCell } from '../../ui/PhoneLink';
-import { pullToRefresh, RefreshButton } from '../../ui/Refresh';
-import { MIN_TOUCH } from '../../ui/touchTargets';
-import { Card, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
+import type { ScreenProps } from '@/shell/navigation';
+import { shown } from '@/service/treatments';
+import { mailPageAddress, picturePageAddress } from '@/service/webPages';
+import { BrandButton } from '@/ui/BrandButton';
+import { COLORS } from '@/ui/colors';
+import { FailureCard } from '@/ui/FailureCard';
+import type { ScreenHeaderSpec } from '@/ui/headers';
+import { PHONE_GAP, phoneCell } from '@/ui/PhoneLink';
+import { pullToRefresh, RefreshButton } from '@/ui/Refresh';
+import { MIN_TOUCH } from '@/ui/touchTargets';
+import { Card, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
 import { WAITING_TEXT } from './statusTable';
 import { useOperationDetail } from './useOperationDetail';
 

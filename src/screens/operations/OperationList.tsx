@@ -1,22 +1,22 @@
 import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
-import type { ScreenProps } from '../../shell/navigation';
-import { type LoadRun, useScreenLoad } from '../../shell/useScreenLoad';
-import { getOperationList, requestLogged } from '../../service/endpoints';
-import type { OperationRow } from '../../service/readers';
-import { dotColour, isFlagSet, shortText, shown, textForm } from '../../service/treatments';
-import { log } from '../../service/log';
-import { COLORS } from '../../ui/colors';
-import { FailureCard } from '../../ui/FailureCard';
-import type { ScreenHeaderSpec } from '../../ui/headers';
-import { Icon } from '../../ui/Icon';
-import { fittedFontSize } from '../../ui/fit';
-import { LoadingView } from '../../ui/LoadingView';
-import { pullToRefresh, RefreshButton } from '../../ui/Refresh';
-import { boxOverhang, touchBox } from '../../ui/touchTargets';
-import { twelfths } from '../../ui/widths';
-import { CentredTextCard, ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '../../ui/TableCard';
+import type { ScreenProps } from '@/shell/navigation';
+import { type LoadRun, useScreenLoad } from '@/shell/useScreenLoad';
+import { getOperationList, requestLogged } from '@/service/endpoints';
+import type { OperationRow } from '@/service/readers';
+import { dotColour, isFlagSet, shortText, shown, textForm } from '@/service/treatments';
+import { log } from '@/service/log';
+import { COLORS } from '@/ui/colors';
+import { FailureCard } from '@/ui/FailureCard';
+import type { ScreenHeaderSpec } from '@/ui/headers';
+import { Icon } from '@/ui/Icon';
+import { fittedFontSize } from '@/ui/fit';
+import { LoadingView } from '@/ui/LoadingView';
+import { pullToRefresh, RefreshButton } from '@/ui/Refresh';
+import { boxOverhang, touchBox } from '@/ui/touchTargets';
+import { twelfths } from '@/ui/widths';
+import { CentredTextCard, ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
 import { stepDayText, todayText } from './days';
 
 /** What the list draws from; `showIndicator` is the load's status `loading`. */

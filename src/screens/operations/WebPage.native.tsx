@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { RouteParams, ScreenProps } from '../../shell/navigation';
-import { mayLoadInWebView, WEB_VIEW_ORIGINS } from '../../service/webViewPolicy';
-import { CloseControl } from '../../ui/CloseControl';
-import type { ScreenHeaderSpec } from '../../ui/headers';
+import type { RouteParams, ScreenProps } from '@/shell/navigation';
+import { mayLoadInWebView, WEB_VIEW_ORIGINS } from '@/service/webViewPolicy';
+import { CloseControl } from '@/ui/CloseControl';
+import type { ScreenHeaderSpec } from '@/ui/headers';
 import { closePage, readParams, sitePageAddress } from './sitePage';
 
 type WebPageState = {

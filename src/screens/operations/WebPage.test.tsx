@@ -1,11 +1,11 @@
-import { WEB_URL } from '../../service/config';
-import { expected } from '../../testing/families';
-import { fakeNavigation } from '../../testing/harness';
-import { ui } from '../../testing/ui';
+import { WEB_URL } from '@/service/config';
+import { expected } from '@/testing/families';
+import { fakeNavigation } from '@/testing/harness';
+import { ui } from '@/testing/ui';
 import WebPage, { header } from './WebPage';
 
 // The close control's icon: its font loads as it first mounts, which these synchronous tests do not wait for.
-jest.mock('../../ui/IconFont', () => jest.requireActual('../../testing/iconFontStub'));
+jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 const MAIL_PAGE = WEB_URL + '/irMail.asp?ID=42';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RouteParams, ScreenProps } from '../../shell/navigation';
-import { CloseControl } from '../../ui/CloseControl';
-import type { ScreenHeaderSpec } from '../../ui/headers';
+import type { RouteParams, ScreenProps } from '@/shell/navigation';
+import { CloseControl } from '@/ui/CloseControl';
+import type { ScreenHeaderSpec } from '@/ui/headers';
 import { closePage, readParams, sitePageAddress } from './sitePage';
 
 type WebPageState = {

@@ -3,9 +3,9 @@
  * an address that begins with the site's base address and "/". Anything else (no address, another
  * site, a look-alike host such as the base address followed by ".example.com") is refused.
  */
-import { wayBackFromWebPage } from '../../shell/moves';
-import type { Navigation, RouteParams } from '../../shell/navigation';
-import { WEB_URL } from '../../service/config';
+import { wayBackFromWebPage } from '@/shell/moves';
+import type { Navigation, RouteParams } from '@/shell/navigation';
+import { WEB_URL } from '@/service/config';
 
 export function isSitePage(address: unknown, webUrl: string = WEB_URL): address is string {
   return typeof address === 'string' && address.startsWith(webUrl + '/');

@@ -6,8 +6,8 @@
  * the press column for the status read at the end of a press. They differ at 5 and for every
  * value outside 1 to 6.
  */
-import { setMasrafNot, STATUS_ENDPOINTS, type Endpoint, type Id } from '../../service/endpoints';
-import { looseEqualsNumber, statusNumber, type StatusNumber } from '../../service/treatments';
+import { setMasrafNot, STATUS_ENDPOINTS, type Endpoint, type Id } from '@/service/endpoints';
+import { looseEqualsNumber, statusNumber, type StatusNumber } from '@/service/treatments';
 
 /** The action code of the next press. */
 export type StatusCode = '1' | '2' | '3' | '4' | '5' | '10';

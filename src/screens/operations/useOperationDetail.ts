@@ -6,10 +6,10 @@
 import { useRef } from 'react';
 import { Linking } from 'react-native';
 
-import { useIsOpen } from '../../shell/lifecycle';
-import { hasRoute, WEB_PAGE_OPERATION } from '../../shell/moves';
-import type { Navigation, RouteParams } from '../../shell/navigation';
-import { type LoadRun, useScreenLoad } from '../../shell/useScreenLoad';
+import { useIsOpen } from '@/shell/lifecycle';
+import { hasRoute, WEB_PAGE_OPERATION } from '@/shell/moves';
+import type { Navigation, RouteParams } from '@/shell/navigation';
+import { type LoadRun, useScreenLoad } from '@/shell/useScreenLoad';
 import {
   getKontrol,
   getOperationListDetail,
@@ -19,12 +19,12 @@ import {
   request,
   requestLogged,
   type Endpoint,
-} from '../../service/endpoints';
-import { EMPTY_OPERATION_DETAIL, type OperationDetail, type Passenger } from '../../service/readers';
-import { textForm } from '../../service/treatments';
-import { allowedMapAddress } from '../../service/webPages';
-import { log } from '../../service/log';
-import { showAlert } from '../../ui/alert';
+} from '@/service/endpoints';
+import { EMPTY_OPERATION_DETAIL, type OperationDetail, type Passenger } from '@/service/readers';
+import { textForm } from '@/service/treatments';
+import { allowedMapAddress } from '@/service/webPages';
+import { log } from '@/service/log';
+import { showAlert } from '@/ui/alert';
 import { pressAction, statusFor, WAITING_TEXT, type StatusCode } from './statusTable';
 
 export type OperationDetailState = {
