@@ -17,6 +17,10 @@
  *
  * Values are taken from own data properties only, so no getter or inherited property is ever
  * touched, and no reader throws anything but ReplyShapeError.
+ *
+ * One module, past the usual size of one: every record type sits beside the field list that the
+ * compiler checks against it (`FIELDS`), and every reply's reader beside the rule it follows, so
+ * that a new field or endpoint is added in one place.
  */
 import { ReplyShapeError } from './errors';
 import { countIsPositive, type Scalar } from './treatments';

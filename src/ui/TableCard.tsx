@@ -1,3 +1,9 @@
+/**
+ * The card with a table that most screens draw: its header of column labels, its rows of cells in
+ * twelfths, the plain card without a table, and the card drawn as a scrolling page. One module, past
+ * the usual size of one: the header, the rows and the two ways of drawing them (inside a page, or as
+ * the page itself) share the column widths, the row height at the font scale and the list reading.
+ */
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import {
   PixelRatio,
