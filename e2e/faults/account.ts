@@ -1,0 +1,125 @@
+/** The two forms, sign-in and password change, under each fault. */
+import { DEMO_DRIVER, DEMO_PASSWORD, DEMO_USER } from '../support';
+import { app, back, DASHBOARD, NEW_PASSWORD, type ScreenRow, UNREACHABLE, waitForAll } from './table';
+
+const signInForm = { 'Kullanıcı Adı': DEMO_USER, Parola: DEMO_PASSWORD };
+
+export const signIn: ScreenRow = {
+  screen: 'sign-in',
+  endpoints: ['login'],
+  signedIn: false,
+  reach: async () => {
+    await app.input('Kullanıcı Adı').fill(DEMO_USER);
+    await app.input('Parola').fill(DEMO_PASSWORD);
+  },
+  open: () => app.labelled('GİRİŞ YAP').click(),
+  json500: {
+    // No element 0 is a refusal: its log line, its dialog, and a new sign-in screen beneath it.
+    logs: ['invalid pass'],
+    requested: ['login'],
+    shows: {
+      texts: [],
+      controls: ['GİRİŞ YAP'],
+      absent: DASHBOARD,
+      spinner: 'gone',
+      dialog: 'Hatalı kullanıcı adı ya da şifre!',
+      inputs: { 'Kullanıcı Adı': '', Parola: '' },
+      stored: {},
+    },
+    responds: async (cell) => {
+      await cell.clearFault();
+      await app.page.getByRole('alertdialog').getByText('Tamam').click();
+      await app.signIn(DEMO_USER, DEMO_PASSWORD);
+      await waitForAll(DASHBOARD);
+    },
+  },
+  failed: () => ({
+    // Nothing logged, no move, the unreachable-service dialog: the entries stay, the button works again.
+    logs: [],
+    requested: ['login'],
+    shows: {
+      texts: [],
+      controls: ['GİRİŞ YAP'],
+      absent: DASHBOARD,
+      spinner: 'gone',
+      dialog: UNREACHABLE,
+      inputs: signInForm,
+      stored: {},
+    },
+    responds: async (cell) => {
+      await cell.clearFault();
+      await app.page.getByRole('alertdialog').getByText('Tamam').click();
+      await app.labelled('GİRİŞ YAP').click();
+      await waitForAll(DASHBOARD);
+      await expect(app.storage()).resolves.toEqual(DEMO_DRIVER);
+    },
+  }),
+  // A refused attempt is late; the driver signs in with a second one. The late refusal finds the
+  // sign-in screen closed: no log line, no dialog over the dashboard, the session kept.
+  delayTimes: 1,
+  late: {
+    open: async () => {
+      await app.input('Parola').fill('yanlış');
+      await app.labelled('GİRİŞ YAP').click();
+    },
+    leave: async () => {
+      await app.input('Parola').fill(DEMO_PASSWORD);
+      await app.labelled('GİRİŞ YAP').click();
+    },
+    landed: DASHBOARD,
+    logs: [],
+    stored: DEMO_DRIVER,
+  },
+};
+
+const passwordInputs = { 'Eski Şifre': DEMO_PASSWORD, 'Yeni Şifre': NEW_PASSWORD, 'Yeni Şifre Tekrar': NEW_PASSWORD };
+
+export const passwordChange: ScreenRow = {
+  screen: 'password change',
+  endpoints: ['setNewPassword'],
+  signedIn: true,
+  reach: async () => {
+    await app.press('Profile');
+    await app.waitForText(`${DEMO_DRIVER.name} ${DEMO_DRIVER.surname}`);
+    for (const [placeholder, value] of Object.entries(passwordInputs)) await app.input(placeholder).fill(value);
+  },
+  open: () => app.labelled('GÜNCELLE').click(),
+  json500: {
+    // No element 0, so no COUNT above 0: the password was not changed.
+    logs: [],
+    requested: ['setNewPassword'],
+    shows: {
+      texts: ['Şifre İşlemleri'],
+      controls: ['GÜNCELLE'],
+      absent: [],
+      spinner: 'gone',
+      dialog: 'Hata oluştu lütfen tekrar deneyin!',
+      inputs: passwordInputs,
+    },
+    responds: async (cell) => {
+      await app.page.getByRole('alertdialog').getByText('Tamam').click();
+      await cell.clearFault();
+      await app.labelled('GÜNCELLE').click();
+      await app.page.getByRole('alertdialog', { name: 'Şifreniz değiştirilmiştir!' }).waitFor();
+    },
+  },
+  failed: () => ({
+    logs: [],
+    requested: ['setNewPassword'],
+    shows: {
+      texts: ['Şifre İşlemleri'],
+      controls: ['GÜNCELLE'],
+      absent: [],
+      spinner: 'gone',
+      dialog: UNREACHABLE,
+      inputs: passwordInputs,
+    },
+    responds: async (cell) => {
+      await cell.clearFault();
+      await app.page.getByRole('alertdialog').getByText('Tamam').click();
+      await app.labelled('GÜNCELLE').click();
+      await app.page.getByRole('alertdialog', { name: 'Şifreniz değiştirilmiştir!' }).waitFor();
+    },
+  }),
+  late: { leave: back, landed: DASHBOARD, logs: [] },
+};
