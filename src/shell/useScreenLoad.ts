@@ -90,7 +90,14 @@ export function useScreenLoad<D>(initial: () => D, load: (run: LoadRun<D>) => Pr
     let failed = false;
     setState((s) =>
       kind === 'open' || kind === 'retry'
-        ? { ...s, status: 'loading', updating: false, reloading: false, retrying: kind === 'retry', refreshFailed: false }
+        ? {
+            ...s,
+            status: 'loading',
+            updating: false,
+            reloading: false,
+            retrying: kind === 'retry',
+            refreshFailed: false,
+          }
         : { ...s, updating: true, reloading: kind === 'reload' },
     );
     const run: LoadRun<D> = {

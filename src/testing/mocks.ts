@@ -31,7 +31,11 @@ export const secureStoreMock = {
   },
 };
 
-type ConnectionListener = (state: { type: string; isConnected: boolean | null; isInternetReachable: boolean | null }) => void;
+type ConnectionListener = (state: {
+  type: string;
+  isConnected: boolean | null;
+  isInternetReachable: boolean | null;
+}) => void;
 
 /** The device's connection as the NetInfo stand-in reports it; `setConnected` changes it. */
 export const connectionMemory = { connected: true, listeners: new Set<ConnectionListener>() };

@@ -5,16 +5,19 @@ import { ui } from '@/testing/ui';
 const squeezed = (text: string) => text.replace(/\s+/g, '');
 
 describe('FailureCard', () => {
-  test.each(['card', 'note'] as const)('as a %s: the sentence and "Tekrar dene", whose press loads again', (variant) => {
-    const onRetry = jest.fn();
-    ui.render(<FailureCard variant={variant} onRetry={onRetry} />);
-    expect(squeezed(ui.allText())).toBe(squeezed(FAILURE_TEXT + RETRY_TEXT));
-    expect(FAILURE_TEXT).toBe('Veriler yüklenemedi.');
-    expect(ui.getByTestId(variant === 'card' ? 'failure-card' : 'failure-note')).toBeTruthy();
-    ui.press(ui.getByLabelText(RETRY_TEXT));
-    ui.press(ui.getByLabelText(RETRY_TEXT));
-    expect(onRetry).toHaveBeenCalledTimes(2);
-  });
+  test.each(['card', 'note'] as const)(
+    'as a %s: the sentence and "Tekrar dene", whose press loads again',
+    (variant) => {
+      const onRetry = jest.fn();
+      ui.render(<FailureCard variant={variant} onRetry={onRetry} />);
+      expect(squeezed(ui.allText())).toBe(squeezed(FAILURE_TEXT + RETRY_TEXT));
+      expect(FAILURE_TEXT).toBe('Veriler yüklenemedi.');
+      expect(ui.getByTestId(variant === 'card' ? 'failure-card' : 'failure-note')).toBeTruthy();
+      ui.press(ui.getByLabelText(RETRY_TEXT));
+      ui.press(ui.getByLabelText(RETRY_TEXT));
+      expect(onRetry).toHaveBeenCalledTimes(2);
+    },
+  );
 
   test('while a load runs, the control gives way to an activity indicator', () => {
     const onRetry = jest.fn();

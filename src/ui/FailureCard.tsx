@@ -1,4 +1,12 @@
-import { ActivityIndicator, type StyleProp, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { COLORS } from './colors';
 import { Card } from './TableCard';

@@ -15,7 +15,9 @@ export interface RefreshProps {
 
 /** The pull-to-refresh control to hand to a list or a scroll view. */
 export function pullToRefresh({ refreshing, onRefresh }: RefreshProps): ReactElement<RefreshControlProps> {
-  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[COLORS.brand]} tintColor={COLORS.brand} />;
+  return (
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[COLORS.brand]} tintColor={COLORS.brand} />
+  );
 }
 
 /** A visible refresh control, for platforms without a pull: none on phones. */
