@@ -7,7 +7,7 @@ import { createOnShouldStartLoadWithRequest } from 'react-native-webview/src/Web
 import type { WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequestEvent } from 'react-native-webview/src/WebViewTypes';
 
-import WebPage from '@/screens/operations/WebPage.native';
+import WebPage from '@/screens/operations/WebPage';
 import { fakeNavigation } from '@/testing/harness';
 import { ui } from '@/testing/ui';
 import { WEB_URL } from './config';

@@ -85,13 +85,8 @@ export function summaryLine(totals: DriverPrim): string {
  * next, and the parts that arrived stay. Without the session key nothing is asked for.
  */
 async function loadBonus(run: LoadRun<BonusState>): Promise<void> {
-  let userToken: string;
-  try {
-    userToken = await run.token();
-  } catch {
-    run.fail();
-    return;
-  }
+  // A failed store read rejects: the load fails before anything is asked for.
+  const userToken = await run.token();
   if (!run.isOpen()) return;
 
   const ask = async <T,>(endpoint: Endpoint<T>, keep: (value: T) => Partial<BonusState>): Promise<void> => {

@@ -121,14 +121,9 @@ export default function OperationList({ navigation }: ScreenProps) {
     const first = dayLoad.current === 'first' && run.kind !== 'refresh';
     // The box shows the day asked for at once, also when its load fails.
     run.set({ allDate: day });
-    let userToken: string;
-    try {
-      userToken = await run.token();
-    } catch {
-      // Without the store nothing is asked for; the failure card offers the load again.
-      run.fail();
-      return;
-    }
+    // Without the store the load fails (the token read rejects) and nothing is asked for; the
+    // failure card offers the load again.
+    const userToken = await run.token();
     if (first) {
       if (!run.isOpen()) return;
       console.log(day);

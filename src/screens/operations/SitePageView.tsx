@@ -1,0 +1,2 @@
+// The type checker reads this file; the bundler picks SitePageView.native.tsx or SitePageView.web.tsx.
+export { SitePageView } from './SitePageView.native';
