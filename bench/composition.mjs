@@ -28,12 +28,18 @@ const TOP = topIndex >= 0 ? Number.parseInt(args[topIndex + 1] ?? '30', 10) || 3
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
 
-/** The segments of one line of a source map's mappings: [column, source index] pairs. */
+/**
+ * The segments of one line of a source map's mappings: [column, source index] pairs.
+ * @param {string} text
+ * @param {{ source: number, line: number, column: number }} state
+ */
 function decodeLine(text, state) {
+  /** @type {[column: number, source: number][]} */
   const segments = [];
   let column = 0;
   for (const segment of text.split(',')) {
     if (segment === '') continue;
+    /** @type {number[]} */
     const values = [];
     let value = 0;
     let shift = 0;
@@ -49,11 +55,12 @@ function decodeLine(text, state) {
         shift = 0;
       }
     }
-    column += values[0];
+    const [columnStep = 0, sourceStep = 0, lineStep = 0, columnInSourceStep = 0] = values;
+    column += columnStep;
     if (values.length >= 4) {
-      state.source += values[1];
-      state.line += values[2];
-      state.column += values[3];
+      state.source += sourceStep;
+      state.line += lineStep;
+      state.column += columnInSourceStep;
       segments.push([column, state.source]);
     } else {
       segments.push([column, -1]);
@@ -102,17 +109,16 @@ async function attribute(file, groups) {
     entry.parts.push(text);
     groups.set(group, entry);
   };
-  for (let i = 0; i < lines.length; i += 1) {
-    const line = lines[i];
-    const segments = i < mappingLines.length ? decodeLine(mappingLines[i], state) : [];
-    if (segments.length === 0) {
+  for (const [i, line] of lines.entries()) {
+    const segments = decodeLine(mappingLines[i] ?? '', state);
+    const [first] = segments;
+    if (!first) {
       add('(unmapped)', line);
       continue;
     }
-    if (segments[0][0] > 0) add('(unmapped)', line.slice(0, segments[0][0]));
-    for (let s = 0; s < segments.length; s += 1) {
-      const [column, source] = segments[s];
-      const end = s + 1 < segments.length ? segments[s + 1][0] : line.length;
+    if (first[0] > 0) add('(unmapped)', line.slice(0, first[0]));
+    for (const [s, [column, source]] of segments.entries()) {
+      const end = segments[s + 1]?.[0] ?? line.length;
       const group = source >= 0 ? groupOf(String(map.sources[source] ?? '')) : '(unmapped)';
       add(group, line.slice(column, end));
     }
@@ -136,7 +142,7 @@ async function exportWithMaps({ label, cwd, outDir, tmp }) {
 /** The parts of one build's scripts: the first load (index.html's scripts) or all of them. */
 async function analyse(distDir, all) {
   const html = await fs.readFile(path.join(distDir, 'index.html'), 'utf8');
-  const firstLoad = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const firstLoad = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1] ?? '');
   const scriptsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
   const every = (await fs.readdir(scriptsDir)).filter((name) => name.endsWith('.js'));
   const chosen = all ? every.map((name) => `/_expo/static/js/web/${name}`) : firstLoad;

@@ -18,6 +18,7 @@
 export function pageProbe() {
   if (window.__bench) return;
 
+  /** @param {string} text an XPath string literal of it */
   const literal = (text) => {
     if (!text.includes("'")) return `'${text}'`;
     if (!text.includes('"')) return `"${text}"`;
@@ -26,8 +27,10 @@ export function pageProbe() {
       .map((part) => `'${part}'`)
       .join(`, "'", `)})`;
   };
+  /** @param {string} text */
   const normalized = (text) => text.replace(/\s+/g, ' ').trim();
 
+  /** @param {Element | null} element */
   const isShown = (element) => {
     if (!element || !element.isConnected) return false;
     if (typeof element.checkVisibility === 'function') {
@@ -38,10 +41,12 @@ export function pageProbe() {
   };
 
   // Icon glyphs (private use code points) drawn beside a label are not part of its text.
+  /** @param {string} text */
   const withoutGlyphs = (text) => text.replace(/[\uE000-\uF8FF]/g, '');
 
   // A text counts as shown when a text node holds it whole, or when the element around a text node
   // holding its longest word reads it whole (a label built from several pieces, or with an icon).
+  /** @param {string} text */
   const textShown = (text) => {
     const wanted = normalized(text);
     const key = wanted.split(' ').reduce((a, b) => (b.length > a.length ? b : a), '');
@@ -53,7 +58,7 @@ export function pageProbe() {
       null,
     );
     for (let i = 0; i < found.snapshotLength; i += 1) {
-      const node = found.snapshotItem(i);
+      const node = /** @type {Node} */ (found.snapshotItem(i));
       const parent = node.parentElement;
       if (
         normalized(node.nodeValue ?? '') !== wanted &&
@@ -67,10 +72,11 @@ export function pageProbe() {
   };
 
   // What the page has fetched so far, from its resource timing entries.
+  /** @type {BenchProbe['fetched']} */
   const fetched = (until) =>
-    performance
-      .getEntriesByType('navigation')
-      .concat(performance.getEntriesByType('resource'))
+    /** @type {PerformanceResourceTiming[]} */ (
+      performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource'))
+    )
       .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= until)
       .map((entry) => ({
         url: entry.name,
@@ -80,8 +86,10 @@ export function pageProbe() {
         responseEnd: entry.responseEnd,
       }));
 
+  /** @param {BenchWanted} wanted */
   const holds = (wanted) => wanted.texts.every(textShown);
 
+  /** @type {BenchProbe} */
   const bench = {
     lastTap: undefined,
     armed: undefined,
@@ -90,11 +98,13 @@ export function pageProbe() {
     arm(wanted, timeoutMs) {
       const initially = document.documentElement ? holds(wanted) : false;
       bench.lastTap = undefined;
+      /** @type {BenchArmed} */
       const armed = { initially, promise: undefined, fetched: undefined };
       let settled = false;
       let observer;
       let frame;
       let timer;
+      /** @type {Promise<number>} */
       const promise = new Promise((resolve, reject) => {
         const stop = () => {
           settled = true;

@@ -58,7 +58,7 @@ export function runCommand({ label, command, args, cwd, env, timeoutMs }) {
     child.stderr.on('data', keep);
     const stopGroup = () => {
       try {
-        process.kill(-child.pid, 'SIGTERM');
+        if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
       } catch {
         // already gone
       }
@@ -166,7 +166,7 @@ export async function assertPortsFree(ports) {
           ),
         ),
       );
-      probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+      probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(undefined)));
     });
   }
 }

@@ -1,29 +1,43 @@
 // Medians, ratios and the results table.
 
+/** @param {number[]} values */
 export function median(values) {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const at = (/** @type {number} */ i) => sorted[i] ?? NaN;
+  return sorted.length % 2 === 1 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
 }
 
+/** @param {number} bytes */
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+/** @param {number} value */
 export const ms = (value) => `${value.toFixed(0)} ms`;
+/** @param {number} bytes */
 export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 /**
  * One row of the table. `measured` and `against` are medians (or fixed references) in the unit
  * that `format` writes; `ratio` = measured / against unless `absolute` (then the bar applies to
- * `measured` itself).
+ * `measured` itself). A figure that could not be measured has its `error` instead.
+ * @typedef {{ name: string, barText: string, diagnostic?: boolean }} Named
+ * @typedef {Named & { error: string }} Failed
+ * @typedef {Named & {
+ *   error?: undefined, measured: number, format: (value: number) => string, bar: (value: number) => boolean,
+ *   absolute?: boolean, against?: number,
+ * }} Measured
+ * @param {Failed | Measured} spec
  */
-export function figure({ name, measured, against, format, bar, barText, absolute = false, error, diagnostic = false }) {
-  if (error) return { name, error, met: false, barText, diagnostic };
-  const value = absolute ? measured : measured / against;
+export function figure(spec) {
+  const { name, barText, diagnostic = false } = spec;
+  if (spec.error !== undefined) return { name, error: spec.error, met: false, barText, diagnostic };
+  const { measured, against, format, bar, absolute = false } = spec;
+  const value = absolute ? measured : measured / (against ?? NaN);
   const met = Number.isFinite(value) && bar(value);
   return {
     name,
     measured: format(measured),
-    against: absolute ? '—' : format(against),
+    against: absolute ? '—' : format(against ?? NaN),
     ratio: absolute ? format(measured) : value.toFixed(3),
     barText,
     met,
@@ -31,9 +45,13 @@ export function figure({ name, measured, against, format, bar, barText, absolute
   };
 }
 
+/** @typedef {ReturnType<typeof figure>} Row */
+
 // A diagnostic row explains another one; its bar is shown for comparison and is not counted.
+/** @param {Row} row */
 const metText = (row) => (row.diagnostic ? `(${row.met ? 'yes' : 'no'})` : row.met ? 'yes' : 'NO');
 
+/** @param {Row[]} rows */
 export function table(rows) {
   const header = ['Figure', 'Measured (median)', 'Against (median)', 'Ratio', 'Bar', 'Met'];
   const lines = rows.map((row) =>
@@ -44,7 +62,11 @@ export function table(rows) {
   return { header, lines };
 }
 
+/** @typedef {{ header: string[], lines: (string | undefined)[][] }} Table */
+
+/** @param {Table} table */
 export function markdownTable({ header, lines }) {
+  /** @param {string | undefined} cell */
   const escape = (cell) => String(cell).replace(/\|/g, '\\|').replace(/\n/g, ' ');
   return [
     `| ${header.join(' | ')} |`,
@@ -53,10 +75,15 @@ export function markdownTable({ header, lines }) {
   ].join('\n');
 }
 
+/** @param {Table} table */
 export function plainTable({ header, lines }) {
   const all = [header, ...lines].map((line) => line.map((cell) => String(cell).replace(/\n/g, ' ')));
-  const widths = header.map((_, i) => Math.max(...all.map((line) => [...line[i]].length)));
-  const pad = (cell, i) => cell + ' '.repeat(widths[i] - [...cell].length);
+  const widths = header.map((_, i) => Math.max(...all.map((line) => [...(line[i] ?? '')].length)));
+  /**
+   * @param {string} cell
+   * @param {number} i
+   */
+  const pad = (cell, i) => cell + ' '.repeat((widths[i] ?? 0) - [...cell].length);
   const rule = widths.map((w) => '-'.repeat(w)).join('-+-');
-  return [all[0].map(pad).join(' | '), rule, ...all.slice(1).map((line) => line.map(pad).join(' | '))].join('\n');
+  return [header.map(pad).join(' | '), rule, ...all.slice(1).map((line) => line.map(pad).join(' | '))].join('\n');
 }

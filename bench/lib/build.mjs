@@ -1,0 +1,136 @@
+// The builds the bench measures: the browser exports of the app and of the one-text baseline, and
+// their phone exports as Hermes bytecode.
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import {
+  appDist,
+  baselineDist,
+  benchDir,
+  BUILD_LIMIT_MS,
+  root,
+  say,
+  SERVICE_URL,
+  WEB_URL,
+  workDir,
+} from './config.mjs';
+import { BenchError, runCommand } from './processes.mjs';
+
+// Metro keeps transformed modules in a cache under the temporary folder whose key leaves out the
+// EXPO_PUBLIC_* values that get inlined, so a build after another one with other addresses can
+// ship the other build's addresses. The bench gives its builds a cache of their own, clears it
+// when its addresses change, and checks the addresses in the result.
+const buildTmp = path.join(workDir, 'tmp');
+const buildStamp = path.join(workDir, 'build-env.json');
+
+export async function build() {
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  await fs.mkdir(buildTmp, { recursive: true });
+  const stamp = JSON.stringify({ SERVICE_URL, WEB_URL });
+  const previous = await fs.readFile(buildStamp, 'utf8').catch(() => '');
+  const clear = previous !== stamp ? ['--clear'] : [];
+  await fs.rm(buildStamp, { force: true });
+  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: buildTmp };
+  say(`exporting the browser build into bench/.work/app-dist${clear.length ? ' (fresh cache)' : ''} …`);
+  await fs.rm(appDist, { recursive: true, force: true });
+  await runCommand({
+    label: 'the app build',
+    command: expo,
+    args: ['export', '--platform', 'web', '--output-dir', appDist, ...clear],
+    cwd: root,
+    env: { ...env, EXPO_PUBLIC_SERVICE_URL: SERVICE_URL, EXPO_PUBLIC_WEB_URL: WEB_URL },
+    timeoutMs: BUILD_LIMIT_MS,
+  });
+  await checkAddresses();
+  await fs.writeFile(buildStamp, stamp);
+  say('exporting the baseline build into bench/.work/baseline-dist …');
+  await fs.rm(baselineDist, { recursive: true, force: true });
+  await runCommand({
+    label: 'the baseline build',
+    command: expo,
+    args: ['export', '--platform', 'web', '--output-dir', baselineDist],
+    cwd: path.join(benchDir, 'baseline'),
+    env,
+    timeoutMs: BUILD_LIMIT_MS,
+  });
+}
+
+/** The phone families whose Hermes bundles are weighed against the baseline's. */
+export const PHONE_PLATFORMS = ['ios', 'android'];
+/**
+ * @param {'app' | 'baseline'} which
+ * @param {string} platform
+ */
+export const phoneDist = (which, platform) => path.join(workDir, `${which}-${platform}`);
+
+/**
+ * Exports the app and the baseline for both phone families, as Hermes bytecode (the way a release
+ * ships them), two exports at a time.
+ */
+export async function buildPhone() {
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: buildTmp };
+  /** @type {[which: 'app' | 'baseline', cwd: string, extra: Record<string, string>][]} */
+  const builds = [
+    ['app', root, { EXPO_PUBLIC_SERVICE_URL: SERVICE_URL, EXPO_PUBLIC_WEB_URL: WEB_URL }],
+    ['baseline', path.join(benchDir, 'baseline'), {}],
+  ];
+  for (const [which, cwd, extra] of builds) {
+    say(`exporting the ${which}'s phone bundles (${PHONE_PLATFORMS.join(', ')}) …`);
+    await Promise.all(
+      PHONE_PLATFORMS.map(async (platform) => {
+        const out = phoneDist(which, platform);
+        await fs.rm(out, { recursive: true, force: true });
+        await runCommand({
+          label: `the ${which}'s ${platform} export`,
+          command: expo,
+          args: ['export', '--platform', platform, '--output-dir', out],
+          cwd,
+          env: { ...env, ...extra },
+          timeoutMs: BUILD_LIMIT_MS,
+        });
+      }),
+    );
+  }
+}
+
+/**
+ * The Hermes bundle of one phone export: its path and size, from the export's metadata.
+ * @param {'app' | 'baseline'} which
+ * @param {string} platform
+ */
+export async function phoneBundle(which, platform) {
+  const out = phoneDist(which, platform);
+  const metadata = JSON.parse(await fs.readFile(path.join(out, 'metadata.json'), 'utf8'));
+  const bundle = metadata.fileMetadata?.[platform]?.bundle;
+  if (typeof bundle !== 'string' || !bundle.endsWith('.hbc')) {
+    throw new BenchError(`the ${which}'s ${platform} export holds no Hermes bundle (${String(bundle)})`);
+  }
+  const { size } = await fs.stat(path.join(out, bundle));
+  return { bundle, size };
+}
+
+/** The app build must talk to the bench's service and no other. */
+export async function checkAddresses() {
+  /** @type {string[]} */
+  const files = [];
+  /** @param {string} dir */
+  const walk = async (dir) => {
+    for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) await walk(full);
+      else if (entry.name.endsWith('.js')) files.push(full);
+    }
+  };
+  await walk(appDist);
+  let found = false;
+  for (const file of files) {
+    const text = await fs.readFile(file, 'utf8');
+    if (text.includes(SERVICE_URL)) found = true;
+  }
+  if (!found) {
+    throw new BenchError(
+      `the app build in bench/.work/app-dist does not hold ${SERVICE_URL}; delete bench/.work/tmp and run again`,
+    );
+  }
+}

@@ -1,0 +1,67 @@
+// The phone bundles: the Hermes bytecode of the app's iOS and Android exports against the
+// baseline's. They need no browser, so the runner weighs them before it starts one.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { attempt } from '../lib/attempts.mjs';
+import { buildPhone, PHONE_PLATFORMS, phoneBundle, phoneDist } from '../lib/build.mjs';
+import { PARTS, say, SKIP_BUILD, skipped } from '../lib/config.mjs';
+import { figure, kb } from '../lib/stats.mjs';
+
+/** @typedef {Awaited<ReturnType<typeof phoneBundle>>} Bundle */
+
+/** @type {import('../lib/attempts.mjs').Part<Record<string, { app: Bundle, baseline: Bundle }>, void>} */
+export const phone = {
+  name: 'phone',
+  async run() {
+    if (!PARTS.has('phone')) return skipped;
+    return attempt('phone bundles', async () => {
+      const have = PHONE_PLATFORMS.every(
+        (platform) =>
+          existsSync(path.join(phoneDist('app', platform), 'metadata.json')) &&
+          existsSync(path.join(phoneDist('baseline', platform), 'metadata.json')),
+      );
+      if (SKIP_BUILD && have) say('reusing the phone exports in bench/.work (--skip-build)');
+      else await buildPhone();
+      /** @type {Record<string, { app: Bundle, baseline: Bundle }>} */
+      const sizes = {};
+      for (const platform of PHONE_PLATFORMS) {
+        sizes[platform] = {
+          app: await phoneBundle('app', platform),
+          baseline: await phoneBundle('baseline', platform),
+        };
+      }
+      return sizes;
+    });
+  },
+  report(outcome) {
+    const sizes = outcome.value;
+    if (!sizes) {
+      const rows = PHONE_PLATFORMS.map((platform) =>
+        figure({ name: `Phone bundle (Hermes), ${platform}`, error: outcome.error, barText: '≤ 1.2' }),
+      );
+      return { rows, raw: [] };
+    }
+    const rows = [];
+    const raw = [];
+    for (const platform of PHONE_PLATFORMS) {
+      const bundles = sizes[platform];
+      if (!bundles) continue;
+      const { app: appBundle, baseline: baseBundle } = bundles;
+      rows.push(
+        figure({
+          name: `Phone bundle (Hermes), ${platform}`,
+          measured: appBundle.size,
+          against: baseBundle.size,
+          format: kb,
+          bar: (v) => v <= 1.2,
+          barText: '≤ 1.2',
+        }),
+      );
+      raw.push(
+        `- Phone bundle, ${platform}: app ${appBundle.bundle} ${kb(appBundle.size)}; baseline ${baseBundle.bundle} ${kb(baseBundle.size)}`,
+      );
+    }
+    return { rows, raw };
+  },
+};
