@@ -25,7 +25,8 @@ import {
   type TableCell,
   type TableColumn,
 } from '@/ui/TableCard';
-import { pullToRefresh, RefreshButton } from '@/ui/Refresh';
+import { pullToRefresh } from '@/ui/Refresh';
+import { RefreshOrNote } from '@/ui/RefreshOrNote';
 import { SectionTabs } from './SectionTabs';
 
 /** What the screen draws from; `showIndicator` is the load's status `loading`. */
@@ -127,10 +128,8 @@ export default function Bonus({ navigation }: ScreenProps) {
           <>
             {load.status === 'failed' ? (
               <FailureCard variant="note" onRetry={load.retry} />
-            ) : load.refreshFailed ? (
-              <FailureCard variant="note" onRetry={load.refresh} busy={load.updating} />
             ) : (
-              <RefreshButton {...refresh} />
+              <RefreshOrNote load={load} />
             )}
             <CentredTextCard text={summaryLine(state.returnList3)} bold style={styles.kalinYazi} />
           </>

@@ -9,7 +9,8 @@ import { COLORS } from '@/ui/colors';
 import { FailureCard } from '@/ui/FailureCard';
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { LoadingView } from '@/ui/LoadingView';
-import { pullToRefresh, RefreshButton } from '@/ui/Refresh';
+import { pullToRefresh } from '@/ui/Refresh';
+import { RefreshOrNote } from '@/ui/RefreshOrNote';
 import { CentredTextCard, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
 import { type SectionRoute, SectionTabs } from './SectionTabs';
 
@@ -98,11 +99,7 @@ export function SectionListScreen<Row>({ navigation, member }: ScreenProps & { m
   return (
     <View style={styles.body}>
       {tabs}
-      {load.refreshFailed ? (
-        <FailureCard variant="note" onRetry={load.refresh} busy={load.updating} />
-      ) : (
-        <RefreshButton {...refresh} />
-      )}
+      <RefreshOrNote load={load} />
       {member.total ? <CentredTextCard text={member.total.line(state.returnList2)} bold /> : null}
       {empty ? (
         <CentredTextCard text={member.emptyText ?? ''} />

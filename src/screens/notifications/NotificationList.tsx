@@ -10,7 +10,8 @@ import { COLORS } from '@/ui/colors';
 import { FailureCard } from '@/ui/FailureCard';
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { LoadingView } from '@/ui/LoadingView';
-import { pullToRefresh, RefreshButton } from '@/ui/Refresh';
+import { pullToRefresh } from '@/ui/Refresh';
+import { RefreshOrNote } from '@/ui/RefreshOrNote';
 import { ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
 
 /** What the list draws from; `showIndicator` is the load's status `loading`. */
@@ -83,11 +84,7 @@ export default function NotificationList({ navigation }: ScreenProps) {
   const refresh = { refreshing: load.updating, onRefresh: load.refresh };
   return (
     <View style={styles.body}>
-      {load.refreshFailed ? (
-        <FailureCard variant="note" onRetry={load.refresh} busy={load.updating} />
-      ) : (
-        <RefreshButton {...refresh} />
-      )}
+      <RefreshOrNote load={load} />
       <TableCard
         columns={COLUMNS}
         rows={state.returnList}

@@ -8,7 +8,8 @@ import { COLORS } from '@/ui/colors';
 import { FailureCard } from '@/ui/FailureCard';
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { PHONE_GAP, phoneCell } from '@/ui/PhoneLink';
-import { pullToRefresh, RefreshButton } from '@/ui/Refresh';
+import { pullToRefresh } from '@/ui/Refresh';
+import { RefreshOrNote } from '@/ui/RefreshOrNote';
 import { MIN_TOUCH } from '@/ui/touchTargets';
 import { Card, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
 import { WAITING_TEXT } from './statusTable';
@@ -79,15 +80,10 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
       contentContainerStyle={styles.content}
       refreshControl={pullToRefresh({ refreshing: load.updating, onRefresh: load.refresh })}
     >
-      {load.status === 'loaded' && !load.refreshFailed ? (
-        <RefreshButton refreshing={load.updating} onRefresh={load.refresh} />
-      ) : null}
       {load.status === 'failed' || load.retrying ? (
         <FailureCard variant="note" onRetry={load.retry} busy={load.retrying} />
       ) : null}
-      {load.status === 'loaded' && load.refreshFailed ? (
-        <FailureCard variant="note" onRetry={load.refresh} busy={load.updating} />
-      ) : null}
+      {load.status === 'loaded' ? <RefreshOrNote load={load} /> : null}
       <TableCard
         columns={TIME_COLUMNS}
         rows={[d]}
