@@ -13,7 +13,7 @@
 //   BENCH_SERVICE_PORT   port of the operations service (8795); BENCH_WEB_PORT its pages (8796)
 //   CHROMIUM_PATH        the browser (else one found as scripts/lib/find-browser.mjs says, or fetched)
 //
-// Each measurement is a part in parts/ (its run and its rows of the table); this file runs them in
+// Each measurement is a module in measurements/ (its run and its rows of the table); this file runs them in
 // order and writes what they report (lib/report.mjs).
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
@@ -48,17 +48,17 @@ import { foreignRequests } from './lib/pages.mjs';
 import { assertPortsFree, BenchError, cleanUp, onCleanup, startService } from './lib/processes.mjs';
 import { writeResults } from './lib/report.mjs';
 import { control, serviceGet, serviceStarted } from './lib/service.mjs';
-import { detail } from './parts/detail.mjs';
-import { leaks } from './parts/leaks.mjs';
-import { lists } from './parts/lists.mjs';
-import { phone } from './parts/phone.mjs';
-import { start } from './parts/start.mjs';
+import { detail } from './measurements/detail.mjs';
+import { leaks } from './measurements/leaks.mjs';
+import { lists } from './measurements/lists.mjs';
+import { phone } from './measurements/phone.mjs';
+import { start } from './measurements/start.mjs';
 
 /**
  * Runs one part of the bench; what it reports, to be read once everything is stopped.
  * @template T
- * @param {import('./lib/attempts.mjs').Part<T>} part
- * @param {import('./lib/attempts.mjs').PartContext} context
+ * @param {import('./lib/attempts.mjs').Measurement<T>} part
+ * @param {import('./lib/attempts.mjs').MeasurementContext} context
  */
 async function measure(part, context) {
   const outcome = await part.run(context);

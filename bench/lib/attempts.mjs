@@ -77,16 +77,16 @@ export async function attempt(what, run) {
 /**
  * What the parts that drive the browser are given: the browser, both builds, and what today's first
  * operation shows in its detail, as the service has it.
- * @typedef {{ browser: import('playwright-core').Browser, app: Build, baseline: Build, expected: Expected }} PartContext
+ * @typedef {{ browser: import('playwright-core').Browser, app: Build, baseline: Build, expected: Expected }} MeasurementContext
  */
 /**
  * One measurement of the bench: `run` measures (or says that BENCH_ONLY leaves it out), `report`
  * gives its rows of the table and its lines of raw figures.
  * @template T
- * @template [C=PartContext]
+ * @template [C=MeasurementContext]
  * @typedef {{
  *   name: string,
  *   run(context: C): Promise<Outcome<T>>,
  *   report(outcome: Outcome<T>): { rows: Row[], raw: string[] },
- * }} Part
+ * }} Measurement
  */

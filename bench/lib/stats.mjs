@@ -26,12 +26,12 @@ export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
  *   error?: undefined, measured: number, format: (value: number) => string, bar: (value: number) => boolean,
  *   absolute?: boolean, against?: number,
  * }} Measured
- * @param {Failed | Measured} spec
+ * @param {Failed | Measured} entry
  */
-export function figure(spec) {
-  const { name, barText, diagnostic = false } = spec;
-  if (spec.error !== undefined) return { name, error: spec.error, met: false, barText, diagnostic };
-  const { measured, against, format, bar, absolute = false } = spec;
+export function figure(entry) {
+  const { name, barText, diagnostic = false } = entry;
+  if (entry.error !== undefined) return { name, error: entry.error, met: false, barText, diagnostic };
+  const { measured, against, format, bar, absolute = false } = entry;
   const value = absolute ? measured : measured / (against ?? NaN);
   const met = Number.isFinite(value) && bar(value);
   return {

@@ -10,7 +10,7 @@ const LEAK_CYCLES = 50;
 
 /**
  * Opens and closes the operation detail 50 times: heap after the first time and after the last.
- * @param {import('../lib/attempts.mjs').PartContext} context
+ * @param {import('../lib/attempts.mjs').MeasurementContext} context
  */
 async function measureLeaks({ browser, expected }) {
   await control('reset');
@@ -39,7 +39,7 @@ async function measureLeaks({ browser, expected }) {
   }
 }
 
-/** @type {import('../lib/attempts.mjs').Part<Awaited<ReturnType<typeof measureLeaks>>[]>} */
+/** @type {import('../lib/attempts.mjs').Measurement<Awaited<ReturnType<typeof measureLeaks>>[]>} */
 export const leaks = {
   name: 'leaks',
   async run(context) {

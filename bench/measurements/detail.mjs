@@ -29,7 +29,7 @@ const OPENING_REQUESTS = ['getOperationListDetail', 'getOperationListPassenger',
 
 /**
  * Signs in, opens the operation list, then taps today's first row and its status button.
- * @param {import('../lib/attempts.mjs').PartContext} context
+ * @param {import('../lib/attempts.mjs').MeasurementContext} context
  */
 async function measureDetailAndPress({ browser, expected }) {
   await control('reset');
@@ -67,7 +67,7 @@ async function measureDetailAndPress({ browser, expected }) {
   }
 }
 
-/** @type {import('../lib/attempts.mjs').Part<Awaited<ReturnType<typeof measureDetailAndPress>>[]>} */
+/** @type {import('../lib/attempts.mjs').Measurement<Awaited<ReturnType<typeof measureDetailAndPress>>[]>} */
 export const detail = {
   name: 'detail',
   async run(context) {

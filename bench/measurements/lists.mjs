@@ -269,7 +269,7 @@ function reportList(list, result) {
   return { rows, raw };
 }
 
-/** @type {import('../lib/attempts.mjs').Part<Map<List, import('../lib/attempts.mjs').Outcome<ListRuns>>>} */
+/** @type {import('../lib/attempts.mjs').Measurement<Map<List, import('../lib/attempts.mjs').Outcome<ListRuns>>>} */
 export const lists = {
   name: 'lists',
   async run({ browser, app }) {

@@ -10,7 +10,7 @@ import { figure, kb } from '../lib/stats.mjs';
 
 /** @typedef {Awaited<ReturnType<typeof phoneBundle>>} Bundle */
 
-/** @type {import('../lib/attempts.mjs').Part<Record<string, { app: Bundle, baseline: Bundle }>, void>} */
+/** @type {import('../lib/attempts.mjs').Measurement<Record<string, { app: Bundle, baseline: Bundle }>, void>} */
 export const phone = {
   name: 'phone',
   async run() {

@@ -186,7 +186,7 @@ async function measureStarts({ browser, app, baseline }) {
   return { appRuns, baselineRuns, slowAppRuns, slowBaselineRuns };
 }
 
-/** @type {import('../lib/attempts.mjs').Part<Awaited<ReturnType<typeof measureStarts>>>} */
+/** @type {import('../lib/attempts.mjs').Measurement<Awaited<ReturnType<typeof measureStarts>>>} */
 export const start = {
   name: 'start',
   async run(context) {
