@@ -54,7 +54,10 @@ export interface ScreenLoad<D> {
   update(change: Partial<D>): void;
 }
 
-type LoadState<D> = Pick<ScreenLoad<D>, 'status' | 'data' | 'updating' | 'reloading' | 'retrying' | 'refreshFailed'>;
+interface LoadState<D> extends Pick<ScreenLoad<D>, 'status' | 'data' | 'retrying' | 'refreshFailed'> {
+  /** The refresh or reload outstanding over the content shown, if any (`updating`, `reloading`). */
+  readonly over: 'refresh' | 'reload' | undefined;
+}
 
 /**
  * `load` runs at the opening, before the screen's first paint, and at each retry, refresh and
@@ -64,8 +67,7 @@ export function useScreenLoad<D>(initial: () => D, load: (run: LoadRun<D>) => Pr
   const [state, setState] = useState<LoadState<D>>(() => ({
     status: 'loading',
     data: initial(),
-    updating: false,
-    reloading: false,
+    over: undefined,
     retrying: false,
     refreshFailed: false,
   }));
@@ -93,12 +95,11 @@ export function useScreenLoad<D>(initial: () => D, load: (run: LoadRun<D>) => Pr
         ? {
             ...s,
             status: 'loading',
-            updating: false,
-            reloading: false,
+            over: undefined,
             retrying: kind === 'retry',
             refreshFailed: false,
           }
-        : { ...s, updating: true, reloading: kind === 'reload' },
+        : { ...s, over: kind },
     );
     const run: LoadRun<D> = {
       kind,
@@ -129,12 +130,11 @@ export function useScreenLoad<D>(initial: () => D, load: (run: LoadRun<D>) => Pr
         running.current = false;
         setState((s) =>
           kind === 'refresh'
-            ? { ...s, updating: false, reloading: false, refreshFailed: failed }
+            ? { ...s, over: undefined, refreshFailed: failed }
             : {
                 ...s,
                 status: failed ? 'failed' : 'loaded',
-                updating: false,
-                reloading: false,
+                over: undefined,
                 retrying: false,
                 refreshFailed: false,
               },
@@ -160,8 +160,11 @@ export function useScreenLoad<D>(initial: () => D, load: (run: LoadRun<D>) => Pr
     else if (refreshFailed) start('refresh');
   });
 
+  const { over, ...shown } = state;
   return {
-    ...state,
+    ...shown,
+    updating: over !== undefined,
+    reloading: over === 'reload',
     retry: useCallback(() => start('retry'), [start]),
     refresh: useCallback(() => start('refresh'), [start]),
     reload: useCallback(() => start('reload'), [start]),
