@@ -17,6 +17,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { readSignedInToken } from '@/session/signedInToken';
 import { useOnReconnect } from './connection';
+import { useOnOpen } from './lifecycle';
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
 
@@ -77,18 +78,19 @@ export function useScreenLoad<D>(initial: () => D, load: (run: LoadRun<D>) => Pr
     latestLoad.current = load;
     stateRef.current = state;
   });
-  const open = useRef(false);
+  /** Whether the screen is open; nothing is open until the opening has run. */
+  const isOpen = useRef<() => boolean>(() => false);
   const runs = useRef(0);
   const running = useRef(false);
   const token = useRef<string | undefined>(undefined);
 
   const start = useCallback((kind: RunKind) => {
-    if (!open.current) return;
+    if (!isOpen.current()) return;
     // A retry or a refresh waits for nothing: while a run is going, it is ignored.
     if (running.current && (kind === 'retry' || kind === 'refresh')) return;
     const id = ++runs.current;
     running.current = true;
-    const current = () => open.current && runs.current === id;
+    const current = () => isOpen.current() && runs.current === id;
     let failed = false;
     setState((s) =>
       kind === 'open' || kind === 'retry'
@@ -142,17 +144,10 @@ export function useScreenLoad<D>(initial: () => D, load: (run: LoadRun<D>) => Pr
       });
   }, []);
 
-  const started = useRef(false);
-  useLayoutEffect(() => {
-    open.current = true;
-    if (!started.current) {
-      started.current = true;
-      start('open');
-    }
-    return () => {
-      open.current = false;
-    };
-  }, [start]);
+  useOnOpen((open) => {
+    isOpen.current = open;
+    start('open');
+  });
 
   useOnReconnect(() => {
     const { status, refreshFailed } = stateRef.current;
@@ -169,7 +164,7 @@ export function useScreenLoad<D>(initial: () => D, load: (run: LoadRun<D>) => Pr
     refresh: useCallback(() => start('refresh'), [start]),
     reload: useCallback(() => start('reload'), [start]),
     update: useCallback((change: Partial<D>) => {
-      if (open.current) setState((s) => ({ ...s, data: { ...s.data, ...change } }));
+      if (isOpen.current()) setState((s) => ({ ...s, data: { ...s.data, ...change } }));
     }, []),
   };
 }
