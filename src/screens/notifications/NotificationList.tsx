@@ -6,12 +6,12 @@ import { EMPTY_RECORD_LIST, type NotificationRow, type RecordList } from '@/serv
 import { getMyNotifications, request } from '@/service/endpoints';
 import { shown, textForm } from '@/service/treatments';
 import { COLORS } from '@/ui/colors';
-import { FailureCard } from '@/ui/FailureCard';
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { LoadingView } from '@/ui/LoadingView';
 import { pullToRefresh } from '@/ui/Refresh';
 import { RefreshOrNote } from '@/ui/RefreshOrNote';
 import { ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
+import { FailedView } from '../FailedView';
 import { failLoad } from '../loadFailure';
 
 /** What the list draws from; `showIndicator` is the load's status `loading`. */
@@ -72,13 +72,7 @@ export default function NotificationList({ navigation }: ScreenProps) {
   };
 
   if (showIndicator) return <LoadingView />;
-  if (load.status === 'failed') {
-    return (
-      <View style={styles.body}>
-        <FailureCard onRetry={load.retry} />
-      </View>
-    );
-  }
+  if (load.status === 'failed') return <FailedView onRetry={load.retry} />;
 
   const refresh = { refreshing: load.updating, onRefresh: load.refresh };
   return (
