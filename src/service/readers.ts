@@ -157,10 +157,6 @@ function scalar(v: unknown): Scalar {
   return undefined;
 }
 
-function hasElement0(v: unknown): v is readonly unknown[] {
-  return Array.isArray(v) && v.length > 0;
-}
-
 function element0(v: unknown): unknown {
   return Array.isArray(v) ? ownValue(v, 0) : undefined;
 }
@@ -248,6 +244,15 @@ function element0Reader<T>(read: (v: unknown) => T, what: string): (raw: unknown
   return (raw) => read(element0(replyList(raw, what)));
 }
 
+/** Like `element0Reader`, but a list without element 0 throws ReplyShapeError too. */
+function strictElement0Reader<T>(read: (v: unknown) => T, what: string): (raw: unknown) => T {
+  return (raw) => {
+    const list = replyList(raw, what);
+    if (list.length === 0) throw new ReplyShapeError(what + ' reply has no element 0');
+    return read(ownValue(list, 0));
+  };
+}
+
 const readLoginUser = recordReader<LoginUser>(FIELDS.LoginUser);
 const readPrimScaleRow = recordReader<PrimScaleRow>(FIELDS.PrimScaleRow);
 const readTopPrimRow = recordReader<TopPrimRow>(FIELDS.TopPrimRow);
@@ -309,12 +314,10 @@ export const readOperationList: (raw: unknown) => OperationRow[] = element0Reade
  * `/getOperationListDetail/{id}`: element 0 of element 0. A reply without element 0 throws
  * ReplyShapeError; an element 0 that is an empty list, or no list, gives a record without fields.
  */
-export function readOperationListDetail(raw: unknown): OperationDetail {
-  if (!hasElement0(replyList(raw, 'operation detail'))) {
-    throw new ReplyShapeError('operation detail reply has no element 0');
-  }
-  return readOperationDetailRecord(element0(element0(raw)));
-}
+export const readOperationListDetail: (raw: unknown) => OperationDetail = strictElement0Reader(
+  (first) => readOperationDetailRecord(element0(first)),
+  'operation detail',
+);
 
 /** `/getOperationListPassenger/{id}`: element 0 is the passenger list. */
 export const readOperationListPassenger: (raw: unknown) => Passenger[] = element0Reader(
@@ -323,12 +326,7 @@ export const readOperationListPassenger: (raw: unknown) => Passenger[] = element
 );
 
 /** `/getKontrol/{id}`: `Durum` of element 0. A reply without element 0 throws ReplyShapeError. */
-export function readKontrol(raw: unknown): KontrolRecord {
-  if (!hasElement0(replyList(raw, 'status'))) {
-    throw new ReplyShapeError('status reply has no element 0');
-  }
-  return readKontrolRecord(element0(raw));
-}
+export const readKontrol: (raw: unknown) => KontrolRecord = strictElement0Reader(readKontrolRecord, 'status');
 
 /** `/getMyNotifications/{userToken}`: the whole list in the order sent, read as its rows are drawn. */
 export const readMyNotifications: (raw: unknown) => RecordList<NotificationRow> = lazyListReader(

@@ -12,7 +12,6 @@ import {
   type RecordList,
   type TopPrimRow,
 } from '@/service/readers';
-import { log } from '@/service/log';
 import { COLORS, SECTION_COLORS } from '@/ui/colors';
 import { FailureCard } from '@/ui/FailureCard';
 import type { ScreenHeaderSpec } from '@/ui/headers';
@@ -27,6 +26,7 @@ import {
 } from '@/ui/TableCard';
 import { pullToRefresh } from '@/ui/Refresh';
 import { RefreshOrNote } from '@/ui/RefreshOrNote';
+import { failLoad } from '../loadFailure';
 import { SectionTabs } from './SectionTabs';
 
 /** What the screen draws from; `showIndicator` is the load's status `loading`. */
@@ -93,12 +93,8 @@ async function loadBonus(run: LoadRun<BonusState>): Promise<void> {
   const ask = async <T,>(endpoint: Endpoint<T>, keep: (value: T) => Partial<BonusState>): Promise<void> => {
     const outcome = await attempt(endpoint);
     if (!run.isOpen()) return;
-    if (outcome.ok) {
-      run.set(keep(outcome.value));
-    } else {
-      run.fail();
-      log.failure('Error fetching data-----------', outcome.problem);
-    }
+    if (outcome.ok) run.set(keep(outcome.value));
+    else failLoad(run, 'Error fetching data-----------', outcome.problem);
   };
 
   await ask(getPrimTable(), (list) => ({ returnList: list }));

@@ -4,15 +4,15 @@ import type { ScreenProps } from '@/shell/navigation';
 import { type LoadRun, useScreenLoad } from '@/shell/useScreenLoad';
 import { EMPTY_GREETER_TOTAL, type GreeterTotal } from '@/service/readers';
 import { type Endpoint, request } from '@/service/endpoints';
-import { log } from '@/service/log';
 import { COLORS } from '@/ui/colors';
-import { FailureCard } from '@/ui/FailureCard';
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { LoadingView } from '@/ui/LoadingView';
 import { pullToRefresh } from '@/ui/Refresh';
 import { RefreshOrNote } from '@/ui/RefreshOrNote';
 import { CentredTextCard, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
 import { type SectionRoute, SectionTabs } from './SectionTabs';
+import { FailedView } from '../FailedView';
+import { failLoad } from '../loadFailure';
 
 /** What the body draws from; `showIndicator` is the load's status `loading`. */
 type SectionListState<Row> = {
@@ -69,8 +69,7 @@ async function loadSection<Row>(member: SectionListMember<Row>, run: LoadRun<Sec
       run.set({ returnList: list });
     }
   } catch (error) {
-    run.fail();
-    if (run.isOpen()) log.failure('Error fetching data-----------', error);
+    failLoad(run, 'Error fetching data-----------', error);
   }
 }
 
@@ -85,14 +84,7 @@ export function SectionListScreen<Row>({ navigation, member }: ScreenProps & { m
 
   const tabs = <SectionTabs navigation={navigation} />;
   if (showIndicator) return <LoadingView top={tabs} />;
-  if (load.status === 'failed') {
-    return (
-      <View style={styles.body}>
-        {tabs}
-        <FailureCard onRetry={load.retry} />
-      </View>
-    );
-  }
+  if (load.status === 'failed') return <FailedView onRetry={load.retry} top={tabs} />;
 
   const refresh = { refreshing: load.updating, onRefresh: load.refresh };
   const empty = member.emptyText !== undefined && state.returnList.length === 0;

@@ -5,12 +5,12 @@ import { useScreenLoad } from '@/shell/useScreenLoad';
 import { getTheNotification, request } from '@/service/endpoints';
 import { EMPTY_NOTIFICATION_DETAIL, type NotificationDetail as NotificationRecord } from '@/service/readers';
 import { shown, textForm } from '@/service/treatments';
-import { log } from '@/service/log';
 import { COLORS } from '@/ui/colors';
-import { FailureCard } from '@/ui/FailureCard';
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { LoadingView } from '@/ui/LoadingView';
 import { Card } from '@/ui/TableCard';
+import { FailedView } from '../FailedView';
+import { failLoad } from '../loadFailure';
 
 /** What the card draws from; `showIndicator` is the load's status `loading`. */
 type NotificationDetailState = {
@@ -46,8 +46,7 @@ export default function NotificationDetail({ navigation }: ScreenProps) {
         if (!run.isOpen()) return;
         run.set({ returnList: record });
       } catch (error) {
-        run.fail();
-        if (run.isOpen()) log.failure('Error fetching data 1', error);
+        failLoad(run, 'Error fetching data 1', error);
       }
     },
   );
@@ -55,13 +54,7 @@ export default function NotificationDetail({ navigation }: ScreenProps) {
   const showIndicator = load.status === 'loading';
 
   if (showIndicator) return <LoadingView />;
-  if (load.status === 'failed') {
-    return (
-      <View style={styles.body}>
-        <FailureCard onRetry={load.retry} />
-      </View>
-    );
-  }
+  if (load.status === 'failed') return <FailedView onRetry={load.retry} />;
 
   return (
     <View style={styles.body}>

@@ -5,14 +5,14 @@ import { type LoadRun, useScreenLoad } from '@/shell/useScreenLoad';
 import { EMPTY_RECORD_LIST, type NotificationRow, type RecordList } from '@/service/readers';
 import { getMyNotifications, request } from '@/service/endpoints';
 import { shown, textForm } from '@/service/treatments';
-import { log } from '@/service/log';
 import { COLORS } from '@/ui/colors';
-import { FailureCard } from '@/ui/FailureCard';
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { LoadingView } from '@/ui/LoadingView';
 import { pullToRefresh } from '@/ui/Refresh';
 import { RefreshOrNote } from '@/ui/RefreshOrNote';
 import { ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
+import { FailedView } from '../FailedView';
+import { failLoad } from '../loadFailure';
 
 /** What the list draws from; `showIndicator` is the load's status `loading`. */
 type NotificationListState = {
@@ -54,8 +54,7 @@ async function loadNotifications(run: LoadRun<NotificationListState>): Promise<v
     if (!run.isOpen()) return;
     run.set({ returnList: list });
   } catch (error) {
-    run.fail();
-    if (run.isOpen()) log.failure('Error fetching data 1', error);
+    failLoad(run, 'Error fetching data 1', error);
   }
 }
 
@@ -73,13 +72,7 @@ export default function NotificationList({ navigation }: ScreenProps) {
   };
 
   if (showIndicator) return <LoadingView />;
-  if (load.status === 'failed') {
-    return (
-      <View style={styles.body}>
-        <FailureCard onRetry={load.retry} />
-      </View>
-    );
-  }
+  if (load.status === 'failed') return <FailedView onRetry={load.retry} />;
 
   const refresh = { refreshing: load.updating, onRefresh: load.refresh };
   return (
