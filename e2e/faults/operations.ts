@@ -1,11 +1,11 @@
 /** The operation list, its day step and the operation detail under each fault. */
+import { dayText } from '../driving';
 import { urls, WAIT_MS } from '../support';
 import {
   app,
   back,
   type CellContext,
   DASHBOARD,
-  dayText,
   DELAY_MS,
   DETAIL_ENDPOINTS,
   EMPTY_DAY,

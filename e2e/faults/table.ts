@@ -46,13 +46,6 @@ export const errorLine = (prefix: string, error: RegExp) =>
 /** A table header label, which may carry an icon glyph in front of it (" Tarih"). */
 export const headerLabel = (label: string) => new RegExp('^\\S?\\s*' + escape(label.trim()) + '$', 'u');
 
-/** The day text of today plus `offset` days, as the operation list writes it. */
-export function dayText(offset = 0): string {
-  const day = new Date();
-  day.setDate(day.getDate() + offset);
-  return `${day.getDate()}-${day.getMonth() + 1}-${day.getFullYear()}`;
-}
-
 /** The endpoint name of a service address (its first path segment), or undefined for another address. */
 export function endpointOf(address: string): string | undefined {
   const url = new URL(address);

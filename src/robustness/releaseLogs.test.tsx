@@ -12,6 +12,8 @@ import { fakeFetch, fakeNavigation, setSession, type FakeReply } from '@/testing
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 
+import { eachTest, endpointOf } from './support';
+
 // The release configuration: EXPO_PUBLIC_RELEASE=1 as the build inlines it.
 jest.mock('@/service/config', () => ({ ...jest.requireActual('@/service/config'), RELEASE: true }));
 
@@ -41,14 +43,8 @@ const SECRETS = [
 /** A body that is no JSON: the parser's message quotes it. */
 const BROKEN: FakeReply = { text: 'Hannelore Brückner +49 170 9876543 ' + TOKEN };
 
-let logged: unknown[][];
-beforeEach(() => {
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...values: unknown[]) => void logged.push(values));
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const { log } = eachTest(null);
+const logged = (): unknown[][] => log().mock.calls;
 
 function lineText(values: unknown[]): string {
   return values
@@ -65,14 +61,14 @@ function lineText(values: unknown[]): string {
 }
 
 function expectNoSecrets(): void {
-  const text = logged.map(lineText);
+  const text = logged().map(lineText);
   for (const secret of SECRETS) {
     for (const line of text) expect(line).not.toContain(secret);
   }
 }
 
 const byEndpoint = (replies: Record<string, FakeReply>) =>
-  fakeFetch((call) => replies[new URL(call.url).pathname.split('/')[1] ?? ''] ?? { json: [] });
+  fakeFetch((call) => replies[endpointOf(call)] ?? { json: [] });
 
 test('the operation list and the detail write their fixed texts and counts only', async () => {
   await setSession({ userToken: TOKEN, name: 'Mehmet', surname: 'Yılmaz' });
@@ -89,7 +85,7 @@ test('the operation list and the detail write their fixed texts and counts only'
   list.unmount();
   ui.render(<OperationDetail navigation={fakeNavigation({ id: 50101 })} />);
   await settle(10);
-  const text = logged.map(lineText);
+  const text = logged().map(lineText);
   // The lines are there, with their fixed texts.
   expect(text).toContain('(1 record)');
   expect(text).toContain('Step 4 : (2 records)');
@@ -109,8 +105,8 @@ test.each<[string, () => void]>([
   fakeFetch(() => BROKEN);
   open();
   await settle(10);
-  expect(logged.length).toBeGreaterThan(0);
-  expect(logged.map(lineText).some((line) => /Error fetching data|Promise Err/.test(line))).toBe(true);
+  expect(logged().length).toBeGreaterThan(0);
+  expect(logged().map(lineText).some((line) => /Error fetching data|Promise Err/.test(line))).toBe(true);
   expectNoSecrets();
 });
 
