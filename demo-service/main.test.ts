@@ -28,33 +28,40 @@ function waitFor(
   });
 }
 
-test('starts from the environment, prints addresses and credentials, never a request body, and stops on SIGTERM', async () => {
-  const child = spawn(tsx, ['demo-service/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      WEB_PORT: '0',
-      DEMO_USER: 'deneme',
-      DEMO_PASSWORD: 'gizli-123',
-      DEMO_TEST_MODE: '1',
-      DEMO_ALLOWED_ORIGINS: 'http://127.0.0.1:9401, http://localhost:9401',
-      DEMO_LOG: '1',
-    },
-  });
+/** Starts the entry with `env`, gathering its stdout and stderr into one text. */
+function startService(env: NodeJS.ProcessEnv): {
+  child: ChildProcessWithoutNullStreams;
+  output: () => string;
+  exited: Promise<number | null>;
+} {
+  const child = spawn(tsx, ['demo-service/main.ts'], { cwd: root, env });
   let out = '';
   child.stdout.setEncoding('utf8');
   child.stderr.setEncoding('utf8');
   child.stdout.on('data', (chunk: string) => (out += chunk));
   child.stderr.on('data', (chunk: string) => (out += chunk));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return { child, output: () => out, exited };
+}
+
+test('starts from the environment, prints addresses and credentials, never a request body, and stops on SIGTERM', async () => {
+  const { child, output, exited } = startService({
+    ...process.env,
+    PORT: '0',
+    WEB_PORT: '0',
+    DEMO_USER: 'deneme',
+    DEMO_PASSWORD: 'gizli-123',
+    DEMO_TEST_MODE: '1',
+    DEMO_ALLOWED_ORIGINS: 'http://127.0.0.1:9401, http://localhost:9401',
+    DEMO_LOG: '1',
+  });
   try {
-    const [, apiUrl] = await waitFor(child, () => out, /(http:\/\/127\.0\.0\.1:\d+)/);
-    await waitFor(child, () => out, /http:\/\/localhost:\d+/);
-    await waitFor(child, () => out, /Second driver/);
-    expect(out).toContain('deneme');
-    expect(out).toContain('gizli-123');
-    expect(out).toContain('surucu2');
+    const [, apiUrl] = await waitFor(child, output, /(http:\/\/127\.0\.0\.1:\d+)/);
+    await waitFor(child, output, /http:\/\/localhost:\d+/);
+    await waitFor(child, output, /Second driver/);
+    expect(output()).toContain('deneme');
+    expect(output()).toContain('gizli-123');
+    expect(output()).toContain('surucu2');
 
     const post = (path: string, body: unknown): Promise<unknown> =>
       fetch(`${String(apiUrl)}${path}`, {
@@ -68,8 +75,8 @@ test('starts from the environment, prints addresses and credentials, never a req
     expect(await post('/login', { email: 'surucu', password: 'tavellon' })).toEqual([]);
     expect(await post('/login', { email: 'deneme', password: 'bu-yazilmamali-789' })).toEqual([]);
     expect(await post('/__control/clear', {})).toEqual({ ok: true });
-    await waitFor(child, () => out, /POST \/__control\/clear 200/);
-    expect(out).not.toContain('bu-yazilmamali-789');
+    await waitFor(child, output, /POST \/__control\/clear 200/);
+    expect(output()).not.toContain('bu-yazilmamali-789');
 
     // Pages of the listed origins may call it; the address of npm start is then not among them.
     const from = (origin: string): Promise<number> =>
@@ -85,22 +92,16 @@ test('starts from the environment, prints addresses and credentials, never a req
 test('without DEMO_LOG, requests print nothing: the start-up lines stay the last ones', async () => {
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', WEB_PORT: '0' };
   delete env.DEMO_LOG;
-  const child = spawn(tsx, ['demo-service/main.ts'], { cwd: root, env });
-  let out = '';
-  child.stdout.setEncoding('utf8');
-  child.stderr.setEncoding('utf8');
-  child.stdout.on('data', (chunk: string) => (out += chunk));
-  child.stderr.on('data', (chunk: string) => (out += chunk));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  const { child, output, exited } = startService(env);
   try {
-    const [, apiUrl] = await waitFor(child, () => out, /Operations service: (http:\/\/127\.0\.0\.1:\d+)/);
-    await waitFor(child, () => out, /Second driver/);
-    const started = out;
+    const [, apiUrl] = await waitFor(child, output, /Operations service: (http:\/\/127\.0\.0\.1:\d+)/);
+    await waitFor(child, output, /Second driver/);
+    const started = output();
     expect((await fetch(`${String(apiUrl)}/getPrimTable`)).status).toBe(200);
     expect((await fetch(`${String(apiUrl)}/no-such-path`)).status).toBe(404);
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(out).toBe(started);
-    expect(out).not.toMatch(/GET \//);
+    expect(output()).toBe(started);
+    expect(output()).not.toMatch(/GET \//);
   } finally {
     child.kill('SIGTERM');
   }

@@ -101,7 +101,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     const isControl = testMode && name === '__control' && isLoopback(req.socket.remoteAddress);
     const endpoint = Object.prototype.hasOwnProperty.call(endpoints, name) ? endpoints[name] : undefined;
 
-    if (!admitted(req, res, apiHosts, true)) return;
+    if (!admitted(req, res, apiHostNames, true)) return;
     const origin = req.headers.origin;
     res.setHeader('Vary', 'Origin');
     if (origin !== undefined) res.setHeader('Access-Control-Allow-Origin', origin);
@@ -177,7 +177,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   };
 
   const handleWeb = (req: IncomingMessage, res: ServerResponse): void => {
-    if (!admitted(req, res, webHosts, false)) return;
+    if (!admitted(req, res, webHostNames, false)) return;
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname.toLowerCase();
     const headers = {
@@ -205,13 +205,18 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
    * fetch) counts as one from another origin, as browsers mark it with Sec-Fetch-Site. The web
    * site pages are meant to be framed by the app, so for them only the Host is checked.
    */
-  const admitted = (req: IncomingMessage, res: ServerResponse, hosts: () => Set<string>, fromApp: boolean): boolean => {
+  const admitted = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    hosts: ReadonlySet<string>,
+    fromApp: boolean,
+  ): boolean => {
     const refuse = (status: number, error: string): false => {
       res.setHeader('Connection', 'close');
       send(res, { status, body: { error } });
       return false;
     };
-    if (!hosts().has(String(req.headers.host ?? '').toLowerCase())) {
+    if (!hosts.has(String(req.headers.host ?? '').toLowerCase())) {
       return refuse(421, 'unknown Host: use 127.0.0.1 or localhost with this port');
     }
     if (!fromApp) return true;
@@ -224,8 +229,6 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   };
   let apiHostNames = new Set<string>();
   let webHostNames = new Set<string>();
-  const apiHosts = (): Set<string> => apiHostNames;
-  const webHosts = (): Set<string> => webHostNames;
 
   const withAccessLog =
     (site: string, handler: (req: IncomingMessage, res: ServerResponse) => Promise<void> | void) =>

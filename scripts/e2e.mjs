@@ -14,6 +14,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { E2E_DIST, E2E_REQUEST_TIMEOUT_MS, E2E_SERVICE_URL, E2E_WEB_URL } from './lib/e2e-ports.mjs';
+import { buildCacheDir } from './lib/build-cache.mjs';
 import { BrowserNotFoundError, findOrFetchBrowser } from './lib/find-browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -79,11 +80,8 @@ if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(dist, 'index.html
   console.log(`Browser tests: reusing ${E2E_DIST}/ (E2E_SKIP_BUILD=1).`);
 } else {
   console.log(`Browser tests: exporting the browser build into ${E2E_DIST}/ …`);
-  // The bundler's transform cache does not follow the values of EXPO_PUBLIC_* variables, so a
-  // cache shared with builds for other addresses would hand back their addresses. This build keeps
-  // a cache of its own (under the temporary folder it is given), always filled with the test ones.
-  const cacheHome = path.join(root, '.tmp', 'e2e-build');
-  mkdirSync(cacheHome, { recursive: true });
+  // A cache of the test addresses' own: E2E_PORT moves them, and the bundler's cache would not.
+  const cacheHome = buildCacheDir(root, [E2E_SERVICE_URL, E2E_WEB_URL, E2E_REQUEST_TIMEOUT_MS]);
   const build = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', E2E_DIST], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],

@@ -6,11 +6,10 @@
 // process that started this one (npm); the service also stops by itself when this process ends in
 // any other way.
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildCacheDir } from './lib/build-cache.mjs';
 import { serveStatic } from './lib/static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -55,19 +54,8 @@ setInterval(() => {
 }, 250).unref();
 
 function build() {
-  // The bundler's cache does not notice a change of the compiled-in addresses: each pair of
-  // addresses gets a cache of its own.
-  const cacheDir = path.join(
-    root,
-    '.tmp',
-    'build-' +
-      createHash('sha256')
-        .update(serviceUrl + ' ' + webUrl)
-        .digest('hex')
-        .slice(0, 12),
-  );
+  const cacheDir = buildCacheDir(root, [serviceUrl, webUrl]);
   console.log('Building the browser version …');
-  mkdirSync(cacheDir, { recursive: true });
   // Asynchronous, so that a signal during the build is heard (and passed on to the build).
   return new Promise((resolve) => {
     const child = spawn(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
