@@ -13,7 +13,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-import { BenchError, cleanUp, runCommand } from './lib/processes.mjs';
+import { BenchError, cleanUp, expoExport } from './lib/processes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const workDir = path.join(root, 'bench', '.work');
@@ -126,18 +126,18 @@ async function attribute(file, groups) {
   return Buffer.byteLength(code);
 }
 
-async function exportWithMaps({ label, cwd, outDir, tmp }) {
-  await fs.mkdir(tmp, { recursive: true });
-  await fs.rm(outDir, { recursive: true, force: true });
-  await runCommand({
+/** @param {{ label: string, cwd: string, outDir: string }} build */
+const exportWithMaps = ({ label, cwd, outDir }) =>
+  expoExport({
     label,
-    command: path.join(root, 'node_modules', '.bin', 'expo'),
-    args: ['export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    root,
     cwd,
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: tmp },
+    platform: 'web',
+    outDir,
+    tmp: path.join(workDir, 'tmp-composition'),
+    extraArgs: ['--source-maps'],
     timeoutMs: 5 * 60_000,
   });
-}
 
 /** The parts of one build's scripts: the first load (index.html's scripts) or all of them. */
 async function analyse(distDir, all) {
@@ -174,13 +174,11 @@ async function main() {
       label: 'the app build with source maps',
       cwd: root,
       outDir: dist,
-      tmp: path.join(workDir, 'tmp-composition'),
     });
     await exportWithMaps({
       label: 'the baseline build with source maps',
       cwd: path.join(root, 'bench', 'baseline'),
       outDir: baselineDist,
-      tmp: path.join(workDir, 'tmp-composition'),
     });
   }
   const app = await analyse(dist, ALL);

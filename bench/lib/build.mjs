@@ -14,7 +14,7 @@ import {
   WEB_URL,
   workDir,
 } from './config.mjs';
-import { BenchError, runCommand } from './processes.mjs';
+import { BenchError, expoExport } from './processes.mjs';
 
 // Metro keeps transformed modules in a cache under the temporary folder whose key leaves out the
 // EXPO_PUBLIC_* values that get inlined, so a build after another one with other addresses can
@@ -22,35 +22,36 @@ import { BenchError, runCommand } from './processes.mjs';
 // when its addresses change, and checks the addresses in the result.
 const buildTmp = path.join(workDir, 'tmp');
 const buildStamp = path.join(workDir, 'build-env.json');
+/** The addresses the app builds are compiled against: the bench's service and its pages. */
+const APP_ADDRESSES = { EXPO_PUBLIC_SERVICE_URL: SERVICE_URL, EXPO_PUBLIC_WEB_URL: WEB_URL };
 
 export async function build() {
-  const expo = path.join(root, 'node_modules', '.bin', 'expo');
-  await fs.mkdir(buildTmp, { recursive: true });
   const stamp = JSON.stringify({ SERVICE_URL, WEB_URL });
   const previous = await fs.readFile(buildStamp, 'utf8').catch(() => '');
   const clear = previous !== stamp ? ['--clear'] : [];
   await fs.rm(buildStamp, { force: true });
-  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: buildTmp };
   say(`exporting the browser build into bench/.work/app-dist${clear.length ? ' (fresh cache)' : ''} …`);
-  await fs.rm(appDist, { recursive: true, force: true });
-  await runCommand({
+  await expoExport({
     label: 'the app build',
-    command: expo,
-    args: ['export', '--platform', 'web', '--output-dir', appDist, ...clear],
+    root,
     cwd: root,
-    env: { ...env, EXPO_PUBLIC_SERVICE_URL: SERVICE_URL, EXPO_PUBLIC_WEB_URL: WEB_URL },
+    platform: 'web',
+    outDir: appDist,
+    tmp: buildTmp,
+    env: APP_ADDRESSES,
+    extraArgs: clear,
     timeoutMs: BUILD_LIMIT_MS,
   });
   await checkAddresses();
   await fs.writeFile(buildStamp, stamp);
   say('exporting the baseline build into bench/.work/baseline-dist …');
-  await fs.rm(baselineDist, { recursive: true, force: true });
-  await runCommand({
+  await expoExport({
     label: 'the baseline build',
-    command: expo,
-    args: ['export', '--platform', 'web', '--output-dir', baselineDist],
+    root,
     cwd: path.join(benchDir, 'baseline'),
-    env,
+    platform: 'web',
+    outDir: baselineDist,
+    tmp: buildTmp,
     timeoutMs: BUILD_LIMIT_MS,
   });
 }
@@ -68,28 +69,26 @@ export const phoneDist = (which, platform) => path.join(workDir, `${which}-${pla
  * ships them), two exports at a time.
  */
 export async function buildPhone() {
-  const expo = path.join(root, 'node_modules', '.bin', 'expo');
-  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: buildTmp };
-  /** @type {[which: 'app' | 'baseline', cwd: string, extra: Record<string, string>][]} */
+  /** @type {[which: 'app' | 'baseline', cwd: string, env: Record<string, string>][]} */
   const builds = [
-    ['app', root, { EXPO_PUBLIC_SERVICE_URL: SERVICE_URL, EXPO_PUBLIC_WEB_URL: WEB_URL }],
+    ['app', root, APP_ADDRESSES],
     ['baseline', path.join(benchDir, 'baseline'), {}],
   ];
-  for (const [which, cwd, extra] of builds) {
+  for (const [which, cwd, env] of builds) {
     say(`exporting the ${which}'s phone bundles (${PHONE_PLATFORMS.join(', ')}) …`);
     await Promise.all(
-      PHONE_PLATFORMS.map(async (platform) => {
-        const out = phoneDist(which, platform);
-        await fs.rm(out, { recursive: true, force: true });
-        await runCommand({
+      PHONE_PLATFORMS.map((platform) =>
+        expoExport({
           label: `the ${which}'s ${platform} export`,
-          command: expo,
-          args: ['export', '--platform', platform, '--output-dir', out],
+          root,
           cwd,
-          env: { ...env, ...extra },
+          platform,
+          outDir: phoneDist(which, platform),
+          tmp: buildTmp,
+          env,
           timeoutMs: BUILD_LIMIT_MS,
-        });
-      }),
+        }),
+      ),
     );
   }
 }

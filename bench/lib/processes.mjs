@@ -2,6 +2,7 @@
 // service), servers and the browser. Everything started registers a closer with `onCleanup`;
 // `cleanUp` runs them newest first, also when the run fails or is interrupted.
 import { spawn } from 'node:child_process';
+import { promises as fs } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -43,7 +44,7 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * Runs a command to its end in its own process group, with its output shown under a prefix.
  * Past `timeoutMs` the group is stopped and the run fails.
  */
-export function runCommand({ label, command, args, cwd, env, timeoutMs }) {
+function runCommand({ label, command, args, cwd, env, timeoutMs }) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
     const tail = [];
@@ -79,6 +80,27 @@ export function runCommand({ label, command, args, cwd, env, timeoutMs }) {
       if (code === 0) resolve(tail);
       else reject(new BenchError(`${label} failed (${signal ?? `exit ${code}`}):\n${tail.join('\n')}`));
     });
+  });
+}
+
+/**
+ * Exports the Expo project in `cwd` for one platform into `outDir` (emptied first), with the
+ * expo of the project in `root` and Metro's cache under `tmp`; `env` adds to the environment.
+ * @param {{
+ *   label: string, root: string, cwd: string, platform: string, outDir: string, tmp: string,
+ *   env?: Record<string, string>, extraArgs?: string[], timeoutMs: number,
+ * }} options
+ */
+export async function expoExport({ label, root, cwd, platform, outDir, tmp, env = {}, extraArgs = [], timeoutMs }) {
+  await fs.mkdir(tmp, { recursive: true });
+  await fs.rm(outDir, { recursive: true, force: true });
+  await runCommand({
+    label,
+    command: path.join(root, 'node_modules', '.bin', 'expo'),
+    args: ['export', '--platform', platform, '--output-dir', outDir, ...extraArgs],
+    cwd,
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: tmp, ...env },
+    timeoutMs,
   });
 }
 

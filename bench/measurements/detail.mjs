@@ -35,32 +35,45 @@ async function measureDetailAndPress({ browser, expected }) {
   await control('reset');
   const opened = await openPage(browser);
   const { page, state } = opened;
+  /**
+   * Taps today's first row: the time until the detail shows its record, passenger and `label`, and
+   * where that time went.
+   * @param {string} label  the status button's label
+   * @param {string} what  the detail, for a failure message
+   * @param {string} requests  its opening requests, for a failure message
+   */
+  const openDetail = async (label, what, requests) => {
+    const time = await timeTap(page, byText(page, OPERATION_TIME), [expected.date, expected.phone, label], what);
+    const parts = await tapBreakdown(page, OPENING_REQUESTS);
+    await serviceIdle(state, requests);
+    return { time, parts };
+  };
   try {
     await openOperationList(page, state, expected.appUrl);
     await control('fault', { endpoint: '*', kind: 'delay', ms: DELAY_MS });
-    const detail = await timeTap(
-      page,
-      byText(page, OPERATION_TIME),
-      [expected.date, expected.phone, OPENING_LABEL],
+    const first = await openDetail(
+      OPENING_LABEL,
       'the operation detail (record, passengers, status label)',
+      'the opening requests of the detail',
     );
-    const openingParts = await tapBreakdown(page, OPENING_REQUESTS);
-    await serviceIdle(state, 'the opening requests of the detail');
     const press = await timeTap(page, byText(page, OPENING_LABEL), [NEXT_LABEL], 'the label after a status press');
     await serviceIdle(state, 'the status press');
     // Once more, now that the detail's code is loaded: back to the list and the same row again.
     await goBack(page);
     await waitShown(page, [OPERATION_TIME], 'the list after closing the detail');
     await serviceIdle(state, 'the list after closing the detail');
-    const again = await timeTap(
-      page,
-      byText(page, OPERATION_TIME),
-      [expected.date, expected.phone, NEXT_LABEL],
+    const second = await openDetail(
+      NEXT_LABEL,
       'the operation detail, opened a second time',
+      'the second opening of the detail',
     );
-    const againParts = await tapBreakdown(page, OPENING_REQUESTS);
-    await serviceIdle(state, 'the second opening of the detail');
-    return { detail, press, again, openingParts, againParts };
+    return {
+      detail: first.time,
+      press,
+      again: second.time,
+      openingParts: first.parts,
+      againParts: second.parts,
+    };
   } finally {
     await opened.close();
     await control('fault', { endpoint: '*', kind: 'off' });
