@@ -26,7 +26,7 @@ import {
 } from '@/ui/TableCard';
 import { pullToRefresh } from '@/ui/Refresh';
 import { RefreshOrNote } from '@/ui/RefreshOrNote';
-import { failLoad } from '../loadFailure';
+import { failLoad } from '@/shell/loadFailure';
 import { SectionTabs } from './SectionTabs';
 
 /** What the screen draws from; `showIndicator` is the load's status `loading`. */

@@ -11,8 +11,8 @@ import { pullToRefresh } from '@/ui/Refresh';
 import { RefreshOrNote } from '@/ui/RefreshOrNote';
 import { CentredTextCard, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
 import { type SectionRoute, SectionTabs } from './SectionTabs';
-import { FailedView } from '../FailedView';
-import { failLoad } from '../loadFailure';
+import { FailedView } from '@/ui/FailedView';
+import { failLoad } from '@/shell/loadFailure';
 
 /** What the body draws from; `showIndicator` is the load's status `loading`. */
 type SectionListState<Row> = {

@@ -9,8 +9,8 @@ import { COLORS } from '@/ui/colors';
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { LoadingView } from '@/ui/LoadingView';
 import { Card } from '@/ui/TableCard';
-import { FailedView } from '../FailedView';
-import { failLoad } from '../loadFailure';
+import { FailedView } from '@/ui/FailedView';
+import { failLoad } from '@/shell/loadFailure';
 
 /** What the card draws from; `showIndicator` is the load's status `loading`. */
 type NotificationDetailState = {

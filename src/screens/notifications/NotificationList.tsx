@@ -11,8 +11,8 @@ import { LoadingView } from '@/ui/LoadingView';
 import { pullToRefresh } from '@/ui/Refresh';
 import { RefreshOrNote } from '@/ui/RefreshOrNote';
 import { ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
-import { FailedView } from '../FailedView';
-import { failLoad } from '../loadFailure';
+import { FailedView } from '@/ui/FailedView';
+import { failLoad } from '@/shell/loadFailure';
 
 /** What the list draws from; `showIndicator` is the load's status `loading`. */
 type NotificationListState = {

@@ -1,4 +1,4 @@
-import type { LoadRun } from '@/shell/useScreenLoad';
+import type { LoadRun } from './useScreenLoad';
 import { log } from '@/service/log';
 
 /** Marks a screen's load failed and, while its replies still count, logs `text` and the failure. */

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/ui/colors';
-import { FailureCard } from '@/ui/FailureCard';
+import { COLORS } from './colors';
+import { FailureCard } from './FailureCard';
 
 export interface FailedViewProps {
   /** Loads again. */
