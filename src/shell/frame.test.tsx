@@ -12,8 +12,10 @@ import { Framed, type ScreenModule } from './frame';
 
 jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
-// A notched phone: 47 points of status bar and notch above the app.
+// A notched phone: 47 points of status bar and notch above the app. The browser draws the page
+// inside its visible area: there, whatever a provider says, nothing has an inset to keep clear of.
 const INSETS = { top: 47, left: 0, right: 0, bottom: 34 };
+const TOP = Platform.OS === 'web' ? 0 : INSETS.top;
 const COLOURED: ScreenHeaderSpec = { variant: 'coloured', title: 'Detay', background: '#ab853a', backTarget: 'Home' };
 
 /** A screen that keeps its own control clear of the top inset, as the web page screen does. */
@@ -51,12 +53,12 @@ describe.each<[string, ScreenHeaderSpec, boolean]>([
   ['the dashboard (transparent header)', { variant: 'transparent' }, true],
 ])('%s', (_what, header, withHeader) => {
   test('online: no banner, the control below the status bar', () => {
-    expect(drawn(header, withHeader)).toEqual({ bannerTop: undefined, controlTop: 47 + 8 });
+    expect(drawn(header, withHeader)).toEqual({ bannerTop: undefined, controlTop: TOP + 8 });
   });
 
   test('offline: the banner below the status bar, the control just below the banner', () => {
     ui.act(() => setConnected(false));
-    expect(drawn(header, withHeader)).toEqual({ bannerTop: 47 + 4, controlTop: 8 });
+    expect(drawn(header, withHeader)).toEqual({ bannerTop: TOP + 4, controlTop: 8 });
     expect(ui.getByText(OFFLINE_TEXT)).toBeTruthy();
   });
 });

@@ -1,12 +1,12 @@
-import { Component, type ComponentType, Fragment, type ReactNode, useContext, useEffect, useState } from 'react';
+import { Component, type ComponentType, Fragment, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { COLORS } from '@/ui/colors';
 
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { MAIN } from '@/ui/landmarks';
 import { OfflineBanner } from '@/ui/OfflineBanner';
+import { BelowTopInset, useTopInset } from '@/ui/safeArea';
 import type { ScreenHeaderProps } from '@/ui/ScreenHeader';
 import { BackSwipe } from './BackSwipe';
 import { useOffline } from './connection';
@@ -40,21 +40,17 @@ export function Framed({ module, navigation, withHeader }: FrameProps & { module
   if (headerDrawn && !module.Header) throw new Error('a screen with a header came without the component that draws it');
   const Header = headerDrawn ? module.Header : undefined;
   const offline = useOffline();
-  const insets = useContext(SafeAreaInsetsContext);
+  const topInset = useTopInset();
   // Without a header the banner stands below the status bar and the notch, and the screen under it
   // has no top inset left to keep clear of.
-  const bannerTakesInset = offline && !headerDrawn && insets !== null;
+  const bannerTakesInset = offline && !headerDrawn;
   const body = <Component navigation={navigation} />;
   const drawn = (
     <>
       {Header ? <Header header={header} navigation={navigation} /> : null}
       <View style={styles.body} {...MAIN}>
-        {offline ? <OfflineBanner topInset={bannerTakesInset ? insets.top : 0} /> : null}
-        {bannerTakesInset ? (
-          <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>{body}</SafeAreaInsetsContext.Provider>
-        ) : (
-          body
-        )}
+        {offline ? <OfflineBanner topInset={bannerTakesInset ? topInset : 0} /> : null}
+        {bannerTakesInset ? <BelowTopInset>{body}</BelowTopInset> : body}
       </View>
     </>
   );

@@ -1,8 +1,7 @@
-import { useContext } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
+import { useCornerInsets } from './safeArea';
 import { MIN_TOUCH } from './touchTargets';
 
 /**
@@ -10,8 +9,7 @@ import { MIN_TOUCH } from './touchTargets';
  * on a dark disc that shows on any page, 44 × 44 points, clear of the status bar and the notch.
  */
 export function CloseControl({ onPress }: { onPress: () => void }) {
-  // Drawn outside a safe-area provider (tests), the control has no inset.
-  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, left: 0 };
+  const insets = useCornerInsets();
   return (
     <TouchableOpacity
       onPress={onPress}

@@ -14,3 +14,16 @@ export function SafeAreaRoot({ children }: { children: ReactNode }) {
 export function useTopInset(): number {
   return useContext(SafeAreaInsetsContext)?.top ?? 0;
 }
+
+/** The top and left insets, which a control laid over a screen's corner keeps clear of. */
+export function useCornerInsets(): { top: number; left: number } {
+  const insets = useContext(SafeAreaInsetsContext);
+  return { top: insets?.top ?? 0, left: insets?.left ?? 0 };
+}
+
+/** Draws `children` below something that has already kept clear of the top inset. */
+export function BelowTopInset({ children }: { children: ReactNode }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  if (insets === null) return <>{children}</>;
+  return <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>{children}</SafeAreaInsetsContext.Provider>;
+}

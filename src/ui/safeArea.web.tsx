@@ -13,3 +13,15 @@ export function SafeAreaRoot({ children }: { children: ReactNode }) {
 export function useTopInset(): number {
   return 0;
 }
+
+const NO_CORNER_INSETS = { top: 0, left: 0 };
+
+/** The top and left insets: none in the browser. */
+export function useCornerInsets(): { top: number; left: number } {
+  return NO_CORNER_INSETS;
+}
+
+/** Draws `children` below something that has kept clear of the top inset: there is none to take. */
+export function BelowTopInset({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
