@@ -1,7 +1,7 @@
-import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useOnOpen } from '@/shell/lifecycle';
+import { DefaultStatusBar } from '@/ui/SystemStatusBar';
 import type { ScreenProps } from '@/shell/navigation';
 import { SessionStore, isSignedIn } from './SessionStore';
 
@@ -19,7 +19,7 @@ export default function AuthGate({ navigation }: ScreenProps) {
   return (
     <View style={styles.screen} accessibilityLabel="Oturum denetleniyor">
       <ActivityIndicator />
-      <StatusBar style="auto" />
+      <DefaultStatusBar />
     </View>
   );
 }
