@@ -11,6 +11,11 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// Jest runs no dynamic import: the browser's alert dialog, fetched apart in the app, is at hand.
+jest.mock('./src/ui/alertDialogCode.web', () => ({
+  fetchAlertDialog: () => Promise.resolve(jest.requireActual('./src/ui/AlertDialog.web')),
+}));
+
 failOnErrors(isRendererNotice);
 
 beforeEach(() => {

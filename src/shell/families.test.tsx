@@ -150,7 +150,7 @@ describe(`what differs by family (${family()})`, () => {
         expect(ui.queryByText(SENTENCE)).toBeNull();
       } else {
         expect(system).not.toHaveBeenCalled();
-        expect(ui.getByText(SENTENCE)).toBeTruthy();
+        expect(await ui.findByText(SENTENCE)).toBeTruthy();
         ui.press(ui.getByText('Tamam'));
         await ui.waitFor(() => expect(ui.queryByText(SENTENCE)).toBeNull());
         expect(ui.queryByText('Tamam')).toBeNull();
@@ -164,7 +164,7 @@ describe(`what differs by family (${family()})`, () => {
           showAlert('Birinci');
           showAlert('İkinci');
         });
-        expect(ui.getByText('Birinci')).toBeTruthy();
+        expect(await ui.findByText('Birinci')).toBeTruthy();
         expect(ui.queryByText('İkinci')).toBeNull();
         ui.press(ui.getByText('Tamam'));
         await ui.findByText('İkinci');
@@ -178,6 +178,7 @@ describe(`what differs by family (${family()})`, () => {
           showAlert('Birinci');
           showAlert('İkinci');
         });
+        await ui.findByText('Birinci');
         const dialog = document.querySelector('[role="alertdialog"]');
         expect(dialog?.getAttribute('aria-modal')).toBe('true');
         expect(dialog?.getAttribute('aria-label')).toBe('Birinci');

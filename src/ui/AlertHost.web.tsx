@@ -1,79 +1,68 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { fetchAlertDialog } from './alertDialogCode.web';
 import { alertQueue } from './alertQueue';
-import { COLORS } from './colors';
+
+type DialogModule = typeof import('./AlertDialog.web');
+
+// The dialog's code (with react-native-web's Modal) is not needed to draw the first screen: it is
+// fetched once the page is idle after it, or when an alert comes first.
+let loaded: DialogModule | undefined;
+let pending: Promise<DialogModule> | undefined;
+function loadDialog(): Promise<DialogModule> {
+  pending ??= fetchAlertDialog().then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      // Tried again at the next alert.
+      pending = undefined;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(run);
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 1);
+  return () => clearTimeout(handle);
+};
 
 /**
- * The browser's alert dialog (react-native-web's Alert does nothing): a real modal, drawn with
- * react-native-web's Modal, which keeps the focus inside it and marks it `aria-modal`. The focus
- * moves to its OK button; Escape or Enter closes it.
+ * Draws the oldest waiting alert as the in-app dialog. Should its code not arrive (the connection
+ * dropped right after the page loaded), the browser's own alert says the sentence instead: an
+ * alert is never lost.
  */
 export function AlertHost() {
   const queue = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
   const first = queue[0];
-  const ok = useRef<View>(null);
+  const [dialog, setDialog] = useState(loaded);
 
   useEffect(() => {
-    if (!first) return;
-    // The page behind keeps no focus: the dialog's only control takes it.
-    const focus = requestAnimationFrame(() => (ok.current as unknown as HTMLElement | null)?.focus());
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' && event.key !== 'Enter') return;
-      event.preventDefault();
-      event.stopPropagation();
+    if (dialog) return;
+    let open = true;
+    const fetched = (module: DialogModule) => {
+      if (open) setDialog(module);
+    };
+    if (!first) {
+      const cancel = whenIdle(() => loadDialog().then(fetched, () => undefined));
+      return () => {
+        open = false;
+        cancel();
+      };
+    }
+    loadDialog().then(fetched, () => {
+      if (!open) return;
+      window.alert(first.message);
       alertQueue.close(first.id);
-    };
-    // Before anything on the page hears the key: Enter must not also press a button behind.
-    document.addEventListener('keydown', onKey, true);
+    });
     return () => {
-      cancelAnimationFrame(focus);
-      document.removeEventListener('keydown', onKey, true);
+      open = false;
     };
-  }, [first]);
+  }, [dialog, first]);
 
-  if (!first) return null;
-  return (
-    // Escape is heard above, once per press: the Modal's own Escape (on key up) would close the
-    // next dialog of the queue as well. The Modal draws a dialog of its own around the alert
-    // dialog, which carries the same name.
-    <Modal transparent visible onRequestClose={ignore} aria-label={first.message}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} role="alertdialog" aria-modal aria-label={first.message}>
-          <Text style={styles.message}>{first.message}</Text>
-          <Pressable
-            ref={ok}
-            onPress={() => alertQueue.close(first.id)}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>Tamam</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
-  );
+  if (!first || !dialog) return null;
+  return <dialog.AlertDialog first={first} />;
 }
-
-const ignore = () => undefined;
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: { backgroundColor: '#fff', borderRadius: 12, paddingTop: 20, width: 270, overflow: 'hidden' },
-  message: { fontSize: 16, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16, paddingBottom: 20 },
-  button: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
-    paddingVertical: 12,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.5 },
-  buttonText: { fontSize: 17, color: COLORS.brand, fontWeight: '600' },
-});

@@ -1,7 +1,10 @@
 /** The dialogs waiting to be closed, oldest first; the browser draws them in the app itself. */
 type Listener = () => void;
 
-let queue: readonly { id: number; message: string }[] = [];
+/** One dialog: its sentence, and the number by which it is closed. */
+export type AlertEntry = { readonly id: number; readonly message: string };
+
+let queue: readonly AlertEntry[] = [];
 let nextId = 1;
 const listeners = new Set<Listener>();
 
