@@ -106,7 +106,11 @@ test.each<[string, () => void]>([
   open();
   await settle(10);
   expect(logged().length).toBeGreaterThan(0);
-  expect(logged().map(lineText).some((line) => /Error fetching data|Promise Err/.test(line))).toBe(true);
+  expect(
+    logged()
+      .map(lineText)
+      .some((line) => /Error fetching data|Promise Err/.test(line)),
+  ).toBe(true);
   expectNoSecrets();
 });
 
