@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Platform, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -61,6 +62,34 @@ describe.each<[string, ScreenHeaderSpec, boolean]>([
     expect(drawn(header, withHeader)).toEqual({ bannerTop: TOP + 4, controlTop: 8 });
     expect(ui.getByText(OFFLINE_TEXT)).toBeTruthy();
   });
+});
+
+/** A screen with state of its own: what the driver has done on it so far. */
+function Counter() {
+  const [count, setCount] = useState(0);
+  return <Text onPress={() => setCount((n) => n + 1)}>{`Sayı ${count}`}</Text>;
+}
+
+test.each<[string, ScreenHeaderSpec, boolean]>([
+  ['a screen without a header', { variant: 'none' }, true],
+  ['a screen under its header', COLOURED, true],
+])('%s keeps its state while the connection goes and comes back', (_what, header, withHeader) => {
+  ui.render(
+    <SafeAreaInsetsContext.Provider value={INSETS}>
+      <Framed
+        module={{ default: Counter, header, Header: ScreenHeader }}
+        navigation={fakeNavigation()}
+        withHeader={withHeader}
+      />
+    </SafeAreaInsetsContext.Provider>,
+  );
+  ui.press(ui.getByText('Sayı 0'));
+  ui.act(() => setConnected(false));
+  expect(ui.getByText(OFFLINE_TEXT)).toBeTruthy();
+  expect(ui.getByText('Sayı 1')).toBeTruthy();
+  ui.act(() => setConnected(true));
+  expect(ui.queryByText(OFFLINE_TEXT)).toBeNull();
+  expect(ui.getByText('Sayı 1')).toBeTruthy();
 });
 
 test('under a header the header takes the status bar: the banner keeps its own padding', () => {

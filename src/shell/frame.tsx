@@ -6,7 +6,7 @@ import { COLORS } from '@/ui/colors';
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { MAIN } from '@/ui/landmarks';
 import { OfflineBanner } from '@/ui/OfflineBanner';
-import { BelowTopInset, useTopInset } from '@/ui/safeArea';
+import { TopInsetTaken, useTopInset } from '@/ui/safeArea';
 import type { ScreenHeaderProps } from '@/ui/ScreenHeader';
 import { BackSwipe } from './BackSwipe';
 import { useOffline } from './connection';
@@ -50,7 +50,7 @@ export function Framed({ module, navigation, withHeader }: FrameProps & { module
       {Header ? <Header header={header} navigation={navigation} /> : null}
       <View style={styles.body} {...MAIN}>
         {offline ? <OfflineBanner topInset={bannerTakesInset ? topInset : 0} /> : null}
-        {bannerTakesInset ? <BelowTopInset>{body}</BelowTopInset> : body}
+        <TopInsetTaken taken={bannerTakesInset}>{body}</TopInsetTaken>
       </View>
     </>
   );

@@ -3,7 +3,7 @@
  * reports them at launch (so the first frame already draws the screens), and the top inset that a
  * header keeps clear of the status bar.
  */
-import { useContext, type ReactNode } from 'react';
+import { type ReactNode, useContext, useMemo } from 'react';
 import { initialWindowMetrics, SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
 
 export function SafeAreaRoot({ children }: { children: ReactNode }) {
@@ -21,9 +21,12 @@ export function useCornerInsets(): { top: number; left: number } {
   return { top: insets?.top ?? 0, left: insets?.left ?? 0 };
 }
 
-/** Draws `children` below something that has already kept clear of the top inset. */
-export function BelowTopInset({ children }: { children: ReactNode }) {
+/**
+ * Draws `children` with the top inset as it is, or, while `taken`, as none: something above them
+ * has kept clear of it. The children keep their place (and their state) when `taken` changes.
+ */
+export function TopInsetTaken({ taken, children }: { taken: boolean; children: ReactNode }) {
   const insets = useContext(SafeAreaInsetsContext);
-  if (insets === null) return <>{children}</>;
-  return <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>{children}</SafeAreaInsetsContext.Provider>;
+  const value = useMemo(() => (taken && insets !== null ? { ...insets, top: 0 } : insets), [taken, insets]);
+  return <SafeAreaInsetsContext.Provider value={value}>{children}</SafeAreaInsetsContext.Provider>;
 }

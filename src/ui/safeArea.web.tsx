@@ -21,7 +21,7 @@ export function useCornerInsets(): { top: number; left: number } {
   return NO_CORNER_INSETS;
 }
 
-/** Draws `children` below something that has kept clear of the top inset: there is none to take. */
-export function BelowTopInset({ children }: { children: ReactNode }) {
+/** Draws `children` below something that may have kept clear of the top inset: there is none. */
+export function TopInsetTaken({ children }: { taken: boolean; children: ReactNode }) {
   return <>{children}</>;
 }
