@@ -2,6 +2,7 @@ import { Component, type ComponentType, Fragment, type ReactNode, useEffect, use
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { COLORS } from '@/ui/colors';
+import { fetchedCode } from '@/ui/fetchedCode';
 
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { MAIN } from '@/ui/landmarks';
@@ -68,27 +69,10 @@ export interface LazyScreen {
 }
 
 export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
-  let loaded: ScreenModule | undefined;
-  let pending: Promise<ScreenModule> | undefined;
-  let failed = false;
-  const preload = () => {
-    if (!pending || failed) {
-      failed = false;
-      pending = load().then(
-        (module) => {
-          loaded = module;
-          return module;
-        },
-        (error: unknown) => {
-          failed = true;
-          throw error;
-        },
-      );
-    }
-    return pending;
-  };
+  const code = fetchedCode(load);
+  const preload = () => code.fetch();
   function LazyFrame(props: FrameProps) {
-    const [module, setModule] = useState(loaded);
+    const [module, setModule] = useState(code.loaded);
     const [failure, setFailure] = useState<{ error: unknown }>();
     useEffect(() => {
       if (module) return;

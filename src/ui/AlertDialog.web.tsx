@@ -13,7 +13,6 @@ export function AlertDialog({ first }: { first: AlertEntry }) {
   const ok = useRef<View>(null);
 
   useEffect(() => {
-    if (!first) return;
     // The page behind keeps no focus: the dialog's only control takes it.
     const focus = requestAnimationFrame(() => (ok.current as unknown as HTMLElement | null)?.focus());
     const onKey = (event: KeyboardEvent) => {

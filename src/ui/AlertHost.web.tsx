@@ -2,24 +2,14 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { fetchAlertDialog } from './alertDialogCode.web';
 import { alertQueue } from './alertQueue';
+import { fetchedCode } from './fetchedCode';
 
-type DialogModule = typeof import('./AlertDialog.web');
+type DialogModule = Awaited<ReturnType<typeof fetchAlertDialog>>;
 
 // The dialog's code (with react-native-web's Modal) is not needed to draw the first screen: it is
-// fetched once the page is idle after it, or when an alert comes first.
-let loaded: DialogModule | undefined;
-let pending: Promise<DialogModule> | undefined;
-function loadDialog(): Promise<DialogModule> {
-  pending ??= fetchAlertDialog().then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      // Tried again at the next alert.
-      pending = undefined;
-      throw error;
-    },
-  );
-  return pending;
-}
+// fetched once the page is idle after it, or when an alert comes first; a failed fetch is tried
+// again at the next alert.
+const dialogCode = fetchedCode(fetchAlertDialog);
 
 const whenIdle = (run: () => void): (() => void) => {
   if (typeof window.requestIdleCallback === 'function') {
@@ -38,7 +28,7 @@ const whenIdle = (run: () => void): (() => void) => {
 export function AlertHost() {
   const queue = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
   const first = queue[0];
-  const [dialog, setDialog] = useState(loaded);
+  const [dialog, setDialog] = useState(dialogCode.loaded);
 
   useEffect(() => {
     if (dialog) return;
@@ -47,13 +37,13 @@ export function AlertHost() {
       if (open) setDialog(module);
     };
     if (!first) {
-      const cancel = whenIdle(() => loadDialog().then(fetched, () => undefined));
+      const cancel = whenIdle(() => dialogCode.fetch().then(fetched, () => undefined));
       return () => {
         open = false;
         cancel();
       };
     }
-    loadDialog().then(fetched, () => {
+    dialogCode.fetch().then(fetched, () => {
       if (!open) return;
       window.alert(first.message);
       alertQueue.close(first.id);
