@@ -12,14 +12,18 @@
  * hold: above it a timer fires at once) stops the app at start the same way.
  */
 import { validateBaseAddress } from './address';
+import { readReleaseSetting } from './release';
 
 /** The local operations service. */
 export const DEFAULT_SERVICE_URL = 'http://127.0.0.1:8710';
 /** The web site pages served next to the local operations service. */
 export const DEFAULT_WEB_URL = 'http://localhost:8711';
 
-/** A release build (EXPO_PUBLIC_RELEASE=1): https addresses only, and console lines without reply contents. */
-export const RELEASE: boolean = process.env.EXPO_PUBLIC_RELEASE === '1';
+/**
+ * A release build (EXPO_PUBLIC_RELEASE=1): https addresses only, and console lines without reply
+ * contents. Any value other than 1, 0 or empty stops the app at start (and the build before it).
+ */
+export const RELEASE: boolean = readReleaseSetting(process.env.EXPO_PUBLIC_RELEASE);
 const requireHttps = RELEASE;
 
 export const SERVICE: { readonly URL: string } = Object.freeze({
