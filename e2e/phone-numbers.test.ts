@@ -18,14 +18,17 @@ const PASSENGERS = [
 
 type Box = { left: number; right: number; top: number; height: number };
 
-/** The box of the leaf that draws `text` inside `root`, its font size and whether it is cut. */
+/** Where the text `text` is drawn inside `root`, its font size and whether its box cuts it. */
 async function drawnText(root: ReturnType<typeof app.page.locator>, text: string) {
   return root.evaluate((node, wanted) => {
     const leaf = [node, ...Array.from(node.querySelectorAll('div, span'))].find(
       (n) => n.children.length === 0 && n.textContent === wanted,
     );
     if (!leaf) return null;
-    const r = leaf.getBoundingClientRect();
+    // The glyphs' own extent, not the box around them (which holds the cell's padding).
+    const range = document.createRange();
+    range.selectNodeContents(leaf);
+    const r = range.getBoundingClientRect();
     return {
       box: { left: r.left, right: r.right, top: r.top, height: r.height },
       fontSize: parseFloat(getComputedStyle(leaf).fontSize),

@@ -33,7 +33,7 @@ export function phoneFontSize(text: string, room: number, max: number): number {
 export function phoneCell(value: unknown, width: Twelfths, fontSize: 12 | 13): TableCell {
   const text = shown(value);
   const address = phoneAddress(value);
-  if (address === undefined) return { width, text };
+  if (address === undefined) return { width, text, style: styles.plain };
   const room = twelfths(width) - PHONE_GAP - ICON_SIZE - ICON_GAP;
   const size = phoneFontSize(text, room, fontSize);
   return {
@@ -54,6 +54,8 @@ export function phoneCell(value: unknown, width: Twelfths, fontSize: 12 | 13): T
 
 const styles = StyleSheet.create({
   link: { flexDirection: 'row', alignItems: 'center', paddingRight: PHONE_GAP },
+  // Plain text keeps the same gap before the next column.
+  plain: { paddingRight: PHONE_GAP },
   icon: { marginRight: ICON_GAP },
   // Within the cell, beside the icon: a number longer than that room wraps instead of running on.
   number: { color: COLORS.link, flexShrink: 1, minWidth: 0 },
