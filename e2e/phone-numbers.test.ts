@@ -22,7 +22,8 @@ type Box = { left: number; right: number; top: number; height: number };
 async function drawnText(root: ReturnType<typeof app.page.locator>, text: string) {
   return root.evaluate((node, wanted) => {
     const leaf = [node, ...Array.from(node.querySelectorAll('div, span'))].find(
-      (n) => n.children.length === 0 && n.textContent === wanted,
+      // (Blanks of either kind: how the number may break is what the boxes below show.)
+      (n) => n.children.length === 0 && (n.textContent ?? '').replace(/\u00a0/g, ' ') === wanted,
     );
     if (!leaf) return null;
     // The glyphs' own extent, not the box around them (which holds the cell's padding).
@@ -65,10 +66,10 @@ test('at 320 points a long number wraps in its cell and two numbers in one field
   const flight = await flightBox('TK 1984');
   expect(long!.cut).toBe(false);
   expect(long!.fontSize).toBeGreaterThanOrEqual(11);
-  expect(long!.box.height).toBeGreaterThan(long!.fontSize * 1.6);
   expect(Math.abs(long!.box.top - flight.top)).toBeLessThan(12);
   expect(flight.left - long!.box.right).toBeGreaterThanOrEqual(4);
   expect(long!.box.right).toBeLessThanOrEqual(320);
+  expect(long!.box.height).toBeGreaterThan(long!.fontSize * 1.6);
 
   // Two numbers: no link, the text exactly as it came, inside its cell as well.
   expect(await app.page.getByRole('link', { name: new RegExp(TWO.slice(0, 8)) }).count()).toBe(0);
