@@ -1,6 +1,6 @@
 // The app's configuration is app.json; this file checks, whenever Expo builds or starts the app,
-// the addresses that get compiled in, so that a wrong value stops the build with a message that
-// names the variable and the rule it breaks.
+// the release switch and the addresses that get compiled in, so that a wrong value stops the build
+// with a message that names the variable and the rule it breaks.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The same checks the app makes at start, loaded from its TypeScript source.
@@ -8,9 +8,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 require('tsx/cjs/api').register();
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { validateBaseAddress } = require('./src/service/address') as typeof import('./src/service/address');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readReleaseSetting } = require('./src/service/release') as typeof import('./src/service/release');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const requireHttps = process.env.EXPO_PUBLIC_RELEASE === '1';
+  const requireHttps = readReleaseSetting(process.env.EXPO_PUBLIC_RELEASE);
   const service = process.env.EXPO_PUBLIC_SERVICE_URL;
   const web = process.env.EXPO_PUBLIC_WEB_URL;
   for (const [variable, value] of [

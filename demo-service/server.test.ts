@@ -1,6 +1,8 @@
 import { request as httpRequest } from 'node:http';
+import net from 'node:net';
 
 import { dayText, shiftDay } from './dates';
+import * as pages from './pages';
 import { isJsonContentType, isLoopback, parseOrigins, startDemoService, type DemoService } from './server';
 
 // A fixed day keeps every date in the replies predictable: Friday 5 March 2027.
@@ -84,6 +86,56 @@ const login = async (email: string, password: string): Promise<Row[]> =>
   records((await api('/login', postJson({ email, password }))).json);
 const durum = async (id: string): Promise<unknown> => records((await api(`/getKontrol/${id}`)).json)[0]?.['Durum'];
 
+/** Waits until the request log of the service at `base` holds a request for `path`. */
+async function logged(path: string, base = service.apiUrl): Promise<void> {
+  for (;;) {
+    const log = records((await call(base, '/__control/requests')).json);
+    if (log.some((entry) => entry['path'] === path)) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** A promise together with whether it has settled yet. */
+function tracked<T>(promise: Promise<T>): { done: Promise<T>; settled: () => boolean } {
+  let settled = false;
+  const done = promise.finally(() => {
+    settled = true;
+  });
+  return { done, settled: () => settled };
+}
+
+/** A port that was free a moment ago. */
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+/** Listens on 127.0.0.1:`port` (0: any); rejects when it is taken. */
+async function holdPort(port: number): Promise<net.Server> {
+  const server = net.createServer();
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  return server;
+}
+
+/** The status line of a request sent as it is written, request line and all. */
+function rawStatusLine(port: number, requestLine: string, host: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () =>
+      socket.write(`${requestLine}\r\nHost: ${host}\r\nConnection: close\r\n\r\n`),
+    );
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    socket.on('end', () => resolve(text.split('\r\n')[0] ?? ''));
+    socket.on('error', reject);
+  });
+}
+
 beforeAll(async () => {
   service = await startDemoService({
     port: 0,
@@ -105,6 +157,23 @@ describe('addresses', () => {
     expect(service.webUrl).toBe(`http://localhost:${service.webPort}`);
     expect(service.port).toBeGreaterThan(0);
     expect(service.webPort).not.toBe(service.port);
+  });
+});
+
+describe('starting', () => {
+  test('with the second port already taken, the first listener closes again and the error is thrown', async () => {
+    const taken = await holdPort(0);
+    const first = await freePort();
+    try {
+      await expect(
+        startDemoService({ port: first, webPort: (taken.address() as net.AddressInfo).port }),
+      ).rejects.toThrow(/EADDRINUSE/);
+      // The first port is free again: another program can listen on it.
+      const again = await holdPort(first);
+      await new Promise((resolve) => again.close(resolve));
+    } finally {
+      await new Promise((resolve) => taken.close(resolve));
+    }
   });
 });
 
@@ -318,12 +387,23 @@ describe('/setNewPassword', () => {
     ['no new password', { userId: '1042', oldPassword: 'tavellon' }],
     ['an empty new password', { userId: '1042', oldPassword: 'tavellon', newPassword: '' }],
     ['a new password that is not a text', { userId: '1042', oldPassword: 'tavellon', newPassword: 12345 }],
+    ['a new password over 256 characters', { userId: '1042', oldPassword: 'tavellon', newPassword: 'ş'.repeat(257) }],
     ['nothing at all', {}],
   ])('%s changes nothing', async (_name, body) => {
     const answer = await api('/setNewPassword', postJson(body));
     expect(answer.status).toBe(200);
     expect(answer.json).toEqual([{ COUNT: 0 }]);
     expect(await login('surucu', 'tavellon')).toHaveLength(1);
+  });
+
+  test('a new password of 256 characters is taken', async () => {
+    const password = 'ş'.repeat(256);
+    const answer = await api(
+      '/setNewPassword',
+      postJson({ userId: '1042', oldPassword: 'tavellon', newPassword: password }),
+    );
+    expect(answer.json).toEqual([{ COUNT: 1 }]);
+    expect(await login('surucu', password)).toHaveLength(1);
   });
 
   test('a malformed body is refused with 400 []', async () => {
@@ -663,22 +743,46 @@ describe('fault injection', () => {
     check(answer.json);
   });
 
-  test('delay waits, then answers normally', async () => {
-    await fault({ endpoint: 'getPrimTable', kind: 'delay', ms: 250 });
-    const started = Date.now();
-    const answer = await api('/getPrimTable');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
-    expect(records(answer.json).length).toBeGreaterThan(0);
+  // The delays are shown by order, not by the clock: a delayed request is still out after a later
+  // one (a control path, which no fault touches) has been answered.
+  test('delay holds a request, then answers it normally', async () => {
+    await fault({ endpoint: 'getPrimTable', kind: 'delay', ms: 1000 });
+    const delayed = tracked(api('/getPrimTable'));
+    await logged('/getPrimTable');
+    expect((await api('/getTopPrim')).status).toBe(200);
+    expect(delayed.settled()).toBe(false);
+    expect(records((await delayed.done).json).length).toBeGreaterThan(0);
   });
 
   test('a delay on "*" combines with a failure on one endpoint', async () => {
-    await fault({ endpoint: '*', kind: 'delay', ms: 200 });
+    await fault({ endpoint: '*', kind: 'delay', ms: 1000 });
     await fault({ endpoint: 'getKontrol', kind: 'status500' });
-    const started = Date.now();
-    const [kontrol, prim] = await Promise.all([api('/getKontrol/50101'), api('/getPrimTable')]);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
-    expect(kontrol.status).toBe(500);
-    expect(prim.status).toBe(200);
+    const kontrol = tracked(api('/getKontrol/50101'));
+    const prim = tracked(api('/getPrimTable'));
+    await logged('/getKontrol/50101');
+    await logged('/getPrimTable');
+    expect([kontrol.settled(), prim.settled()]).toEqual([false, false]);
+    expect((await kontrol.done).status).toBe(500);
+    expect((await prim.done).status).toBe(200);
+  });
+
+  test('an endpoint\'s own delay wins over the one on "*"', async () => {
+    await fault({ endpoint: '*', kind: 'delay', ms: 60_000 });
+    await fault({ endpoint: 'getPrimTable', kind: 'delay', ms: 0 });
+    const abort = new AbortController();
+    const held = tracked(fetch(service.apiUrl + '/getTopPrim', { signal: abort.signal }).catch(() => undefined));
+    await logged('/getTopPrim');
+    // Under the delay of "*" this would wait a minute, past the test's time limit.
+    expect(records((await api('/getPrimTable')).json).length).toBeGreaterThan(0);
+    expect(held.settled()).toBe(false);
+    abort.abort();
+    await held.done;
+  });
+
+  test('a delay of 60 s is the longest taken', async () => {
+    await fault({ endpoint: 'getTopPrim', kind: 'delay', ms: 60_000 });
+    const answer = await api('/__control/faults');
+    expect(answer.json).toEqual({ getTopPrim: { delay: { ms: 60_000, remaining: null } } });
   });
 
   test('times limits the requests hit; off removes the fault', async () => {
@@ -716,6 +820,7 @@ describe('fault injection', () => {
     ['an unknown kind', { endpoint: 'getTopPrim', kind: 'explode' }],
     ['a delay without ms', { endpoint: 'getTopPrim', kind: 'delay' }],
     ['a negative delay', { endpoint: 'getTopPrim', kind: 'delay', ms: -5 }],
+    ['a delay over 60 s', { endpoint: 'getTopPrim', kind: 'delay', ms: 60_001 }],
     ['times 0', { endpoint: 'getTopPrim', kind: 'empty', times: 0 }],
     ['an unknown shape', { endpoint: 'getTopPrim', kind: 'wrongShape', shape: 'square' }],
   ])('a fault with %s is refused with 400', async (_name, body) => {
@@ -815,15 +920,13 @@ describe('closing', () => {
   test('close ends a request that waits in a delay', async () => {
     const other = await startDemoService({ port: 0, webPort: 0, testMode: true, today: TODAY });
     await call(other.apiUrl, '/__control/fault', postJson({ endpoint: '*', kind: 'delay', ms: 30_000 }));
-    const pending = fetch(other.apiUrl + '/getPrimTable');
-    const outcome = pending.then(
+    const outcome = fetch(other.apiUrl + '/getPrimTable').then(
       () => 'answered',
       () => 'failed',
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const started = Date.now();
+    // Once the service has the request, it is waiting in the delay.
+    await logged('/getPrimTable', other.apiUrl);
     await other.close();
-    expect(Date.now() - started).toBeLessThan(1000);
     expect(await outcome).toBe('failed');
   });
 });
@@ -863,6 +966,41 @@ describe('web site pages', () => {
       expect((await web(path)).status).toBe(404);
     },
   );
+
+  test.each(['POST', 'PUT', 'DELETE'])('%s on the web site is refused with 405', async (method) => {
+    const answer = await call(service.webUrl, '/irMail.asp?ID=50101', { method, body: 'x' });
+    expect(answer.status).toBe(405);
+    expect(answer.headers.get('allow')).toBe('GET, HEAD');
+    expect(answer.text).not.toContain('50101');
+  });
+
+  test.each(['//[/', 'http://[', 'http://%zz/'])(
+    'a request target %j that is no address is refused with 400',
+    async (target) => {
+      const line = await rawStatusLine(service.webPort, `GET ${target} HTTP/1.1`, `localhost:${service.webPort}`);
+      expect(line).toBe('HTTP/1.1 400 Bad Request');
+      expect((await web('/irMail.asp?ID=1')).status).toBe(200);
+    },
+  );
+
+  test('a handler that throws answers 500 and says so in the log, and the service goes on', async () => {
+    const lines: string[] = [];
+    const logging = await startDemoService({ port: 0, webPort: 0, today: TODAY, log: (line) => lines.push(line) });
+    const broken = jest.spyOn(pages, 'picturePage').mockImplementation(() => {
+      throw new Error('the page could not be drawn');
+    });
+    try {
+      const answer = await call(logging.webUrl, '/showMobilePic1.asp?myPath=1');
+      expect(answer.status).toBe(500);
+      expect(answer.json).toEqual({ error: 'internal error' });
+      expect(lines).toEqual(['web error: the page could not be drawn']);
+      broken.mockRestore();
+      expect((await call(logging.webUrl, '/showMobilePic1.asp?myPath=1')).status).toBe(200);
+    } finally {
+      broken.mockRestore();
+      await logging.close();
+    }
+  });
 
   test('the service paths are not on the web site and the pages are not on the service', async () => {
     expect((await api('/irMail.asp?ID=50101')).status).toBe(404);

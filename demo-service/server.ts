@@ -178,14 +178,22 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
 
   const handleWeb = (req: IncomingMessage, res: ServerResponse): void => {
     if (!admitted(req, res, webHostNames, false)) return;
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const path = url.pathname.toLowerCase();
     const headers = {
       'Content-Type': 'text/html; charset=utf-8',
       'Cache-Control': 'no-store',
       'X-Content-Type-Options': 'nosniff',
       'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
     };
+    // A request target that is no address at all ("//[", "http://[") is the caller's fault.
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      res.writeHead(400, headers);
+      res.end(notFoundPage());
+      return;
+    }
+    const path = url.pathname.toLowerCase();
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { ...headers, Allow: 'GET, HEAD' });
       res.end(notFoundPage());

@@ -2,14 +2,17 @@
 //   PORT (8710) and WEB_PORT (8711): the service and its web site pages; APP_PORT (8720): the app.
 //   DEMO_USER / DEMO_PASSWORD: the demo driver's sign-in (defaults are printed at start).
 //   APP_DIST: serve this folder, an existing browser build, instead of building into dist/.
-// Ctrl-C (SIGINT), SIGTERM and SIGHUP (a closed terminal) stop both, as does the end of the
-// process that started this one (npm); the service also stops by itself when this process ends in
+// Ctrl-C (SIGINT), SIGTERM and SIGHUP (a closed terminal) stop both, as does the end of npm however
+// it ends (SIGHUP and SIGKILL included); the service also stops by itself when this process ends in
 // any other way.
+// Before it builds anything it checks that the three ports are free (else it says which one is
+// taken and which setting moves it) and that no running npm start serves the build folder.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildCacheDir } from './lib/build-cache.mjs';
+import { claimFolder, takenPort } from './lib/instances.mjs';
 import { serveStatic } from './lib/static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,6 +29,8 @@ const STOP_WAIT_MS = 5000;
 
 let stopping = false;
 /** @type {import('node:child_process').ChildProcess | undefined} */
+let building;
+/** @type {import('node:child_process').ChildProcess | undefined} */
 let service;
 /** @type {{ url: string; close(): Promise<void> } | undefined} */
 let app;
@@ -33,6 +38,8 @@ let app;
 async function stop(code) {
   if (stopping) return;
   stopping = true;
+  // (A signal has already reached the build; the end of npm has not.)
+  if (building && building.exitCode === null && building.signalCode === null) building.kill('SIGTERM');
   await app?.close();
   const running = service;
   if (running && running.exitCode === null && running.signalCode === null) {
@@ -46,12 +53,41 @@ async function stop(code) {
 }
 // Installed first: a signal during the build or the start stops whatever has started so far.
 for (const signal of SIGNALS) process.on(signal, () => void stop(0));
-// npm runs this script through a shell that does not pass a SIGTERM on: the shell ends and this
-// process is left to another parent. Losing the process that started it counts as a stop.
+// npm runs this script through a shell that hands its place to it (`exec` in package.json), so that
+// npm passes SIGINT and SIGTERM on to this process itself. When npm ends by a signal that it does not
+// pass on (SIGHUP, SIGKILL), this process is left to another parent: losing the process that
+// started it counts as a stop.
 const parent = process.ppid;
 setInterval(() => {
   if (process.ppid !== parent) void stop(0);
 }, 250).unref();
+
+function fail(lines) {
+  console.error(['', ...lines, ''].join('\n'));
+  process.exit(1);
+}
+
+const ports = [
+  { setting: 'PORT', port: Number(port), what: 'the operations service' },
+  { setting: 'WEB_PORT', port: Number(webPort), what: 'its web site pages' },
+  { setting: 'APP_PORT', port: appPort, what: 'the app' },
+];
+for (const entry of ports) {
+  if (!Number.isInteger(entry.port) || entry.port < 1 || entry.port > 65535) {
+    fail([`${entry.setting} must be a port number from 1 to 65535, not "${process.env[entry.setting]}".`]);
+  }
+}
+const taken = await takenPort(ports, '127.0.0.1');
+if (taken) {
+  const entry = ports.find((p) => p.setting === taken.setting);
+  fail([
+    taken.code === 'EADDRINUSE'
+      ? `Port ${taken.port} (${taken.setting}, ${entry?.what}) is already in use, perhaps by another npm start.`
+      : `Port ${taken.port} (${taken.setting}, ${entry?.what}) cannot be used here (${taken.code}).`,
+    `Stop what uses it, or move this one with ${taken.setting}, for example ${taken.setting}=${taken.port + 100} npm start.`,
+    'Nothing has been built or started.',
+  ]);
+}
 
 function build() {
   const cacheDir = buildCacheDir(root, [serviceUrl, webUrl]);
@@ -69,6 +105,7 @@ function build() {
         TMPDIR: cacheDir,
       },
     });
+    building = child;
     const passOn = (signal) => child.kill(signal);
     for (const signal of SIGNALS) process.on(signal, passOn);
     child.on('exit', (code, signal) => {
@@ -79,9 +116,17 @@ function build() {
 }
 
 let dist = path.join(root, 'dist');
-if (process.env.APP_DIST) {
-  dist = path.resolve(process.env.APP_DIST);
-} else {
+if (process.env.APP_DIST) dist = path.resolve(process.env.APP_DIST);
+// This instance serves the folder from now on; another one that serves it keeps it from a build.
+const { others } = claimFolder(path.join(root, '.tmp', 'serving'), dist);
+if (!process.env.APP_DIST) {
+  if (others.length > 0) {
+    fail([
+      `${path.relative(root, dist)}/ is served by another npm start (process ${others.join(', ')}): a build now would change its files.`,
+      'Stop that one first, or serve an existing build without building it with APP_DIST=folder.',
+      'Nothing has been built or started.',
+    ]);
+  }
   const status = await build();
   if (stopping) await new Promise(() => undefined);
   if (status !== 0) {

@@ -1,9 +1,12 @@
 // A static server for the browser build: files from the build folder, and index.html for every
 // other path, so the app also opens at a deep path. Every answer carries the browser build's
-// security headers (see securityHeaders). GET and HEAD only; a path that is not valid
-// percent-encoding or that leaves the folder gets 400; a file that cannot be read gets 500, and no
-// request can stop the server.
-import { promises as fs } from 'node:fs';
+// security headers (see securityHeaders). GET and HEAD only, HEAD answered exactly as GET would be,
+// without the body. Only regular files inside the folder are served: a path that is not valid
+// percent-encoding or that leaves the folder gets 400; a link whose target lies outside the folder,
+// a FIFO, a device or a socket gets 403 (none of them is ever opened in a way that can wait); a file
+// that cannot be read gets 500, and no request can stop the server. Only names that carry a content
+// hash are cached for good; index.html and every other file are checked again on each use.
+import { constants, promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -65,6 +68,17 @@ function securityHeaders(addresses) {
 }
 
 /**
+ * A file name that carries a content hash, as the bundler names scripts and pictures
+ * (`entry-<hash>.js`, `logo.<hash>.png`): its content never changes under that name.
+ */
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** Opening never waits, even for a FIFO that no one writes to (a wait would hold a worker thread). */
+const OPEN_FLAGS = constants.O_RDONLY | (constants.O_NONBLOCK ?? 0);
+
+class Refused extends Error {}
+
+/**
  * Serves the build in `root` on `host`:`port` (0: a free port). `serviceUrl` and `webUrl` are the
  * addresses the build was compiled against; they make up its Content-Security-Policy.
  */
@@ -72,6 +86,7 @@ export async function serveStatic({ root, host = '127.0.0.1', port = 0, serviceU
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
   const security = securityHeaders({ serviceUrl, webUrl });
+  /** The gzipped body of each file, with the time and size of the version it was made from. */
   const gzipped = new Map();
 
   const answer = (res, status, extra = {}) => {
@@ -79,8 +94,32 @@ export async function serveStatic({ root, host = '127.0.0.1', port = 0, serviceU
       res.destroy();
       return;
     }
-    res.writeHead(status, { ...security, 'Content-Type': 'text/plain; charset=utf-8', ...extra });
-    res.end(`${status} ${http.STATUS_CODES[status] ?? ''}\n`);
+    const text = `${status} ${http.STATUS_CODES[status] ?? ''}\n`;
+    res.writeHead(status, {
+      ...security,
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Length': Buffer.byteLength(text),
+      ...extra,
+    });
+    res.end(res.req.method === 'HEAD' ? undefined : text);
+  };
+
+  /**
+   * Where `file` really is, with every link followed, when that is inside the folder: undefined
+   * when there is no such file; Refused when it lies outside the folder.
+   */
+  const realInside = async (file) => {
+    const realBase = await fs.realpath(base);
+    let real;
+    try {
+      real = await fs.realpath(file);
+    } catch (error) {
+      const code = /** @type {NodeJS.ErrnoException} */ (error)?.code;
+      if (code === 'ENOENT' || code === 'ENOTDIR') return undefined;
+      throw error;
+    }
+    if (real !== realBase && !real.startsWith(realBase + path.sep)) throw new Refused();
+    return real;
   };
 
   /** The file of a request path, index.html for a path that names no file; null for a bad path. */
@@ -94,9 +133,26 @@ export async function serveStatic({ root, host = '127.0.0.1', port = 0, serviceU
     if (pathname.includes('\0')) return null;
     const file = path.resolve(base, '.' + pathname);
     if (file !== base && !file.startsWith(base + path.sep)) return null;
-    const stat = await fs.stat(file).catch(() => undefined);
-    if (stat && !stat.isDirectory()) return { file, stat };
-    return { file: index, stat: await fs.stat(index) };
+    const real = await realInside(file);
+    // (stat does not open the file, so a FIFO cannot make it wait.)
+    const stat = real === undefined ? undefined : await fs.stat(real);
+    if (real !== undefined && stat?.isFile()) return { name: file, real };
+    if (stat !== undefined && !stat.isDirectory()) throw new Refused();
+    const realIndex = await realInside(index);
+    if (realIndex === undefined) throw new Error('the build has no index.html');
+    return { name: index, real: realIndex };
+  };
+
+  /** The content of a regular file and its time; Refused for anything else (FIFO, device, socket, folder). */
+  const readRegular = async (real) => {
+    const handle = await fs.open(real, OPEN_FLAGS);
+    try {
+      const stat = await handle.stat();
+      if (!stat.isFile()) throw new Refused();
+      return { body: await handle.readFile(), stat };
+    } finally {
+      await handle.close();
+    }
   };
 
   const handle = async (req, res) => {
@@ -109,35 +165,34 @@ export async function serveStatic({ root, host = '127.0.0.1', port = 0, serviceU
       answer(res, 400);
       return;
     }
-    const { file, stat } = found;
-    const extension = path.extname(file);
+    const { name, real } = found;
+    // Read whole before the headers go out, for HEAD too (the build's files are small), so that a
+    // file that cannot be read gets its 500 for both and never a cut answer.
+    const { body: plain, stat } = await readRegular(real);
+    const extension = path.extname(name);
     const headers = {
       ...security,
       'Content-Type': TYPES[extension] ?? 'application/octet-stream',
-      'Cache-Control': file === index ? 'no-cache' : 'public, max-age=31536000, immutable',
+      'Cache-Control': HASHED.test(path.basename(name)) ? 'public, max-age=31536000, immutable' : 'no-cache',
       Vary: 'Accept-Encoding',
     };
+    let body = plain;
     const acceptsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     if (acceptsGzip && COMPRESSED.has(extension)) {
-      const key = file + ':' + stat.mtimeMs;
-      let body = gzipped.get(key);
-      if (!body) {
-        body = gzipSync(await fs.readFile(file));
-        gzipped.set(key, body);
+      let cached = gzipped.get(real);
+      if (cached === undefined || cached.mtimeMs !== stat.mtimeMs || cached.size !== stat.size) {
+        cached = { mtimeMs: stat.mtimeMs, size: stat.size, body: gzipSync(plain) };
+        gzipped.set(real, cached);
       }
-      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
-      res.end(req.method === 'HEAD' ? undefined : body);
-      return;
+      body = cached.body;
+      headers['Content-Encoding'] = 'gzip';
     }
-    // Read whole before the headers go out (the build's files are small), so that a file that
-    // cannot be read still gets its 500 and never a cut answer.
-    const body = req.method === 'HEAD' ? undefined : await fs.readFile(file);
-    res.writeHead(200, { ...headers, 'Content-Length': body?.length ?? stat.size });
-    res.end(body);
+    res.writeHead(200, { ...headers, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
   };
 
   const server = http.createServer((req, res) => {
-    handle(req, res).catch(() => answer(res, 500));
+    handle(req, res).catch((error) => answer(res, error instanceof Refused ? 403 : 500));
   });
   // A request line that cannot be parsed: answered by Node with 400, the server goes on.
   server.on('clientError', (_error, socket) => {

@@ -1,5 +1,6 @@
 // The static server of npm start, the browser tests and the bench, against a small build folder.
-import { mkdtempSync, mkdirSync, rmSync, symlinkSync, chmodSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, mkdirSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -39,33 +40,53 @@ function send(base: string, rawPath: string, method = 'GET', headers: Record<str
 }
 
 let dir: string;
+let outside: string;
 let server: { url: string; close(): Promise<void> };
+let socketFile: net.Server;
+/** A server whose folder holds a regular file that can be found (stat) but not read, for any user. */
+let unreadable: { url: string; close(): Promise<void> };
+/** The unreadable file of `unreadable`: reading a process's memory from its start fails. */
+const UNREADABLE = '/mem';
 
-/** A file that can be found (stat) but not read: unreadable for a normal user; for root, a link to a file whose reads fail. */
-function unreadable(name: string): void {
-  const file = path.join(dir, name);
-  if (process.getuid?.() === 0) {
-    symlinkSync('/proc/self/mem', file);
-  } else {
-    writeFileSync(file, 'secret');
-    chmodSync(file, 0o000);
-  }
-}
+const HASH = '0123456789abcdef0123456789abcdef';
+const ENTRY = `/_expo/static/js/web/entry-${HASH}.js`;
+const LOGO = '/assets/images/logo.b6a02cae3cd6b765b626ac56ba0b7df7.png';
+
+/** Whether special files that only root may make (a device) can be made here. */
+const canMakeDevices = process.getuid?.() === 0;
 
 beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'static-server-'));
+  outside = mkdtempSync(path.join(tmpdir(), 'static-outside-'));
+  writeFileSync(path.join(outside, 'secret.js'), 'the secret outside the folder');
   writeFileSync(path.join(dir, 'index.html'), INDEX);
   writeFileSync(path.join(dir, 'app.js'), SCRIPT);
-  mkdirSync(path.join(dir, 'assets'));
+  mkdirSync(path.join(dir, 'assets', 'images'), { recursive: true });
   writeFileSync(path.join(dir, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
-  unreadable('broken.js');
-  unreadable('broken.png');
+  writeFileSync(path.join(dir, LOGO), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(path.join(dir, ENTRY), SCRIPT);
+  mkdirSync(path.join(dir, 'fonts'));
+  writeFileSync(path.join(dir, 'fonts', 'Icons.ttf'), 'font');
+  writeFileSync(path.join(dir, 'favicon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  // Special files someone may leave in a build folder.
+  symlinkSync(path.join(dir, 'app.js'), path.join(dir, 'alias.js'));
+  symlinkSync(path.join(outside, 'secret.js'), path.join(dir, 'outside.js'));
+  symlinkSync(outside, path.join(dir, 'out'));
+  execFileSync('mkfifo', [path.join(dir, 'pipe.js')]);
+  if (canMakeDevices) execFileSync('mknod', [path.join(dir, 'null.js'), 'c', '1', '3']);
+  socketFile = net.createServer();
+  await new Promise<void>((resolve) => socketFile.listen(path.join(dir, 'socket.js'), resolve));
   server = await serveStatic({ root: dir, serviceUrl: SERVICE_URL, webUrl: WEB_URL });
+  unreadable = await serveStatic({ root: '/proc/self', serviceUrl: SERVICE_URL, webUrl: WEB_URL });
 });
 
 afterAll(async () => {
   await server.close();
+  await unreadable.close();
+  await new Promise((resolve) => socketFile.close(resolve));
   rmSync(dir, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
 });
 
 test('the policy is built from the two addresses', () => {
@@ -73,15 +94,29 @@ test('the policy is built from the two addresses', () => {
   expect(contentSecurityPolicy({ serviceUrl: 'https://api.example', webUrl: 'https://www.example' })).toContain(
     'connect-src https://api.example; frame-src https://www.example;',
   );
-  // An address that would add a source or a directive of its own is refused.
-  for (const serviceUrl of [undefined, '', "https://a.example 'unsafe-eval'", 'https://a.example; script-src *', '*']) {
-    expect(() => contentSecurityPolicy({ serviceUrl, webUrl: WEB_URL })).toThrow('serviceUrl');
-  }
+});
+
+// An address that would add a source or a directive of its own is refused, for either address,
+// and a server is never started with such a policy.
+describe.each(['serviceUrl', 'webUrl'] as const)('a bad %s', (name) => {
+  test.each([undefined, '', "https://a.example 'unsafe-eval'", 'https://a.example; script-src *', '*', 'data:'])(
+    '%j is refused',
+    async (value) => {
+      const addresses = { serviceUrl: SERVICE_URL, webUrl: WEB_URL, [name]: value };
+      expect(() => contentSecurityPolicy(addresses)).toThrow(name);
+      await expect(serveStatic({ root: dir, ...addresses })).rejects.toThrow(name);
+    },
+  );
 });
 
 describe.each([
   ['/', 'text/html; charset=utf-8', INDEX],
   ['/operations/50101', 'text/html; charset=utf-8', INDEX],
+  // A folder has no content of its own: the app opens there too.
+  ['/assets', 'text/html; charset=utf-8', INDEX],
+  ['/assets/', 'text/html; charset=utf-8', INDEX],
+  // A link that stays inside the folder is served.
+  ['/alias.js', 'text/javascript; charset=utf-8', SCRIPT],
   ['/app.js', 'text/javascript; charset=utf-8', SCRIPT],
   ['/assets/logo.png', 'image/png', '\x89PNG'],
   ['/%61pp.js', 'text/javascript; charset=utf-8', SCRIPT],
@@ -102,12 +137,73 @@ describe.each([
   });
 });
 
-test('HEAD answers the headers without a body', async () => {
-  const answer = await send(server.url, '/app.js', 'HEAD');
+/** The headers that describe an answer (all but the date). */
+function described(answer: Answer): Record<string, unknown> {
+  const { date: _date, connection: _connection, 'keep-alive': _keepAlive, ...rest } = answer.headers;
+  return { status: answer.status, ...rest };
+}
+
+// HEAD gets what GET would (status and headers, the length of the very body GET sends), without
+// the body: for a file, the app's fallback, each refused kind of path and a file that cannot be read.
+describe.each([
+  ['a script', 'server', '/app.js'],
+  ['the fallback', 'server', '/operations/50101'],
+  ['a picture', 'server', '/assets/logo.png'],
+  ['a FIFO', 'server', '/pipe.js'],
+  ['a link out of the folder', 'server', '/outside.js'],
+  ['a bad path', 'server', '/%'],
+  ['a file that cannot be read', 'unreadable', UNREADABLE],
+] as const)('HEAD of %s', (_what, which, rawPath) => {
+  test.each([['plain'], ['gzip']])('%s answers as GET, without a body', async (encoding) => {
+    const base = which === 'server' ? server.url : unreadable.url;
+    const headers: Record<string, string> = encoding === 'gzip' ? { 'Accept-Encoding': 'gzip' } : {};
+    const get = await send(base, rawPath, 'GET', headers);
+    const head = await send(base, rawPath, 'HEAD', headers);
+    expect(described(head)).toEqual(described(get));
+    expect(head.headers['content-length']).toBe(String(get.body.length));
+    expect(head.body).toHaveLength(0);
+  });
+});
+
+test('HEAD with gzip gives the length of the gzipped script', async () => {
+  const head = await send(server.url, '/app.js', 'HEAD', { 'Accept-Encoding': 'gzip' });
+  expect(head.status).toBe(200);
+  expect(head.headers['content-encoding']).toBe('gzip');
+  expect(Number(head.headers['content-length'])).toBeLessThan(SCRIPT.length);
+});
+
+// Only a name with a content hash may be kept for good: anything else (index.html above all, but
+// also a font or an icon under a fixed name) must be checked again, or a browser keeps an old build.
+test.each([
+  ['/', 'no-cache'],
+  ['/index.html', 'no-cache'],
+  ['/operations/50101', 'no-cache'],
+  ['/assets/', 'no-cache'],
+  ['/app.js', 'no-cache'],
+  ['/fonts/Icons.ttf', 'no-cache'],
+  ['/favicon.png', 'no-cache'],
+  [ENTRY, 'public, max-age=31536000, immutable'],
+  [LOGO, 'public, max-age=31536000, immutable'],
+])('%s is sent with Cache-Control: %s', async (rawPath, cacheControl) => {
+  const answer = await send(server.url, rawPath);
   expect(answer.status).toBe(200);
-  expect(answer.headers['content-length']).toBe(String(SCRIPT.length));
-  expect(answer.headers['content-security-policy']).toBe(CSP);
-  expect(answer.body).toHaveLength(0);
+  expect(answer.headers['cache-control']).toBe(cacheControl);
+});
+
+test('a file rewritten under the same name is sent gzipped in its new version', async () => {
+  const file = path.join(dir, 'changing.js');
+  const gzip = async (): Promise<string> => {
+    const answer = await send(server.url, '/changing.js', 'GET', { 'Accept-Encoding': 'gzip' });
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    return gunzipSync(answer.body).toString();
+  };
+  writeFileSync(file, 'version(1);');
+  utimesSync(file, 1_700_000_000, 1_700_000_000);
+  expect(await gzip()).toBe('version(1);');
+  // As long as a new build writes it: the same size, a later time.
+  writeFileSync(file, 'version(2);');
+  utimesSync(file, 1_700_000_060, 1_700_000_060);
+  expect(await gzip()).toBe('version(2);');
 });
 
 test.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'])(
@@ -134,17 +230,39 @@ test.each([
   expect(answer.headers['content-security-policy']).toBe(CSP);
 });
 
-test.each([['/broken.js'], ['/broken.png']])(
-  'a file that cannot be read (%s) gets 500, and the server goes on',
-  async (rawPath) => {
-    for (const headers of [{}, { 'Accept-Encoding': 'gzip' }] as Record<string, string>[]) {
-      const answer = await send(server.url, rawPath, 'GET', headers);
-      expect(answer.status).toBe(500);
-      expect(answer.headers['content-security-policy']).toBe(CSP);
-    }
-    expect((await send(server.url, '/app.js')).status).toBe(200);
-  },
-);
+test('a file that cannot be read gets 500, and the server goes on', async () => {
+  for (const headers of [{}, { 'Accept-Encoding': 'gzip' }] as Record<string, string>[]) {
+    const answer = await send(unreadable.url, UNREADABLE, 'GET', headers);
+    expect(answer.status).toBe(500);
+    expect(answer.headers['content-security-policy']).toBe(CSP);
+  }
+  expect((await send(unreadable.url, '/status')).status).toBe(200);
+});
+
+// Only regular files inside the folder are served: whatever else someone put there is refused
+// with 403, never followed out of the folder, never opened in a way that can wait.
+test.each([
+  ['a link to a file outside the folder', '/outside.js'],
+  ['a link to a folder outside the folder', '/out/secret.js'],
+  ['a FIFO', '/pipe.js'],
+  ['a socket', '/socket.js'],
+  ...(canMakeDevices ? [['a device', '/null.js']] : []),
+])('%s (%s) is refused with 403', async (_what, rawPath) => {
+  for (const headers of [{}, { 'Accept-Encoding': 'gzip' }] as Record<string, string>[]) {
+    const answer = await send(server.url, rawPath, 'GET', headers);
+    expect(answer.status).toBe(403);
+    expect(answer.headers['content-security-policy']).toBe(CSP);
+    expect(answer.body.toString()).toBe('403 Forbidden\n');
+  }
+});
+
+test('four requests at once for a FIFO hold up no later request', async () => {
+  const pipes = await Promise.all([1, 2, 3, 4].map(() => send(server.url, '/pipe.js')));
+  expect(pipes.map((answer) => answer.status)).toEqual([403, 403, 403, 403]);
+  const later = await Promise.all([send(server.url, '/app.js'), send(server.url, '/')]);
+  expect(later.map((answer) => answer.status)).toEqual([200, 200]);
+  expect(later[0]?.body.toString()).toBe(SCRIPT);
+});
 
 test('a request line that cannot be parsed gets 400, and the server goes on', async () => {
   const { hostname, port } = new URL(server.url);

@@ -353,10 +353,16 @@ describe('the time limit setting', () => {
     expect(readTimeoutSetting('X', undefined, 20_000)).toBe(20_000);
     expect(readTimeoutSetting('X', '', 20_000)).toBe(20_000);
     expect(readTimeoutSetting('X', '3000', 20_000)).toBe(3000);
+    // The longest wait a timer holds; one more would fire at once and fail every request.
+    expect(readTimeoutSetting('X', '1', 20_000)).toBe(1);
+    expect(readTimeoutSetting('X', '2147483647', 20_000)).toBe(2_147_483_647);
   });
-  test.each(['0', '-5', '2.5', 'abc', ' 3000', '1e4'])('%p stops the start with the variable named', (value) => {
-    expect(() => readTimeoutSetting('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', value, 20_000)).toThrow(
-      /^EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number/,
-    );
-  });
+  test.each(['0', '-5', '2.5', 'abc', ' 3000', '1e4', '2147483648', '3000000000', '9007199254740993'])(
+    '%p stops the start with the variable named',
+    (value) => {
+      expect(() => readTimeoutSetting('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', value, 20_000)).toThrow(
+        /^EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1 to 2147483647, /,
+      );
+    },
+  );
 });

@@ -65,6 +65,44 @@ test.each([
   expect(() => loadConfig(env)).toThrow(message);
 });
 
-test('only the exact value "1" makes a release build', () => {
-  expect(loadConfig({ EXPO_PUBLIC_RELEASE: 'true' }).SERVICE.URL).toBe('http://127.0.0.1:8710');
+/** The build's configuration check (app.config.ts) under `env`, as Expo runs it for every build. */
+function checkBuild(env: Partial<Record<EnvName, string>>): void {
+  Object.assign(process.env, env);
+  jest.isolateModules(() => {
+    const appConfig = jest.requireActual<{ default: (context: { config: object }) => object }>('../../app.config');
+    appConfig.default({ config: {} });
+  });
+}
+
+// Only "1" means release; unset, empty and "0" mean a development build; anything else stops both
+// the build and the app at start with a sentence, instead of a build with full logging.
+const HTTPS = { EXPO_PUBLIC_SERVICE_URL: 'https://ops.example.com', EXPO_PUBLIC_WEB_URL: 'https://www.example.com' };
+test.each<[string | undefined, boolean | 'refused']>([
+  ['1', true],
+  [undefined, false],
+  ['', false],
+  ['0', false],
+  ['true', 'refused'],
+  ['TRUE', 'refused'],
+  ['yes', 'refused'],
+  ['2', 'refused'],
+  [' 1', 'refused'],
+  ['1 ', 'refused'],
+  ['01', 'refused'],
+  ['false', 'refused'],
+])('EXPO_PUBLIC_RELEASE=%j: release %p', (value, release) => {
+  const env = value === undefined ? HTTPS : { ...HTTPS, EXPO_PUBLIC_RELEASE: value };
+  if (release === 'refused') {
+    const sentence = `EXPO_PUBLIC_RELEASE must be 1 for a release build, or empty or 0 for a development build, but it is ${JSON.stringify(value)}.`;
+    expect(() => checkBuild(env)).toThrow(sentence);
+    expect(() => loadConfig(env)).toThrow(sentence);
+  } else {
+    expect(() => checkBuild(env)).not.toThrow();
+    expect(loadConfig(env).RELEASE).toBe(release);
+  }
+});
+
+test('a release build checks its addresses at the build too', () => {
+  expect(() => checkBuild({ EXPO_PUBLIC_RELEASE: '1' })).toThrow(/^EXPO_PUBLIC_SERVICE_URL: .*release build/);
+  expect(() => checkBuild({ EXPO_PUBLIC_RELEASE: '0' })).not.toThrow();
 });

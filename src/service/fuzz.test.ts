@@ -371,7 +371,9 @@ describe('addresses never throw and keep their form', () => {
             expect(address).not.toMatch(/[\u0000-\u001f\u007f-\u009f\s]/);
           }
           const phone = phoneAddress(v);
-          expect(phone === undefined || /^tel:[0-9+\-().]*[0-9][0-9+\-().]*$/.test(phone)).toBe(true);
+          expect(phone === undefined || /^tel:\+?[0-9\-().]*[0-9][0-9\-().]*$/.test(phone)).toBe(true);
+          // One number: at most 15 digits.
+          expect((phone ?? '').replace(/[^0-9]/g, '').length).toBeLessThanOrEqual(15);
           // The number dialled is the number shown, blanks aside.
           if (phone !== undefined) expect(phone.slice(4)).toBe(String(v).replace(/ /g, ''));
         },

@@ -118,7 +118,17 @@ describe('phone numbers', () => {
     ['0212.555.00.00', 'tel:0212.555.00.00'],
     [905551112233, 'tel:905551112233'],
     ['5', 'tel:5'],
-    // Anything else is no plain number: it stays plain text, so nothing else is ever dialled.
+    // Fifteen digits are the most one number has.
+    ['+90 535 210 44 81 123', 'tel:+905352104481123'],
+    ['905352104481123', 'tel:905352104481123'],
+    // Anything else is not one plain number: it stays plain text, so nothing else is ever dialled.
+    ['0555 111 22 33 0532 999 88 77', undefined],
+    ['+90 535 210 44 81 1234', undefined],
+    ['9053521044811234', undefined],
+    [1234567890123456, undefined],
+    ['0555 111 22 33 +90 532', undefined],
+    ['90+5551112233', undefined],
+    ['++905551112233', undefined],
     ['*#06#', undefined],
     ['0212 555 00 00; 0532', undefined],
     ['0212 555 00 00 / 0532', undefined],

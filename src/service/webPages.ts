@@ -60,16 +60,22 @@ export function isAllowedMapAddress(v: unknown): v is string {
   return allowedMapAddress(v) !== undefined;
 }
 
-// A plain phone number: digits, blanks, "+", "-", "(", ")" and "." and nothing else.
-const PHONE_TEXT = /^[0-9 +\-().]+$/;
+// One phone number: an optional "+" first (after any blanks), then digits and the blanks, "-", "(", ")" and "." that
+// group them, and nothing else.
+const PHONE_TEXT = /^ *\+?[0-9 \-().]+$/;
+/** The most digits one phone number has (the international numbering plan's limit). */
+const MAX_PHONE_DIGITS = 15;
 
 /**
- * The `tel:` address of a phone value when its text is a plain phone number with at least one
- * digit: the text as shown, without its blanks, so the number dialled is the number shown.
- * Undefined for any other value (a text with letters, "/", ";", a tab, no digit at all).
+ * The `tel:` address of a phone value when its text is one phone number: an optional "+", then 1
+ * to 15 digits with their separators. The address is the text as shown, without its blanks, so the
+ * number dialled is the number shown. Undefined for any other value (a text with letters, "/", ";",
+ * a tab, no digit at all, or more digits than one number has, such as two numbers in one field).
  */
 export function phoneAddress(v: unknown): string | undefined {
   const text = textForm(v);
-  if (text === undefined || !PHONE_TEXT.test(text) || !/[0-9]/.test(text)) return undefined;
+  if (text === undefined || !PHONE_TEXT.test(text)) return undefined;
+  const digits = text.replace(/[^0-9]/g, '').length;
+  if (digits < 1 || digits > MAX_PHONE_DIGITS) return undefined;
   return 'tel:' + text.replace(/ /g, '');
 }

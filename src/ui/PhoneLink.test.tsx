@@ -1,7 +1,14 @@
-import { phoneFontSize } from './PhoneLink';
+import { Linking } from 'react-native';
+
+import { phoneCell, phoneFontSize } from './PhoneLink';
+import { TableCard } from './TableCard';
+import { ui } from '@/testing/ui';
+
+// The icon font counts as loaded, so the phone icon draws at once.
+jest.mock('expo-font', () => jest.requireActual('@/testing/expoFontLoaded'));
 
 // A number keeps the cell's size while it fits; a long one in a narrow cell gets smaller, never
-// below 11 points, so it stays on one line without becoming unreadable.
+// below 11 points (and wraps within its cell where even that does not fit).
 test.each<[string, number, number, number]>([
   ['0850 222 18 18', 139, 13, 13],
   ['+90 535 210 44 81', 139, 13, 13],
@@ -15,9 +22,46 @@ test.each<[string, number, number, number]>([
   expect(phoneFontSize(text, room, max)).toBe(size);
 });
 
-test('a number drawn at the chosen size fits its room by the width estimate', () => {
-  for (const room of [100, 110, 120, 139, 160]) {
-    const size = phoneFontSize('+90 535 210 44 81', room, 13);
-    if (size > 11) expect(size * 9.16).toBeLessThanOrEqual(room);
+/** A passenger table with one phone cell, as the operation detail draws it. */
+function renderPhone(value: unknown): void {
+  ui.render(
+    <TableCard
+      columns={[
+        { label: 'Telefon', width: 5 },
+        { label: 'Ucus Kodu', width: 4 },
+      ]}
+      rows={[value]}
+      cells={(v) => [phoneCell(v, 5, 13), { width: 4, text: 'TK 2124' }]}
+      rowKey={() => 'row'}
+      virtualized={false}
+    />,
+  );
+}
+
+// What the cell draws: one number is a link whose drawn text is the value exactly as it came
+// (ordinary blanks, so that a long number can wrap at them) and whose press dials it; anything
+// else, two numbers in one field among them, is plain text as it came, and nothing is dialled.
+test.each<[unknown, string, string | undefined]>([
+  ['+90 535 210 44 81', '+90 535 210 44 81', 'tel:+905352104481'],
+  ['+90 (0535) 210 44 81 99', '+90 (0535) 210 44 81 99', 'tel:+90(0535)210448199'],
+  [905352104481, '905352104481', 'tel:905352104481'],
+  ['0555 111 22 33 0532 999 88 77', '0555 111 22 33 0532 999 88 77', undefined],
+  ['0212 555 00 00 / 0532', '0212 555 00 00 / 0532', undefined],
+  ['yok', 'yok', undefined],
+])('the phone value %j draws %j and dials %p', (value, drawn, dialled) => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  renderPhone(value);
+  const text = ui.getByText(drawn);
+  expect(ui.textOf(text)).toBe(drawn);
+  const link = ui.queryByLabelText(drawn + ' numarasını ara');
+  if (dialled === undefined) {
+    expect(link).toBeNull();
+    ui.press(text);
+    expect(openURL).not.toHaveBeenCalled();
+  } else {
+    expect(ui.role(link)).toBe('link');
+    ui.press(link);
+    expect(openURL.mock.calls).toEqual([[dialled]]);
   }
+  openURL.mockRestore();
 });

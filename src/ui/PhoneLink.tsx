@@ -16,21 +16,24 @@ const MIN_FONT = 11;
 
 /**
  * The font size at which a phone number stays on one line within `room` points: the cell's size
- * `max`, or smaller down to 11 points for a long number in a narrow window.
+ * `max`, or smaller down to 11 points for a long number in a narrow window. A number still too
+ * long at 11 points wraps within its cell.
  */
 export function phoneFontSize(text: string, room: number, max: number): number {
   return fittedFontSize(text, room, max, MIN_FONT);
 }
 
 /**
- * A table cell for a phone value (a passenger's `PHONE`, `GSM`, `Destek`). A plain phone number
- * is drawn as it came, on one line, in the link colour after a small phone icon, and a tap dials
- * it; any other value is plain text, so the number dialled is always the number shown.
+ * A table cell for a phone value (a passenger's `PHONE`, `GSM`, `Destek`). One phone number is
+ * drawn as it came, in the link colour after a small phone icon, and a tap dials it; it stays in
+ * its cell, on one line where it fits and wrapped where it does not, never cut. Any other value
+ * (two numbers in one field among them) is plain text, so the number dialled is always the number
+ * shown.
  */
 export function phoneCell(value: unknown, width: Twelfths, fontSize: 12 | 13): TableCell {
   const text = shown(value);
   const address = phoneAddress(value);
-  if (address === undefined) return { width, text };
+  if (address === undefined) return { width, text, style: styles.plain };
   const room = twelfths(width) - PHONE_GAP - ICON_SIZE - ICON_GAP;
   const size = phoneFontSize(text, room, fontSize);
   return {
@@ -38,8 +41,7 @@ export function phoneCell(value: unknown, width: Twelfths, fontSize: 12 | 13): T
     content: (
       <View style={styles.link}>
         <Icon name="call" size={ICON_SIZE} color={COLORS.link} style={styles.icon} />
-        {/* No-break blanks: the number is never broken across lines. */}
-        <Text style={[styles.number, { fontSize: size }]}>{text.replace(/ /g, '\u00a0')}</Text>
+        <Text style={[styles.number, { fontSize: size }]}>{text}</Text>
       </View>
     ),
     onPress: () => {
@@ -52,6 +54,9 @@ export function phoneCell(value: unknown, width: Twelfths, fontSize: 12 | 13): T
 
 const styles = StyleSheet.create({
   link: { flexDirection: 'row', alignItems: 'center', paddingRight: PHONE_GAP },
+  // Plain text keeps the same gap before the next column.
+  plain: { paddingRight: PHONE_GAP },
   icon: { marginRight: ICON_GAP },
-  number: { color: COLORS.link, flexShrink: 0 },
+  // Within the cell, beside the icon: a number longer than that room wraps instead of running on.
+  number: { color: COLORS.link, flexShrink: 1, minWidth: 0 },
 });

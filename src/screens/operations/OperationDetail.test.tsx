@@ -593,11 +593,10 @@ describe('links', () => {
     ['0850 123 45 67', 'tel:08501234567'],
     ['+90 (532) 000 00 01', 'tel:+90(532)0000001'],
     ['+49 170 1234567', 'tel:+491701234567'],
-  ])('the phone value %s, drawn as it came on one line in the link colour, calls %s', async (value, address) => {
+  ])('the phone value %s, drawn as it came in the link colour, calls %s', async (value, address) => {
     service();
     await open();
-    // No-break blanks: the same number, never broken across lines.
-    const number = ui.getByText(value.replace(/ /g, '\u00a0'));
+    const number = ui.getByText(value);
     expect(ui.styleOf(number).color).toBe(rgb('#ff0000'));
     ui.press(ui.getByLabelText(value + ' numarasını ara'));
     expect(openURL.mock.calls).toEqual([[address]]);
