@@ -269,10 +269,10 @@ describe(`what differs by family (${family()})`, () => {
         },
       },
       web: {
-        what: "is the browser's own button, which neither dims nor ripples",
+        what: 'is a tab that the keyboard reaches, which neither dims nor ripples',
         check(tab) {
-          expect((tab as HTMLElement).tagName).toBe('BUTTON');
-          expect(ui.prop(tab, 'type')).toBe('button');
+          expect(ui.prop(tab, 'role')).toBe('tab');
+          expect((tab as HTMLElement).tabIndex).toBe(0);
           expect(ui.styleOf(tab).opacity).toBeUndefined();
           ui.act(() => {
             (tab as HTMLElement).dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
@@ -283,7 +283,7 @@ describe(`what differs by family (${family()})`, () => {
     });
 
     test.each(TABS)(`the tab "%s" ${FEEDBACK.what}`, (label) => {
-      ui.render(<SectionTabs navigation={fakeNavigation()} />);
+      ui.render(<SectionTabs navigation={fakeNavigation()} selected="Prim" />);
       FEEDBACK.check(ui.getByLabelText(label));
     });
   });

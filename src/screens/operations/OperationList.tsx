@@ -11,9 +11,9 @@ import { COLORS } from '@/ui/colors';
 import { FailureCard } from '@/ui/FailureCard';
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
-import { fittedFontSize } from '@/ui/fit';
 import { LoadingView } from '@/ui/LoadingView';
 import { pullToRefresh, RefreshButton } from '@/ui/Refresh';
+import { fittedTypeSize, SPACE, TYPE, typeSize } from '@/ui/theme';
 import { boxOverhang, touchBox } from '@/ui/touchTargets';
 import { twelfths } from '@/ui/widths';
 import { CentredTextCard, ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
@@ -64,12 +64,13 @@ function rowTexts(row: OperationRow): readonly string[] {
   return [shown(row.Saat), shown(row.Il), shortText(row.AlisYeri), shortText(row.BirakisYeri)];
 }
 
-// A short text keeps its "..." in a narrow window too: a little smaller when it would not fit.
+// A short text keeps its "..." in a narrow window too: a little smaller (not below 11 points) when
+// it would not fit, and where even that does not fit, the table widens its columns and scrolls.
 const SHORT_TEXT_ROOM = twelfths(2) - 3;
 function shortTextCell(place: unknown): TableCell {
   const text = shortText(place);
-  const fontSize = fittedFontSize(text, SHORT_TEXT_ROOM, 13, 10);
-  return { width: 2, text, style: fontSize < 13 ? { fontSize } : undefined };
+  const fontSize = fittedTypeSize(text, SHORT_TEXT_ROOM, 13);
+  return { width: 2, text, style: fontSize < typeSize(13) ? { fontSize } : undefined };
 }
 
 function rowCells(row: OperationRow): readonly TableCell[] {
@@ -251,7 +252,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 15 - boxOverhang(30),
+    marginTop: SPACE.edge - boxOverhang(30),
   },
   dateBox: {
     backgroundColor: COLORS.brand,
@@ -259,7 +260,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 2,
   },
-  dateText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  dateText: { color: COLORS.onColour, fontWeight: 'bold', fontSize: TYPE.label },
   // Beside the box, past the right arrow, without moving the box or the arrows.
   stepping: { position: 'absolute', right: -68, top: 4 },
   // Its 44-point control level with the arrows' 44-point boxes.
