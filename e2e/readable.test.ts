@@ -87,7 +87,8 @@ export async function cutTexts(target: App): Promise<CutText[]> {
           const scrolls = held.overflowY === 'auto' || held.overflowY === 'scroll';
           const from = scrolls ? r.top - holder.scrollTop : r.top;
           const to = scrolls ? from + holder.scrollHeight : r.bottom;
-          if (y.from < from - 1 || y.to > to + 1) cut = `clipped top or bottom by its holder (${round(from)}–${round(to)})`;
+          if (y.from < from - 1 || y.to > to + 1)
+            cut = `clipped top or bottom by its holder (${round(from)}–${round(to)})`;
           else if (scrolls) y = { from: r.top, to: r.top + Math.min(y.to - y.from, r.height) };
         }
       }

@@ -63,7 +63,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // 270 points, or nine tenths of a narrower window.
-  dialog: { backgroundColor: COLORS.white, borderRadius: 12, paddingTop: 20, width: 270, maxWidth: '90%', overflow: 'hidden' },
+  dialog: {
+    backgroundColor: COLORS.white,
+    borderRadius: 12,
+    paddingTop: 20,
+    width: 270,
+    maxWidth: '90%',
+    overflow: 'hidden',
+  },
   message: { fontSize: TYPE.large, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16, paddingBottom: 20 },
   button: {
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -4,7 +4,7 @@
  * the usual size of one: the header, the rows and the two ways of drawing them (inside a page, or as
  * the page itself) share the column widths, the row height at the font scale and the list reading.
  */
-import { Fragment, type ReactElement, type ReactNode, useMemo, useRef } from 'react';
+import { Fragment, type ReactElement, type ReactNode, useMemo, useState } from 'react';
 import {
   Animated,
   type RefreshControlProps,
@@ -126,9 +126,7 @@ function TableHeader({
       {columns.map((column, index) => {
         const label = (
           <Text key={index} style={[box(column.width, widths[index] ?? 0), styles.tableHeaderItems]}>
-            {column.icon ? (
-              <Icon name={column.icon} size={LABEL_ICON_SIZE} style={styles.iconInLabel} />
-            ) : null}
+            {column.icon ? <Icon name={column.icon} size={LABEL_ICON_SIZE} style={styles.iconInLabel} /> : null}
             {column.label}
           </Text>
         );
@@ -305,7 +303,7 @@ function Sideways({
   layout: TableLayout;
   children: (shift: Animated.Value | undefined) => ReactNode;
 }) {
-  const shift = useRef(new Animated.Value(0)).current;
+  const [shift] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { x: shift } } }], { useNativeDriver: false }),
     [shift],

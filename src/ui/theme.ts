@@ -49,13 +49,13 @@ export const SPACE = {
 } as const;
 
 /** The smallest text that a cell that must stay on one line shrinks to, in points as drawn. */
-export const MIN_ONE_LINE_POINTS = 11;
+const MIN_ONE_LINE_POINTS = 11;
 
 /** The inside of a card of the window's width: 15 points of margin and 15 of padding on each side. */
 export const CARD_INNER_WIDTH = WINDOW_WIDTH - 4 * SPACE.edge;
 
 /** The size, in points as drawn, of a text of `points` at the standard text size. */
-export function drawnSize(points: number): number {
+function drawnSize(points: number): number {
   return points * fontScale();
 }
 

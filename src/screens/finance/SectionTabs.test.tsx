@@ -71,16 +71,22 @@ test.each(TILES)('touching "$label" moves to $route without parameters', ({ labe
   expect(navigation.moves).toEqual([{ name: route }]);
 });
 
-test.each(TILES)('with "$route" shown, the four labels are tabs of a tab list and "$label" alone is selected', ({ route }) => {
-  draw(route);
-  const list = ui.parentOf(ui.getByTestId('section-tile-Prim'));
-  expect(ui.role(list)).toBe('tablist');
-  for (const tile of TILES) {
-    const tab = ui.getByLabelText(tile.label);
-    expect(ui.role(tab)).toBe('tab');
-    expect({ tab: tile.label, selected: isSelected(tab) }).toEqual({ tab: tile.label, selected: tile.route === route });
-  }
-});
+test.each(TILES)(
+  'with "$route" shown, the four labels are tabs of a tab list and "$label" alone is selected',
+  ({ route }) => {
+    draw(route);
+    const list = ui.parentOf(ui.getByTestId('section-tile-Prim'));
+    expect(ui.role(list)).toBe('tablist');
+    for (const tile of TILES) {
+      const tab = ui.getByLabelText(tile.label);
+      expect(ui.role(tab)).toBe('tab');
+      expect({ tab: tile.label, selected: isSelected(tab) }).toEqual({
+        tab: tile.label,
+        selected: tile.route === route,
+      });
+    }
+  },
+);
 
 test("the tab bar is the screen's navigation landmark in the browser, iOS's tab bar, on Android the tab list alone", () => {
   draw();

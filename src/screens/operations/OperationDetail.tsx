@@ -155,7 +155,12 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: TYPE.small, textAlign: 'center' },
   label: { fontWeight: 'bold', fontSize: TYPE.small, color: COLORS.brand },
   link: { color: COLORS.link },
-  pageButton: { backgroundColor: COLORS.danger, marginBottom: SPACE.cell, paddingVertical: SPACE.cell, minHeight: MIN_TOUCH },
+  pageButton: {
+    backgroundColor: COLORS.danger,
+    marginBottom: SPACE.cell,
+    paddingVertical: SPACE.cell,
+    minHeight: MIN_TOUCH,
+  },
   passengerName: { paddingRight: PHONE_GAP },
   gap: { height: SPACE.edge },
 });
