@@ -4,8 +4,11 @@
  * is wider than its box (cut, or spilling out of it), none is clipped by what holds it, none runs
  * past the window's right edge. Text inside something that scrolls sideways counts as reachable
  * as long as it lies within what scrolls. A text that the app shortens itself and ends in "..." is
- * a whole text as long as all of it, its "..." included, is drawn.
+ * a whole text as long as all of it, its "..." included, is drawn. At 260 points, the sign-in logo
+ * keeps its margin and the retry controls of the failure views are at least 44 × 44.
  */
+import type { Locator } from 'playwright-core';
+
 import { screenStates } from './screenStates';
 import { type App, browserApp } from './support';
 
@@ -115,5 +118,38 @@ describe.each(SIZES)('at $name', ({ width, height, textSize }) => {
   test.each(screenStates(app))('%s: every text is drawn whole, within the window', async (_name, reach) => {
     await reach();
     expect(await cutTexts(app)).toEqual([]);
+  });
+});
+
+describe('at 260 × 563', () => {
+  beforeEach(async () => {
+    await app.page.setViewportSize({ width: 260, height: 563 });
+  });
+
+  const boxOf = (target: Locator) =>
+    target.first().evaluate((node) => {
+      const r = node.getBoundingClientRect();
+      return { left: r.left, right: r.right, width: r.width, height: r.height };
+    });
+
+  test('the sign-in logo keeps a margin of 30 points from both edges', async () => {
+    await app.openApp();
+    const logo = app.page.getByRole('img', { name: 'Tavellon' });
+    await logo.waitFor();
+    const box = await boxOf(logo);
+    expect(box.left).toBeGreaterThanOrEqual(30 - 0.5);
+    expect(box.right).toBeLessThanOrEqual(260 - 30 + 0.5);
+    expect(box.width).toBeGreaterThan(0);
+  });
+
+  const states = new Map(screenStates(app));
+  test.each([
+    ['the failure note over a list whose refresh failed', 'Tekrar dene'],
+    ['the failure card under the section tabs', 'Tekrar dene'],
+    ['the view of a screen whose code could not be fetched', 'Tekrar dene'],
+  ])('on %s, "%s" answers a touch over at least 44 × 44 points', async (state, label) => {
+    await states.get(state)!();
+    const box = await boxOf(app.labelled(label));
+    expect({ width: box.width >= 44, height: box.height >= 44 }).toEqual({ width: true, height: true });
   });
 });
