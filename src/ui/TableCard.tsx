@@ -41,6 +41,8 @@ export interface TableCell {
   readonly text?: string;
   /** Drawn instead of the text: a colour dot, an icon, a link. */
   readonly content?: ReactNode;
+  /** How wide the content is drawn, where that is fixed (a dot, an icon): a table fits it, not its whole box. */
+  readonly contentWidth?: number;
   readonly bold?: boolean;
   readonly style?: StyleProp<TextStyle>;
   /** Makes the cell itself respond to touch (a link inside a row). */
@@ -185,7 +187,7 @@ function textStyleOf(cell: TableCell, { itemFontSize = 12, cellStyle }: CellStyl
 /** What the cells of a row need: a text cell its text, at its size and with its padding; any other its box. */
 function cellNeeds(cells: readonly TableCell[], look: CellStyles, oneLine: boolean): CellNeeds[] {
   return cells.map((cell) => {
-    if (cell.content !== undefined) return boxNeeds(cell.width);
+    if (cell.content !== undefined) return boxNeeds(cell.width, cell.contentWidth);
     const style = StyleSheet.flatten(textStyleOf(cell, look));
     const pad = (side: unknown) => (typeof side === 'number' ? side : 0);
     return textNeeds(cell.width, cell.text ?? '', drawn(style), {

@@ -48,9 +48,12 @@ export function textNeeds(
   return { width, need, full };
 }
 
-/** A cell that draws something else than a text (a dot, an icon, a link): its box, whatever it is. */
-export function boxNeeds(width: Twelfths): CellNeeds {
-  return { width, need: 0, full: Infinity };
+/**
+ * A cell that draws something else than a text (a dot, an icon, a link): what it draws, where its
+ * width is known, else its whole box.
+ */
+export function boxNeeds(width: Twelfths, drawn?: number): CellNeeds {
+  return drawn === undefined ? { width, need: 0, full: Infinity } : { width, need: drawn, full: drawn };
 }
 
 export function tableLayout(rows: readonly (readonly CellNeeds[])[], windowWidth: number, inner: number): TableLayout {

@@ -41,6 +41,10 @@ export const header: ScreenHeaderSpec = {
 
 const EMPTY_DAY_TEXT = ' Bu tarihte veri bulunmamaktadır! ';
 
+/** The colour dot and the work-order bell of a row, drawn at their own sizes whatever the text size. */
+const JEWEL_SIZE = 13;
+const BELL_SIZE = 15;
+
 const COLUMNS: readonly TableColumn[] = [
   { label: 'Saat ', width: 2 },
   { label: 'İl', width: 2 },
@@ -56,7 +60,7 @@ export function jewelStyle(renk: unknown): ViewStyle {
 
 /** The work-order bell of a row, when `IsEmri` is set (1 or "1"). */
 export function canGoster(isEmri: unknown) {
-  return isFlagSet(isEmri) ? <Icon name="notifications" size={15} color={COLORS.brand} /> : null;
+  return isFlagSet(isEmri) ? <Icon name="notifications" size={BELL_SIZE} color={COLORS.brand} /> : null;
 }
 
 /** The texts a row draws, in its order: the time, the city and the two places cut short. */
@@ -83,8 +87,9 @@ function rowCells(row: OperationRow): readonly TableCell[] {
     {
       width: 1,
       content: <View style={jewelStyle(row.Renk)} accessible={false} importantForAccessibility="no" aria-hidden />,
+      contentWidth: JEWEL_SIZE,
     },
-    { width: 1, content: canGoster(row.IsEmri) },
+    { width: 1, content: canGoster(row.IsEmri), contentWidth: BELL_SIZE },
   ];
 }
 
@@ -266,5 +271,5 @@ const styles = StyleSheet.create({
   // Its 44-point control level with the arrows' 44-point boxes.
   refresh: { position: 'absolute', right: 0, top: 0, marginTop: 0, marginBottom: 0 },
   dimmed: { opacity: 0.4 },
-  jewel: { width: 13, height: 13, borderRadius: 6.5 },
+  jewel: { width: JEWEL_SIZE, height: JEWEL_SIZE, borderRadius: JEWEL_SIZE / 2 },
 });
