@@ -18,7 +18,7 @@ import type { ScreenHeaderSpec } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/glyphs';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '@/ui/widths';
-import { TYPE } from '@/ui/theme';
+import { fittedTypeSize, TYPE, typeSize } from '@/ui/theme';
 import { useSliderKeys } from './sliderKeys';
 
 export const header: ScreenHeaderSpec = { variant: 'transparent' };
@@ -150,7 +150,9 @@ export default function Dashboard({ navigation }: ScreenProps) {
               const content = (
                 <>
                   <Icon name={tile.icon} size={30} color={COLORS.tileText} style={!first && styles.iconBelowLine} />
-                  <Text style={[styles.tileLabel, first && styles.labelAboveLine]}>{tile.label}</Text>
+                  <Text style={[styles.tileLabel, first && styles.labelAboveLine, labelFit(tile.label)]}>
+                    {tile.label}
+                  </Text>
                 </>
               );
               const route = tile.route;
@@ -178,6 +180,14 @@ export default function Dashboard({ navigation }: ScreenProps) {
 }
 
 const LINE = { width: 1, color: COLORS.tileLine } as const;
+
+const LABEL_POINTS = 14;
+
+/** A tile's label keeps to its third of the window, clear of the lines: smaller (not below 11 points) where it must. */
+function labelFit(label: string) {
+  const size = fittedTypeSize(label, WINDOW_WIDTH / 3 - 6, LABEL_POINTS);
+  return size < typeSize(LABEL_POINTS) ? { fontSize: size } : null;
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.black },
