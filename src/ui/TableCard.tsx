@@ -198,8 +198,12 @@ function cellNeeds(cells: readonly TableCell[], look: CellStyles, oneLine: boole
   });
 }
 
-/** How many rows of a long list the column widths are taken from. */
+/**
+ * How many rows the column widths are taken from: of a list at hand, its first 300; of a long reply
+ * read as its rows are drawn, the rows drawn first, so that opening it reads no more of it.
+ */
 const MEASURED_ROWS = 300;
+const MEASURED_READ_ROWS = 20;
 
 /** The columns of a card's table: its header labels and (the first of) its rows. */
 function useTableLayout<T>(
@@ -212,7 +216,7 @@ function useTableLayout<T>(
   const { itemFontSize, cellStyle } = look;
   return useMemo(() => {
     const needs: CellNeeds[][] = columns ? [columns.map(labelNeeds)] : [];
-    const count = Math.min(rowCount(rows), MEASURED_ROWS);
+    const count = Math.min(rowCount(rows), isArray(rows) ? MEASURED_ROWS : MEASURED_READ_ROWS);
     for (let index = 0; index < count; index++) {
       needs.push(cellNeeds(cells(rowAt(rows, index), index), { itemFontSize, cellStyle }, oneLine));
     }
@@ -413,7 +417,7 @@ export function TableCard<T>({
                 keyExtractor={rowKey}
                 renderItem={({ item, index }) => renderRow(item, index, shift)}
                 getItemLayout={height ? (_, index) => ({ length: height, offset: height * index, index }) : undefined}
-                initialNumToRender={20}
+                initialNumToRender={MEASURED_READ_ROWS}
                 windowSize={7}
                 style={styles.list}
                 refreshControl={refreshControl}
@@ -498,7 +502,7 @@ export function TableCardPage<T>({
           {below}
         </>
       }
-      initialNumToRender={20}
+      initialNumToRender={MEASURED_READ_ROWS}
       windowSize={7}
       refreshControl={refreshControl}
     />
