@@ -16,13 +16,15 @@ import { type Found, ui } from '@/testing/ui';
 // The icon font counts as loaded, so label icons draw their real glyphs at once.
 jest.mock('expo-font', () => jest.requireActual('@/testing/expoFontLoaded'));
 
-// A 320-point window, read once at start like the phone's.
+// A 320-point phone window, read once at start like the phone's (the browser's cannot be set).
 jest.mock('./widths', () => {
-  const { Dimensions } = jest.requireActual('react-native');
-  Dimensions.set({
-    window: { width: 320, height: 568, scale: 2, fontScale: 1 },
-    screen: { width: 320, height: 568, scale: 2, fontScale: 1 },
-  });
+  const { Dimensions, Platform: platform } = jest.requireActual('react-native');
+  if (platform.OS !== 'web') {
+    Dimensions.set({
+      window: { width: 320, height: 568, scale: 2, fontScale: 1 },
+      screen: { width: 320, height: 568, scale: 2, fontScale: 1 },
+    });
+  }
   return jest.requireActual('./widths');
 });
 
