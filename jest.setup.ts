@@ -24,3 +24,10 @@ beforeEach(() => {
   connectionMemory.connected = true;
   if (typeof window !== 'undefined' && window.localStorage) window.localStorage.clear();
 });
+
+// The browser family's window is as large as the phones' in their test renderer (750 × 1334):
+// jsdom lays nothing out, and its window would otherwise be 0 points wide.
+if (typeof document !== 'undefined') {
+  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, get: () => 750 });
+  Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, get: () => 1334 });
+}

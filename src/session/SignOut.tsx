@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useOnOpen } from '@/shell/lifecycle';
 import type { ScreenProps } from '@/shell/navigation';
 import type { ScreenHeaderSpec } from '@/ui/headers';
+import { TYPE } from '@/ui/theme';
 import { SessionStore } from './SessionStore';
 
 export const header: ScreenHeaderSpec = { variant: 'plain', title: 'Çıkış' };
@@ -21,11 +22,12 @@ export default function SignOut({ navigation }: ScreenProps) {
   });
   return (
     <View style={styles.body}>
-      <Text>Çıkış!</Text>
+      <Text style={styles.text}>Çıkış!</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: TYPE.label },
 });

@@ -8,7 +8,7 @@
  * A difference between the families is tested here and nowhere else; the screens' own tests check
  * what all three share.
  */
-import { Alert } from 'react-native';
+import { Alert, PixelRatio } from 'react-native';
 
 import { WEB_URL } from '@/service/config';
 import OperationList from '@/screens/operations/OperationList';
@@ -269,10 +269,10 @@ describe(`what differs by family (${family()})`, () => {
         },
       },
       web: {
-        what: "is the browser's own button, which neither dims nor ripples",
+        what: 'is a tab that the keyboard reaches, which neither dims nor ripples',
         check(tab) {
-          expect((tab as HTMLElement).tagName).toBe('BUTTON');
-          expect(ui.prop(tab, 'type')).toBe('button');
+          expect(ui.prop(tab, 'role')).toBe('tab');
+          expect((tab as HTMLElement).tabIndex).toBe(0);
           expect(ui.styleOf(tab).opacity).toBeUndefined();
           ui.act(() => {
             (tab as HTMLElement).dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
@@ -283,7 +283,7 @@ describe(`what differs by family (${family()})`, () => {
     });
 
     test.each(TABS)(`the tab "%s" ${FEEDBACK.what}`, (label) => {
-      ui.render(<SectionTabs navigation={fakeNavigation()} />);
+      ui.render(<SectionTabs navigation={fakeNavigation()} selected="Prim" />);
       FEEDBACK.check(ui.getByLabelText(label));
     });
   });
@@ -343,6 +343,44 @@ describe(`what differs by family (${family()})`, () => {
     test.each(PAGES)(`draws %s ${PAGE.what}`, (address) => {
       ui.render(<WebPage navigation={fakeNavigation({ id: address })} />);
       PAGE.check(address);
+    });
+  });
+
+  describe('the text size setting', () => {
+    afterEach(() => {
+      jest.restoreAllMocks();
+      if (typeof document !== 'undefined') document.documentElement.style.fontSize = '';
+    });
+
+    /** The module as the app reads it at start, with the phone at 1.5 and the browser's text at 24 pixels. */
+    function readAtStart(): typeof import('@/ui/fontScale') {
+      jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1.5);
+      if (typeof document !== 'undefined') document.documentElement.style.fontSize = '24px';
+      let read: typeof import('@/ui/fontScale') | undefined;
+      jest.isolateModules(() => {
+        read = jest.requireActual<typeof import('@/ui/fontScale')>('@/ui/fontScale');
+      });
+      return read!;
+    }
+
+    const SETTING = expected({
+      ios: {
+        what: "is the system's, which phones apply as they draw: styles keep the design's sizes",
+        scale: 1.5,
+        styles: 1,
+      },
+      android: {
+        what: "is the system's, which phones apply as they draw: styles keep the design's sizes",
+        scale: 1.5,
+        styles: 1,
+      },
+      web: { what: "is the root font size, read at start, which the styles' sizes carry", scale: 1.5, styles: 1.5 },
+    });
+
+    test(`${SETTING.what}`, () => {
+      const { fontScale, STYLE_FONT_SCALE } = readAtStart();
+      expect(fontScale()).toBe(SETTING.scale);
+      expect(STYLE_FONT_SCALE).toBe(SETTING.styles);
     });
   });
 });

@@ -2,6 +2,8 @@ import { Component, type ComponentType, Fragment, type ReactNode, useEffect, use
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { COLORS } from '@/ui/colors';
+import { TYPE } from '@/ui/theme';
+import { touchBox } from '@/ui/touchTargets';
 import { fetchedCode } from '@/ui/fetchedCode';
 
 import type { ScreenHeaderSpec } from '@/ui/headers';
@@ -126,7 +128,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   waiting: { flex: 1, backgroundColor: COLORS.page },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.page, padding: 30 },
-  failureText: { fontSize: 16, marginBottom: 15 },
-  retry: { backgroundColor: COLORS.brand, paddingVertical: 10, paddingHorizontal: 25 },
-  retryText: { color: '#fff', fontWeight: 'bold' },
+  failureText: { fontSize: TYPE.large, marginBottom: 15, textAlign: 'center' },
+  // At least 44 × 44 points, also in the browser, which knows no hitSlop.
+  retry: { ...touchBox, backgroundColor: COLORS.brand, paddingVertical: 10, paddingHorizontal: 25 },
+  retryText: { color: COLORS.onColour, fontWeight: 'bold', fontSize: TYPE.label, textAlign: 'center' },
 });

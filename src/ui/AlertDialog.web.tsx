@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { type AlertEntry, alertQueue } from './alertQueue';
 import { COLORS } from './colors';
+import { TYPE } from './theme';
 
 /**
  * The browser's alert dialog (react-native-web's Alert does nothing): a real modal, drawn with
@@ -57,19 +58,27 @@ const ignore = () => undefined;
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: COLORS.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { backgroundColor: '#fff', borderRadius: 12, paddingTop: 20, width: 270, overflow: 'hidden' },
-  message: { fontSize: 16, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16, paddingBottom: 20 },
+  // 270 points, or nine tenths of a narrower window.
+  dialog: {
+    backgroundColor: COLORS.white,
+    borderRadius: 12,
+    paddingTop: 20,
+    width: 270,
+    maxWidth: '90%',
+    overflow: 'hidden',
+  },
+  message: { fontSize: TYPE.large, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16, paddingBottom: 20 },
   button: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
+    borderTopColor: COLORS.hairline,
     paddingVertical: 12,
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 17, color: COLORS.brand, fontWeight: '600' },
+  buttonText: { fontSize: TYPE.heading, color: COLORS.brand, fontWeight: '600' },
 });

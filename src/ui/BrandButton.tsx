@@ -12,6 +12,7 @@ import {
 import { COLORS } from './colors';
 import { Icon } from './Icon';
 import type { IconName } from './glyphs';
+import { SPACE, TYPE } from './theme';
 
 export interface BrandButtonProps {
   /** The label after the icon, as drawn (with its leading blank). */
@@ -74,7 +75,7 @@ export function BrandButton({
   );
 }
 
-const WHITE = '#fff';
+const WHITE = COLORS.onColour;
 
 const styles = StyleSheet.create({
   bar: {
@@ -82,9 +83,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 14,
-    paddingHorizontal: 15,
+    paddingHorizontal: SPACE.edge,
   },
-  label: { color: WHITE, fontWeight: 'bold', fontSize: 16 },
-  busyRow: { flexDirection: 'row', alignItems: 'center' },
+  label: { color: WHITE, fontWeight: 'bold', fontSize: TYPE.large, textAlign: 'center' },
+  busyRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   indicator: { marginRight: 8 },
 });

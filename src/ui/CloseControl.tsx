@@ -1,5 +1,6 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
+import { COLORS } from './colors';
 import { Icon } from './Icon';
 import { useCornerInsets } from './safeArea';
 import { MIN_TOUCH } from './touchTargets';
@@ -18,7 +19,7 @@ export function CloseControl({ onPress }: { onPress: () => void }) {
       style={[styles.control, { top: insets.top + MARGIN, left: insets.left + MARGIN }]}
       testID="close-control"
     >
-      <Icon name="close" size={26} color="#fff" />
+      <Icon name="close" size={26} color={COLORS.onColour} />
     </TouchableOpacity>
   );
 }
@@ -31,7 +32,7 @@ const styles = StyleSheet.create({
     width: MIN_TOUCH,
     height: MIN_TOUCH,
     borderRadius: MIN_TOUCH / 2,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: COLORS.disc,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,

@@ -10,6 +10,8 @@ import {
 
 import { COLORS } from './colors';
 import { Card } from './TableCard';
+import { TYPE } from './theme';
+import { MIN_TOUCH } from './touchTargets';
 
 /** The sentence of a failed load. */
 export const FAILURE_TEXT = 'Veriler yüklenemedi.';
@@ -39,10 +41,16 @@ export function FailureCard({ onRetry, variant = 'card', busy = false, style }: 
       onPress={onRetry}
       accessibilityRole="button"
       accessibilityLabel={RETRY_TEXT}
-      style={[styles.button, note && styles.noteButton]}
-      hitSlop={note ? { top: 8, bottom: 8, left: 8, right: 8 } : undefined}
+      style={note ? styles.noteTouch : styles.button}
     >
-      <Text style={[styles.buttonText, note && styles.noteButtonText]}>{RETRY_TEXT}</Text>
+      {note ? (
+        // The note's slim button, drawn 32 points high inside a touch area of 44 × 44 or more.
+        <View style={styles.noteButton}>
+          <Text style={[styles.buttonText, styles.noteButtonText]}>{RETRY_TEXT}</Text>
+        </View>
+      ) : (
+        <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
+      )}
     </TouchableOpacity>
   );
   if (note) {
@@ -65,33 +73,42 @@ export function FailureCard({ onRetry, variant = 'card', busy = false, style }: 
 
 const styles = StyleSheet.create({
   card: { alignItems: 'center', paddingVertical: 25 },
-  text: { fontSize: 15, color: '#333', marginBottom: 15, textAlign: 'center' },
+  text: { fontSize: TYPE.text, color: COLORS.text, marginBottom: 15, textAlign: 'center' },
   button: {
     backgroundColor: COLORS.brand,
-    minHeight: 44,
+    minHeight: MIN_TOUCH,
     minWidth: 140,
     paddingHorizontal: 20,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 2,
   },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
-  busy: { minHeight: 44 },
+  buttonText: { color: COLORS.onColour, fontWeight: 'bold', fontSize: TYPE.label, textAlign: 'center' },
+  busy: { minHeight: MIN_TOUCH },
+  // The band is as high as the button's touch area: as high as the 32-point button with 6 points
+  // of band above and below it.
   note: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginHorizontal: 15,
     marginTop: 15,
-    paddingVertical: 6,
     paddingLeft: 12,
-    paddingRight: 6,
-    backgroundColor: '#fff4e0',
+    paddingRight: 0,
+    backgroundColor: COLORS.note,
     borderLeftWidth: 3,
     borderLeftColor: COLORS.brand,
     borderRadius: 2,
   },
-  noteText: { flexShrink: 1, fontSize: 13, color: '#333', marginRight: 8 },
-  noteButton: { minHeight: 32, minWidth: 0, paddingHorizontal: 12 },
-  noteButtonText: { fontSize: 12 },
+  noteText: { flexShrink: 1, fontSize: TYPE.body, color: COLORS.text, marginRight: 2, paddingVertical: 6 },
+  noteTouch: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 6 },
+  noteButton: {
+    backgroundColor: COLORS.brand,
+    minHeight: 32,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 2,
+  },
+  noteButtonText: { fontSize: TYPE.small },
 });

@@ -1,5 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { COLORS } from './colors';
+import { SPACE, TYPE } from './theme';
+
 /** The banner's sentence. */
 export const OFFLINE_TEXT = 'İnternet bağlantısı yok';
 
@@ -23,6 +26,11 @@ export function OfflineBanner({ topInset = 0 }: { topInset?: number }) {
 const BANNER_PADDING = 4;
 
 const styles = StyleSheet.create({
-  banner: { backgroundColor: '#444', paddingVertical: BANNER_PADDING, paddingHorizontal: 15, alignItems: 'center' },
-  text: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
+  banner: {
+    backgroundColor: COLORS.banner,
+    paddingVertical: BANNER_PADDING,
+    paddingHorizontal: SPACE.edge,
+    alignItems: 'center',
+  },
+  text: { color: COLORS.onColour, fontSize: TYPE.small, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -6,8 +6,9 @@ import type { ScreenHeaderSpec } from './headers';
 import { Icon } from './Icon';
 import { BANNER } from './landmarks';
 import { useTopInset } from './safeArea';
-import { boxOverhang, touchBox } from './touchTargets';
-import { twelfths } from './widths';
+import { fittedTypeSize, SPACE, TYPE } from './theme';
+import { boxOverhang, MIN_TOUCH, touchBox } from './touchTargets';
+import { twelfths, WINDOW_WIDTH } from './widths';
 
 export interface ScreenHeaderProps {
   header: ScreenHeaderSpec;
@@ -31,7 +32,7 @@ export function ScreenHeader({ header, navigation }: ScreenHeaderProps) {
             accessibilityRole="button"
             accessibilityLabel="Geri"
           >
-            <Icon name="arrow-round-back" size={24} color="#000" />
+            <Icon name="arrow-round-back" size={24} color={COLORS.black} />
           </TouchableOpacity>
           <Text style={styles.plainTitle} accessibilityRole="header" numberOfLines={1}>
             {header.title}
@@ -51,19 +52,33 @@ export function ScreenHeader({ header, navigation }: ScreenHeaderProps) {
         >
           <Icon name="arrow-round-back" size={30} color={COLORS.headerTint} />
         </TouchableOpacity>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={[styles.title, titleFit(header.title, header.rightText !== undefined)]} accessibilityRole="header">
           {header.title}
         </Text>
         {header.rightText !== undefined ? (
           <View style={styles.right}>
-            <Text style={styles.rightText} numberOfLines={1}>
-              {header.rightText}
-            </Text>
+            <Text style={styles.rightText}>{header.rightText}</Text>
           </View>
         ) : null}
       </View>
     </View>
   );
+}
+
+/** The back control's box and the space around it, at the left of the title. */
+const BACK_ROOM = SPACE.edge + MIN_TOUCH - boxOverhang(30) + SPACE.edge - boxOverhang(30);
+const TITLE_POINTS = 18;
+
+/**
+ * A title wraps between its words; its longest word stays whole on its line, smaller (down to 11
+ * points) in a narrow window or at a large text size.
+ */
+function titleFit(title: string, withRight: boolean) {
+  const room = WINDOW_WIDTH - BACK_ROOM - (withRight ? twelfths(4) : SPACE.edge) - 4;
+  const longest = title.split(/\s+/).reduce((a, b) => (b.length > a.length ? b : a), '');
+  // Bold letters are a little wider than the estimate's.
+  const size = fittedTypeSize(longest, room / 1.08, TITLE_POINTS);
+  return size < TYPE.title ? { fontSize: size } : null;
 }
 
 const styles = StyleSheet.create({
@@ -73,9 +88,14 @@ const styles = StyleSheet.create({
   back: { ...touchBox, marginLeft: 15 - boxOverhang(30), marginRight: 15 - boxOverhang(30) },
   // The plain variant's 24-point icon in its 44-point box, 15 points in from the left edge too.
   plainBack: { ...touchBox, marginLeft: 15 - boxOverhang(24), marginRight: 15 - boxOverhang(24) },
-  title: { flex: 1, color: COLORS.headerTint, fontSize: 18, fontWeight: 'bold' },
+  title: { flex: 1, color: COLORS.headerTint, fontSize: TYPE.title, fontWeight: 'bold' },
+  // Four twelfths of the window; a long text wraps inside it.
   right: { width: twelfths(4), alignItems: 'flex-end', paddingRight: 10 },
-  rightText: { fontSize: 14 },
-  plain: { backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
-  plainTitle: { flex: 1, fontSize: 17, fontWeight: '600', color: '#000' },
+  rightText: { fontSize: TYPE.label, textAlign: 'right' },
+  plain: {
+    backgroundColor: COLORS.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.hairline,
+  },
+  plainTitle: { flex: 1, fontSize: TYPE.heading, fontWeight: '600', color: COLORS.black },
 });

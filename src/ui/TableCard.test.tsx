@@ -1,6 +1,7 @@
-import { Dimensions, PixelRatio, Platform, VirtualizedList } from 'react-native';
+import { Dimensions, Platform, VirtualizedList } from 'react-native';
 
 import { COLORS } from './colors';
+import * as textSize from './fontScale';
 import {
   ONE_LINE_ROW_HEIGHT,
   rowHeightAt,
@@ -11,9 +12,12 @@ import {
 } from './TableCard';
 import iosGlyphs from './TavellonIos.glyphs.json';
 import materialGlyphs from './TavellonMaterial.glyphs.json';
-import { type Twelfths, WINDOW_WIDTH, twelfths, widthStyle, widthStyles } from './widths';
+import { type Twelfths, WINDOW_WIDTH, twelfths } from './widths';
 import { rgb } from '@/testing/styles';
 import { ui } from '@/testing/ui';
+
+/** The window as the test renderer has it: the widths drawn are fractions of it. */
+const WINDOW = Dimensions.get('window').width;
 
 // The icon font counts as loaded, so label icons draw their real glyphs at once.
 jest.mock('expo-font', () => jest.requireActual('@/testing/expoFontLoaded'));
@@ -60,18 +64,33 @@ function renderTable(extra: Partial<Parameters<typeof TableCard<Expense>>[0]> = 
 }
 
 describe('column widths', () => {
-  const ALL: Twelfths[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
-
   test('the window width is read once, at start', () => {
-    expect(WINDOW_WIDTH).toBe(Dimensions.get('window').width);
+    expect(WINDOW_WIDTH).toBe(WINDOW);
   });
 
-  test.each(ALL)('item%i is %i twelfths of the window width, with 10 points below', (k) => {
-    const style = widthStyles[`item${k}`];
-    expect(widthStyle(k)).toBe(style);
-    expect(style.marginBottom).toBe(10);
-    if (k === 12) expect(style.width).toBe(WINDOW_WIDTH);
-    else expect(style.width).toBeCloseTo((k * WINDOW_WIDTH) / 12, 10);
+  test.each<[Twelfths, number]>([
+    [1, 1 / 12],
+    [2, 1 / 6],
+    [3, 1 / 4],
+    [4, 1 / 3],
+    [6, 1 / 2],
+    [8, 2 / 3],
+    [9, 3 / 4],
+    [12, 1],
+  ])('a label and a cell of %i twelfths are drawn %f of the window wide, with 10 points below', (k, part) => {
+    ui.render(
+      <TableCard<string>
+        columns={[{ label: 'Ad', width: k }]}
+        rows={['45']}
+        cells={(text) => [{ text, width: k }]}
+        rowKey={(text) => text}
+      />,
+    );
+    for (const drawn of [ui.getByText('Ad'), ui.getByText('45')]) {
+      const style = ui.styleOf(drawn);
+      expect(style.width).toBeCloseTo(part * WINDOW, 5);
+      expect(style.marginBottom).toBe(10);
+    }
   });
 
   test('twelve twelfths are the window width itself, for any width', () => {
@@ -79,10 +98,6 @@ describe('column widths', () => {
       expect(twelfths(12, width)).toBe(width);
       expect(twelfths(6, width) * 2).toBeCloseTo(width, 10);
     }
-  });
-
-  test('the style keys are item1 to item12 and nothing else', () => {
-    expect(Object.keys(widthStyles).sort()).toEqual(ALL.map((k) => `item${k}`).sort());
   });
 });
 
@@ -98,8 +113,8 @@ describe('TableCard', () => {
     renderTable();
     const tarih = ui.styleOf(ui.getByText(/Tarih$/));
     expect(tarih).toMatchObject({ fontWeight: 'bold', fontSize: 12, color: rgb(COLORS.brand) });
-    expect(tarih.width).toBeCloseTo(twelfths(3), 5);
-    expect(ui.styleOf(ui.getByText(/Açıklama$/)).width).toBeCloseTo(twelfths(6), 5);
+    expect(tarih.width).toBeCloseTo(WINDOW / 4, 5);
+    expect(ui.styleOf(ui.getByText(/Açıklama$/)).width).toBeCloseTo(WINDOW / 2, 5);
     const icon = ui.styleOf(ui.getByText(ALARM));
     expect(icon.fontSize).toBe(14);
     expect(icon.fontWeight ?? 'normal').toBe('normal');
@@ -123,10 +138,10 @@ describe('TableCard', () => {
     const plain = ui.styleOf(ui.getByText('Otopark'));
     expect(plain.fontSize).toBe(12);
     expect(plain.fontWeight ?? 'normal').toBe('normal');
-    expect(plain.width).toBeCloseTo(twelfths(6), 5);
+    expect(plain.width).toBeCloseTo(WINDOW / 2, 5);
     const bold = ui.styleOf(ui.getByText('45₺'));
     expect(bold.fontWeight).toBe('bold');
-    expect(bold.width).toBeCloseTo(twelfths(3), 5);
+    expect(bold.width).toBeCloseTo(WINDOW / 4, 5);
   });
 
   test('cells of 13 points where a screen asks for them', () => {
@@ -134,11 +149,12 @@ describe('TableCard', () => {
     expect(ui.styleOf(ui.getByText('Otopark')).fontSize).toBe(13);
   });
 
-  test('a row whose widths add up to twelve twelfths is as wide as the window', () => {
+  test('a row whose widths add up to twelve twelfths is drawn as wide as the window, wider than its card', () => {
     renderTable();
     const widths = ['1.3.2026', 'Otopark', '45₺'].map((t) => ui.styleOf(ui.getByText(t)).width ?? 0);
-    expect(widths.reduce((a, b) => a + b, 0)).toBeCloseTo(WINDOW_WIDTH, 5);
-    expect(ui.styleOf(ui.getByText('1.3.2026')).width).toBeCloseTo(twelfths(3), 5);
+    expect(widths.reduce((a, b) => a + b, 0)).toBeCloseTo(WINDOW, 5);
+    // Its texts fit inside the card: the table does not scroll sideways.
+    expect(ui.queryByTestId('table-sideways')).toBeNull();
   });
 
   test('an absent value leaves its cell empty', () => {
@@ -219,7 +235,7 @@ describe('fixed-height rows at a large system font size', () => {
     [2, 55],
     [3.12, 75],
   ])('at font scale %s a one-line row is %s points high, in the row and in the list layout', (scale, height) => {
-    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+    jest.spyOn(textSize, 'fontScale').mockReturnValue(scale);
     expect(rowHeightAt(ONE_LINE_ROW_HEIGHT)).toBe(height);
     ui.render(
       <TableCard
@@ -242,7 +258,7 @@ describe('fixed-height rows at a large system font size', () => {
     [2, 55],
     [3.12, 75],
   ])('at font scale %s a one-line row of a scrolling page of a card is %s points high', (scale, height) => {
-    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+    jest.spyOn(textSize, 'fontScale').mockReturnValue(scale);
     ui.render(
       <TableCardPage
         columns={COLUMNS}

@@ -8,12 +8,13 @@ import type { ViewProps } from 'react-native';
  * - the header: its title carries the header role (iOS's header trait, Android's heading), which
  *   screen readers already offer to jump to; the bar itself gets nothing;
  * - the main region: nothing exists;
- * - the section tab bar: Android's tab list role (TalkBack names it "tab list"); iOS's tab bar
- *   trait is in landmarks.ios.ts (Android rejects the "tabbar" role outright).
+ * - the section tab bar: nothing on Android, whose tab list role the bar's tabs stand in on every
+ *   platform (TalkBack names it "tab list"); iOS's tab bar trait is in landmarks.ios.ts (Android
+ *   rejects the "tabbar" role outright).
  * The browser's landmark roles are in landmarks.web.ts.
  */
 type LandmarkProps = Pick<ViewProps, 'role' | 'accessibilityRole'>;
 
 export const BANNER: LandmarkProps = {};
 export const MAIN: LandmarkProps = {};
-export const NAVIGATION: LandmarkProps = { accessibilityRole: 'tablist' };
+export const NAVIGATION: LandmarkProps = {};

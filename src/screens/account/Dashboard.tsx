@@ -18,15 +18,35 @@ import type { ScreenHeaderSpec } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/glyphs';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '@/ui/widths';
+import { fittedTypeSize, TYPE, typeSize } from '@/ui/theme';
 import { useSliderKeys } from './sliderKeys';
 
 export const header: ScreenHeaderSpec = { variant: 'transparent' };
 
-/** The campaign pictures, in the slider's order, with what each one says. */
-const CAMPAIGNS: readonly { readonly source: ImageSourcePropType; readonly label: string }[] = [
-  { source: require('../../../assets/images/kampanya1.png'), label: 'Kampanya: Havalimanı Transferi' },
-  { source: require('../../../assets/images/kampanya2.png'), label: 'Kampanya: VIP Şoför Hizmeti' },
-  { source: require('../../../assets/images/kampanya3.png'), label: 'Kampanya: Kurumsal Seyahat' },
+/**
+ * The campaign pictures, in the slider's order, with what each one says and the colour of its
+ * ground, the plain night at its bottom, over which the tiles stand.
+ */
+const CAMPAIGNS: readonly {
+  readonly source: ImageSourcePropType;
+  readonly label: string;
+  readonly ground: string;
+}[] = [
+  {
+    source: require('../../../assets/images/kampanya1.png'),
+    label: 'Kampanya: Havalimanı Transferi',
+    ground: COLORS.campaignGround[0],
+  },
+  {
+    source: require('../../../assets/images/kampanya2.png'),
+    label: 'Kampanya: VIP Şoför Hizmeti',
+    ground: COLORS.campaignGround[1],
+  },
+  {
+    source: require('../../../assets/images/kampanya3.png'),
+    label: 'Kampanya: Kurumsal Seyahat',
+    ground: COLORS.campaignGround[2],
+  },
 ];
 
 type Tile = { readonly icon: IconName; readonly label: string; readonly route?: ParamlessRoute };
@@ -56,8 +76,7 @@ export function campaignValueText(page: number): string {
  * adjustable control (a slider in the browser) that says which picture of how many is shown and
  * pages on its adjust gestures; in the browser it is a tab stop that the arrow keys page.
  */
-function CampaignSlider() {
-  const [page, setPage] = useState(0);
+function CampaignSlider({ page, setPage }: { page: number; setPage: (page: number) => void }) {
   const slider = useRef<ScrollView>(null);
   const last = CAMPAIGNS.length - 1;
   const show = (next: number) => {
@@ -115,10 +134,14 @@ function CampaignSlider() {
 
 /** The dashboard holds no state of the driver's: it loads nothing and sends no requests. */
 export default function Dashboard({ navigation }: ScreenProps) {
+  const [page, setPage] = useState(0);
+  // The tiles stand on the ground of the picture shown: where a small window brings a line of the
+  // picture (the runway) down to the tiles, it runs under the grid, never behind a label.
+  const ground = { backgroundColor: CAMPAIGNS[page]?.ground };
   return (
     <View style={styles.screen}>
-      <CampaignSlider />
-      <View style={styles.tabMenu}>
+      <CampaignSlider page={page} setPage={setPage} />
+      <View style={[styles.tabMenu, ground]}>
         {TILE_ROWS.map((row, rowIndex) => (
           <View key={rowIndex} style={styles.tabRow}>
             {row.map((tile, column) => {
@@ -127,7 +150,9 @@ export default function Dashboard({ navigation }: ScreenProps) {
               const content = (
                 <>
                   <Icon name={tile.icon} size={30} color={COLORS.tileText} style={!first && styles.iconBelowLine} />
-                  <Text style={[styles.tileLabel, first && styles.labelAboveLine]}>{tile.label}</Text>
+                  <Text style={[styles.tileLabel, first && styles.labelAboveLine, labelFit(tile.label)]}>
+                    {tile.label}
+                  </Text>
                 </>
               );
               const route = tile.route;
@@ -156,8 +181,16 @@ export default function Dashboard({ navigation }: ScreenProps) {
 
 const LINE = { width: 1, color: COLORS.tileLine } as const;
 
+const LABEL_POINTS = 14;
+
+/** A tile's label keeps to its third of the window, clear of the lines: smaller (not below 11 points) where it must. */
+function labelFit(label: string) {
+  const size = fittedTypeSize(label, WINDOW_WIDTH / 3 - 6, LABEL_POINTS);
+  return size < typeSize(LABEL_POINTS) ? { fontSize: size } : null;
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: COLORS.black },
   sliderBox: { ...StyleSheet.absoluteFill },
   focusRing: { ...StyleSheet.absoluteFill, borderWidth: 3, borderColor: COLORS.tileText },
   slide: { width: WINDOW_WIDTH, height: WINDOW_HEIGHT },
@@ -166,7 +199,7 @@ const styles = StyleSheet.create({
   tile: { width: WINDOW_WIDTH / 3, alignItems: 'center', justifyContent: 'center' },
   dividerRight: { borderRightWidth: LINE.width, borderRightColor: LINE.color },
   dividerBelow: { borderBottomWidth: LINE.width, borderBottomColor: LINE.color },
-  tileLabel: { color: COLORS.tileText, textAlign: 'center', fontSize: 14 },
+  tileLabel: { color: COLORS.tileText, textAlign: 'center', fontSize: TYPE.label, paddingHorizontal: 2 },
   labelAboveLine: { marginBottom: 15 },
   iconBelowLine: { marginTop: 15 },
 });

@@ -11,6 +11,7 @@ import { BrandButton } from '@/ui/BrandButton';
 import { COLORS } from '@/ui/colors';
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { Card } from '@/ui/TableCard';
+import { TYPE } from '@/ui/theme';
 
 /** The password entries stay absent until the first keystroke in their input; erased, they hold "". */
 type PasswordChangeState = {
@@ -122,14 +123,14 @@ export default function PasswordChange(_props: ScreenProps) {
   );
 }
 
-const PLACEHOLDER = '#8a8a8a';
+const PLACEHOLDER = COLORS.placeholder;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.page },
   nameHeader: {
     textAlign: 'center',
     fontWeight: 'bold',
-    fontSize: 18,
+    fontSize: TYPE.title,
     color: COLORS.brand,
     marginBottom: 15,
   },
@@ -139,10 +140,10 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: COLORS.inputBorder,
     borderRadius: 2,
-    color: '#222',
-    fontSize: 15,
+    color: COLORS.inputText,
+    fontSize: TYPE.text,
   },
   button: { marginTop: 5, borderRadius: 2 },
 });

@@ -12,6 +12,8 @@ import { UNREACHABLE_TEXT } from '@/ui/messages';
 import { BrandButton } from '@/ui/BrandButton';
 import { COLORS } from '@/ui/colors';
 import { Picture } from '@/ui/Picture';
+import { SPACE, TYPE, typeSize } from '@/ui/theme';
+import { WINDOW_WIDTH } from '@/ui/widths';
 import type { ScreenHeaderSpec } from '@/ui/headers';
 
 /** Each entry stays absent until the first keystroke in its input; erased, it holds "". */
@@ -121,26 +123,27 @@ export default function SignIn({ navigation }: ScreenProps) {
 }
 
 const LABEL_SIZE = 20;
-// The logo's box, of the picture's own proportions (600 × 200).
-const LOGO_WIDTH = 300;
-const LOGO_HEIGHT = 100;
-const PLACEHOLDER = '#8a8a8a';
+// The logo's box, of the picture's own proportions (600 × 200): 300 points wide, or less in a
+// narrow window, where it keeps the form's margin of 30 points from both edges.
+const LOGO_WIDTH = Math.min(300, WINDOW_WIDTH - 2 * SPACE.form);
+const LOGO_HEIGHT = LOGO_WIDTH / 3;
+const PLACEHOLDER = COLORS.placeholder;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.brand },
-  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { width: '100%', marginTop: 100, paddingHorizontal: 30, paddingBottom: 40 },
+  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACE.form },
+  form: { width: '100%', marginTop: 100, paddingHorizontal: SPACE.form, paddingBottom: 40 },
   // At least 50 points: a larger system font makes an input taller instead of cutting its text.
   input: {
     minHeight: 50,
     marginBottom: 12,
     paddingHorizontal: 15,
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
-    color: '#222',
-    fontSize: 16,
+    backgroundColor: COLORS.inputOverPicture,
+    color: COLORS.inputText,
+    fontSize: TYPE.large,
     borderRadius: 2,
   },
   button: { marginTop: 8, borderRadius: 2 },
-  buttonText: { fontSize: LABEL_SIZE },
+  buttonText: { fontSize: typeSize(LABEL_SIZE) },
   bold: { fontWeight: 'bold' },
 });

@@ -110,7 +110,7 @@ export default function Bonus({ navigation }: ScreenProps) {
   const state = load.data;
   const showIndicator = load.status === 'loading';
 
-  const tabs = <SectionTabs navigation={navigation} />;
+  const tabs = <SectionTabs navigation={navigation} selected="Prim" />;
   if (showIndicator) return <LoadingView top={tabs} />;
 
   const refresh = { refreshing: load.updating, onRefresh: load.refresh };

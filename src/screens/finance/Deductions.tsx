@@ -5,11 +5,12 @@ import { amount, shown } from '@/service/treatments';
 import { type DeductionRow } from '@/service/readers';
 import { getCezaList } from '@/service/endpoints';
 import { SECTION_COLORS } from '@/ui/colors';
+import { SPACE } from '@/ui/theme';
 import { memberHeader, type SectionListMember, SectionListScreen } from './SectionList';
 
 const styles = StyleSheet.create({
   // 10 points of space at the right of each cell.
-  cell: { paddingRight: 10 },
+  cell: { paddingRight: SPACE.cell },
 });
 
 /**

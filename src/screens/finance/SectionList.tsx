@@ -82,7 +82,7 @@ export function SectionListScreen<Row>({ navigation, member }: ScreenProps & { m
   const state = load.data;
   const showIndicator = load.status === 'loading';
 
-  const tabs = <SectionTabs navigation={navigation} />;
+  const tabs = <SectionTabs navigation={navigation} selected={member.route} />;
   if (showIndicator) return <LoadingView top={tabs} />;
   if (load.status === 'failed') return <FailedView onRetry={load.retry} top={tabs} />;
 

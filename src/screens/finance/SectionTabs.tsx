@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Navigation } from '@/shell/navigation';
-import { SECTION_COLORS } from '@/ui/colors';
+import { COLORS, SECTION_COLORS } from '@/ui/colors';
 import { NAVIGATION } from '@/ui/landmarks';
+import { fittedTypeSize, TAB_LINE_HEIGHT, typeSize } from '@/ui/theme';
 import { touchBox } from '@/ui/touchTargets';
 import { twelfths } from '@/ui/widths';
 import { SectionTab } from './SectionTab';
@@ -21,24 +22,41 @@ const SECTION_TILES: readonly { readonly label: string; readonly route: SectionR
  * The section tab bar across the top of the four earnings-and-charges screens. It moves with the
  * handle of the screen that draws it, without route parameters; the tile of the section shown
  * names its own route, which the move rules turn into nothing. It is the screen's navigation
- * landmark.
+ * landmark; its labels are the tabs of a tab list, the tab of the section shown selected.
  */
-export function SectionTabs({ navigation }: { navigation: Navigation }) {
+export function SectionTabs({ navigation, selected }: { navigation: Navigation; selected: SectionRoute }) {
   return (
-    <View style={styles.maliTabs} testID="section-tabs" {...NAVIGATION}>
-      {SECTION_TILES.map(({ label, route }) => (
-        <View
-          key={route}
-          style={[styles.tile, { backgroundColor: SECTION_COLORS[route] }]}
-          testID={'section-tile-' + route}
-        >
-          <SectionTab accessibilityLabel={label} onPress={() => navigation.navigate(route)} style={styles.touch}>
-            <Text style={styles.label}>{label}</Text>
-          </SectionTab>
-        </View>
-      ))}
+    <View testID="section-tabs" {...NAVIGATION}>
+      <View style={styles.maliTabs} accessibilityRole="tablist">
+        {SECTION_TILES.map(({ label, route }) => (
+          <View
+            key={route}
+            style={[styles.tile, { backgroundColor: SECTION_COLORS[route] }]}
+            testID={'section-tile-' + route}
+          >
+            <SectionTab
+              accessibilityLabel={label}
+              selected={route === selected}
+              onPress={() => navigation.navigate(route)}
+              style={styles.touch}
+            >
+              <Text style={[styles.label, fitted(label)]}>{label}</Text>
+            </SectionTab>
+          </View>
+        ))}
+      </View>
     </View>
   );
+}
+
+/** The room of a label in its quarter of the window, 2 points clear of each side. */
+const LABEL_ROOM = twelfths(3) - 4;
+const LABEL_POINTS = 16;
+
+/** A label keeps one line within its tile: smaller, down to 11 points, where it would not fit. */
+function fitted(label: string) {
+  const size = fittedTypeSize(label, LABEL_ROOM, LABEL_POINTS);
+  return size < typeSize(LABEL_POINTS) ? { fontSize: size } : null;
 }
 
 const styles = StyleSheet.create({
@@ -48,5 +66,5 @@ const styles = StyleSheet.create({
   // The label's touch area holds the 10 points of tile colour above and below it: with a line of
   // 24 points it is 44 high, and at least 44 wide.
   touch: { ...touchBox, paddingVertical: 10 },
-  label: { color: '#fff', fontSize: 16, lineHeight: 24 },
+  label: { color: COLORS.onColour, fontSize: typeSize(LABEL_POINTS), lineHeight: TAB_LINE_HEIGHT },
 });

@@ -9,6 +9,7 @@ import { COLORS } from '@/ui/colors';
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { LoadingView } from '@/ui/LoadingView';
 import { Card } from '@/ui/TableCard';
+import { TYPE } from '@/ui/theme';
 import { FailedView } from '@/ui/FailedView';
 import { failLoad } from '@/shell/loadFailure';
 
@@ -68,6 +69,6 @@ export default function NotificationDetail({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: COLORS.page },
-  date: { fontWeight: 'bold', fontSize: 14, color: COLORS.brand },
-  description: { fontSize: 12 },
+  date: { fontWeight: 'bold', fontSize: TYPE.label, color: COLORS.brand },
+  description: { fontSize: TYPE.small },
 });

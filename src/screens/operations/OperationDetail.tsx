@@ -12,6 +12,7 @@ import { pullToRefresh } from '@/ui/Refresh';
 import { RefreshOrNote } from '@/ui/RefreshOrNote';
 import { MIN_TOUCH } from '@/ui/touchTargets';
 import { Card, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
+import { SPACE, TYPE } from '@/ui/theme';
 import { WAITING_TEXT } from './statusTable';
 import { useOperationDetail } from './useOperationDetail';
 
@@ -150,11 +151,16 @@ function PageButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.page },
-  content: { paddingBottom: 15 },
-  buttonText: { fontSize: 12, textAlign: 'center' },
-  label: { fontWeight: 'bold', fontSize: 12, color: COLORS.brand },
+  content: { paddingBottom: SPACE.edge },
+  buttonText: { fontSize: TYPE.small, textAlign: 'center' },
+  label: { fontWeight: 'bold', fontSize: TYPE.small, color: COLORS.brand },
   link: { color: COLORS.link },
-  pageButton: { backgroundColor: COLORS.danger, marginBottom: 10, paddingVertical: 10, minHeight: MIN_TOUCH },
+  pageButton: {
+    backgroundColor: COLORS.danger,
+    marginBottom: SPACE.cell,
+    paddingVertical: SPACE.cell,
+    minHeight: MIN_TOUCH,
+  },
   passengerName: { paddingRight: PHONE_GAP },
-  gap: { height: 15 },
+  gap: { height: SPACE.edge },
 });

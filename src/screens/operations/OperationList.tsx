@@ -11,9 +11,9 @@ import { COLORS } from '@/ui/colors';
 import { FailureCard } from '@/ui/FailureCard';
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
-import { fittedFontSize } from '@/ui/fit';
 import { LoadingView } from '@/ui/LoadingView';
 import { pullToRefresh, RefreshButton } from '@/ui/Refresh';
+import { fittedTypeSize, SPACE, TYPE, typeSize } from '@/ui/theme';
 import { boxOverhang, touchBox } from '@/ui/touchTargets';
 import { twelfths } from '@/ui/widths';
 import { CentredTextCard, ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
@@ -41,6 +41,10 @@ export const header: ScreenHeaderSpec = {
 
 const EMPTY_DAY_TEXT = ' Bu tarihte veri bulunmamaktadır! ';
 
+/** The colour dot and the work-order bell of a row, drawn at their own sizes whatever the text size. */
+const JEWEL_SIZE = 13;
+const BELL_SIZE = 15;
+
 const COLUMNS: readonly TableColumn[] = [
   { label: 'Saat ', width: 2 },
   { label: 'İl', width: 2 },
@@ -56,7 +60,7 @@ export function jewelStyle(renk: unknown): ViewStyle {
 
 /** The work-order bell of a row, when `IsEmri` is set (1 or "1"). */
 export function canGoster(isEmri: unknown) {
-  return isFlagSet(isEmri) ? <Icon name="notifications" size={15} color={COLORS.brand} /> : null;
+  return isFlagSet(isEmri) ? <Icon name="notifications" size={BELL_SIZE} color={COLORS.brand} /> : null;
 }
 
 /** The texts a row draws, in its order: the time, the city and the two places cut short. */
@@ -64,12 +68,13 @@ function rowTexts(row: OperationRow): readonly string[] {
   return [shown(row.Saat), shown(row.Il), shortText(row.AlisYeri), shortText(row.BirakisYeri)];
 }
 
-// A short text keeps its "..." in a narrow window too: a little smaller when it would not fit.
+// A short text keeps its "..." in a narrow window too: a little smaller (not below 11 points) when
+// it would not fit, and where even that does not fit, the table widens its columns and scrolls.
 const SHORT_TEXT_ROOM = twelfths(2) - 3;
 function shortTextCell(place: unknown): TableCell {
   const text = shortText(place);
-  const fontSize = fittedFontSize(text, SHORT_TEXT_ROOM, 13, 10);
-  return { width: 2, text, style: fontSize < 13 ? { fontSize } : undefined };
+  const fontSize = fittedTypeSize(text, SHORT_TEXT_ROOM, 13);
+  return { width: 2, text, style: fontSize < typeSize(13) ? { fontSize } : undefined };
 }
 
 function rowCells(row: OperationRow): readonly TableCell[] {
@@ -82,8 +87,9 @@ function rowCells(row: OperationRow): readonly TableCell[] {
     {
       width: 1,
       content: <View style={jewelStyle(row.Renk)} accessible={false} importantForAccessibility="no" aria-hidden />,
+      contentWidth: JEWEL_SIZE,
     },
-    { width: 1, content: canGoster(row.IsEmri) },
+    { width: 1, content: canGoster(row.IsEmri), contentWidth: BELL_SIZE },
   ];
 }
 
@@ -251,7 +257,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 15 - boxOverhang(30),
+    marginTop: SPACE.edge - boxOverhang(30),
   },
   dateBox: {
     backgroundColor: COLORS.brand,
@@ -259,11 +265,11 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 2,
   },
-  dateText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  dateText: { color: COLORS.onColour, fontWeight: 'bold', fontSize: TYPE.label },
   // Beside the box, past the right arrow, without moving the box or the arrows.
   stepping: { position: 'absolute', right: -68, top: 4 },
   // Its 44-point control level with the arrows' 44-point boxes.
   refresh: { position: 'absolute', right: 0, top: 0, marginTop: 0, marginBottom: 0 },
   dimmed: { opacity: 0.4 },
-  jewel: { width: 13, height: 13, borderRadius: 6.5 },
+  jewel: { width: JEWEL_SIZE, height: JEWEL_SIZE, borderRadius: JEWEL_SIZE / 2 },
 });

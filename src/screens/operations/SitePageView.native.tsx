@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { mayLoadInWebView, WEB_VIEW_ORIGINS } from '@/service/webViewPolicy';
+import { COLORS } from '@/ui/colors';
 
 /** A page of the company's site in the phone's web view, which loads nothing else. */
 export function SitePageView({ uri }: { uri: string }) {
@@ -19,5 +20,5 @@ export function SitePageView({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: COLORS.white },
 });

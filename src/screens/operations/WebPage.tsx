@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RouteParams, ScreenProps } from '@/shell/navigation';
 import { CloseControl } from '@/ui/CloseControl';
+import { COLORS } from '@/ui/colors';
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { SitePageView } from './SitePageView';
 import { closePage, readParams, sitePageAddress } from './sitePage';
@@ -28,5 +29,5 @@ export default function WebPage({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: COLORS.white },
 });
