@@ -29,6 +29,8 @@ declare global {
 
   interface BenchProbe {
     lastTap: number | undefined;
+    /** performance.now() once the last input event had been handled by the page. */
+    lastInput: number | undefined;
     armed: BenchArmed | undefined;
     textShown(text: string): boolean;
     fetched(until: number): BenchFetched[];

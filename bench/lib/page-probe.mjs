@@ -7,6 +7,9 @@
 //                                        first moment every wanted text is shown, and then
 //                                        { fetched }: what the page had fetched by that moment
 //   window.__bench.lastTap               the timeStamp of the last pointerdown (same clock)
+//   window.__bench.lastInput             performance.now() when the last input event had been
+//                                        handled by the page (a listener on the window, which the
+//                                        event reaches after the app's own, React's included)
 //
 // What is wanted is { texts: [...] }: each entry is the whole text of one label (blanks at the ends and
 // runs of blanks ignored, icon glyphs beside it left out). "Shown" means rendered with a size, not hidden by CSS; it does not
@@ -92,6 +95,7 @@ export function pageProbe() {
   /** @type {BenchProbe} */
   const bench = {
     lastTap: undefined,
+    lastInput: undefined,
     armed: undefined,
     textShown,
     fetched,
@@ -150,6 +154,13 @@ export function pageProbe() {
       bench.lastTap = event.timeStamp;
     },
     { capture: true, passive: true },
+  );
+  window.addEventListener(
+    'input',
+    () => {
+      bench.lastInput = performance.now();
+    },
+    { passive: true },
   );
   if (window.__benchStart) bench.arm(window.__benchStart.wanted, window.__benchStart.timeoutMs);
 }
