@@ -17,6 +17,7 @@
 // Each measurement is a module in measurements/ (its run and its rows of the table); this file runs them in
 // order and writes what they report (lib/report.mjs).
 import { existsSync, promises as fs } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -81,6 +82,7 @@ function firstField(reply, key) {
 
 async function main() {
   const began = Date.now();
+  const loadBefore = os.loadavg();
   let executablePath;
   try {
     executablePath = findOrFetchBrowser({ root, who: 'bench' });
@@ -174,6 +176,7 @@ async function main() {
     rows: reported.flatMap((r) => r.rows),
     raw: reported.flatMap((r) => r.raw),
     began,
+    loadBefore,
     chromiumVersion,
   });
   if (failed > 0) return 1;

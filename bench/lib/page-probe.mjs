@@ -17,7 +17,10 @@
 // The check runs after every DOM change (MutationObserver) and on every animation frame.
 //
 // When window.__benchStart holds what is wanted, the probe arms itself at once: the resolved time is then
-// counted from the start of the navigation.
+// counted from the start of the navigation. When it also names an input (by its placeholder), the
+// probe notes in window.__bench.inputDrawnAt the first moment such an input drawn by React (its
+// element carries React's props) is shown: the app's own first screen, as against a frame drawn
+// before it.
 export function pageProbe() {
   if (window.__bench) return;
 
@@ -96,6 +99,7 @@ export function pageProbe() {
   const bench = {
     lastTap: undefined,
     lastInput: undefined,
+    inputDrawnAt: undefined,
     armed: undefined,
     textShown,
     fetched,
@@ -163,4 +167,28 @@ export function pageProbe() {
     { passive: true },
   );
   if (window.__benchStart) bench.arm(window.__benchStart.wanted, window.__benchStart.timeoutMs);
+  const placeholder = window.__benchStart?.input;
+  if (placeholder !== undefined) {
+    /** @type {MutationObserver | undefined} */
+    let observer;
+    const look = () => {
+      if (bench.inputDrawnAt !== undefined) return;
+      const drawn = Array.from(document.querySelectorAll('input')).some(
+        (element) =>
+          element.placeholder === placeholder &&
+          Object.keys(element).some((name) => name.startsWith('__reactProps$')) &&
+          isShown(element),
+      );
+      if (!drawn) return;
+      bench.inputDrawnAt = performance.now();
+      observer?.disconnect();
+    };
+    observer = new MutationObserver(look);
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+    const loop = () => {
+      look();
+      if (bench.inputDrawnAt === undefined) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  }
 }

@@ -18,7 +18,7 @@ import { figure, kb, median, ms } from '../lib/stats.mjs';
  * `readyAt` and the scripts until it for a build with an input (the baseline's scripts are those
  * until its text is shown); `attempts` the taps it took to get there.
  * @typedef {{
- *   shownAt: number, readyAt?: number, attempts?: number, fcp: number,
+ *   shownAt: number, drawnAt?: number, readyAt?: number, attempts?: number, fcp: number,
  *   scriptsGzip: number, scriptsRaw: number, scripts: string[],
  *   phases: { scriptsIn: number, scriptsRun: number },
  *   transferred?: number, withGzip?: number, parts?: Fetched[],
@@ -54,9 +54,11 @@ function startPhases(runs) {
   /** @param {'scriptsIn' | 'scriptsRun'} key */
   const at = (key) => median(runs.map((r) => r.phases?.[key] ?? NaN)).toFixed(0);
   const ready = median(runs.map((r) => r.readyAt ?? NaN));
+  const drawn = median(runs.map((r) => r.drawnAt ?? NaN));
   return (
     `navigation → first-load scripts in ${at('scriptsIn')}, → run (DOMContentLoaded) ${at('scriptsRun')}, ` +
     `→ first screen shown ${median(runs.map((r) => r.shownAt)).toFixed(0)}` +
+    (Number.isFinite(drawn) ? `, → its input drawn by React ${drawn.toFixed(0)}` : '') +
     (Number.isFinite(ready) ? `, → ready ${ready.toFixed(0)}` : '')
   );
 }
@@ -96,15 +98,19 @@ async function untilUsable(page, state) {
  * @returns {Promise<Start>}
  */
 async function measureStart(browser, { url, text, usable, input }, { throttled = false } = {}) {
-  const opened = await openPage(browser, { start: { wanted: { texts: [text] }, timeoutMs: WAIT_MS } });
+  const opened = await openPage(browser, { start: { wanted: { texts: [text] }, timeoutMs: WAIT_MS, input } });
   try {
     if (throttled) await opened.throttle(CPU_SLOWDOWN);
     await opened.page.goto(`${url}/`, { waitUntil: 'commit' });
     const shownAt = await armedShown(opened.page, `the first screen of ${url}`);
     const ready = input ? await untilReady(opened.page, input, `the sign-in of ${url}`) : undefined;
     const fcp = await firstPaint(opened.page);
-    // The scripts of the first screen: until it is ready where it has an input, else until shown.
-    const until = ready?.readyAt ?? shownAt;
+    // The scripts of the first screen: until the app's own sign-in is drawn (its input by React) where
+    // it has an input, else until it is shown. (Not until ready: the taps' own round trips let the
+    // scripts fetched once the page is idle in.)
+    const drawnAt = input ? await opened.page.evaluate(() => window.__bench.inputDrawnAt) : undefined;
+    if (input && drawnAt === undefined) throw new BenchError(`the sign-in of ${url}: ready before its input was drawn`);
+    const until = drawnAt ?? shownAt;
     const before = await opened.page.evaluate((at) => window.__bench.fetched(at), until);
     let scriptsGzip = 0;
     let scriptsRaw = 0;
@@ -130,6 +136,7 @@ async function measureStart(browser, { url, text, usable, input }, { throttled =
     /** @type {Start} */
     const result = {
       shownAt,
+      drawnAt,
       readyAt: ready?.readyAt,
       attempts: ready?.attempts,
       fcp,
@@ -211,7 +218,7 @@ async function measureStarts({ browser, app, peer, baseline }) {
 
 /** The rows of the starts, with their bars. */
 const ROWS = /** @type {const} */ ({
-  bundle: ['Bundle: JS gzip before the first screen (ready; the baseline: shown)', '≤ 0.7 × peer'],
+  bundle: ['Bundle: JS gzip before the first screen (its input drawn by React; the baseline: shown)', '≤ 0.7 × peer'],
   transferServed: ['Transfer until sign-in usable (as served)', '< 400 KB'],
   transferGzip: ['Transfer until sign-in usable (text types gzipped)', '< 400 KB'],
   ready: [
@@ -362,8 +369,8 @@ export const start = {
         return `${name}: shown ${list(r, shown)}${readyPart}; first contentful paint ${list(r, fcp)}`;
       });
     const raw = [
-      `- App scripts before the first screen is ready: ${scriptsLine(lastApp)}`,
-      `- Peer scripts before the first screen is ready: ${scriptsLine(firstPeer)}`,
+      `- App scripts before its sign-in's input is drawn by React: ${scriptsLine(lastApp)}`,
+      `- Peer scripts before its sign-in's input is drawn by React: ${scriptsLine(firstPeer)}`,
       `- Baseline scripts before the first screen: ${scriptsLine(firstBaseline)}`,
       `- App fetches until the sign-in screen is usable: ${(lastApp.parts ?? [])
         .map((p) => `${p.path} (${p.type}, ${kb(p.transferSize)}${p.gzip !== undefined ? `, gzip ${kb(p.gzip)}` : ''})`)
