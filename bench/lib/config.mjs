@@ -43,7 +43,7 @@ export const VIEWPORT = { width: 390, height: 844 };
 /** The longest wait for anything on a page. */
 export const WAIT_MS = 15_000;
 /** The whole run stops past this. */
-export const RUN_LIMIT_MS = 20 * 60_000;
+export const RUN_LIMIT_MS = 30 * 60_000;
 export const BUILD_LIMIT_MS = 5 * 60_000;
 
 export const DEMO_USER = 'surucu';

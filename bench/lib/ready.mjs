@@ -23,13 +23,30 @@ const KEY = 'k';
  * @param {string} what
  */
 export async function untilReady(page, placeholder, what) {
-  const input = page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).first();
   const deadline = Date.now() + WAIT_MS;
   for (let attempts = 1; ; attempts += 1) {
     if (Date.now() > deadline) throw new BenchError(`${what}: not ready within ${WAIT_MS} ms (${attempts - 1} taps)`);
-    const box = await input.boundingBox({ timeout: Math.max(1, deadline - Date.now()) });
-    if (!box) continue;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // Where the input is drawn, asked of the page in one round trip (a locator's box takes several,
+    // which would count in "ready"); when none is shown yet, after the next frame.
+    const middle = await page.evaluate(
+      (wanted) =>
+        new Promise((resolve) => {
+          const find = () => {
+            for (const element of Array.from(document.querySelectorAll('input'))) {
+              if (element.placeholder !== wanted) continue;
+              const box = element.getBoundingClientRect();
+              if (box.width > 0 && box.height > 0) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+            }
+            return undefined;
+          };
+          const found = find();
+          if (found) resolve(found);
+          else requestAnimationFrame(() => resolve(find()));
+        }),
+      placeholder,
+    );
+    if (!middle) continue;
+    await page.mouse.click(middle.x, middle.y);
     await page.keyboard.press(KEY);
     /** @type {[string, string]} */
     const arg = [placeholder, KEY];
