@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   logo: { width: 300, height: 100 },
   form: { width: '100%', marginTop: 100, paddingHorizontal: 30, paddingBottom: 40 },
   input: { minHeight: 50, marginBottom: 12, paddingHorizontal: 15, backgroundColor: '#fff', fontSize: 16 },
-  button: { marginTop: 8, padding: 12, alignItems: 'center', backgroundColor: '#ab853a' },
+  button: { marginTop: 8, padding: 12, alignItems: 'center', backgroundColor: '#333' },
   label: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
 });
 
