@@ -11,7 +11,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { launchOptions } from '../../scripts/lib/browser-args.mjs';
-import { attempt } from '../lib/attempts.mjs';
+import { attempt, retried } from '../lib/attempts.mjs';
 import { LIGHTHOUSE_RUNS, LOCAL_ONLY, PARTS, say, skipped, workDir } from '../lib/config.mjs';
 import { prepare, projectDir, PROJECTS } from '../lib/installs.mjs';
 import { BenchError, runCommand } from '../lib/processes.mjs';
@@ -102,7 +102,9 @@ async function measureAll({ executablePath, app, peer, baseline }) {
     for (let i = 0; i < pages.length; i += 1) {
       const [name, url] = /** @type {['app' | 'peer' | 'baseline', string]} */ (pages[(i + run) % pages.length]);
       const outFile = path.join(workDir, `lighthouse-${name}.json`);
-      const { version, ...result } = await audit(`${url}/`, executablePath, flags, outFile);
+      const { version, ...result } = await retried(`Lighthouse on the ${name}, run ${run + 1}`, () =>
+        audit(`${url}/`, executablePath, flags, outFile),
+      );
       audits.version = version;
       audits[name].push(result);
     }
