@@ -23,6 +23,11 @@ module.exports = defineConfig([
     rules: { 'import/no-unresolved': ['error', { ignore: ['^@/'] }] },
   },
   {
+    // The bench's stock peer: its own packages are installed by the bench into its work folder.
+    files: ['bench/peer/**'],
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^@react-navigation/'] }] },
+  },
+  {
     ignores: ['dist/*', 'dist-*/*', 'bench/.work/*', '.tmp/*', 'coverage/*'],
   },
 ]);

@@ -38,6 +38,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/demo-service/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
       ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.node.ts'],
       moduleNameMapper: SRC_ALIAS,

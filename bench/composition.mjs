@@ -3,9 +3,10 @@
 // scripts that index.html loads to the package (or the app folder) it came from, and lists the
 // parts by the bytes they add over the baseline.
 //
-//   node bench/composition.mjs [--all] [--skip-build] [--top N]
+//   node bench/composition.mjs [--all] [--peer] [--skip-build] [--top N]
 //
 //   --all         also the scripts fetched later (the screens loaded when first shown)
+//   --peer        the same list for the stock peer's first load, against the baseline
 //   --skip-build  reuse bench/.work/composition-dist
 //   --top N       how many rows (30)
 import { existsSync, promises as fs } from 'node:fs';
@@ -13,15 +14,18 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { prepare, projectDir, PROJECTS } from './lib/installs.mjs';
 import { BenchError, cleanUp, expoExport } from './lib/processes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const workDir = path.join(root, 'bench', '.work');
 const dist = path.join(workDir, 'composition-dist');
 const baselineDist = path.join(workDir, 'composition-baseline-dist');
+const peerDist = path.join(workDir, 'composition-peer-dist');
 const args = process.argv.slice(2);
 const ALL = args.includes('--all');
 const SKIP_BUILD = args.includes('--skip-build');
+const PEER = args.includes('--peer');
 const topIndex = args.indexOf('--top');
 const TOP = topIndex >= 0 ? Number.parseInt(args[topIndex + 1] ?? '30', 10) || 30 : 30;
 
@@ -181,24 +185,43 @@ async function main() {
       outDir: baselineDist,
     });
   }
-  const app = await analyse(dist, ALL);
+  if (PEER && (!SKIP_BUILD || !existsSync(path.join(peerDist, 'index.html')))) {
+    await prepare(PROJECTS.peer);
+    await exportWithMaps({
+      label: 'the peer build with source maps',
+      cwd: projectDir(PROJECTS.peer),
+      outDir: peerDist,
+    });
+  }
   const baseline = await analyse(baselineDist, false);
+  list('App', await analyse(dist, ALL), baseline);
+  if (PEER) list('Peer', await analyse(peerDist, ALL), baseline);
+}
+
+/**
+ * Prints one build's scripts and their parts, by the bytes they add over the baseline's.
+ * @param {string} label
+ * @param {Awaited<ReturnType<typeof analyse>>} build
+ * @param {Awaited<ReturnType<typeof analyse>>} baseline
+ */
+function list(label, build, baseline) {
   const kb = (bytes) => (bytes / 1024).toFixed(1);
-  console.log(`\nApp, ${ALL ? 'all scripts' : 'scripts of the first load'}:\n  ${app.perFile.join('\n  ')}`);
-  console.log(`  total ${kb(app.total)} KB, gzip ${kb(app.totalGzip)} KB`);
+  console.log(`\n${label}, ${ALL ? 'all scripts' : 'scripts of the first load'}:\n  ${build.perFile.join('\n  ')}`);
+  console.log(`  total ${kb(build.total)} KB, gzip ${kb(build.totalGzip)} KB`);
   console.log(`Baseline, first load:\n  ${baseline.perFile.join('\n  ')}`);
   console.log(`  total ${kb(baseline.total)} KB, gzip ${kb(baseline.totalGzip)} KB\n`);
-  const rows = [...new Set([...app.parts.keys(), ...baseline.parts.keys()])]
+  const rows = [...new Set([...build.parts.keys(), ...baseline.parts.keys()])]
     .map((group) => {
-      const a = app.parts.get(group) ?? { bytes: 0, gzip: 0 };
+      const a = build.parts.get(group) ?? { bytes: 0, gzip: 0 };
       const b = baseline.parts.get(group) ?? { bytes: 0, gzip: 0 };
-      return { group, app: a, baseline: b, added: a.bytes - b.bytes, addedGzip: a.gzip - b.gzip };
+      return { group, build: a, baseline: b, added: a.bytes - b.bytes, addedGzip: a.gzip - b.gzip };
     })
     .sort((x, y) => y.added - x.added);
-  console.log('   app KB  app gz*  base KB  added KB  added gz*  from');
+  const name = label.toLowerCase();
+  console.log(`${`${name} KB`.padStart(9)} ${`${name} gz*`.padStart(8)}  base KB  added KB  added gz*  from`);
   for (const row of rows.slice(0, TOP)) {
     console.log(
-      [kb(row.app.bytes), kb(row.app.gzip), kb(row.baseline.bytes), kb(row.added), kb(row.addedGzip)]
+      [kb(row.build.bytes), kb(row.build.gzip), kb(row.baseline.bytes), kb(row.added), kb(row.addedGzip)]
         .map((cell, i) => cell.padStart(i === 0 ? 9 : i === 4 ? 10 : 8))
         .join(' ') + `  ${row.group}`,
     );

@@ -1,13 +1,14 @@
-// npm run bench: builds the browser app and a one-text baseline app, starts the local operations
-// service in test mode, drives both builds in headless Chromium and prints a table of ratios, each
+// npm run bench: builds the browser app, a one-text baseline app and the stock peer (the same
+// sign-in on the stock parts), starts the local operations service in test mode, drives the builds in
+// headless Chromium, runs Lighthouse on their first pages and prints a table of ratios, each
 // measured side by side in this run (median of several repetitions), with its bar. The same table,
 // with the raw medians and every repetition, goes to bench/results.md.
 //
 //   node bench/run.mjs [--skip-build] [--check]
 //
-//   --skip-build         reuse bench/.work/app-dist and bench/.work/baseline-dist from an earlier run
+//   --skip-build         reuse bench/.work/app-dist, baseline-dist and peer-dist from an earlier run
 //   --check              exit with 2 when a bar is missed (1 is kept for a run that could not measure)
-//   BENCH_ONLY           a comma list of the parts to run (start, detail, lists, leaks, phone); all by default
+//   BENCH_ONLY           a comma list of the parts to run (start, detail, lists, leaks, lighthouse, phone); all by default
 //   BENCH_REPS           repetitions of each measurement (at least 5, the default)
 //   BENCH_SCROLL_S       the longest a long list is scrolled towards its end (60 s)
 //   BENCH_SERVICE_PORT   port of the operations service (8795); BENCH_WEB_PORT its pages (8796)
@@ -16,6 +17,7 @@
 // Each measurement is a module in measurements/ (its run and its rows of the table); this file runs them in
 // order and writes what they report (lib/report.mjs).
 import { existsSync, promises as fs } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -24,7 +26,7 @@ import { launchOptions } from '../scripts/lib/browser-args.mjs';
 import { BrowserNotFoundError, findOrFetchBrowser } from '../scripts/lib/find-browser.mjs';
 import { serveStatic } from '../scripts/lib/static-server.mjs';
 import { interrupt, isInterrupted } from './lib/attempts.mjs';
-import { build, checkAddresses } from './lib/build.mjs';
+import { build, buildPeer, checkAddresses } from './lib/build.mjs';
 import {
   appDist,
   BASELINE_TEXT,
@@ -33,12 +35,14 @@ import {
   CHECK,
   LOCAL_ONLY,
   OPERATION_ID,
+  peerDist,
   RUN_LIMIT_MS,
   say,
   SERVICE_PORT,
   SERVICE_URL,
   SIGN_IN_LABEL,
   SKIP_BUILD,
+  USER_NAME_PLACEHOLDER,
   WEB_PORT,
   WEB_URL,
   root,
@@ -50,6 +54,7 @@ import { writeResults } from './lib/report.mjs';
 import { control, serviceGet, serviceStarted } from './lib/service.mjs';
 import { detail } from './measurements/detail.mjs';
 import { leaks } from './measurements/leaks.mjs';
+import { lighthouse } from './measurements/lighthouse.mjs';
 import { lists } from './measurements/lists.mjs';
 import { phone } from './measurements/phone.mjs';
 import { start } from './measurements/start.mjs';
@@ -77,6 +82,7 @@ function firstField(reply, key) {
 
 async function main() {
   const began = Date.now();
+  const loadBefore = os.loadavg();
   let executablePath;
   try {
     executablePath = findOrFetchBrowser({ root, who: 'bench' });
@@ -94,6 +100,7 @@ async function main() {
   if (SKIP_BUILD && existsSync(path.join(appDist, 'index.html')) && existsSync(path.join(baselineDist, 'index.html'))) {
     say('reusing the builds in bench/.work (--skip-build)');
     await checkAddresses();
+    if (!existsSync(path.join(peerDist, 'index.html'))) await buildPeer();
   } else {
     await build();
   }
@@ -106,12 +113,14 @@ async function main() {
   onCleanup('the app server', () => appServer.close());
   const baselineServer = await serveStatic({ root: baselineDist, serviceUrl: SERVICE_URL, webUrl: WEB_URL });
   onCleanup('the baseline server', () => baselineServer.close());
-  // The service answers pages of these two origins only.
+  const peerServer = await serveStatic({ root: peerDist, serviceUrl: SERVICE_URL, webUrl: WEB_URL });
+  onCleanup('the peer server', () => peerServer.close());
+  // The service answers pages of these origins only.
   const service = await startService({
     root,
     port: SERVICE_PORT,
     webPort: WEB_PORT,
-    allowedOrigins: [appServer.url, baselineServer.url],
+    allowedOrigins: [appServer.url, baselineServer.url, peerServer.url],
   });
   serviceStarted(service);
 
@@ -139,7 +148,9 @@ async function main() {
 
   const context = {
     browser,
-    app: { url: appServer.url, text: SIGN_IN_LABEL, usable: true },
+    executablePath,
+    app: { url: appServer.url, text: SIGN_IN_LABEL, usable: true, input: USER_NAME_PLACEHOLDER },
+    peer: { url: peerServer.url, text: SIGN_IN_LABEL, usable: false, input: USER_NAME_PLACEHOLDER },
     baseline: { url: baselineServer.url, text: BASELINE_TEXT, usable: false },
     expected,
   };
@@ -150,6 +161,8 @@ async function main() {
     await measure(detail, context),
     await measure(lists, context),
     await measure(leaks, context),
+    // Lighthouse starts a Chromium of its own: last, with the bench's browser idle.
+    await measure(lighthouse, context),
   ];
 
   await cleanUp();
@@ -163,6 +176,7 @@ async function main() {
     rows: reported.flatMap((r) => r.rows),
     raw: reported.flatMap((r) => r.raw),
     began,
+    loadBefore,
     chromiumVersion,
   });
   if (failed > 0) return 1;

@@ -72,12 +72,19 @@ export async function attempt(what, run) {
 }
 
 /** @typedef {ReturnType<typeof import('./stats.mjs').figure>} Row */
-/** @typedef {{ url: string, text: string, usable: boolean }} Build */
+/**
+ * A build the browser opens: its address, the text of its first screen, whether the transfer until
+ * it is usable is counted, and the placeholder of its user name input (the baseline has none).
+ * @typedef {{ url: string, text: string, usable: boolean, input?: string }} Build
+ */
 /** @typedef {{ appUrl: string, date: string, phone: string }} Expected */
 /**
- * What the parts that drive the browser are given: the browser, both builds, and what today's first
- * operation shows in its detail, as the service has it.
- * @typedef {{ browser: import('playwright-core').Browser, app: Build, baseline: Build, expected: Expected }} MeasurementContext
+ * What the parts that drive the browser are given: the browser (and its executable), the three
+ * builds, and what today's first operation shows in its detail, as the service has it.
+ * @typedef {{
+ *   browser: import('playwright-core').Browser, executablePath: string,
+ *   app: Build, peer: Build, baseline: Build, expected: Expected,
+ * }} MeasurementContext
  */
 /**
  * One measurement of the bench: `run` measures (or says that BENCH_ONLY leaves it out), `report`

@@ -1,5 +1,5 @@
-// The builds the bench measures: the browser exports of the app and of the one-text baseline, and
-// their phone exports as Hermes bytecode.
+// The builds the bench measures: the browser exports of the app, of the one-text baseline and of
+// the stock peer, and their phone exports as Hermes bytecode.
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
@@ -8,12 +8,14 @@ import {
   baselineDist,
   benchDir,
   BUILD_LIMIT_MS,
+  peerDist,
   root,
   say,
   SERVICE_URL,
   WEB_URL,
   workDir,
 } from './config.mjs';
+import { prepare, projectDir, PROJECTS } from './installs.mjs';
 import { BenchError, expoExport } from './processes.mjs';
 
 // Metro keeps transformed modules in a cache under the temporary folder whose key leaves out the
@@ -54,12 +56,30 @@ export async function build() {
     tmp: buildTmp,
     timeoutMs: BUILD_LIMIT_MS,
   });
+  await buildPeer();
 }
+
+/** The stock peer: its packages installed into its work folder, then exported like the baseline. */
+export async function buildPeer() {
+  await prepare(PROJECTS.peer);
+  say('exporting the peer build into bench/.work/peer-dist …');
+  await expoExport({
+    label: 'the peer build',
+    root,
+    cwd: projectDir(PROJECTS.peer),
+    platform: 'web',
+    outDir: peerDist,
+    tmp: buildTmp,
+    timeoutMs: BUILD_LIMIT_MS,
+  });
+}
+
+/** @typedef {'app' | 'baseline' | 'peer'} Which */
 
 /** The phone families whose Hermes bundles are weighed against the baseline's. */
 export const PHONE_PLATFORMS = ['ios', 'android'];
 /**
- * @param {'app' | 'baseline'} which
+ * @param {Which} which
  * @param {string} platform
  */
 export const phoneDist = (which, platform) => path.join(workDir, `${which}-${platform}`);
@@ -69,10 +89,12 @@ export const phoneDist = (which, platform) => path.join(workDir, `${which}-${pla
  * ships them), two exports at a time.
  */
 export async function buildPhone() {
-  /** @type {[which: 'app' | 'baseline', cwd: string, env: Record<string, string>][]} */
+  await prepare(PROJECTS.peer);
+  /** @type {[which: Which, cwd: string, env: Record<string, string>][]} */
   const builds = [
     ['app', root, APP_ADDRESSES],
     ['baseline', path.join(benchDir, 'baseline'), {}],
+    ['peer', projectDir(PROJECTS.peer), {}],
   ];
   for (const [which, cwd, env] of builds) {
     say(`exporting the ${which}'s phone bundles (${PHONE_PLATFORMS.join(', ')}) …`);
@@ -95,7 +117,7 @@ export async function buildPhone() {
 
 /**
  * The Hermes bundle of one phone export: its path and size, from the export's metadata.
- * @param {'app' | 'baseline'} which
+ * @param {Which} which
  * @param {string} platform
  */
 export async function phoneBundle(which, platform) {

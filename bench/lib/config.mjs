@@ -8,6 +8,7 @@ export const benchDir = path.join(root, 'bench');
 export const workDir = path.join(benchDir, '.work');
 export const appDist = path.join(workDir, 'app-dist');
 export const baselineDist = path.join(workDir, 'baseline-dist');
+export const peerDist = path.join(workDir, 'peer-dist');
 export const resultsFile = path.join(benchDir, 'results.md');
 /** A run of some parts only (BENCH_ONLY) writes its table beside the builds, not over the results. */
 export const partialResultsFile = path.join(workDir, 'results-partial.md');
@@ -15,7 +16,7 @@ export const partialResultsFile = path.join(workDir, 'results-partial.md');
 const argv = new Set(process.argv.slice(2));
 export const SKIP_BUILD = argv.has('--skip-build');
 export const CHECK = argv.has('--check');
-export const ALL_PARTS = ['start', 'detail', 'lists', 'leaks', 'phone'];
+export const ALL_PARTS = ['start', 'detail', 'lists', 'leaks', 'lighthouse', 'phone'];
 export const PARTS = new Set((process.env.BENCH_ONLY ?? ALL_PARTS.join(',')).split(',').map((p) => p.trim()));
 /** The outcome of a part that BENCH_ONLY leaves out. */
 export const skipped = { error: 'not run (BENCH_ONLY)' };
@@ -42,7 +43,7 @@ export const VIEWPORT = { width: 390, height: 844 };
 /** The longest wait for anything on a page. */
 export const WAIT_MS = 15_000;
 /** The whole run stops past this. */
-export const RUN_LIMIT_MS = 10 * 60_000;
+export const RUN_LIMIT_MS = 30 * 60_000;
 export const BUILD_LIMIT_MS = 5 * 60_000;
 
 export const DEMO_USER = 'surucu';
@@ -53,6 +54,8 @@ export const OPERATION_TIME = '07:30';
 export const OPENING_LABEL = 'İŞ EMRİ ALINDI YAP';
 export const NEXT_LABEL = 'ARAÇ HAZIR YAP';
 export const SIGN_IN_LABEL = 'GİRİŞ YAP';
+/** The user name input of the sign-in, in the app and in the peer: its placeholder. */
+export const USER_NAME_PLACEHOLDER = 'Kullanıcı Adı';
 export const BASELINE_TEXT = 'Merhaba';
 /** The service's delay on every reply while the detail and the status press are timed. */
 export const DELAY_MS = 300;
@@ -63,6 +66,9 @@ export const SCROLL_LIMIT_MS = 1000 * (Number.parseInt(process.env.BENCH_SCROLL_
 /** The rows of a short list and of a long one. */
 export const SMALL = 10;
 export const BIG = 10_000;
+
+/** Lighthouse runs of each page (the median is shown). */
+export const LIGHTHOUSE_RUNS = 3;
 
 /** @param {number} millis */
 export const sleep = (millis) => new Promise((resolve) => setTimeout(resolve, millis));

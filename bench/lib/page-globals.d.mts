@@ -29,6 +29,10 @@ declare global {
 
   interface BenchProbe {
     lastTap: number | undefined;
+    /** performance.now() once the last input event had been handled by the page. */
+    lastInput: number | undefined;
+    /** performance.now() when an input of the placeholder in `__benchStart.input`, drawn by React, was first shown. */
+    inputDrawnAt: number | undefined;
     armed: BenchArmed | undefined;
     textShown(text: string): boolean;
     fetched(until: number): BenchFetched[];
@@ -37,6 +41,6 @@ declare global {
 
   interface Window {
     __bench: BenchProbe;
-    __benchStart?: { wanted: BenchWanted; timeoutMs: number };
+    __benchStart?: { wanted: BenchWanted; timeoutMs: number; input?: string };
   }
 }

@@ -7,6 +7,9 @@
 //                                        first moment every wanted text is shown, and then
 //                                        { fetched }: what the page had fetched by that moment
 //   window.__bench.lastTap               the timeStamp of the last pointerdown (same clock)
+//   window.__bench.lastInput             performance.now() when the last input event had been
+//                                        handled by the page (a listener on the window, which the
+//                                        event reaches after the app's own, React's included)
 //
 // What is wanted is { texts: [...] }: each entry is the whole text of one label (blanks at the ends and
 // runs of blanks ignored, icon glyphs beside it left out). "Shown" means rendered with a size, not hidden by CSS; it does not
@@ -14,7 +17,10 @@
 // The check runs after every DOM change (MutationObserver) and on every animation frame.
 //
 // When window.__benchStart holds what is wanted, the probe arms itself at once: the resolved time is then
-// counted from the start of the navigation.
+// counted from the start of the navigation. When it also names an input (by its placeholder), the
+// probe notes in window.__bench.inputDrawnAt the first moment such an input drawn by React (its
+// element carries React's props) is shown: the app's own first screen, as against a frame drawn
+// before it.
 export function pageProbe() {
   if (window.__bench) return;
 
@@ -92,6 +98,8 @@ export function pageProbe() {
   /** @type {BenchProbe} */
   const bench = {
     lastTap: undefined,
+    lastInput: undefined,
+    inputDrawnAt: undefined,
     armed: undefined,
     textShown,
     fetched,
@@ -151,5 +159,36 @@ export function pageProbe() {
     },
     { capture: true, passive: true },
   );
+  window.addEventListener(
+    'input',
+    () => {
+      bench.lastInput = performance.now();
+    },
+    { passive: true },
+  );
   if (window.__benchStart) bench.arm(window.__benchStart.wanted, window.__benchStart.timeoutMs);
+  const placeholder = window.__benchStart?.input;
+  if (placeholder !== undefined) {
+    /** @type {MutationObserver | undefined} */
+    let observer;
+    const look = () => {
+      if (bench.inputDrawnAt !== undefined) return;
+      const drawn = Array.from(document.querySelectorAll('input')).some(
+        (element) =>
+          element.placeholder === placeholder &&
+          Object.keys(element).some((name) => name.startsWith('__reactProps$')) &&
+          isShown(element),
+      );
+      if (!drawn) return;
+      bench.inputDrawnAt = performance.now();
+      observer?.disconnect();
+    };
+    observer = new MutationObserver(look);
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+    const loop = () => {
+      look();
+      if (bench.inputDrawnAt === undefined) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  }
 }

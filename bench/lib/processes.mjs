@@ -44,7 +44,7 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * Runs a command to its end in its own process group, with its output shown under a prefix.
  * Past `timeoutMs` the group is stopped and the run fails.
  */
-function runCommand({ label, command, args, cwd, env, timeoutMs }) {
+export function runCommand({ label, command, args, cwd, env, timeoutMs }) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
     const tail = [];

@@ -43,11 +43,16 @@ function sourceState() {
   return `commit ${head.stdout.trim()}${count > 0 ? `, with ${count} app files changed or added beside it` : ''}`;
 }
 
+/** @param {number[]} load */
+const loadText = (load) => load.map((value) => value.toFixed(1)).join(', ');
+
 /**
  * Prints the table and writes the results; how many rows missed their bar and how many hold an error.
- * @param {{ rows: import('./attempts.mjs').Row[], raw: string[], began: number, chromiumVersion: string }} run
+ * @param {{
+ *   rows: import('./attempts.mjs').Row[], raw: string[], began: number, loadBefore: number[], chromiumVersion: string,
+ * }} run
  */
-export async function writeResults({ rows, raw, began, chromiumVersion }) {
+export async function writeResults({ rows, raw, began, loadBefore, chromiumVersion }) {
   const result = table(rows);
   const seconds = Math.round((Date.now() - began) / 1000);
   console.log('');
@@ -68,14 +73,17 @@ export async function writeResults({ rows, raw, began, chromiumVersion }) {
     `Run ${now.toISOString().slice(0, 16).replace('T', ' ')} UTC with \`npm run bench\` — ${os.availableParallelism()} cores, ` +
       `${os.platform()} ${os.arch()}, Node ${process.versions.node}, Chromium ${chromiumVersion}, ` +
       `${REPS} repetitions of each measurement (${START_REPS} of the starts), medians shown, run time ${seconds} s. ` +
-      `Source: ${source}.`,
+      `Source: ${source}. How quiet the machine was: load average ${loadText(loadBefore)} (1, 5, 15 minutes) at the start, ` +
+      `${loadText(os.loadavg())} at the end, on ${os.availableParallelism()} cores.`,
     '',
     markdownTable(result),
     '',
     'Ratio = measured median / median of the reference measured side by side in the same run',
     `(the baseline build; ${DELAY_MS} ms or ${PRESS_REPLIES} × ${DELAY_MS} ms of service delay; the ${SMALL}-row list; the heap after one open),`,
-    'except the transfer rows, whose bar is on the bytes themselves. "As served" is what the local static server sent (it does',
-    'not compress); "text types gzipped" counts scripts, HTML, JSON, CSS and fonts at their gzip size, as a compressing server would send them.',
+    'except the transfer rows, the Lighthouse score, TBT and CLS, whose bar is on the figure itself. "Ratio to peer" is the same against',
+    'the stock peer (the same sign-in on the stock parts), measured in the same turns; a bar marked "× peer" is on that ratio.',
+    '"As served" is what the local static server sent (it gzips text types for a browser that accepts it);',
+    '"text types gzipped" counts scripts, HTML, JSON, CSS and fonts at their gzip size (level 9).',
     '',
     '## Raw figures',
     '',

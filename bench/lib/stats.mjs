@@ -18,27 +18,35 @@ export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 /**
  * One row of the table. `measured` and `against` are medians (or fixed references) in the unit
- * that `format` writes; `ratio` = measured / against unless `absolute` (then the bar applies to
- * `measured` itself). A figure that could not be measured has its `error` instead.
+ * that `format` writes; `ratio` = measured / against, and the bar applies to it unless `absolute`
+ * (then it applies to `measured` itself, and the ratio, if any, is shown beside). `peer` is the stock peer's median of the same figure: its ratio is shown
+ * beside, and with `barOnPeer` the bar applies to that ratio instead. A figure that could not be
+ * measured has its `error` instead.
  * @typedef {{ name: string, barText: string, diagnostic?: boolean }} Named
  * @typedef {Named & { error: string }} Failed
  * @typedef {Named & {
  *   error?: undefined, measured: number, format: (value: number) => string, bar: (value: number) => boolean,
- *   absolute?: boolean, against?: number,
+ *   absolute?: boolean, against?: number, peer?: number, barOnPeer?: boolean,
  * }} Measured
  * @param {Failed | Measured} entry
  */
 export function figure(entry) {
   const { name, barText, diagnostic = false } = entry;
   if (entry.error !== undefined) return { name, error: entry.error, met: false, barText, diagnostic };
-  const { measured, against, format, bar, absolute = false } = entry;
-  const value = absolute ? measured : measured / (against ?? NaN);
-  const met = Number.isFinite(value) && bar(value);
+  const { measured, against, peer, format, bar, absolute = false, barOnPeer = false } = entry;
+  const value = measured / (against ?? NaN);
+  const peerValue = peer === undefined ? undefined : measured / peer;
+  const barred = absolute ? measured : barOnPeer ? (peerValue ?? NaN) : value;
+  const met = Number.isFinite(barred) && bar(barred);
+  /** @param {number} ratio */
+  const ratioText = (ratio) => (Number.isFinite(ratio) ? ratio.toFixed(3) : '—');
   return {
     name,
     measured: format(measured),
-    against: absolute ? '—' : format(against ?? NaN),
-    ratio: absolute ? format(measured) : value.toFixed(3),
+    against: against === undefined ? '—' : format(against),
+    ratio: against === undefined ? (absolute ? format(measured) : '—') : ratioText(value),
+    peer: peer === undefined ? '—' : format(peer),
+    peerRatio: peerValue === undefined ? '—' : ratioText(peerValue),
     barText,
     met,
     diagnostic,
@@ -53,11 +61,20 @@ const metText = (row) => (row.diagnostic ? `(${row.met ? 'yes' : 'no'})` : row.m
 
 /** @param {Row[]} rows */
 export function table(rows) {
-  const header = ['Figure', 'Measured (median)', 'Against (median)', 'Ratio', 'Bar', 'Met'];
+  const header = [
+    'Figure',
+    'Measured (median)',
+    'Against (median)',
+    'Ratio',
+    'Peer (median)',
+    'Ratio to peer',
+    'Bar',
+    'Met',
+  ];
   const lines = rows.map((row) =>
     row.error
-      ? [row.name, `error: ${row.error}`, '', '', row.barText, 'NO']
-      : [row.name, row.measured, row.against, row.ratio, row.barText, metText(row)],
+      ? [row.name, `error: ${row.error}`, '', '', '', '', row.barText, row.diagnostic ? '(no)' : 'NO']
+      : [row.name, row.measured, row.against, row.ratio, row.peer, row.peerRatio, row.barText, metText(row)],
   );
   return { header, lines };
 }

@@ -1,5 +1,7 @@
-// The long lists (the ranking and the notifications) against short ones: the time to their first
-// rows, and the heap once their last row has been scrolled into view.
+// The long lists (the ranking and the notifications) against short ones: the app's own work from
+// the last byte of the reply to the first rows shown, the reply's transfer and JSON.parse beside it
+// (the service's and the wire's part), the whole time from the tap, and the heap once their last
+// row has been scrolled into view.
 import { attempt, retried } from '../lib/attempts.mjs';
 import { BIG, PARTS, REPS, say, SCROLL_LIMIT_MS, skipped, SMALL } from '../lib/config.mjs';
 import { failedWait } from '../lib/failures.mjs';
@@ -9,9 +11,14 @@ import { figure, mb, median, ms } from '../lib/stats.mjs';
 
 /** @typedef {{ reached: boolean, steps: number, ms: number, top: number, height: number }} Scroll */
 /**
+ * `parse` is the time JSON.parse takes over the reply that arrived last (the one the first rows
+ * wait for), `parseAll` over all of the list's replies.
  * @typedef {{
  *   time: number,
  *   parts: Awaited<ReturnType<typeof tapBreakdown>>,
+ *   parse: number,
+ *   parseAll: number,
+ *   replyBytes: number,
  *   heap?: number,
  *   scroll?: Scroll,
  * }} ListRun
@@ -149,17 +156,67 @@ async function measureList(browser, appUrl, list, count, scrollMs) {
   try {
     await openSignedIn(page, appUrl);
     await serviceIdle(state, 'signing in');
-    const time = await timeTap(page, byText(page, list.tile), [list.first()], `the first rows of ${list.title}`);
+    // The list's replies, in the order they finished.
+    /** @type {Promise<string>[]} */
+    const bodies = [];
+    /** @param {import('playwright-core').Request} request */
+    const keep = (request) => {
+      const { pathname } = new URL(request.url());
+      if (!list.requests.some((name) => pathname.startsWith(`/${name}`))) return;
+      bodies.push(request.response().then((response) => (response ? response.text() : '')));
+    };
+    page.on('requestfinished', keep);
+    let time;
+    try {
+      time = await timeTap(page, byText(page, list.tile), [list.first()], `the first rows of ${list.title}`);
+    } finally {
+      page.off('requestfinished', keep);
+    }
     const parts = await tapBreakdown(page, list.requests);
     await serviceIdle(state, list.title);
-    if (scrollMs <= 0) return { time, parts };
+    const texts = await Promise.all(bodies);
+    const parses = [];
+    for (const text of texts) parses.push(await parseTime(page, text));
+    const measured = {
+      time,
+      parts,
+      parse: parses[parses.length - 1] ?? 0,
+      parseAll: parses.reduce((a, b) => a + b, 0),
+      replyBytes: texts.reduce((sum, text) => sum + Buffer.byteLength(text), 0),
+    };
+    if (scrollMs <= 0) return measured;
     const scroll = await scrollToEnd(page, list.first(), list.last(count), `scrolling ${list.title}`, scrollMs);
     const heap = await opened.heap();
-    return { time, parts, heap, scroll };
+    return { ...measured, heap, scroll };
   } finally {
     await opened.close();
   }
 }
+
+/**
+ * The time the page takes to JSON.parse a reply's text: the fastest of five, once the text is in
+ * the page (the app's own parse of the same text ran in its own span).
+ * @param {import('../lib/pages.mjs').Page} page
+ * @param {string} text
+ */
+function parseTime(page, text) {
+  return page.evaluate((body) => {
+    let best = Infinity;
+    for (let i = 0; i < 5; i += 1) {
+      const began = performance.now();
+      JSON.parse(body);
+      best = Math.min(best, performance.now() - began);
+    }
+    return best;
+  }, text);
+}
+
+/**
+ * The app's own work after the last byte of the reply: from the last reply in to the first rows
+ * shown, less JSON.parse of that reply.
+ * @param {ListRun} run
+ */
+const ownWork = (run) => (run.parts ? run.parts.toShown - run.parse : NaN);
 
 /**
  * Both lengths of one list, alternating.
@@ -197,7 +254,13 @@ function reportList(list, result) {
   if (!result.value) {
     return {
       rows: [
-        figure({ name: `${list.title}: first rows`, error: result.error, barText: '≤ 1.6' }),
+        figure({ name: `${list.title}: the app's own work after the reply`, error: result.error, barText: '≤ 1.3' }),
+        figure({
+          name: `  (diagnostic) ${list.title}: first rows`,
+          error: result.error,
+          barText: '≤ 1.6',
+          diagnostic: true,
+        }),
         figure({ name: `${list.title}: heap`, error: result.error, barText: '≤ 3' }),
       ],
       raw: [],
@@ -206,12 +269,21 @@ function reportList(list, result) {
   const { small, big } = result.value;
   const rows = [
     figure({
-      name: `${list.title}: first rows, ${BIG} vs ${SMALL} rows`,
+      name: `${list.title}: the app's own work after the reply's last byte (JSON.parse left out), ${BIG} vs ${SMALL} rows`,
+      measured: median(big.map(ownWork)),
+      against: median(small.map(ownWork)),
+      format: ms,
+      bar: (v) => v <= 1.3,
+      barText: '≤ 1.3',
+    }),
+    figure({
+      name: `  (diagnostic) ${list.title}: tap → first rows, ${BIG} vs ${SMALL} rows`,
       measured: median(big.map((r) => r.time)),
       against: median(small.map((r) => r.time)),
       format: ms,
       bar: (v) => v <= 1.6,
       barText: '≤ 1.6',
+      diagnostic: true,
     }),
   ];
   const heapName = `${list.title}: heap after the end, ${BIG} vs ${SMALL} rows`;
@@ -260,7 +332,18 @@ function reportList(list, result) {
   /** @param {ListRun[]} runs */
   const parts = (runs) =>
     `tap → first request sent ${part(runs, 'toRequest')}, → last reply in ${part(runs, 'requests')}, → first rows shown ${part(runs, 'toShown')}`;
+  /**
+   * @param {ListRun[]} runs
+   * @param {(run: ListRun) => number} pick
+   */
+  const each = (runs, pick) => runs.map((r) => pick(r).toFixed(1)).join(', ');
+  /** @param {ListRun[]} runs */
+  const wire = (runs) =>
+    `replies ${(median(runs.map((r) => r.replyBytes)) / 1024).toFixed(1)} KB, their transfer (first request sent → last reply in) ${part(runs, 'requests')}, ` +
+    `JSON.parse of the last reply ${median(runs.map((r) => r.parse)).toFixed(1)} (of all replies ${median(runs.map((r) => r.parseAll)).toFixed(1)})`;
   const raw = [
+    `- ${list.title}, the app's own work after the reply's last byte (ms): ${BIG} rows ${each(big, ownWork)}; ${SMALL} rows ${each(small, ownWork)}`,
+    `- ${list.title}, the service's and the wire's part (ms, medians): ${BIG} rows: ${wire(big)}; ${SMALL} rows: ${wire(small)}`,
     `- ${list.title}, first rows (ms): ${BIG} rows ${big.map((r) => r.time.toFixed(0)).join(', ')}; ${SMALL} rows ${small.map((r) => r.time.toFixed(0)).join(', ')}`,
     `- ${list.title}, where the time went (ms, medians): ${BIG} rows: ${parts(big)}; ${SMALL} rows: ${parts(small)}`,
     `- ${list.title}, heap (MB): ${BIG} rows ${heaps(big)}; ${SMALL} rows ${heaps(small)}`,

@@ -1,5 +1,5 @@
 // The phone bundles: the Hermes bytecode of the app's iOS and Android exports against the
-// baseline's. They need no browser, so the runner weighs them before it starts one.
+// baseline's, with the stock peer's beside. They need no browser, so the runner weighs them before it starts one.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -10,7 +10,7 @@ import { figure, kb } from '../lib/stats.mjs';
 
 /** @typedef {Awaited<ReturnType<typeof phoneBundle>>} Bundle */
 
-/** @type {import('../lib/attempts.mjs').Measurement<Record<string, { app: Bundle, baseline: Bundle }>, void>} */
+/** @type {import('../lib/attempts.mjs').Measurement<Record<string, { app: Bundle, baseline: Bundle, peer: Bundle }>, void>} */
 export const phone = {
   name: 'phone',
   async run() {
@@ -19,16 +19,18 @@ export const phone = {
       const have = PHONE_PLATFORMS.every(
         (platform) =>
           existsSync(path.join(phoneDist('app', platform), 'metadata.json')) &&
-          existsSync(path.join(phoneDist('baseline', platform), 'metadata.json')),
+          existsSync(path.join(phoneDist('baseline', platform), 'metadata.json')) &&
+          existsSync(path.join(phoneDist('peer', platform), 'metadata.json')),
       );
       if (SKIP_BUILD && have) say('reusing the phone exports in bench/.work (--skip-build)');
       else await buildPhone();
-      /** @type {Record<string, { app: Bundle, baseline: Bundle }>} */
+      /** @type {Record<string, { app: Bundle, baseline: Bundle, peer: Bundle }>} */
       const sizes = {};
       for (const platform of PHONE_PLATFORMS) {
         sizes[platform] = {
           app: await phoneBundle('app', platform),
           baseline: await phoneBundle('baseline', platform),
+          peer: await phoneBundle('peer', platform),
         };
       }
       return sizes;
@@ -47,19 +49,20 @@ export const phone = {
     for (const platform of PHONE_PLATFORMS) {
       const bundles = sizes[platform];
       if (!bundles) continue;
-      const { app: appBundle, baseline: baseBundle } = bundles;
+      const { app: appBundle, baseline: baseBundle, peer: peerBundle } = bundles;
       rows.push(
         figure({
           name: `Phone bundle (Hermes), ${platform}`,
           measured: appBundle.size,
           against: baseBundle.size,
+          peer: peerBundle.size,
           format: kb,
           bar: (v) => v <= 1.2,
           barText: '≤ 1.2',
         }),
       );
       raw.push(
-        `- Phone bundle, ${platform}: app ${appBundle.bundle} ${kb(appBundle.size)}; baseline ${baseBundle.bundle} ${kb(baseBundle.size)}`,
+        `- Phone bundle, ${platform}: app ${appBundle.bundle} ${kb(appBundle.size)}; baseline ${baseBundle.bundle} ${kb(baseBundle.size)}; peer ${peerBundle.bundle} ${kb(peerBundle.size)}`,
       );
     }
     return { rows, raw };

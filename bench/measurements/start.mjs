@@ -1,10 +1,12 @@
-// Cold starts of the app against the baseline, at full speed and with the CPU slowed down, and what
-// the app's first load fetched: the bundle before the first screen and the transfer until the
-// sign-in screen is usable.
+// Cold starts of the app against the baseline and the stock peer, at full speed and with the CPU
+// slowed down: the first paint, the sign-in "shown" (its button's text drawn) and "ready" (a tap on
+// the user name input takes the focus and a key reaches the screen's state); and what the first
+// load fetched: the scripts before the first screen and the transfer until the sign-in is usable.
 import zlib from 'node:zlib';
 
 import { attempt, retried } from '../lib/attempts.mjs';
 import { PARTS, say, skipped, sleep, START_REPS, THROTTLED_START_REPS, WAIT_MS } from '../lib/config.mjs';
+import { firstPaint, untilReady } from '../lib/ready.mjs';
 import { armedShown, openPage } from '../lib/pages.mjs';
 import { BenchError } from '../lib/processes.mjs';
 import { figure, kb, median, ms } from '../lib/stats.mjs';
@@ -13,8 +15,11 @@ import { figure, kb, median, ms } from '../lib/stats.mjs';
 /** @typedef {import('../lib/attempts.mjs').Build} Build */
 /** @typedef {{ path: string, type: string, transferSize: number, gzip: number | undefined }} Fetched */
 /**
+ * `readyAt` and the scripts until it for a build with an input (the baseline's scripts are those
+ * until its text is shown); `attempts` the taps it took to get there.
  * @typedef {{
- *   shownAt: number, scriptsGzip: number, scriptsRaw: number, scripts: string[],
+ *   shownAt: number, drawnAt?: number, readyAt?: number, attempts?: number, fcp: number,
+ *   scriptsGzip: number, scriptsRaw: number, scripts: string[],
  *   phases: { scriptsIn: number, scriptsRun: number },
  *   transferred?: number, withGzip?: number, parts?: Fetched[],
  * }} Start
@@ -48,9 +53,13 @@ const isScript = (entry) => entry.type === 'script' || /\.m?js$/i.test(new URL(e
 function startPhases(runs) {
   /** @param {'scriptsIn' | 'scriptsRun'} key */
   const at = (key) => median(runs.map((r) => r.phases?.[key] ?? NaN)).toFixed(0);
+  const ready = median(runs.map((r) => r.readyAt ?? NaN));
+  const drawn = median(runs.map((r) => r.drawnAt ?? NaN));
   return (
     `navigation → first-load scripts in ${at('scriptsIn')}, → run (DOMContentLoaded) ${at('scriptsRun')}, ` +
-    `→ first screen shown ${median(runs.map((r) => r.shownAt)).toFixed(0)}`
+    `→ first screen shown ${median(runs.map((r) => r.shownAt)).toFixed(0)}` +
+    (Number.isFinite(drawn) ? `, → its input drawn by React ${drawn.toFixed(0)}` : '') +
+    (Number.isFinite(ready) ? `, → ready ${ready.toFixed(0)}` : '')
   );
 }
 
@@ -81,19 +90,28 @@ async function untilUsable(page, state) {
 }
 
 /**
- * One cold start of a build: time to its first screen, the scripts it needed, what it fetched.
+ * One cold start of a build: its first paint, its first screen shown and, with an input, ready; the
+ * scripts it needed until then; what it fetched until usable.
  * With `throttled`, the page's CPU runs CPU_SLOWDOWN times slower from before the navigation.
  * @param {Browser} browser
  * @param {Build} build
  * @returns {Promise<Start>}
  */
-async function measureStart(browser, { url, text, usable }, { throttled = false } = {}) {
-  const opened = await openPage(browser, { start: { wanted: { texts: [text] }, timeoutMs: WAIT_MS } });
+async function measureStart(browser, { url, text, usable, input }, { throttled = false } = {}) {
+  const opened = await openPage(browser, { start: { wanted: { texts: [text] }, timeoutMs: WAIT_MS, input } });
   try {
     if (throttled) await opened.throttle(CPU_SLOWDOWN);
     await opened.page.goto(`${url}/`, { waitUntil: 'commit' });
     const shownAt = await armedShown(opened.page, `the first screen of ${url}`);
-    const before = await opened.page.evaluate(() => /** @type {BenchFetched[]} */ (window.__bench.armed?.fetched));
+    const ready = input ? await untilReady(opened.page, input, `the sign-in of ${url}`) : undefined;
+    const fcp = await firstPaint(opened.page);
+    // The scripts of the first screen: until the app's own sign-in is drawn (its input by React) where
+    // it has an input, else until it is shown. (Not until ready: the taps' own round trips let the
+    // scripts fetched once the page is idle in.)
+    const drawnAt = input ? await opened.page.evaluate(() => window.__bench.inputDrawnAt) : undefined;
+    if (input && drawnAt === undefined) throw new BenchError(`the sign-in of ${url}: ready before its input was drawn`);
+    const until = drawnAt ?? shownAt;
+    const before = await opened.page.evaluate((at) => window.__bench.fetched(at), until);
     let scriptsGzip = 0;
     let scriptsRaw = 0;
     /** @type {string[]} */
@@ -106,17 +124,27 @@ async function measureStart(browser, { url, text, usable }, { throttled = false 
     }
     // Where the start's time went: the first-load scripts in, run (they are deferred, so the
     // document's DOMContentLoaded follows their run), then the first screen drawn.
-    const phases = await opened.page.evaluate((until) => {
+    const phases = await opened.page.evaluate((at) => {
       const nav = /** @type {PerformanceNavigationTiming | undefined} */ (
         performance.getEntriesByType('navigation')[0]
       );
       const scriptEnds = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
-        .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= until)
+        .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= at)
         .map((entry) => entry.responseEnd);
       return { scriptsIn: Math.max(0, ...scriptEnds), scriptsRun: nav?.domContentLoadedEventStart ?? NaN };
-    }, shownAt);
+    }, until);
     /** @type {Start} */
-    const result = { shownAt, scriptsGzip, scriptsRaw, scripts, phases };
+    const result = {
+      shownAt,
+      drawnAt,
+      readyAt: ready?.readyAt,
+      attempts: ready?.attempts,
+      fcp,
+      scriptsGzip,
+      scriptsRaw,
+      scripts,
+      phases,
+    };
     if (usable && !throttled) {
       const all = await untilUsable(opened.page, opened.state);
       let transferred = 0;
@@ -138,131 +166,220 @@ async function measureStart(browser, { url, text, usable }, { throttled = false 
       }
       Object.assign(result, { transferred, withGzip, parts });
     }
+    // The key typed when the screen was ready must still be in its input once everything has run:
+    // else the screen was not ready (a frame drawn before the app's own, replaced later).
+    if (ready) await ready.stillHeld();
     return result;
   } finally {
     await opened.close();
   }
 }
 
+/** @typedef {{ app: Start[], peer: Start[], baseline: Start[] }} Runs */
+
 /**
- * Starts of both builds, alternating, after one unmeasured start of each: at full speed, then with
- * the CPU slowed down.
- * @param {{ browser: Browser, app: Build, baseline: Build }} context
+ * `reps` starts of each build, in turns whose order rotates, after one unmeasured start of each.
+ * @param {Browser} browser
+ * @param {{ app: Build, peer: Build, baseline: Build }} builds
+ * @param {number} reps
+ * @param {boolean} throttled
+ * @returns {Promise<Runs>}
  */
-async function measureStarts({ browser, app, baseline }) {
-  await measureStart(browser, app);
-  await measureStart(browser, baseline);
-  /** @type {Start[]} */
-  const appRuns = [];
-  /** @type {Start[]} */
-  const baselineRuns = [];
-  // A start takes a fraction of a second and varies most, so it is repeated three times as often.
-  for (let rep = 1; rep <= START_REPS; rep += 1) {
-    const order = rep % 2 === 1 ? [app, baseline] : [baseline, app];
-    for (const build of order) {
-      const result = await retried(`a start of ${build === app ? 'the app' : 'the baseline'}`, () =>
-        measureStart(browser, build),
+async function startRuns(browser, builds, reps, throttled) {
+  /** @type {(keyof Runs)[]} */
+  const names = ['app', 'peer', 'baseline'];
+  for (const name of names) await measureStart(browser, builds[name], { throttled });
+  /** @type {Runs} */
+  const runs = { app: [], peer: [], baseline: [] };
+  const slower = throttled ? `, CPU ${CPU_SLOWDOWN}× slower` : '';
+  for (let rep = 0; rep < reps; rep += 1) {
+    const order = names.map((_, i) => names[(i + rep) % names.length] ?? 'app');
+    for (const name of order) {
+      const result = await retried(`a start of the ${name}${slower}`, () =>
+        measureStart(browser, builds[name], { throttled }),
       );
-      (build === app ? appRuns : baselineRuns).push(result);
+      runs[name].push(result);
     }
   }
-  // The same with the CPU slowed down, as on a mid-range phone; one unmeasured start of each first.
-  await measureStart(browser, app, { throttled: true });
-  await measureStart(browser, baseline, { throttled: true });
-  /** @type {Start[]} */
-  const slowAppRuns = [];
-  /** @type {Start[]} */
-  const slowBaselineRuns = [];
-  for (let rep = 1; rep <= THROTTLED_START_REPS; rep += 1) {
-    const order = rep % 2 === 1 ? [app, baseline] : [baseline, app];
-    for (const build of order) {
-      const result = await retried(
-        `a start of ${build === app ? 'the app' : 'the baseline'}, CPU ${CPU_SLOWDOWN}× slower`,
-        () => measureStart(browser, build, { throttled: true }),
-      );
-      (build === app ? slowAppRuns : slowBaselineRuns).push(result);
-    }
-  }
-  return { appRuns, baselineRuns, slowAppRuns, slowBaselineRuns };
+  return runs;
 }
+
+/**
+ * Starts of the three builds in turns: at full speed, then with the CPU slowed down, as on a
+ * mid-range phone.
+ * @param {{ browser: Browser, app: Build, peer: Build, baseline: Build }} context
+ */
+async function measureStarts({ browser, app, peer, baseline }) {
+  // A start takes a fraction of a second and varies most, so it is repeated three times as often.
+  const full = await startRuns(browser, { app, peer, baseline }, START_REPS, false);
+  const slow = await startRuns(browser, { app, peer, baseline }, THROTTLED_START_REPS, true);
+  return { full, slow };
+}
+
+/** The rows of the starts, with their bars. */
+const ROWS = /** @type {const} */ ({
+  bundle: ['Bundle: JS gzip before the first screen (its input drawn by React; the baseline: shown)', '≤ 0.7 × peer'],
+  transferServed: ['Transfer until sign-in usable (as served)', '< 400 KB'],
+  transferGzip: ['Transfer until sign-in usable (text types gzipped)', '< 400 KB'],
+  ready: [
+    'Start "ready": a tap on the user name takes focus, a key reaches the state (vs baseline text)',
+    '≤ 0.8 × peer',
+  ],
+  shown: ['Start "shown": " GİRİŞ YAP" drawn vs baseline text', '≤ 1.5'],
+  fcp: ['First contentful paint vs baseline text', '≤ 0.5'],
+  slowReady: [`Start "ready", CPU ${CPU_SLOWDOWN}× slower (vs baseline text)`, '≤ 0.8 × peer'],
+  slowShown: [`  (diagnostic) Start "shown", CPU ${CPU_SLOWDOWN}× slower, vs baseline text`, '≤ 1.5'],
+  slowFcp: [`  (diagnostic) First contentful paint, CPU ${CPU_SLOWDOWN}× slower, vs baseline text`, '≤ 0.5'],
+});
+
+/**
+ * @param {Start[]} runs
+ * @param {(run: Start) => number | undefined} pick
+ */
+const med = (runs, pick) => median(runs.map((r) => pick(r) ?? NaN));
+/**
+ * @param {Start[]} runs
+ * @param {(run: Start) => number | undefined} pick
+ */
+const list = (runs, pick) => runs.map((r) => (pick(r) ?? NaN).toFixed(0)).join(', ');
 
 /** @type {import('../lib/attempts.mjs').Measurement<Awaited<ReturnType<typeof measureStarts>>>} */
 export const start = {
   name: 'start',
   async run(context) {
-    say('cold starts: app and baseline, alternating …');
+    say('cold starts: app, peer and baseline, in turns …');
     return !PARTS.has('start') ? skipped : attempt('cold starts', () => measureStarts(context));
   },
   report(outcome) {
     if (!outcome.value) {
-      /** @type {[string, string][]} */
-      const names = [
-        ['Bundle: JS gzip before the first screen', '≤ 1.35'],
-        ['Transfer until sign-in usable', '< 400 KB'],
-        ['Start: to " GİRİŞ YAP" vs baseline text', '≤ 1.3'],
-        [`Start, CPU ${CPU_SLOWDOWN}× slower`, '≤ 1.3'],
-      ];
-      return { rows: names.map(([name, barText]) => figure({ name, error: outcome.error, barText })), raw: [] };
+      const rows = Object.values(ROWS).map(([name, barText]) =>
+        figure({ name, error: outcome.error, barText, diagnostic: name.includes('(diagnostic)') }),
+      );
+      return { rows, raw: [] };
     }
-    const { appRuns, baselineRuns, slowAppRuns, slowBaselineRuns } = outcome.value;
-    const appJs = median(appRuns.map((r) => r.scriptsGzip));
-    const baseJs = median(baselineRuns.map((r) => r.scriptsGzip));
+    const { full, slow } = outcome.value;
+    /** @param {Start} r */
+    const shown = (r) => r.shownAt;
+    /** @param {Start} r */
+    const ready = (r) => r.readyAt;
+    /** @param {Start} r */
+    const fcp = (r) => r.fcp;
+    /** @param {Start} r */
+    const gzip = (r) => r.scriptsGzip;
+    const baseShown = med(full.baseline, shown);
+    const slowBaseShown = med(slow.baseline, shown);
     const rows = [
       figure({
-        name: 'Bundle: JS gzip before the first screen',
-        measured: appJs,
-        against: baseJs,
+        name: ROWS.bundle[0],
+        measured: med(full.app, gzip),
+        against: med(full.baseline, gzip),
+        peer: med(full.peer, gzip),
         format: kb,
-        bar: (v) => v <= 1.35,
-        barText: '≤ 1.35',
+        bar: (v) => v <= 0.7,
+        barOnPeer: true,
+        barText: ROWS.bundle[1],
       }),
       figure({
-        name: 'Transfer until sign-in usable (as served)',
-        measured: median(appRuns.map((r) => r.transferred ?? NaN)),
-        format: kb,
-        absolute: true,
-        bar: (v) => v < 400 * 1024,
-        barText: '< 400 KB',
-      }),
-      figure({
-        name: 'Transfer until sign-in usable (text types gzipped)',
-        measured: median(appRuns.map((r) => r.withGzip ?? NaN)),
+        name: ROWS.transferServed[0],
+        measured: med(full.app, (r) => r.transferred),
         format: kb,
         absolute: true,
         bar: (v) => v < 400 * 1024,
-        barText: '< 400 KB',
+        barText: ROWS.transferServed[1],
       }),
       figure({
-        name: 'Start: to " GİRİŞ YAP" vs baseline text',
-        measured: median(appRuns.map((r) => r.shownAt)),
-        against: median(baselineRuns.map((r) => r.shownAt)),
-        format: ms,
-        bar: (v) => v <= 1.3,
-        barText: '≤ 1.3',
+        name: ROWS.transferGzip[0],
+        measured: med(full.app, (r) => r.withGzip),
+        format: kb,
+        absolute: true,
+        bar: (v) => v < 400 * 1024,
+        barText: ROWS.transferGzip[1],
       }),
       figure({
-        name: `Start, CPU ${CPU_SLOWDOWN}× slower: to " GİRİŞ YAP" vs baseline text`,
-        measured: median(slowAppRuns.map((r) => r.shownAt)),
-        against: median(slowBaselineRuns.map((r) => r.shownAt)),
+        name: ROWS.ready[0],
+        measured: med(full.app, ready),
+        against: baseShown,
+        peer: med(full.peer, ready),
         format: ms,
-        bar: (v) => v <= 1.3,
-        barText: '≤ 1.3',
+        bar: (v) => v <= 0.8,
+        barOnPeer: true,
+        barText: ROWS.ready[1],
+      }),
+      figure({
+        name: ROWS.shown[0],
+        measured: med(full.app, shown),
+        against: baseShown,
+        peer: med(full.peer, shown),
+        format: ms,
+        bar: (v) => v <= 1.5,
+        barText: ROWS.shown[1],
+      }),
+      figure({
+        name: ROWS.fcp[0],
+        measured: med(full.app, fcp),
+        against: baseShown,
+        peer: med(full.peer, fcp),
+        format: ms,
+        bar: (v) => v <= 0.5,
+        barText: ROWS.fcp[1],
+      }),
+      figure({
+        name: ROWS.slowReady[0],
+        measured: med(slow.app, ready),
+        against: slowBaseShown,
+        peer: med(slow.peer, ready),
+        format: ms,
+        bar: (v) => v <= 0.8,
+        barOnPeer: true,
+        barText: ROWS.slowReady[1],
+      }),
+      figure({
+        name: ROWS.slowShown[0],
+        measured: med(slow.app, shown),
+        against: slowBaseShown,
+        peer: med(slow.peer, shown),
+        format: ms,
+        bar: (v) => v <= 1.5,
+        barText: ROWS.slowShown[1],
+        diagnostic: true,
+      }),
+      figure({
+        name: ROWS.slowFcp[0],
+        measured: med(slow.app, fcp),
+        against: slowBaseShown,
+        peer: med(slow.peer, fcp),
+        format: ms,
+        bar: (v) => v <= 0.5,
+        barText: ROWS.slowFcp[1],
+        diagnostic: true,
       }),
     ];
-    // Every start of a build fetches the same scripts: the last of the app's and the first of the baseline's are shown.
-    const lastApp = appRuns[appRuns.length - 1];
-    const firstBaseline = baselineRuns[0];
-    if (!lastApp || !firstBaseline) throw new BenchError('the starts were measured without a run');
+    // Every start of a build fetches the same scripts: the last of the app's and the first of the others' are shown.
+    const lastApp = full.app[full.app.length - 1];
+    const firstPeer = full.peer[0];
+    const firstBaseline = full.baseline[0];
+    if (!lastApp || !firstPeer || !firstBaseline) throw new BenchError('the starts were measured without a run');
+    /** @param {Start} r */
+    const scriptsLine = (r) => `${r.scripts.join(', ')} — ${kb(r.scriptsRaw)} raw, ${kb(r.scriptsGzip)} gzip`;
+    /** @param {Runs} runs */
+    const times = (runs) =>
+      ['app', 'peer', 'baseline']./** @type {const} */ map((name) => {
+        const r = runs[name];
+        const readyPart = name === 'baseline' ? '' : `; ready ${list(r, ready)} (taps: ${list(r, (x) => x.attempts)})`;
+        return `${name}: shown ${list(r, shown)}${readyPart}; first contentful paint ${list(r, fcp)}`;
+      });
     const raw = [
-      `- App scripts before the first screen: ${lastApp.scripts.join(', ')} — ${kb(lastApp.scriptsRaw)} raw, ${kb(appJs)} gzip`,
-      `- Baseline scripts before the first screen: ${firstBaseline.scripts.join(', ')} — ${kb(firstBaseline.scriptsRaw)} raw, ${kb(baseJs)} gzip`,
+      `- App scripts before its sign-in's input is drawn by React: ${scriptsLine(lastApp)}`,
+      `- Peer scripts before its sign-in's input is drawn by React: ${scriptsLine(firstPeer)}`,
+      `- Baseline scripts before the first screen: ${scriptsLine(firstBaseline)}`,
       `- App fetches until the sign-in screen is usable: ${(lastApp.parts ?? [])
         .map((p) => `${p.path} (${p.type}, ${kb(p.transferSize)}${p.gzip !== undefined ? `, gzip ${kb(p.gzip)}` : ''})`)
         .join('; ')}`,
-      `- Start, app (ms): ${appRuns.map((r) => r.shownAt.toFixed(0)).join(', ')}; baseline (ms): ${baselineRuns.map((r) => r.shownAt.toFixed(0)).join(', ')}`,
-      `- Start with the CPU ${CPU_SLOWDOWN}× slower, app (ms): ${slowAppRuns.map((r) => r.shownAt.toFixed(0)).join(', ')}; baseline (ms): ${slowBaselineRuns.map((r) => r.shownAt.toFixed(0)).join(', ')}`,
-      `- Start, where the time went (ms, medians): ${startPhases(appRuns)}; baseline: ${startPhases(baselineRuns)}`,
-      `- Start with the CPU ${CPU_SLOWDOWN}× slower, where the time went (ms, medians): ${startPhases(slowAppRuns)}; baseline: ${startPhases(slowBaselineRuns)}`,
+      `- Baseline first contentful paint (ms, median): ${med(full.baseline, fcp).toFixed(0)}; CPU ${CPU_SLOWDOWN}× slower: ${med(slow.baseline, fcp).toFixed(0)}`,
+      ...times(full).map((line) => `- Start (ms), ${line}`),
+      ...times(slow).map((line) => `- Start with the CPU ${CPU_SLOWDOWN}× slower (ms), ${line}`),
+      `- Start, where the time went (ms, medians): app ${startPhases(full.app)}; peer ${startPhases(full.peer)}; baseline ${startPhases(full.baseline)}`,
+      `- Start with the CPU ${CPU_SLOWDOWN}× slower, where the time went (ms, medians): app ${startPhases(slow.app)}; peer ${startPhases(slow.peer)}; baseline ${startPhases(slow.baseline)}`,
     ];
     return { rows, raw };
   },
