@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SessionStore } from '@/session/SessionStore';
 import { AlertHost } from '@/ui/AlertHost';
-import { fetchedCode } from '@/ui/fetchedCode';
+import { type FetchedCode, fetchedCode } from '@/ui/fetchedCode';
 import { LoadingView } from '@/ui/LoadingView';
 import { SafeAreaRoot } from '@/ui/safeArea';
 import { openingPath } from './address';
@@ -13,15 +13,18 @@ import { whenIdle } from './idle';
 import { type NavState, type RouteParams, initialState, move, topScreen } from './moves';
 import type { Navigation } from './navigation';
 import { signedInStateForPath } from './paths';
+import { fetchSignedIn } from './signedInCode';
 import type { EntryName } from './routes';
 import * as AuthGate from '@/session/AuthGate';
 import * as SignIn from '@/screens/account/SignIn';
 
 installCodeLoader();
 
+type SignedInModule = Awaited<ReturnType<typeof fetchSignedIn>>;
+type SignedInCode = FetchedCode<SignedInModule>;
+
 /** The signed-in part: the navigation container, the route tree and its screens, fetched apart. */
-const signedInCode = fetchedCode(() => import('./signedInScreens'));
-type SignedInModule = Awaited<ReturnType<typeof signedInCode.fetch>>;
+const SIGNED_IN_CODE: SignedInCode = fetchedCode(fetchSignedIn);
 
 /** The entries of the root switch that the first load draws, without the navigation container. */
 const SIGNED_OUT: readonly EntryName[] = ['Auth', 'Welcome'];
@@ -29,10 +32,15 @@ const SIGNED_OUT_SCREENS = { Auth: AuthGate, Welcome: SignIn } as const;
 
 /** The root component: the root switch and the alert host, inside the safe area. */
 export default function App() {
+  return <AppWith signedInCode={SIGNED_IN_CODE} />;
+}
+
+/** The root component with the way its signed-in part's code arrives (a test's own, say). */
+export function AppWith({ signedInCode }: { signedInCode: SignedInCode }) {
   return (
     <SafeAreaRoot>
       <View style={styles.root}>
-        <Shell />
+        <Shell signedInCode={signedInCode} />
         <AlertHost />
       </View>
     </SafeAreaRoot>
@@ -52,7 +60,7 @@ interface Phase {
  * first load holds no navigation library. A move out of them opens the signed-in part, which
  * takes over the whole tree (sign-out and sign-in included) once its code has arrived.
  */
-function Shell() {
+function Shell({ signedInCode }: { signedInCode: SignedInCode }) {
   const [phase, setPhase] = useState<Phase>(() => ({ signedIn: false, nav: initialState(), signInShown: false }));
   const onWelcome = !phase.signedIn && phase.nav.shown === 'Welcome';
 
@@ -61,7 +69,7 @@ function Shell() {
   useEffect(() => {
     if (!onWelcome) return;
     return whenIdle(() => signedInCode.fetch().catch(() => undefined));
-  }, [onWelcome]);
+  }, [onWelcome, signedInCode]);
 
   const moveFrom = useCallback((key: string, name: string, params?: RouteParams) => {
     setPhase((current) => {
@@ -76,14 +84,25 @@ function Shell() {
   if (phase.signedIn) {
     return (
       <SignedIn
+        code={signedInCode}
         landed={phase.nav}
         fromAddress={!phase.signInShown}
-        onSignedOut={() => setPhase({ signedIn: false, nav: move(phase.nav, topScreen(phase.nav).key, 'Welcome'), signInShown: true })}
+        onSignedOut={() =>
+          setPhase({ signedIn: false, nav: move(phase.nav, topScreen(phase.nav).key, 'Welcome'), signInShown: true })
+        }
       />
     );
   }
   const screen = topScreen(phase.nav);
-  return <SignedOutScreen key={screen.key} entry={phase.nav.shown} screenKey={screen.key} params={screen.params} moveFrom={moveFrom} />;
+  return (
+    <SignedOutScreen
+      key={screen.key}
+      entry={phase.nav.shown}
+      screenKey={screen.key}
+      params={screen.params}
+      moveFrom={moveFrom}
+    />
+  );
 }
 
 function SignedOutScreen({
@@ -121,9 +140,21 @@ type Arrival =
  * A driver let in by the gate at start opens at the address the app was opened at; after a
  * sign-in the gate's rule holds: the dashboard.
  */
-function SignedIn({ landed, fromAddress, onSignedOut }: { landed: NavState; fromAddress: boolean; onSignedOut: () => void }) {
+function SignedIn({
+  code: signedInCode,
+  landed,
+  fromAddress,
+  onSignedOut,
+}: {
+  code: SignedInCode;
+  landed: NavState;
+  fromAddress: boolean;
+  onSignedOut: () => void;
+}) {
   const [arrival, setArrival] = useState<Arrival>(() =>
-    signedInCode.loaded && !fromAddress ? { state: 'arrived', code: signedInCode.loaded, initial: landed } : { state: 'waiting' },
+    signedInCode.loaded && !fromAddress
+      ? { state: 'arrived', code: signedInCode.loaded, initial: landed }
+      : { state: 'waiting' },
   );
 
   useEffect(() => {
@@ -140,7 +171,7 @@ function SignedIn({ landed, fromAddress, onSignedOut }: { landed: NavState; from
     return () => {
       open = false;
     };
-  }, [arrival.state, fromAddress, landed]);
+  }, [arrival.state, fromAddress, landed, signedInCode]);
 
   const signOut = () => {
     const steps = async () => {
@@ -155,12 +186,7 @@ function SignedIn({ landed, fromAddress, onSignedOut }: { landed: NavState; from
 
   if (arrival.state === 'arrived') return <arrival.code.SignedInApp initial={arrival.initial} />;
   if (arrival.state === 'waiting') return <LoadingView />;
-  return (
-    <ScreenFailureView
-      onRetry={() => setArrival({ state: 'waiting' })}
-      onSignOut={signOut}
-    />
-  );
+  return <ScreenFailureView onRetry={() => setArrival({ state: 'waiting' })} onSignOut={signOut} />;
 }
 
 const styles = StyleSheet.create({

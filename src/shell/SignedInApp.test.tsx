@@ -1,128 +1,265 @@
-import { Text, TouchableOpacity, View } from 'react-native';
-import { useState } from 'react';
+/**
+ * The route tree as React Navigation draws it, with screens that count taps (so that a kept screen
+ * shows its count) and move by buttons: the moves, the headers' back targets, the focus after a
+ * move, and what each family adds (the native stack and the back key on phones, the address and
+ * the history in the browser). The gate and the sign-in come first, drawn without the container.
+ */
+import { DeviceEventEmitter, Platform } from 'react-native';
 
-import type { ScreenProps } from './navigation';
-import { Navigator } from './Navigator';
-import type { ScreenEntry } from './screens';
-import { SCREENS } from './screens';
+import { setSession, storedSession } from '@/testing/harness';
+import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
-import { lazyScreen } from './frame';
+import { fetchedCode } from '@/ui/fetchedCode';
+import { AppWith } from './App';
+import * as focus from './focus';
 
-function Counter({ navigation, label }: ScreenProps & { label: string }) {
-  const [count, setCount] = useState(0);
-  return (
-    <View>
-      <Text>{label + ' ' + count}</Text>
-      <TouchableOpacity onPress={() => setCount((c) => c + 1)}>
-        <Text>{'+' + label}</Text>
-      </TouchableOpacity>
-      {(['Home', 'Operasyon', 'OperasyonDetay', 'Prim', 'Welcome'] as const).map((target) => (
-        <TouchableOpacity key={target} onPress={() => navigation.navigate(target, { id: 7 })}>
-          <Text>{label + '→' + target}</Text>
-        </TouchableOpacity>
-      ))}
-    </View>
-  );
-}
+jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+// The phone's window metrics, which the safe area's provider waits for, as a launch reports them.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
-const make = (label: string): ScreenEntry => ({
-  module: { default: (props: ScreenProps) => <Counter {...props} label={label} />, header: { variant: 'none' } },
+jest.mock('./screens', () => {
+  const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
+  const { useState } = jest.requireActual('react');
+  const TARGETS = ['Home', 'Operasyon', 'OperasyonDetay', 'Prim', 'Cikis', 'OperasyonDetay2'];
+  const make = (route: string) =>
+    function Counter({ navigation }: { navigation: { navigate(name: string, params?: object): void } }) {
+      const [count, setCount] = useState(0);
+      return (
+        <View>
+          <Text>{route + ' ' + count}</Text>
+          <TouchableOpacity onPress={() => setCount((c: number) => c + 1)}>
+            <Text>{'+' + route}</Text>
+          </TouchableOpacity>
+          {TARGETS.map((target) => (
+            <TouchableOpacity key={target} onPress={() => navigation.navigate(target, { id: 7 })}>
+              <Text>{route + '→' + target}</Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+      );
+    };
+  const coloured = (route: string, backTarget: string) => ({
+    default: make(route),
+    header: { variant: 'coloured', title: route + ' başlık', background: '#ab853a', backTarget },
+  });
+  const actual = jest.requireActual('./screens').SCREEN_MODULES;
+  return {
+    SCREEN_MODULES: {
+      // The gate and the sign-in are the app's own: the first load draws them.
+      Auth: actual.Auth,
+      Welcome: actual.Welcome,
+      Home: { default: make('Home'), header: { variant: 'transparent' } },
+      Operasyon: coloured('Operasyon', 'Home'),
+      OperasyonDetay: coloured('OperasyonDetay', 'Operasyon'),
+      OperasyonWeb: { default: make('OperasyonWeb'), header: { variant: 'none' } },
+      Profile: coloured('Profile', 'Home'),
+      SifreDegistir: coloured('SifreDegistir', 'Home'),
+      Bildirim: coloured('Bildirim', 'Home'),
+      BildirimlerDetay: coloured('BildirimlerDetay', 'Bildirim'),
+      Cikis: { default: make('Cikis'), header: { variant: 'plain', title: 'Çıkış' } },
+      Prim: coloured('Prim', 'Home'),
+      Masraf: coloured('Masraf', 'Home'),
+      Kesinti: coloured('Kesinti', 'Home'),
+      Karsilama: coloured('Karsilama', 'Home'),
+    },
+  };
 });
 
-function screens(): Record<string, ScreenEntry> {
-  const all: Record<string, ScreenEntry> = {};
-  for (const route of Object.keys(SCREENS)) all[route] = make(route);
-  // The gate moves on at once in these tests.
-  all.Auth = { module: { default: Gate } };
-  return all;
+const DEMO_TOKEN_SESSION = { userToken: '1042', name: 'Mehmet', surname: 'Yılmaz' };
+
+type SignedInModule = typeof import('./signedInScreens');
+// Jest runs no dynamic import: the signed-in part's code is at hand (loaded once, ahead of the tests).
+const CODE: SignedInModule = jest.requireActual('./signedInScreens');
+
+/** The app, whose signed-in code comes as `load` brings it (at once, unless a test says otherwise). */
+function renderApp(load: () => Promise<SignedInModule> = () => Promise.resolve(CODE)) {
+  const fetches = jest.fn(load);
+  ui.render(<AppWith signedInCode={fetchedCode(fetches)} />);
+  return fetches;
 }
 
-function Gate({ navigation }: ScreenProps) {
-  const [moved, setMoved] = useState(false);
-  if (!moved) {
-    setMoved(true);
-    queueMicrotask(() => navigation.navigate('Home'));
-  }
-  return <Text>gate</Text>;
+/** The app, opened by a driver who signed in on an earlier run: it lands on the dashboard. */
+async function openSignedIn() {
+  await setSession(DEMO_TOKEN_SESSION);
+  renderApp();
+  expect(await ui.findByText('Home 0')).toBeTruthy();
 }
 
-describe('Navigator', () => {
+const press = (text: string) => ui.press(ui.getByText(text));
+
+// The browser has it; the test's document does not (React Navigation's web views measure with it).
+if (Platform.OS === 'web' && typeof ResizeObserver === 'undefined') {
+  globalThis.ResizeObserver = class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+}
+
+beforeEach(() => {
+  if (Platform.OS === 'web') window.history.replaceState(null, '', '/');
+});
+
+describe('moves drawn by the navigator', () => {
   test('a covered screen keeps its state; leaving the entry throws its screens away', async () => {
-    ui.render(<Navigator screens={screens()} />);
-    await ui.act(async () => {});
-    expect(ui.getByText('Home 0')).toBeTruthy();
-    ui.press(ui.getByText('+Home'));
-    expect(ui.getByText('Home 1')).toBeTruthy();
+    await openSignedIn();
+    press('+Home');
+    press('Home→Operasyon');
+    expect(await ui.findByText('Operasyon 0')).toBeTruthy();
+    // The header's back control goes to its target, the dashboard below, with its count.
+    ui.press(ui.getByLabelText('Geri'));
+    expect(await ui.findByText('Home 1')).toBeTruthy();
 
-    ui.press(ui.getByText('Home→Operasyon'));
-    expect(ui.getByText('Operasyon 0')).toBeTruthy();
-    // The dashboard is still mounted below, hidden, with its count.
-    // The dashboard is hidden below it, with its count kept (checked when it is uncovered).
-    expect(ui.queryByText('Home 1')).toBeNull();
-
-    ui.press(ui.getByText('Operasyon→Home'));
-    expect(ui.getByText('Home 1')).toBeTruthy();
-    expect(ui.queryByText('Operasyon 0')).toBeNull();
-
-    ui.press(ui.getByText('Home→Prim'));
-    expect(ui.getByText('Prim 0')).toBeTruthy();
-    ui.press(ui.getByText('Prim→Home'));
+    press('Home→Prim');
+    expect(await ui.findByText('Prim 0')).toBeTruthy();
+    press('Prim→Home');
     // A new dashboard: the Home entry was reset when it was left.
-    expect(ui.getByText('Home 0')).toBeTruthy();
+    expect(await ui.findByText('Home 0')).toBeTruthy();
   });
 
   test('a row in the Home stack opens the detail over a new list in the Operasyon entry', async () => {
-    ui.render(<Navigator screens={screens()} />);
-    await ui.act(async () => {});
-    ui.press(ui.getByText('Home→Operasyon'));
-    ui.press(ui.getByText('+Operasyon'));
-    ui.press(ui.getByText('Operasyon→OperasyonDetay'));
-    expect(ui.getByText('OperasyonDetay 0')).toBeTruthy();
-    ui.press(ui.getByText('OperasyonDetay→Operasyon'));
+    await openSignedIn();
+    press('Home→Operasyon');
+    press('+Operasyon');
+    expect(await ui.findByText('Operasyon 1')).toBeTruthy();
+    press('Operasyon→OperasyonDetay');
+    expect(await ui.findByText('OperasyonDetay 0')).toBeTruthy();
+    ui.press(ui.getByLabelText('Geri'));
     // A fresh list, not the one that was counted up in the Home stack.
-    expect(ui.getByText('Operasyon 0')).toBeTruthy();
+    expect(await ui.findByText('Operasyon 0')).toBeTruthy();
+    // Its back control leads to a new dashboard.
+    ui.press(ui.getByLabelText('Geri'));
+    expect(await ui.findByText('Home 0')).toBeTruthy();
+  });
+
+  test('a move to a name without a route leaves the screen as it is, and reports nothing', async () => {
+    await openSignedIn();
+    press('Home→Operasyon');
+    press('Operasyon→OperasyonDetay');
+    press('+OperasyonDetay');
+    press('OperasyonDetay→OperasyonDetay2');
+    await settle();
+    expect(ui.getByText('OperasyonDetay 1')).toBeTruthy();
+  });
+
+  test('the plain header goes back in its stack', async () => {
+    await openSignedIn();
+    press('+Home');
+    press('Home→Cikis');
+    expect(await ui.findByText('Cikis 0')).toBeTruthy();
+    ui.press(ui.getByLabelText('Geri'));
+    expect(await ui.findByText('Home 1')).toBeTruthy();
+  });
+
+  test("after a move the new screen's title has the focus, and back on the screen below its first control", async () => {
+    const focusTitle = jest.spyOn(focus, 'focusTitle');
+    await openSignedIn();
+    press('Home→Operasyon');
+    await ui.findByText('Operasyon 0');
+    await settle();
+    if (Platform.OS === 'web') {
+      expect(document.activeElement?.textContent).toBe('Operasyon başlık');
+      ui.press(ui.getByLabelText('Geri'));
+      await ui.findByText('Home 0');
+      await settle();
+      // The dashboard has no title: its first control.
+      expect(document.activeElement?.textContent).toBe('+Home');
+    } else {
+      // The screen reader's focus goes to the title (phones: its native view).
+      const titles = focusTitle.mock.calls.map(
+        ([title]) => (title as { props?: { children?: unknown } } | null)?.props?.children,
+      );
+      expect(titles).toEqual(['Operasyon başlık']);
+    }
+    focusTitle.mockRestore();
   });
 });
 
-describe('screens fetched when first shown', () => {
-  test('a screen whose code cannot be fetched offers to try again, and then draws', async () => {
-    let attempts = 0;
-    const all = screens();
-    all.Home = {
-      lazy: lazyScreen(async () => {
-        attempts += 1;
-        // The first fetch fails, as without a connection.
-        if (attempts === 1) throw new Error('chunk unavailable');
-        return { default: (props: ScreenProps) => <Counter {...props} label="Loaded" /> };
-      }),
-    };
-    // React reports the error its boundary caught; that report is expected here.
-    const reported = jest.fn();
-    console.error = reported;
-    ui.render(<Navigator screens={all} />);
-    expect(await ui.findByText('Bu ekran yüklenemedi.')).toBeTruthy();
-    expect(reported).toHaveBeenCalled();
-    ui.press(ui.getByText('Tekrar dene'));
-    expect(await ui.findByText('Loaded 0')).toBeTruthy();
-    expect(attempts).toBe(2);
+describe(`what differs by family (${Platform.OS})`, () => {
+  if (Platform.OS === 'android') {
+    test("the back key closes the top of the stack; on a stack's first screen it is the platform's", async () => {
+      await openSignedIn();
+      press('+Home');
+      press('Home→Operasyon');
+      await ui.findByText('Operasyon 0');
+      ui.act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(await ui.findByText('Home 1')).toBeTruthy();
+    });
+  }
+
+  if (Platform.OS === 'web') {
+    test('each screen has its address; the browser back button walks back through the stack', async () => {
+      await openSignedIn();
+      expect(window.location.pathname).toBe('/anasayfa');
+      press('+Home');
+      press('Home→Operasyon');
+      await ui.findByText('Operasyon 0');
+      expect(window.location.pathname).toBe('/anasayfa/operasyon');
+      press('Operasyon→OperasyonDetay');
+      await ui.findByText('OperasyonDetay 0');
+      expect(window.location.pathname).toBe('/operasyon/7');
+
+      ui.press(ui.getByLabelText('Geri'));
+      await ui.findByText('Operasyon 0');
+      await ui.waitFor(() => expect(window.location.pathname).toBe('/operasyon'));
+    });
+
+    test('a reload at a detail address opens the detail over a list for today', async () => {
+      window.history.replaceState(null, '', '/operasyon/9001');
+      await setSession(DEMO_TOKEN_SESSION);
+      renderApp();
+      expect(await ui.findByText('OperasyonDetay 0')).toBeTruthy();
+      ui.press(ui.getByLabelText('Geri'));
+      expect(await ui.findByText('Operasyon 0')).toBeTruthy();
+    });
+  }
+});
+
+describe('the signed-in code, fetched apart', () => {
+  test('while it is on its way the loading view shows; once it has come, the dashboard', async () => {
+    let arrive: () => void = () => undefined;
+    await setSession(DEMO_TOKEN_SESSION);
+    renderApp(
+      () =>
+        new Promise((resolve) => {
+          arrive = () => resolve(CODE);
+        }),
+    );
+    await ui.waitFor(() => expect(ui.getByTestId('loading-view')).toBeTruthy());
+    await ui.act(async () => arrive());
+    expect(await ui.findByText('Home 0')).toBeTruthy();
   });
 
-  test('once a driver is past the sign-in screens, every other screen is fetched ahead', async () => {
-    const all = screens();
-    const loads: string[] = [];
-    for (const route of ['Operasyon', 'Prim']) {
-      all[route] = {
-        lazy: lazyScreen(async () => {
-          loads.push(route);
-          return { default: (props: ScreenProps) => <Counter {...props} label={route} /> };
-        }),
-      };
-    }
-    ui.render(<Navigator screens={all} />);
-    await ui.act(async () => {});
-    expect(loads.sort()).toEqual(['Operasyon', 'Prim']);
-    ui.press(ui.getByText('Home→Operasyon'));
-    expect(await ui.findByText('Operasyon 0')).toBeTruthy();
-    expect(loads).toHaveLength(2);
+  test('a failed fetch offers "Tekrar dene", which fetches again and opens the screen', async () => {
+    let attempts = 0;
+    await setSession(DEMO_TOKEN_SESSION);
+    const fetches = renderApp(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('chunk unavailable');
+      return CODE;
+    });
+    expect(await ui.findByText('Bu ekran yüklenemedi.')).toBeTruthy();
+    expect(fetches).toHaveBeenCalledTimes(1);
+    ui.press(ui.getByLabelText('Tekrar dene'));
+    expect(await ui.findByText('Home 0')).toBeTruthy();
+    expect(fetches).toHaveBeenCalledTimes(2);
+  });
+
+  test('"Çıkış Yap" on that failure signs out and shows the sign-in screen', async () => {
+    await setSession(DEMO_TOKEN_SESSION);
+    renderApp(() => Promise.reject(new Error('chunk unavailable')));
+    expect(await ui.findByText('Bu ekran yüklenemedi.')).toBeTruthy();
+    ui.press(ui.getByLabelText('Çıkış Yap'));
+    await ui.waitFor(() => expect(ui.getByPlaceholderText('Kullanıcı Adı')).toBeTruthy());
+    expect(await storedSession()).toEqual({});
+  });
+
+  test('the sign-in screen, once idle, fetches the code ahead: the sign-in does not wait for it', async () => {
+    const fetches = renderApp();
+    await ui.waitFor(() => expect(ui.getByPlaceholderText('Kullanıcı Adı')).toBeTruthy());
+    await ui.waitFor(() => expect(fetches).toHaveBeenCalledTimes(1));
   });
 });

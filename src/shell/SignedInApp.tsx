@@ -32,13 +32,13 @@ import { Framed, ScreenFailure, type ScreenModule, drawsHeader } from './frame';
 import { focusTitle } from './focus';
 import type { NavState, RouteParams } from './moves';
 import type { Navigation } from './navigation';
-import { pathOf, signedInStateForPath } from './paths';
-import { ROOT_ENTRIES, type EntryName, type RouteName } from './routes';
+import { SCHEME, pathOf, signedInStateForPath } from './paths';
+import { ROOT_ENTRIES, type RouteName } from './routes';
 import { SCREEN_MODULES } from './screens';
-import { SwitchRouter, handMovesUp, navStateOf, switchStateOf } from './switchRouter';
+import { SwitchRouter, entryRouteName, handMovesUp, navStateOf, switchStateOf } from './switchRouter';
 
 /** The app's scheme on the phones: `tavellon://operasyon/9001` opens what `/operasyon/9001` opens in the browser. */
-const PREFIXES = ['tavellon://'];
+const PREFIXES = [SCHEME];
 
 type AnyNavigation = Pick<NativeStackNavigationProp<ParamListBase>, 'navigate' | 'goBack'>;
 
@@ -47,8 +47,7 @@ function useAppNavigation(navigation: AnyNavigation, route: RouteProp<ParamListB
   const params = route.params as RouteParams | undefined;
   return useMemo<Navigation>(
     () => ({
-      navigate: (name: string, ...rest: unknown[]) =>
-        navigation.navigate(name, rest[0] as object | undefined),
+      navigate: (name: string, ...rest: unknown[]) => navigation.navigate(name, rest[0] as object | undefined),
       goBack: () => navigation.goBack(),
       params: params ?? {},
     }),
@@ -141,8 +140,8 @@ const RootSwitch = createNavigatorFactory(RootSwitchNavigator)() as {
   Screen: ComponentType<{ name: string; component: ComponentType<never> }>;
 };
 
-const ENTRY_COMPONENTS: readonly { name: EntryName; component: ComponentType<never> }[] = ROOT_ENTRIES.map((entry) => ({
-  name: entry.name,
+const ENTRY_COMPONENTS: readonly { name: string; component: ComponentType<never> }[] = ROOT_ENTRIES.map((entry) => ({
+  name: entryRouteName(entry.name),
   component: (entry.kind === 'stack'
     ? stackEntry(entry.routes)
     : screenComponent(SCREEN_MODULES[entry.name], false)) as ComponentType<never>,
@@ -155,7 +154,9 @@ const LINKING: LinkingOptions<ParamListBase> = {
   // An address opened while the app runs (a link on the phone) is a signed-in driver's: the screen
   // it names, or the dashboard.
   getStateFromPath: (path) =>
-    switchStateOf(signedInStateForPath(path.startsWith('/') ? path : '/' + path)) as unknown as PartialState<NavigationState>,
+    switchStateOf(
+      signedInStateForPath(path.startsWith('/') ? path : '/' + path),
+    ) as unknown as PartialState<NavigationState>,
   getPathFromState: (state) => {
     try {
       return pathOf(navStateOf(state as AnyState));

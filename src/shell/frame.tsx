@@ -67,7 +67,12 @@ export function ScreenFailureView({ onRetry, onSignOut }: { onRetry: () => void;
   return (
     <View style={styles.failure} {...MAIN}>
       <Text style={styles.failureText}>Bu ekran yüklenemedi.</Text>
-      <TouchableOpacity onPress={onRetry} accessibilityRole="button" accessibilityLabel="Tekrar dene" style={styles.retry}>
+      <TouchableOpacity
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Tekrar dene"
+        style={styles.retry}
+      >
         <Text style={styles.retryText}>Tekrar dene</Text>
       </TouchableOpacity>
       {onSignOut ? (

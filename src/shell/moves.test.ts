@@ -11,7 +11,7 @@ import {
   wayBackFromWebPage,
 } from './moves';
 import { ROOT_ENTRIES, type EntryName, type RouteName, firstRoute } from './routes';
-import { type SwitchState, SwitchRouter, navStateOf, switchStateOf } from './switchRouter';
+import { type SwitchState, SwitchRouter, entryRouteName, navStateOf, switchStateOf } from './switchRouter';
 
 /** A move asked for by the screen that is shown. */
 function go(state: NavState, name: string, params?: RouteParams): NavState {
@@ -520,7 +520,11 @@ describe('which names a move can take', () => {
 
 describe("the same moves through the root switch's router", () => {
   const router = SwitchRouter();
-  const OPTIONS = { routeNames: ROOT_ENTRIES.map((entry) => entry.name), routeParamList: {}, routeGetIdList: {} };
+  const OPTIONS = {
+    routeNames: ROOT_ENTRIES.map((entry) => entryRouteName(entry.name)),
+    routeParamList: {},
+    routeGetIdList: {},
+  };
   const navigate = (source: string, name: string, params?: RouteParams) => ({
     type: 'NAVIGATE',
     payload: { name, params },
@@ -570,7 +574,12 @@ describe("the same moves through the root switch's router", () => {
     const before = road(['Home'], ['Bildirim'], ['BildirimlerDetay', { id: 7 }]);
     const dashboard = shownPile(before)[0] as ScreenInstance;
     const after = router.getStateForAction(switchStateOf(before), navigate(dashboard.key, 'Cikis'), OPTIONS);
-    expect(routesOf(shownPile(navStateOf(after as SwitchState)))).toEqual(['Home', 'Bildirim', 'BildirimlerDetay', 'Cikis']);
+    expect(routesOf(shownPile(navStateOf(after as SwitchState)))).toEqual([
+      'Home',
+      'Bildirim',
+      'BildirimlerDetay',
+      'Cikis',
+    ]);
   });
 
   test('an action from a screen that is gone changes nothing', () => {
@@ -582,8 +591,12 @@ describe("the same moves through the root switch's router", () => {
   test('leaving a stack entry resets it: one fresh screen, and a stack of another key', () => {
     const before = FROM['operation detail']();
     const tree = switchStateOf(before);
-    const after = router.getStateForAction(tree, navigate(topScreen(before).key, 'OperasyonWeb', { id: PAGE }), OPTIONS) as SwitchState;
-    const left = (route: SwitchState) => route.routes.find((r) => r.name === 'Operasyon')?.state;
+    const after = router.getStateForAction(
+      tree,
+      navigate(topScreen(before).key, 'OperasyonWeb', { id: PAGE }),
+      OPTIONS,
+    ) as SwitchState;
+    const left = (route: SwitchState) => route.routes.find((r) => r.name === 'OperasyonStack')?.state;
     expect(left(after)?.routes.map((r) => r.name)).toEqual(['Operasyon']);
     expect(left(after)?.key).not.toBe(left(tree)?.key);
     expect(allKeys(before)).not.toContain(left(after)?.routes[0]?.key);
@@ -614,7 +627,14 @@ describe("the same moves through the root switch's router", () => {
 
   test('a partial tree (from an address) is filled in: every entry, with keys', () => {
     const full = router.getRehydratedState(
-      { routes: [{ name: 'Operasyon', state: { routes: [{ name: 'Operasyon' }, { name: 'OperasyonDetay', params: { id: '9001' } }] } }] },
+      {
+        routes: [
+          {
+            name: 'OperasyonStack',
+            state: { routes: [{ name: 'Operasyon' }, { name: 'OperasyonDetay', params: { id: '9001' } }] },
+          },
+        ],
+      },
       OPTIONS,
     );
     const nav = navStateOf(full);
@@ -623,7 +643,7 @@ describe("the same moves through the root switch's router", () => {
       ['Operasyon', {}],
       ['OperasyonDetay', { id: '9001' }],
     ]);
-    expect(full.routes.map((r) => r.name)).toEqual(ROOT_ENTRIES.map((e) => e.name));
+    expect(full.routes.map((r) => r.name)).toEqual(ROOT_ENTRIES.map((e) => entryRouteName(e.name)));
     expect(allKeys(nav).every((key) => key.length > 0)).toBe(true);
   });
 });

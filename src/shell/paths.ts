@@ -4,7 +4,14 @@
  * for an address, and the address of a navigation state. The browser shows it in its address bar;
  * the phones open it under the app's scheme.
  */
-import { type NavState, type RouteParams, type ScreenInstance, WEB_PAGE_OPERATION, initialState, topScreen } from './moves';
+import {
+  type NavState,
+  type RouteParams,
+  type ScreenInstance,
+  WEB_PAGE_OPERATION,
+  initialState,
+  topScreen,
+} from './moves';
 import { ROOT_ENTRIES, type EntryName, type RouteName, firstRoute, knowsRoute } from './routes';
 
 interface Place {
@@ -23,7 +30,7 @@ interface Place {
 }
 
 /** The web page screen's query: the page address, and the operation it was opened from. */
-export const PAGE_QUERY = { address: 'adres', operation: 'operasyon' } as const;
+const PAGE_QUERY = { address: 'adres', operation: 'operasyon' } as const;
 
 export const PLACES: readonly Place[] = [
   { entry: 'Auth', route: 'Auth', path: 'oturum' },
@@ -49,7 +56,9 @@ export const PLACES: readonly Place[] = [
 /** Every place of the route tree: each single-screen entry, and each route of each stack. */
 export function treePlaces(): { entry: EntryName; route: RouteName }[] {
   return ROOT_ENTRIES.flatMap((entry): { entry: EntryName; route: RouteName }[] =>
-    entry.kind === 'stack' ? entry.routes.map((route) => ({ entry: entry.name, route })) : [{ entry: entry.name, route: entry.name }],
+    entry.kind === 'stack'
+      ? entry.routes.map((route) => ({ entry: entry.name, route }))
+      : [{ entry: entry.name, route: entry.name }],
   );
 }
 
@@ -169,4 +178,13 @@ export function placesNotOnTheirStack(): string[] {
     const pile = [...(place.under ?? []), place.route];
     return pile[0] !== firstRoute(entry) || !pile.every((route) => knowsRoute(entry, route));
   }).map((place) => place.entry + '/' + place.route);
+}
+
+/** The app's scheme: `tavellon://operasyon/9001` names the screen that `/operasyon/9001` names. */
+export const SCHEME = 'tavellon://';
+
+/** The path of an address under the app's scheme ("/operasyon/9001"), or undefined for another address. */
+export function pathOfLink(url: string): string | undefined {
+  if (!url.toLowerCase().startsWith(SCHEME)) return undefined;
+  return '/' + url.slice(SCHEME.length).replace(/^\/+/, '');
 }

@@ -18,8 +18,19 @@ import type {
 import { type NavState, type RouteParams, type ScreenInstance, back, backDepth, initialState, move } from './moves';
 import { ROOT_ENTRIES, type EntryName, type RouteName, findEntry, firstRoute } from './routes';
 
-export const SWITCH_TYPE = 'tavellon-switch';
+const SWITCH_TYPE = 'tavellon-switch';
+
+/**
+ * The name of an entry's route in the root switch: a stack entry's differs from its first route's
+ * (the `Home` stack's `HomeStack` holds the `Home` dashboard), so that no name stands inside itself.
+ */
+export function entryRouteName(entry: EntryName): string {
+  return findEntry(entry)?.kind === 'stack' ? entry + 'Stack' : entry;
+}
 const ENTRY_NAMES = ROOT_ENTRIES.map((entry) => entry.name);
+const ENTRY_ROUTE_NAMES = ENTRY_NAMES.map(entryRouteName);
+const entryOfRouteName = (name: string | undefined): EntryName | undefined =>
+  ENTRY_NAMES[ENTRY_ROUTE_NAMES.indexOf(name ?? '')];
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
@@ -40,7 +51,11 @@ function pileOf(route: AnyRoute | undefined, entry: EntryName): ScreenInstance[]
   const routes = route?.state?.routes ?? [];
   const pile = routes
     .filter((screen) => found.routes.includes(screen.name as RouteName))
-    .map((screen) => ({ key: screen.key ?? freshKey(screen.name), route: screen.name as RouteName, params: paramsOf(screen) }));
+    .map((screen) => ({
+      key: screen.key ?? freshKey(screen.name),
+      route: screen.name as RouteName,
+      params: paramsOf(screen),
+    }));
   return pile.length > 0 ? pile : [{ key: freshKey(firstRoute(found)), route: firstRoute(found), params: {} }];
 }
 
@@ -48,12 +63,11 @@ function pileOf(route: AnyRoute | undefined, entry: EntryName): ScreenInstance[]
 export function navStateOf(state: AnyState): NavState {
   const start = initialState();
   const index = state.index ?? state.routes.length - 1;
-  const focused = state.routes[index]?.name;
-  const shown = ENTRY_NAMES.includes(focused as EntryName) ? (focused as EntryName) : start.shown;
+  const shown = entryOfRouteName(state.routes[index]?.name) ?? start.shown;
   const piles = { ...start.piles };
   const entryParams: Partial<Record<EntryName, RouteParams>> = {};
   for (const entry of ROOT_ENTRIES) {
-    const route = state.routes.find((r) => r.name === entry.name);
+    const route = state.routes.find((r) => r.name === entryRouteName(entry.name));
     piles[entry.name] = pileOf(route, entry.name);
     if (entry.kind === 'stack' && route?.params !== undefined) entryParams[entry.name] = paramsOf(route);
   }
@@ -91,7 +105,7 @@ export function switchStateOf(nav: NavState): SwitchState {
     const params = nav.entryParams[entry.name];
     return {
       key: 'entry-' + entry.name,
-      name: entry.name,
+      name: entryRouteName(entry.name),
       ...(params === undefined ? {} : { params }),
       state: stackState(entry.name, pile),
     };
@@ -106,7 +120,7 @@ export function switchStateOf(nav: NavState): SwitchState {
     type: SWITCH_TYPE,
     key: 'root',
     index,
-    routeNames: [...ENTRY_NAMES],
+    routeNames: [...ENTRY_ROUTE_NAMES],
     routes,
     history: [...history, { type: 'route', key: shownKey }],
     preloadedRoutes: [],
