@@ -40,7 +40,9 @@ export function AppWith({ signedInCode }: { signedInCode: SignedInCode }) {
   return (
     <SafeAreaRoot>
       <View style={styles.root}>
-        <Shell signedInCode={signedInCode} />
+        <View style={styles.slot}>
+          <Shell signedInCode={signedInCode} />
+        </View>
         <AlertHost />
       </View>
     </SafeAreaRoot>
@@ -191,4 +193,6 @@ function SignedIn({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // The shown screen fills the window over a white page.
+  slot: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
 });

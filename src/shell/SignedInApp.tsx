@@ -24,7 +24,7 @@ import {
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import type { Text } from 'react-native';
+import { StyleSheet, type Text, View } from 'react-native';
 
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -132,7 +132,11 @@ function RootSwitchNavigator({ children, initialRouteName }: { children: ReactNo
     initialRouteName,
   });
   const shown = state.routes[state.index];
-  return <NavigationContent>{shown ? descriptors[shown.key]?.render() : null}</NavigationContent>;
+  return (
+    <NavigationContent>
+      <View style={styles.slot}>{shown ? descriptors[shown.key]?.render() : null}</View>
+    </NavigationContent>
+  );
 }
 
 const RootSwitch = createNavigatorFactory(RootSwitchNavigator)() as {
@@ -188,3 +192,8 @@ export function SignedInApp({ initial }: { initial: NavState }) {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  // Each entry fills the window over a white page, as the first load's screens do.
+  slot: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+});

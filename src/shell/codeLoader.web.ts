@@ -7,8 +7,8 @@ import { REQUEST_TIMEOUT_MS } from '@/service/config';
  * - every fetch is a new script element, and a fetch after the first of a piece asks past the
  *   browser's cache, so that a retry really asks the server again;
  * - a fetch has the request time limit: a script that has not arrived by then has failed;
- * - a script whose reply was not the code fails as the import (the module it should have brought
- *   is missing), and the next import asks again.
+ * - a reply that is not the code (it does not run as a script) fails the fetch, and the next
+ *   import asks again.
  */
 export function installCodeLoader(timeoutMs: number = REQUEST_TIMEOUT_MS): void {
   if (__DEV__ || typeof document === 'undefined') return;
@@ -32,16 +32,26 @@ function loadScript(src: string, timeoutMs: number): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const script = document.createElement('script');
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let notCode = false;
+    // A reply that is not the code (an HTML page) fails to run as a script: that is the fetch's
+    // failure, not the page's error.
+    const onError = (event: ErrorEvent) => {
+      if (event.filename !== src) return;
+      notCode = true;
+      event.preventDefault();
+    };
     const done = (failure?: Error) => {
       clearTimeout(timer);
+      window.removeEventListener('error', onError);
       script.onload = null;
       script.onerror = null;
       script.remove();
       if (failure) reject(failure);
       else resolve();
     };
+    window.addEventListener('error', onError);
     script.src = src;
-    script.onload = () => done();
+    script.onload = () => done(notCode ? new Error('the reply was not the code: ' + src) : undefined);
     script.onerror = () => done(new Error('code did not arrive: ' + src));
     timer = setTimeout(() => done(new Error('code did not arrive in time: ' + src)), timeoutMs);
     document.head.appendChild(script);

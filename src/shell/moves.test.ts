@@ -10,6 +10,8 @@ import {
   topScreen,
   wayBackFromWebPage,
 } from './moves';
+import { ACCESSIBILITY_ROUTES, UNAUDITED_ROUTES } from '../../e2e/accessibilityRoutes';
+import { placesWithoutPath, treePlaces } from './paths';
 import { ROOT_ENTRIES, type EntryName, type RouteName, firstRoute } from './routes';
 import { type SwitchState, SwitchRouter, entryRouteName, navStateOf, switchStateOf } from './switchRouter';
 
@@ -645,5 +647,32 @@ describe("the same moves through the root switch's router", () => {
     ]);
     expect(full.routes.map((r) => r.name)).toEqual(ROOT_ENTRIES.map((e) => entryRouteName(e.name)));
     expect(allKeys(nav).every((key) => key.length > 0)).toBe(true);
+  });
+});
+
+describe('every route of the tree is in every table a screen must join', () => {
+  /** The two parts of the tree that no move shows (the notification screens are named from the Home stack only). */
+  const NEVER_SHOWN = ['Home/SifreDegistir', 'Bildirim/Bildirim', 'Bildirim/BildirimlerDetay'];
+  const placeOf = (state: NavState) => state.shown + '/' + topScreen(state).route;
+  const allPlaces = treePlaces().map(({ entry, route }) => entry + '/' + route);
+
+  test('the move table starts from or lands on every place of the tree, but the two that no move shows', () => {
+    const reached = new Set<string>();
+    for (const row of MOVES) {
+      const before = FROM[row.from]();
+      reached.add(placeOf(before));
+      reached.add(placeOf(go(before, row.name, row.params)));
+    }
+    expect(allPlaces.filter((place) => !reached.has(place))).toEqual(NEVER_SHOWN);
+  });
+
+  test('every place of the tree has an address', () => {
+    expect(placesWithoutPath()).toEqual([]);
+  });
+
+  test('every route has a row in the browser accessibility table, or a reason why not', () => {
+    const audited = new Set(Object.values(ACCESSIBILITY_ROUTES).flat());
+    const routes = [...new Set(treePlaces().map(({ route }) => route))];
+    expect(routes.filter((route) => !audited.has(route) && UNAUDITED_ROUTES[route] === undefined)).toEqual([]);
   });
 });
