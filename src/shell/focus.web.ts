@@ -15,7 +15,11 @@ function focusElement(element: HTMLElement): void {
 export function focusTitle(title: Text | null): void {
   const element = title as unknown as HTMLElement | null;
   if (element === null) return;
-  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  if (!element.hasAttribute('tabindex')) {
+    element.setAttribute('tabindex', '-1');
+    // The title is where reading starts, not a control: no focus ring around it.
+    element.style.outline = 'none';
+  }
   focusElement(element);
 }
 
