@@ -96,6 +96,8 @@ function screenComponent(module: ScreenModule, underHeader: boolean): ScreenComp
 }
 
 const Stack = createNativeStackNavigator();
+/** Every stack screen stands on a white page, as the first load's screens do. */
+const STACK_OPTIONS = { contentStyle: { backgroundColor: '#fff' } };
 
 function stackOptions(module: ScreenModule) {
   const spec = module.header;
@@ -113,7 +115,7 @@ function stackEntry(routes: readonly RouteName[]): ComponentType {
   });
   return function StackEntry() {
     return (
-      <Stack.Navigator UNSTABLE_router={handMovesUp} screenOptions={{ contentStyle: { backgroundColor: '#fff' } }}>
+      <Stack.Navigator UNSTABLE_router={handMovesUp} screenOptions={STACK_OPTIONS}>
         {screens.map(({ route, component, options }) => (
           <Stack.Screen key={route} name={route} component={component} options={options} />
         ))}
