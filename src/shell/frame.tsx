@@ -112,8 +112,23 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.page, padding: 30 },
   failureText: { fontSize: 16, marginBottom: 15 },
-  retry: { backgroundColor: COLORS.brand, paddingVertical: 10, paddingHorizontal: 25 },
+  // Both controls at least 44 points high, the size of a finger's touch.
+  retry: {
+    backgroundColor: COLORS.brand,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 25,
+  },
   retryText: { color: '#fff', fontWeight: 'bold' },
-  signOut: { marginTop: 15, paddingVertical: 9, paddingHorizontal: 24, borderWidth: 1, borderColor: COLORS.brand },
+  signOut: {
+    marginTop: 15,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 9,
+    paddingHorizontal: 24,
+    borderWidth: 1,
+    borderColor: COLORS.brand,
+  },
   signOutText: { color: '#222', fontWeight: 'bold' },
 });
