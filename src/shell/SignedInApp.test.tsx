@@ -4,7 +4,7 @@
  * move, and what each family adds (the native stack and the back key on phones, the address and
  * the history in the browser). The gate and the sign-in come first, drawn without the container.
  */
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { setSession, storedSession } from '@/testing/harness';
 import { settle } from '@/testing/time';
@@ -23,7 +23,9 @@ jest.mock(
 jest.mock('./screens', () => {
   const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
   const { useState } = jest.requireActual('react');
-  const TARGETS = ['Home', 'Operasyon', 'OperasyonDetay', 'Prim', 'Cikis', 'OperasyonDetay2'];
+  const TARGETS = ['Home', 'Operasyon', 'OperasyonDetay', 'Prim', 'Cikis', 'OperasyonDetay2', 'OperasyonWeb'];
+  // The web page is opened from operation 7; every other move names 7 as its id.
+  const paramsFor = (target: string) => (target === 'OperasyonWeb' ? { id: 'sayfa', operationId: 7 } : { id: 7 });
   const make = (route: string) =>
     function Counter({ navigation }: { navigation: { navigate(name: string, params?: object): void } }) {
       const [count, setCount] = useState(0);
@@ -34,7 +36,7 @@ jest.mock('./screens', () => {
             <Text>{'+' + route}</Text>
           </TouchableOpacity>
           {TARGETS.map((target) => (
-            <TouchableOpacity key={target} onPress={() => navigation.navigate(target, { id: 7 })}>
+            <TouchableOpacity key={target} onPress={() => navigation.navigate(target, paramsFor(target))}>
               <Text>{route + '→' + target}</Text>
             </TouchableOpacity>
           ))}
@@ -187,6 +189,27 @@ describe(`what differs by family (${Platform.OS})`, () => {
       await ui.findByText('Operasyon 0');
       ui.act(() => DeviceEventEmitter.emit('hardwareBackPress'));
       expect(await ui.findByText('Home 1')).toBeTruthy();
+
+      // On the dashboard, the first screen of its stack, the platform's default: the app is left.
+      const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      ui.act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(ui.getByText('Home 1')).toBeTruthy();
+      exit.mockRestore();
+    });
+
+    test('the back key on the web page screen takes its way back: the detail, over a new list', async () => {
+      await openSignedIn();
+      press('Home→Operasyon');
+      press('Operasyon→OperasyonDetay');
+      press('+OperasyonDetay');
+      press('OperasyonDetay→OperasyonWeb');
+      expect(await ui.findByText('OperasyonWeb 0')).toBeTruthy();
+      ui.act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      // A new detail (its count starts again), with a list below it.
+      expect(await ui.findByText('OperasyonDetay 0')).toBeTruthy();
+      ui.act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(await ui.findByText('Operasyon 0')).toBeTruthy();
     });
   }
 
