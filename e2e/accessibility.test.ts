@@ -11,6 +11,7 @@ import { readFileSync } from 'node:fs';
 
 import type { AxeResults, ImpactValue } from 'axe-core';
 
+import { ACCESSIBILITY_ROUTES } from './accessibilityRoutes';
 import { dayText, expectDashboard, openSignedIn } from './driving';
 import { type App, DEMO_DRIVER, DEMO_PASSWORD, DEMO_USER, VIEWPORT, browserApp, control } from './support';
 
@@ -260,6 +261,10 @@ const SCREENS: readonly (readonly [string, () => Promise<void>])[] = [
   ],
 ];
 
+test('the table names the routes each of its rows draws (accessibilityRoutes.ts)', () => {
+  expect(SCREENS.map(([name]) => name).sort()).toEqual(Object.keys(ACCESSIBILITY_ROUTES).sort());
+});
+
 test.each(SCREENS)('%s has no accessibility violations', async (_name, reach) => {
   await reach();
   expect(await audit(app)).toEqual([]);
@@ -286,12 +291,12 @@ test('the audit finds the faults it is there for: a name that leaves out the tex
   expect(findings.every((finding) => finding.nodes.some((html) => html.includes('Formu')))).toBe(true);
 });
 
-test('the campaign slider is the first tab stop of the dashboard, and the arrow keys page it', async () => {
+test('the campaign slider, the first control of the dashboard, has the focus when it opens, and the arrow keys page it', async () => {
   await openSignedIn(app);
   const slider = app.page.getByRole('slider', { name: 'Kampanyalar' });
   await expect(slider.getAttribute('aria-valuetext')).resolves.toBe('1 / 3, Havalimanı Transferi');
-  await app.page.keyboard.press('Tab');
-  await expect(slider.evaluate((node) => node === document.activeElement)).resolves.toBe(true);
+  // A screen without a header gives its first control the keyboard focus as it is shown.
+  await app.page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'slider');
 
   const scrolledTo = (left: number) =>
     app.page.waitForFunction(

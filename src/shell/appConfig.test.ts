@@ -9,10 +9,11 @@ const root = path.resolve(__dirname, '../..');
 const appJson = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')) as {
   expo: {
     name: string;
+    scheme: string;
     icon: string;
     splash: { image: string; backgroundColor: string };
     ios: { bundleIdentifier: string; infoPlist?: { NSAppTransportSecurity?: Record<string, unknown> } };
-    android: { package: string; adaptiveIcon: { foregroundImage: string } };
+    android: { package: string; adaptiveIcon: { foregroundImage: string }; predictiveBackGestureEnabled?: boolean };
     plugins: unknown[];
   };
 };
@@ -50,4 +51,9 @@ test('no cleartext traffic on Android and no transport-security exception on iOS
   const ats = appJson.expo.ios.infoPlist?.NSAppTransportSecurity ?? {};
   expect(ats.NSAllowsArbitraryLoads).not.toBe(true);
   expect(ats).not.toHaveProperty('NSExceptionDomains');
+});
+
+test('links under tavellon:// open the app, and Android hands its back gesture to the navigator (predictive back)', () => {
+  expect(appJson.expo.scheme).toBe('tavellon');
+  expect(appJson.expo.android.predictiveBackGestureEnabled).toBe(true);
 });

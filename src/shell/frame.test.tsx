@@ -9,7 +9,7 @@ import { CloseControl } from '@/ui/CloseControl';
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { OFFLINE_TEXT } from '@/ui/OfflineBanner';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { Framed, type ScreenModule } from './frame';
+import { Framed, type ScreenModule, drawsHeader } from './frame';
 
 jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
@@ -28,15 +28,22 @@ const screen = (header: ScreenHeaderSpec): ScreenModule => ({
     </>
   ),
   header,
-  Header: ScreenHeader,
 });
 
-function drawn(header: ScreenHeaderSpec, withHeader: boolean) {
-  ui.render(
+/** The screen as its place draws it: a stack draws its header above it; a single-screen entry has none. */
+function Placed({ module, inStack }: { module: ScreenModule; inStack: boolean }) {
+  const navigation = fakeNavigation();
+  const underHeader = inStack && drawsHeader(module.header);
+  return (
     <SafeAreaInsetsContext.Provider value={INSETS}>
-      <Framed module={screen(header)} navigation={fakeNavigation()} withHeader={withHeader} />
-    </SafeAreaInsetsContext.Provider>,
+      {underHeader && module.header ? <ScreenHeader header={module.header} navigation={navigation} /> : null}
+      <Framed module={module} navigation={navigation} underHeader={underHeader} shown />
+    </SafeAreaInsetsContext.Provider>
   );
+}
+
+function drawn(header: ScreenHeaderSpec, withHeader: boolean) {
+  ui.render(<Placed module={screen(header)} inStack={withHeader} />);
   const banner = ui.queryByTestId('offline-banner');
   return {
     bannerTop: banner === null ? undefined : Number(ui.styleOf(banner).paddingTop),
@@ -74,15 +81,7 @@ test.each<[string, ScreenHeaderSpec, boolean]>([
   ['a screen without a header', { variant: 'none' }, true],
   ['a screen under its header', COLOURED, true],
 ])('%s keeps its state while the connection goes and comes back', (_what, header, withHeader) => {
-  ui.render(
-    <SafeAreaInsetsContext.Provider value={INSETS}>
-      <Framed
-        module={{ default: Counter, header, Header: ScreenHeader }}
-        navigation={fakeNavigation()}
-        withHeader={withHeader}
-      />
-    </SafeAreaInsetsContext.Provider>,
-  );
+  ui.render(<Placed module={{ default: Counter, header }} inStack={withHeader} />);
   ui.press(ui.getByText('Sayı 0'));
   ui.act(() => setConnected(false));
   expect(ui.getByText(OFFLINE_TEXT)).toBeTruthy();

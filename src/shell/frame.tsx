@@ -1,103 +1,99 @@
-import { Component, type ComponentType, Fragment, type ReactNode, useEffect, useState } from 'react';
+import { Component, type ComponentType, Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { COLORS } from '@/ui/colors';
 import { TYPE } from '@/ui/theme';
 import { touchBox } from '@/ui/touchTargets';
-import { fetchedCode } from '@/ui/fetchedCode';
 
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { MAIN } from '@/ui/landmarks';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { TopInsetTaken, useTopInset } from '@/ui/safeArea';
-import type { ScreenHeaderProps } from '@/ui/ScreenHeader';
-import { BackSwipe } from './BackSwipe';
 import { useOffline } from './connection';
+import { focusFirstControl } from './focus';
 import type { Navigation, ScreenProps } from './navigation';
 
-/**
- * A screen module: the component, and the header it declares. `Header` draws that header; the
- * screens fetched after sign-in come with it, so that the first load (whose screens have no
- * header) carries none of its code.
- */
+/** A screen module: the component, and the header it declares. */
 export interface ScreenModule {
   readonly default: ComponentType<ScreenProps>;
   readonly header?: ScreenHeaderSpec;
-  readonly Header?: ComponentType<ScreenHeaderProps>;
+}
+
+/** Whether a screen's header draws anything (a stack screen's header; single-screen entries have none). */
+export function drawsHeader(header: ScreenHeaderSpec | undefined): boolean {
+  return header !== undefined && header.variant !== 'transparent' && header.variant !== 'none';
 }
 
 export interface FrameProps {
   navigation: Navigation;
-  /** Stack screens have headers; the single-screen entries of the root switch have none. */
-  withHeader: boolean;
+  /** Whether a header stands above the screen (drawn by its stack). */
+  underHeader: boolean;
+  /**
+   * True while the screen is the one the driver sees. A screen without a header takes the focus to
+   * its first control when it becomes so (a screen under a header: its header takes it to the title).
+   */
+  shown: boolean;
 }
 
 /**
- * A screen under its header: the header is the banner landmark, the screen the main region, whose
- * top holds the offline banner while there is no connection.
+ * A screen's body: the main region, whose top holds the offline banner while there is no
+ * connection. Its header, the banner landmark, stands above it.
  */
-export function Framed({ module, navigation, withHeader }: FrameProps & { module: ScreenModule }) {
+export function Framed({ module, navigation, underHeader, shown }: FrameProps & { module: ScreenModule }) {
   const Component = module.default;
-  const header = module.header ?? { variant: 'none' };
-  const headerDrawn = withHeader && header.variant !== 'transparent' && header.variant !== 'none';
-  if (headerDrawn && !module.Header) throw new Error('a screen with a header came without the component that draws it');
-  const Header = headerDrawn ? module.Header : undefined;
   const offline = useOffline();
   const topInset = useTopInset();
+  const body = useRef<View>(null);
+  useEffect(() => {
+    if (shown && !underHeader) focusFirstControl(body.current);
+  }, [shown, underHeader]);
   // Without a header the banner stands below the status bar and the notch, and the screen under it
   // has no top inset left to keep clear of.
-  const bannerTakesInset = offline && !headerDrawn;
-  const body = <Component navigation={navigation} />;
-  const drawn = (
-    <>
-      {Header ? <Header header={header} navigation={navigation} /> : null}
-      <View style={styles.body} {...MAIN}>
-        {offline ? <OfflineBanner topInset={bannerTakesInset ? topInset : 0} /> : null}
-        <TopInsetTaken taken={bannerTakesInset}>{body}</TopInsetTaken>
-      </View>
-    </>
+  const bannerTakesInset = offline && !underHeader;
+  return (
+    <View style={styles.body} ref={body} {...MAIN}>
+      {offline ? <OfflineBanner topInset={bannerTakesInset ? topInset : 0} /> : null}
+      <TopInsetTaken taken={bannerTakesInset}>
+        <Component navigation={navigation} />
+      </TopInsetTaken>
+    </View>
   );
-  // A screen with a header back control goes back by a swipe from the left edge too (iOS).
-  if (!headerDrawn) return drawn;
-  const goBack = header.variant === 'plain' ? () => navigation.goBack() : () => navigation.navigate(header.backTarget);
-  return <BackSwipe onBack={goBack}>{drawn}</BackSwipe>;
-}
-
-/** A screen whose module is fetched when it is first shown, or earlier by `preload`. */
-export interface LazyScreen {
-  readonly Frame: ComponentType<FrameProps>;
-  /** Starts fetching the module, again when an earlier fetch failed. */
-  preload(): Promise<ScreenModule>;
-}
-
-export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
-  const code = fetchedCode(load);
-  const preload = () => code.fetch();
-  function LazyFrame(props: FrameProps) {
-    const [module, setModule] = useState(code.loaded);
-    const [failure, setFailure] = useState<{ error: unknown }>();
-    useEffect(() => {
-      if (module) return;
-      let shown = true;
-      preload().then(
-        (fetched) => shown && setModule(fetched),
-        (error: unknown) => shown && setFailure({ error }),
-      );
-      return () => {
-        shown = false;
-      };
-    }, [module]);
-    // The screen's failure view takes over; its retry draws a new frame, which fetches again.
-    if (failure) throw failure.error;
-    if (!module) return <View style={styles.waiting} />;
-    return <Framed module={module} {...props} />;
-  }
-  return { Frame: LazyFrame, preload };
 }
 
 /**
- * Keeps a screen that could not be drawn (its code could not be fetched, say, without a
- * connection) from taking the whole app down: the driver can try again, or move on.
+ * What stands in for a screen that could not be drawn (its code did not arrive, say, without a
+ * connection): "Tekrar dene" tries again; where the driver is signed in, "Çıkış Yap" signs out, so
+ * that nobody is stuck on it.
+ */
+export function ScreenFailureView({ onRetry, onSignOut }: { onRetry: () => void; onSignOut?: () => void }) {
+  return (
+    <View style={styles.failure} {...MAIN}>
+      <Text style={styles.failureText}>Bu ekran yüklenemedi.</Text>
+      <TouchableOpacity
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Tekrar dene"
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>Tekrar dene</Text>
+      </TouchableOpacity>
+      {onSignOut ? (
+        <TouchableOpacity
+          onPress={onSignOut}
+          accessibilityRole="button"
+          accessibilityLabel="Çıkış Yap"
+          style={styles.signOut}
+        >
+          <Text style={styles.signOutText}>Çıkış Yap</Text>
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * Keeps a screen that fails to draw from taking the whole app down: the driver can try again, or
+ * move on.
  */
 export class ScreenFailure extends Component<{ children: ReactNode }, { failed: boolean; attempt: number }> {
   override state = { failed: false, attempt: 0 };
@@ -109,27 +105,25 @@ export class ScreenFailure extends Component<{ children: ReactNode }, { failed: 
   override render() {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     return (
-      <View style={styles.failure} {...MAIN}>
-        <Text style={styles.failureText}>Bu ekran yüklenemedi.</Text>
-        <TouchableOpacity
-          onPress={() => this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }))}
-          accessibilityRole="button"
-          accessibilityLabel="Tekrar dene"
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>Tekrar dene</Text>
-        </TouchableOpacity>
-      </View>
+      <ScreenFailureView onRetry={() => this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }))} />
     );
   }
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: COLORS.page },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.page, padding: 30 },
   failureText: { fontSize: TYPE.large, marginBottom: 15, textAlign: 'center' },
-  // At least 44 × 44 points, also in the browser, which knows no hitSlop.
+  // Both controls at least 44 × 44 points, also in the browser, which knows no hitSlop.
   retry: { ...touchBox, backgroundColor: COLORS.brand, paddingVertical: 10, paddingHorizontal: 25 },
   retryText: { color: COLORS.onColour, fontWeight: 'bold', fontSize: TYPE.label, textAlign: 'center' },
+  signOut: {
+    ...touchBox,
+    marginTop: 15,
+    paddingVertical: 9,
+    paddingHorizontal: 24,
+    borderWidth: 1,
+    borderColor: COLORS.brand,
+  },
+  signOutText: { color: COLORS.inputText, fontWeight: 'bold', fontSize: TYPE.label, textAlign: 'center' },
 });

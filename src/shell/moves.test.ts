@@ -10,7 +10,10 @@ import {
   topScreen,
   wayBackFromWebPage,
 } from './moves';
+import { ACCESSIBILITY_ROUTES, UNAUDITED_ROUTES } from '../../e2e/accessibilityRoutes';
+import { placesWithoutPath, treePlaces } from './paths';
 import { ROOT_ENTRIES, type EntryName, type RouteName, firstRoute } from './routes';
+import { type SwitchState, SwitchRouter, entryRouteName, navStateOf, switchStateOf } from './switchRouter';
 
 /** A move asked for by the screen that is shown. */
 function go(state: NavState, name: string, params?: RouteParams): NavState {
@@ -514,5 +517,162 @@ describe('which names a move can take', () => {
     ['operasyon', false],
   ])('%p: %p', (name, taken) => {
     expect(hasRoute(name)).toBe(taken);
+  });
+});
+
+describe("the same moves through the root switch's router", () => {
+  const router = SwitchRouter();
+  const OPTIONS = {
+    routeNames: ROOT_ENTRIES.map((entry) => entryRouteName(entry.name)),
+    routeParamList: {},
+    routeGetIdList: {},
+  };
+  const navigate = (source: string, name: string, params?: RouteParams) => ({
+    type: 'NAVIGATE',
+    payload: { name, params },
+    source,
+  });
+  /** What a driver sees of a state: the shown entry and every pile, with keys and parameters. */
+  const seen = (state: NavState) => ({
+    shown: state.shown,
+    piles: Object.fromEntries(
+      Object.entries(state.piles).map(([entry, pile]) => [entry, pile.map((s) => [s.key, s.route, s.params])]),
+    ),
+  });
+  // The router makes keys of its own for new screens; a new screen is new in both all the same.
+  const shape = (state: NavState, before: NavState) => {
+    const old = new Set(allKeys(before));
+    return {
+      shown: state.shown,
+      piles: Object.fromEntries(
+        Object.entries(state.piles).map(([entry, pile]) => [
+          entry,
+          pile.map((s) => [old.has(s.key) ? s.key : 'new', s.route, s.params]),
+        ]),
+      ),
+    };
+  };
+
+  test.each(MOVES)('$from → $name', ({ from, name, params }) => {
+    const before = FROM[from]();
+    const tree = switchStateOf(before);
+    // The tree holds the same state as the rules see it.
+    expect(seen(navStateOf(tree))).toEqual(seen(before));
+
+    const after = router.getStateForAction(tree, navigate(topScreen(before).key, name, params), OPTIONS);
+    const expected = go(before, name, params);
+    if (expected === before) {
+      // Handled (no "unhandled action" report), and nothing changes.
+      expect(after).toBe(tree);
+      return;
+    }
+    expect(after).not.toBeNull();
+    expect(shape(navStateOf(after as SwitchState), before)).toEqual(shape(expected, before));
+    const keys = allKeys(navStateOf(after as SwitchState));
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  test('an action from a covered screen of the shown stack moves as the rules say', () => {
+    const before = road(['Home'], ['Bildirim'], ['BildirimlerDetay', { id: 7 }]);
+    const dashboard = shownPile(before)[0] as ScreenInstance;
+    const after = router.getStateForAction(switchStateOf(before), navigate(dashboard.key, 'Cikis'), OPTIONS);
+    expect(routesOf(shownPile(navStateOf(after as SwitchState)))).toEqual([
+      'Home',
+      'Bildirim',
+      'BildirimlerDetay',
+      'Cikis',
+    ]);
+  });
+
+  test('an action from a screen that is gone changes nothing', () => {
+    const before = road(['Home'], ['Operasyon']);
+    const tree = switchStateOf(before);
+    expect(router.getStateForAction(tree, navigate('Operasyon#gone', 'Prim'), OPTIONS)).toBe(tree);
+  });
+
+  test('leaving a stack entry resets it: one fresh screen, and a stack of another key', () => {
+    const before = FROM['operation detail']();
+    const tree = switchStateOf(before);
+    const after = router.getStateForAction(
+      tree,
+      navigate(topScreen(before).key, 'OperasyonWeb', { id: PAGE }),
+      OPTIONS,
+    ) as SwitchState;
+    const left = (route: SwitchState) => route.routes.find((r) => r.name === 'OperasyonStack')?.state;
+    expect(left(after)?.routes.map((r) => r.name)).toEqual(['Operasyon']);
+    expect(left(after)?.key).not.toBe(left(tree)?.key);
+    expect(allKeys(before)).not.toContain(left(after)?.routes[0]?.key);
+  });
+
+  test.each([
+    ['the dashboard', FROM.dashboard],
+    ['a section screen', FROM['bonus screen']],
+    ['the sign-in screen', FROM['sign-in screen']],
+    ['the operation list alone in its stack', FROM['operation list in the Operasyon stack']],
+  ])('a back action that reaches the root on %s is not handled: the platform leaves the app', (_where, setup) => {
+    expect(router.getStateForAction(switchStateOf(setup()), { type: 'GO_BACK' }, OPTIONS)).toBeNull();
+  });
+
+  test('a back action on the web page screen takes its way back', () => {
+    const before = FROM['web page screen']();
+    const after = router.getStateForAction(switchStateOf(before), { type: 'GO_BACK' }, OPTIONS) as SwitchState;
+    expect(shape(navStateOf(after), before)).toEqual(shape(back(before).state, before));
+  });
+
+  test.each([
+    ['the dashboard', FROM.dashboard, 1],
+    ['the notification detail (its stack holds the rest)', FROM['notification detail in the Home stack'], 1],
+    ['the web page screen, whose way back is a step', FROM['web page screen'], 2],
+  ] as const)("the root's history on %s has %p entries", (_where, setup, length) => {
+    expect(switchStateOf(setup()).history).toHaveLength(length);
+  });
+
+  test('a partial tree (from an address) is filled in: every entry, with keys', () => {
+    const full = router.getRehydratedState(
+      {
+        routes: [
+          {
+            name: 'OperasyonStack',
+            state: { routes: [{ name: 'Operasyon' }, { name: 'OperasyonDetay', params: { id: '9001' } }] },
+          },
+        ],
+      },
+      OPTIONS,
+    );
+    const nav = navStateOf(full);
+    expect(nav.shown).toBe('Operasyon');
+    expect(shownPile(nav).map((s) => [s.route, s.params])).toEqual([
+      ['Operasyon', {}],
+      ['OperasyonDetay', { id: '9001' }],
+    ]);
+    expect(full.routes.map((r) => r.name)).toEqual(ROOT_ENTRIES.map((e) => entryRouteName(e.name)));
+    expect(allKeys(nav).every((key) => key.length > 0)).toBe(true);
+  });
+});
+
+describe('every route of the tree is in every table a screen must join', () => {
+  /** The two parts of the tree that no move shows (the notification screens are named from the Home stack only). */
+  const NEVER_SHOWN = ['Home/SifreDegistir', 'Bildirim/Bildirim', 'Bildirim/BildirimlerDetay'];
+  const placeOf = (state: NavState) => state.shown + '/' + topScreen(state).route;
+  const allPlaces = treePlaces().map(({ entry, route }) => entry + '/' + route);
+
+  test('the move table starts from or lands on every place of the tree, but the two that no move shows', () => {
+    const reached = new Set<string>();
+    for (const row of MOVES) {
+      const before = FROM[row.from]();
+      reached.add(placeOf(before));
+      reached.add(placeOf(go(before, row.name, row.params)));
+    }
+    expect(allPlaces.filter((place) => !reached.has(place))).toEqual(NEVER_SHOWN);
+  });
+
+  test('every place of the tree has an address', () => {
+    expect(placesWithoutPath()).toEqual([]);
+  });
+
+  test('every route has a row in the browser accessibility table, or a reason why not', () => {
+    const audited = new Set(Object.values(ACCESSIBILITY_ROUTES).flat());
+    const routes = [...new Set(treePlaces().map(({ route }) => route))];
+    expect(routes.filter((route) => !audited.has(route) && UNAUDITED_ROUTES[route] === undefined)).toEqual([]);
   });
 });

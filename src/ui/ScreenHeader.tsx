@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Navigation } from '@/shell/navigation';
@@ -13,13 +14,15 @@ import { twelfths, WINDOW_WIDTH } from './widths';
 export interface ScreenHeaderProps {
   header: ScreenHeaderSpec;
   navigation: Navigation;
+  /** The title, which takes the focus when the screen is shown. */
+  titleRef?: Ref<Text>;
 }
 
 /**
  * The header above a stack screen, the screen's banner landmark. The transparent and none variants
  * draw nothing.
  */
-export function ScreenHeader({ header, navigation }: ScreenHeaderProps) {
+export function ScreenHeader({ header, navigation, titleRef }: ScreenHeaderProps) {
   const top = useTopInset();
   if (header.variant === 'transparent' || header.variant === 'none') return null;
   if (header.variant === 'plain') {
@@ -34,7 +37,7 @@ export function ScreenHeader({ header, navigation }: ScreenHeaderProps) {
           >
             <Icon name="arrow-round-back" size={24} color={COLORS.black} />
           </TouchableOpacity>
-          <Text style={styles.plainTitle} accessibilityRole="header" numberOfLines={1}>
+          <Text ref={titleRef} style={styles.plainTitle} accessibilityRole="header" numberOfLines={1}>
             {header.title}
           </Text>
         </View>
@@ -52,7 +55,11 @@ export function ScreenHeader({ header, navigation }: ScreenHeaderProps) {
         >
           <Icon name="arrow-round-back" size={30} color={COLORS.headerTint} />
         </TouchableOpacity>
-        <Text style={[styles.title, titleFit(header.title, header.rightText !== undefined)]} accessibilityRole="header">
+        <Text
+          ref={titleRef}
+          style={[styles.title, titleFit(header.title, header.rightText !== undefined)]}
+          accessibilityRole="header"
+        >
           {header.title}
         </Text>
         {header.rightText !== undefined ? (

@@ -1,0 +1,254 @@
+/**
+ * Addresses, the browser's history and the keyboard focus, as a driver meets them: every screen has
+ * an address of its own, a reload shows the same screen, back and forward walk the screens; and the
+ * signed-in screens' code, fetched apart, on a slow or broken connection.
+ */
+import type { Route } from 'playwright-core';
+
+import { expectDashboard, mark, markOf, openSignedIn } from './driving';
+import { DEMO_DRIVER, DEMO_PASSWORD, DEMO_USER, browserApp, control, urls } from './support';
+
+const app = browserApp();
+
+/** The signed-in screens' code: one script of its own, fetched apart from the first load. */
+const SIGNED_IN_CODE = /\/signedInScreens-[^/]*\.js(\?.*)?$/;
+
+const path = () => new URL(app.page.url()).pathname + new URL(app.page.url()).search;
+const waitForPath = (expected: string) =>
+  app.page.waitForFunction((want) => location.pathname + location.search === want, expected);
+
+/** The text of the element that has the keyboard focus. */
+const focusedText = () => app.page.evaluate(() => document.activeElement?.textContent ?? '');
+
+async function expectSignInScreen() {
+  await app.input('Kullanıcı Adı').waitFor();
+  await app.input('Parola').waitFor();
+}
+
+async function expectDetailOf50101() {
+  await app.waitForText('Operasyon Detay');
+  await app.waitForText('Velkan Ursa');
+  await app.waitForText('Ahmet Demir');
+}
+
+describe('every screen has an address, and a reload shows the same screen', () => {
+  test('the list, the detail and the way back from it, each with its address', async () => {
+    await openSignedIn(app);
+    await waitForPath('/anasayfa');
+    await app.press('Operasyon');
+    await app.waitForText('Operasyon Listesi');
+    await waitForPath('/anasayfa/operasyon');
+    await app.press('07:30');
+    await expectDetailOf50101();
+    await waitForPath('/operasyon/50101');
+  });
+
+  test("a reload of an operation's address shows its detail, over a list for today", async () => {
+    await app.storeSession(DEMO_DRIVER);
+    await app.openApp('/operasyon/50101');
+    await expectDetailOf50101();
+    await app.page.reload();
+    await expectDetailOf50101();
+    expect(path()).toBe('/operasyon/50101');
+    // Below it, as after a row tap: today's list, whose back control leads to the dashboard.
+    await app.labelled('Geri').click();
+    await app.waitForText('Operasyon Listesi');
+    await app.waitForText('07:30');
+    await waitForPath('/operasyon');
+    await app.labelled('Geri').click();
+    await expectDashboard(app);
+    await waitForPath('/anasayfa');
+  });
+
+  test.each([
+    ['the dashboard', '/anasayfa', ['Anasayfa', 'Çıkış Yap']],
+    ['the list in the Home stack', '/anasayfa/operasyon', ['Operasyon Listesi', '07:30']],
+    ['a notification', '/bildirim/3105', ['Bildirim Detayları']],
+    ['the notification list', '/bildirim', ['Bildirimler', 'Yarınki havalimanı transferleri...']],
+    ['the expenses', '/cari/masraf', ['Masraf', 'Araç yıkama']],
+    ['the bonus screen', '/cari', ['Puan : 245 / Prim : 500₺']],
+    ['the password change', '/anasayfa/profil', ['Mehmet Yılmaz']],
+  ])('a reload of %s (%s) shows it again', async (_what, address, texts) => {
+    await app.storeSession(DEMO_DRIVER);
+    await app.openApp(address);
+    for (const text of texts) await app.waitForText(text);
+    await app.page.reload();
+    for (const text of texts) await app.waitForText(text);
+    expect(path()).toBe(address);
+  });
+
+  test('the notification detail opened by its address goes back to the list, then the dashboard', async () => {
+    await app.storeSession(DEMO_DRIVER);
+    await app.openApp('/bildirim/3105');
+    await app.waitForText('Bildirim Detayları');
+    await app.labelled('Geri').click();
+    await app.waitForText('Yarınki havalimanı transferleri...');
+    await app.labelled('Geri').click();
+    await expectDashboard(app);
+  });
+
+  test("the web page screen's address carries the page; another site's page is not opened", async () => {
+    const page = `${urls.web}/irMail.asp?ID=50101`;
+    await app.storeSession(DEMO_DRIVER);
+    await app.openApp('/sayfa?adres=' + encodeURIComponent(page) + '&operasyon=50101');
+    const frame = app.page.locator('iframe');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(page);
+    // Its close control takes the way back: the detail it was opened from.
+    await app.labelled('Kapat').click();
+    await expectDetailOf50101();
+
+    await app.openApp('/sayfa?adres=' + encodeURIComponent('https://example.com/irMail.asp?ID=50101'));
+    await app.labelled('Kapat').waitFor();
+    expect(await app.page.locator('iframe').count()).toBe(0);
+  });
+
+  test('an address that names no screen opens the dashboard', async () => {
+    await app.storeSession(DEMO_DRIVER);
+    await app.openApp('/bilinmeyen/adres');
+    await expectDashboard(app);
+    await waitForPath('/anasayfa');
+  });
+
+  test('an address opened while signed out shows the sign-in, asks the service nothing; after the sign-in: the dashboard', async () => {
+    await control.clear();
+    await app.openApp('/operasyon/50101');
+    await expectSignInScreen();
+    expect(await control.requests()).toEqual([]);
+    await app.signIn(DEMO_USER, DEMO_PASSWORD);
+    await expectDashboard(app);
+    await waitForPath('/anasayfa');
+    expect((await control.requests()).map((r) => r.path)).toEqual(['/login']);
+  });
+});
+
+describe("the browser's back and forward", () => {
+  test('walk the screens of the stack: back shows the screen below as it was, forward a new one', async () => {
+    await openSignedIn(app);
+    await app.press('Bildirim');
+    await app.waitForText('Yarınki havalimanı transferleri...');
+    await mark(app.text('Yarınki havalimanı transferleri...'), 'list');
+    await app.press('Yarınki havalimanı transferleri...');
+    await app.waitForText('Bildirim Detayları');
+    await waitForPath('/bildirim/3105');
+
+    await app.page.goBack();
+    await waitForPath('/bildirim');
+    await app.waitForNoText('Bildirim Detayları');
+    expect(await markOf(app.text('Yarınki havalimanı transferleri...'))).toBe('list');
+
+    await app.page.goBack();
+    await waitForPath('/anasayfa');
+    await expectDashboard(app);
+
+    await app.page.goForward();
+    await waitForPath('/bildirim');
+    await app.waitForText('Yarınki havalimanı transferleri...');
+    await app.page.goForward();
+    await waitForPath('/bildirim/3105');
+    await app.waitForText('Bildirim Detayları');
+  });
+
+  test('back on the web page screen takes its way back to the detail', async () => {
+    await openSignedIn(app);
+    await app.press('Operasyon');
+    await app.press('07:30');
+    await expectDetailOf50101();
+    await app.press('UEDTS');
+    await app.page.locator('iframe').waitFor();
+    expect(path()).toMatch(/^\/sayfa\?adres=/);
+    await app.page.goBack();
+    await expectDetailOf50101();
+    await waitForPath('/operasyon/50101');
+  });
+});
+
+describe('the keyboard focus follows the driver', () => {
+  test("after a move the new screen's title has it; the next Tab reaches its first control", async () => {
+    await openSignedIn(app);
+    await app.press('Operasyon');
+    await app.waitForText('Operasyon Listesi');
+    await app.page.waitForFunction(() => document.activeElement?.textContent === 'Operasyon Listesi');
+    await app.page.keyboard.press('Tab');
+    expect(await focusedText()).not.toBe('Operasyon Listesi');
+    expect(await app.page.evaluate(() => document.activeElement?.closest('main, header') !== null)).toBe(true);
+
+    await app.press('07:30');
+    await app.page.waitForFunction(() => document.activeElement?.textContent === 'Operasyon Detay');
+    await app.labelled('Geri').click();
+    await app.page.waitForFunction(() => document.activeElement?.textContent === 'Operasyon Listesi');
+  });
+});
+
+describe("the signed-in screens' code, fetched apart", () => {
+  /** Holds the code's replies back until `release()`, counting the requests for it. */
+  function holdCode() {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const requests: string[] = [];
+    const handler = async (route: Route) => {
+      requests.push(route.request().url());
+      await released;
+      await route.continue();
+    };
+    return { handler, release, requests };
+  }
+
+  test('on a slow connection the loading view shows until it has arrived, then the dashboard', async () => {
+    const held = holdCode();
+    await app.context.route(SIGNED_IN_CODE, held.handler);
+    await app.storeSession(DEMO_DRIVER);
+    await app.openApp();
+    await app.labelled('Yükleniyor').waitFor();
+    await app.waitForNoText('Anasayfa');
+    held.release();
+    await expectDashboard(app);
+  });
+
+  test.each([
+    ['does not come (no connection)', (route: Route) => route.abort('internetdisconnected')],
+    [
+      'comes back as a page, not the code (a Wi-Fi sign-in page)',
+      (route: Route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Giriş yapın</body></html>' }),
+    ],
+    ['comes back as a server error', (route: Route) => route.fulfill({ status: 502, body: 'Bad Gateway' })],
+  ])('when it %s: "Bu ekran yüklenemedi."; "Tekrar dene" asks again and opens the dashboard', async (_how, fail) => {
+    const requests: string[] = [];
+    let broken = true;
+    await app.context.route(SIGNED_IN_CODE, async (route) => {
+      requests.push(route.request().url());
+      if (broken) await fail(route);
+      else await route.continue();
+    });
+    await app.storeSession(DEMO_DRIVER);
+    await app.openApp();
+    await app.waitForText('Bu ekran yüklenemedi.');
+    const failed = requests.length;
+    expect(failed).toBeGreaterThan(0);
+
+    broken = false;
+    await app.press('Tekrar dene');
+    await expectDashboard(app);
+    // A new request past the browser's cache, not the failed one kept.
+    const again = requests.slice(failed);
+    expect(again.length).toBeGreaterThan(0);
+    expect(again.every((url) => !requests.slice(0, failed).includes(url))).toBe(true);
+  });
+
+  test('a fetch that outlasts the request time limit fails; "Çıkış Yap" then signs out', async () => {
+    const held = holdCode();
+    await app.context.route(SIGNED_IN_CODE, held.handler);
+    await app.storeSession(DEMO_DRIVER);
+    await app.openApp();
+    await app.labelled('Yükleniyor').waitFor();
+    // The time limit of the test build (EXPO_PUBLIC_REQUEST_TIMEOUT_MS) is 3 s.
+    await app.waitForText('Bu ekran yüklenemedi.');
+    await app.press('Çıkış Yap');
+    await expectSignInScreen();
+    expect(await app.storage()).toEqual({});
+    held.release();
+  });
+});

@@ -1,0 +1,288 @@
+/**
+ * The route tree as React Navigation draws it, with screens that count taps (so that a kept screen
+ * shows its count) and move by buttons: the moves, the headers' back targets, the focus after a
+ * move, and what each family adds (the native stack and the back key on phones, the address and
+ * the history in the browser). The gate and the sign-in come first, drawn without the container.
+ */
+import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
+
+import { setSession, storedSession } from '@/testing/harness';
+import { settle } from '@/testing/time';
+import { ui } from '@/testing/ui';
+import { fetchedCode } from '@/ui/fetchedCode';
+import { AppWith } from './App';
+import * as focus from './focus';
+
+jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+// The phone's window metrics, which the safe area's provider waits for, as a launch reports them.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('./screens', () => {
+  const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
+  const { useState } = jest.requireActual('react');
+  const TARGETS = ['Home', 'Operasyon', 'OperasyonDetay', 'Prim', 'Cikis', 'OperasyonDetay2', 'OperasyonWeb'];
+  // The web page is opened from operation 7; every other move names 7 as its id.
+  const paramsFor = (target: string) => (target === 'OperasyonWeb' ? { id: 'sayfa', operationId: 7 } : { id: 7 });
+  const make = (route: string) =>
+    function Counter({ navigation }: { navigation: { navigate(name: string, params?: object): void } }) {
+      const [count, setCount] = useState(0);
+      return (
+        <View>
+          <Text>{route + ' ' + count}</Text>
+          <TouchableOpacity onPress={() => setCount((c: number) => c + 1)}>
+            <Text>{'+' + route}</Text>
+          </TouchableOpacity>
+          {TARGETS.map((target) => (
+            <TouchableOpacity key={target} onPress={() => navigation.navigate(target, paramsFor(target))}>
+              <Text>{route + '→' + target}</Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+      );
+    };
+  const coloured = (route: string, backTarget: string) => ({
+    default: make(route),
+    header: { variant: 'coloured', title: route + ' başlık', background: '#ab853a', backTarget },
+  });
+  const actual = jest.requireActual('./screens').SCREEN_MODULES;
+  return {
+    SCREEN_MODULES: {
+      // The gate and the sign-in are the app's own: the first load draws them.
+      Auth: actual.Auth,
+      Welcome: actual.Welcome,
+      Home: { default: make('Home'), header: { variant: 'transparent' } },
+      Operasyon: coloured('Operasyon', 'Home'),
+      OperasyonDetay: coloured('OperasyonDetay', 'Operasyon'),
+      OperasyonWeb: { default: make('OperasyonWeb'), header: { variant: 'none' } },
+      Profile: coloured('Profile', 'Home'),
+      SifreDegistir: coloured('SifreDegistir', 'Home'),
+      Bildirim: coloured('Bildirim', 'Home'),
+      BildirimlerDetay: coloured('BildirimlerDetay', 'Bildirim'),
+      Cikis: { default: make('Cikis'), header: { variant: 'plain', title: 'Çıkış' } },
+      Prim: coloured('Prim', 'Home'),
+      Masraf: coloured('Masraf', 'Home'),
+      Kesinti: coloured('Kesinti', 'Home'),
+      Karsilama: coloured('Karsilama', 'Home'),
+    },
+  };
+});
+
+const DEMO_TOKEN_SESSION = { userToken: '1042', name: 'Mehmet', surname: 'Yılmaz' };
+
+type SignedInModule = typeof import('./signedInScreens');
+// Jest runs no dynamic import: the signed-in part's code is at hand (loaded once, ahead of the tests).
+const CODE: SignedInModule = jest.requireActual('./signedInScreens');
+
+/** The app, whose signed-in code comes as `load` brings it (at once, unless a test says otherwise). */
+function renderApp(load: () => Promise<SignedInModule> = () => Promise.resolve(CODE)) {
+  const fetches = jest.fn(load);
+  ui.render(<AppWith signedInCode={fetchedCode(fetches)} />);
+  return fetches;
+}
+
+/** The app, opened by a driver who signed in on an earlier run: it lands on the dashboard. */
+async function openSignedIn() {
+  await setSession(DEMO_TOKEN_SESSION);
+  renderApp();
+  expect(await ui.findByText('Home 0')).toBeTruthy();
+}
+
+const press = (text: string) => ui.press(ui.getByText(text));
+
+// The browser has it; the test's document does not (React Navigation's web views measure with it).
+if (Platform.OS === 'web' && typeof ResizeObserver === 'undefined') {
+  globalThis.ResizeObserver = class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+}
+
+beforeEach(() => {
+  if (Platform.OS === 'web') window.history.replaceState(null, '', '/');
+});
+
+describe('moves drawn by the navigator', () => {
+  test('a covered screen keeps its state; leaving the entry throws its screens away', async () => {
+    await openSignedIn();
+    press('+Home');
+    press('Home→Operasyon');
+    expect(await ui.findByText('Operasyon 0')).toBeTruthy();
+    // The header's back control goes to its target, the dashboard below, with its count.
+    ui.press(ui.getByLabelText('Geri'));
+    expect(await ui.findByText('Home 1')).toBeTruthy();
+
+    press('Home→Prim');
+    expect(await ui.findByText('Prim 0')).toBeTruthy();
+    press('Prim→Home');
+    // A new dashboard: the Home entry was reset when it was left.
+    expect(await ui.findByText('Home 0')).toBeTruthy();
+  });
+
+  test('a row in the Home stack opens the detail over a new list in the Operasyon entry', async () => {
+    await openSignedIn();
+    press('Home→Operasyon');
+    press('+Operasyon');
+    expect(await ui.findByText('Operasyon 1')).toBeTruthy();
+    press('Operasyon→OperasyonDetay');
+    expect(await ui.findByText('OperasyonDetay 0')).toBeTruthy();
+    ui.press(ui.getByLabelText('Geri'));
+    // A fresh list, not the one that was counted up in the Home stack.
+    expect(await ui.findByText('Operasyon 0')).toBeTruthy();
+    // Its back control leads to a new dashboard.
+    ui.press(ui.getByLabelText('Geri'));
+    expect(await ui.findByText('Home 0')).toBeTruthy();
+  });
+
+  test('a move to a name without a route leaves the screen as it is, and reports nothing', async () => {
+    await openSignedIn();
+    press('Home→Operasyon');
+    press('Operasyon→OperasyonDetay');
+    press('+OperasyonDetay');
+    press('OperasyonDetay→OperasyonDetay2');
+    await settle();
+    expect(ui.getByText('OperasyonDetay 1')).toBeTruthy();
+  });
+
+  test('the plain header goes back in its stack', async () => {
+    await openSignedIn();
+    press('+Home');
+    press('Home→Cikis');
+    expect(await ui.findByText('Cikis 0')).toBeTruthy();
+    ui.press(ui.getByLabelText('Geri'));
+    expect(await ui.findByText('Home 1')).toBeTruthy();
+  });
+
+  test("after a move the new screen's title has the focus, and back on the screen below its first control", async () => {
+    const focusTitle = jest.spyOn(focus, 'focusTitle');
+    await openSignedIn();
+    press('Home→Operasyon');
+    await ui.findByText('Operasyon 0');
+    await settle();
+    if (Platform.OS === 'web') {
+      expect(document.activeElement?.textContent).toBe('Operasyon başlık');
+      ui.press(ui.getByLabelText('Geri'));
+      await ui.findByText('Home 0');
+      await settle();
+      // The dashboard has no title: its first control.
+      expect(document.activeElement?.textContent).toBe('+Home');
+    } else {
+      // The screen reader's focus goes to the title (phones: its native view).
+      const titles = focusTitle.mock.calls.map(
+        ([title]) => (title as { props?: { children?: unknown } } | null)?.props?.children,
+      );
+      expect(titles).toEqual(['Operasyon başlık']);
+    }
+    focusTitle.mockRestore();
+  });
+});
+
+describe(`what differs by family (${Platform.OS})`, () => {
+  if (Platform.OS === 'android') {
+    test("the back key closes the top of the stack; on a stack's first screen it is the platform's", async () => {
+      await openSignedIn();
+      press('+Home');
+      press('Home→Operasyon');
+      await ui.findByText('Operasyon 0');
+      ui.act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(await ui.findByText('Home 1')).toBeTruthy();
+
+      // On the dashboard, the first screen of its stack, the platform's default: the app is left.
+      const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      ui.act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(ui.getByText('Home 1')).toBeTruthy();
+      exit.mockRestore();
+    });
+
+    test('the back key on the web page screen takes its way back: the detail, over a new list', async () => {
+      await openSignedIn();
+      press('Home→Operasyon');
+      press('Operasyon→OperasyonDetay');
+      press('+OperasyonDetay');
+      press('OperasyonDetay→OperasyonWeb');
+      expect(await ui.findByText('OperasyonWeb 0')).toBeTruthy();
+      ui.act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      // A new detail (its count starts again), with a list below it.
+      expect(await ui.findByText('OperasyonDetay 0')).toBeTruthy();
+      ui.act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(await ui.findByText('Operasyon 0')).toBeTruthy();
+    });
+  }
+
+  if (Platform.OS === 'web') {
+    test('each screen has its address; the browser back button walks back through the stack', async () => {
+      await openSignedIn();
+      expect(window.location.pathname).toBe('/anasayfa');
+      press('+Home');
+      press('Home→Operasyon');
+      await ui.findByText('Operasyon 0');
+      expect(window.location.pathname).toBe('/anasayfa/operasyon');
+      press('Operasyon→OperasyonDetay');
+      await ui.findByText('OperasyonDetay 0');
+      expect(window.location.pathname).toBe('/operasyon/7');
+
+      ui.press(ui.getByLabelText('Geri'));
+      await ui.findByText('Operasyon 0');
+      await ui.waitFor(() => expect(window.location.pathname).toBe('/operasyon'));
+    });
+
+    test('a reload at a detail address opens the detail over a list for today', async () => {
+      window.history.replaceState(null, '', '/operasyon/9001');
+      await setSession(DEMO_TOKEN_SESSION);
+      renderApp();
+      expect(await ui.findByText('OperasyonDetay 0')).toBeTruthy();
+      ui.press(ui.getByLabelText('Geri'));
+      expect(await ui.findByText('Operasyon 0')).toBeTruthy();
+    });
+  }
+});
+
+describe('the signed-in code, fetched apart', () => {
+  test('while it is on its way the loading view shows; once it has come, the dashboard', async () => {
+    let arrive: () => void = () => undefined;
+    await setSession(DEMO_TOKEN_SESSION);
+    renderApp(
+      () =>
+        new Promise((resolve) => {
+          arrive = () => resolve(CODE);
+        }),
+    );
+    await ui.waitFor(() => expect(ui.getByTestId('loading-view')).toBeTruthy());
+    await ui.act(async () => arrive());
+    expect(await ui.findByText('Home 0')).toBeTruthy();
+  });
+
+  test('a failed fetch offers "Tekrar dene", which fetches again and opens the screen', async () => {
+    let attempts = 0;
+    await setSession(DEMO_TOKEN_SESSION);
+    const fetches = renderApp(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('chunk unavailable');
+      return CODE;
+    });
+    expect(await ui.findByText('Bu ekran yüklenemedi.')).toBeTruthy();
+    expect(fetches).toHaveBeenCalledTimes(1);
+    ui.press(ui.getByLabelText('Tekrar dene'));
+    expect(await ui.findByText('Home 0')).toBeTruthy();
+    expect(fetches).toHaveBeenCalledTimes(2);
+  });
+
+  test('"Çıkış Yap" on that failure signs out and shows the sign-in screen', async () => {
+    await setSession(DEMO_TOKEN_SESSION);
+    renderApp(() => Promise.reject(new Error('chunk unavailable')));
+    expect(await ui.findByText('Bu ekran yüklenemedi.')).toBeTruthy();
+    ui.press(ui.getByLabelText('Çıkış Yap'));
+    await ui.waitFor(() => expect(ui.getByPlaceholderText('Kullanıcı Adı')).toBeTruthy());
+    expect(await storedSession()).toEqual({});
+  });
+
+  test('the sign-in screen, once idle, fetches the code ahead: the sign-in does not wait for it', async () => {
+    const fetches = renderApp();
+    await ui.waitFor(() => expect(ui.getByPlaceholderText('Kullanıcı Adı')).toBeTruthy());
+    await ui.waitFor(() => expect(fetches).toHaveBeenCalledTimes(1));
+  });
+});

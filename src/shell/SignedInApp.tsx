@@ -1,0 +1,202 @@
+/**
+ * The navigation container and the route tree, as React Navigation draws it: the root switch (a
+ * navigator of the app's own, whose router applies the move rules) and a native stack for each
+ * stack entry, with the app's `ScreenHeader` as each screen's header. Fetched apart from the first
+ * load, which draws the gate and the sign-in screen without it (`App.tsx`).
+ */
+import {
+  CommonActions,
+  DefaultTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+  type RouteProp,
+  type Theme,
+  createNavigatorFactory,
+  useIsFocused,
+  useNavigationBuilder,
+} from '@react-navigation/native';
+import {
+  type NativeStackHeaderProps,
+  type NativeStackNavigationProp,
+  createNativeStackNavigator,
+} from '@react-navigation/native-stack';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, type Text, View } from 'react-native';
+
+import { COLORS } from '@/ui/colors';
+import type { ScreenHeaderSpec } from '@/ui/headers';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Framed, ScreenFailure, type ScreenModule, drawsHeader } from './frame';
+import { focusTitle } from './focus';
+import type { NavState, RouteParams } from './moves';
+import type { Navigation } from './navigation';
+import { SCHEME, pathOf, signedInStateForPath } from './paths';
+import { ROOT_ENTRIES, type RouteName } from './routes';
+import { SCREEN_MODULES } from './screens';
+import { SwitchRouter, entryRouteName, handMovesUp, navStateOf, switchStateOf } from './switchRouter';
+
+/** The app's scheme on the phones: `tavellon://operasyon/9001` opens what `/operasyon/9001` opens in the browser. */
+const PREFIXES = [SCHEME];
+
+type AnyNavigation = Pick<NativeStackNavigationProp<ParamListBase>, 'navigate' | 'goBack'>;
+
+/** The app's navigation handle over React Navigation's, for the screen of `route`. */
+function useAppNavigation(navigation: AnyNavigation, route: RouteProp<ParamListBase>): Navigation {
+  const params = route.params as RouteParams | undefined;
+  return useMemo<Navigation>(
+    () => ({
+      navigate: (name: string, ...rest: unknown[]) => navigation.navigate(name, rest[0] as object | undefined),
+      goBack: () => navigation.goBack(),
+      params: params ?? {},
+    }),
+    [navigation, params],
+  );
+}
+
+function RoutedScreen({
+  module,
+  navigation,
+  route,
+  underHeader,
+}: {
+  module: ScreenModule;
+  navigation: AnyNavigation;
+  route: RouteProp<ParamListBase>;
+  underHeader: boolean;
+}) {
+  const appNavigation = useAppNavigation(navigation, route);
+  const shown = useIsFocused();
+  return (
+    <ScreenFailure>
+      <Framed module={module} navigation={appNavigation} underHeader={underHeader} shown={shown} />
+    </ScreenFailure>
+  );
+}
+
+/** The header a stack draws above a screen: the app's own, whose title takes the focus when the screen is shown. */
+function RoutedHeader({ spec, navigation, route }: { spec: ScreenHeaderSpec } & NativeStackHeaderProps) {
+  const appNavigation = useAppNavigation(navigation, route);
+  const title = useRef<Text>(null);
+  const shown = useIsFocused();
+  useEffect(() => {
+    if (shown) focusTitle(title.current);
+  }, [shown]);
+  return <ScreenHeader header={spec} navigation={appNavigation} titleRef={title} />;
+}
+
+type ScreenComponent = ComponentType<{ navigation: AnyNavigation; route: RouteProp<ParamListBase> }>;
+
+/** One component per route and place (stack screen or single-screen entry), made once. */
+function screenComponent(module: ScreenModule, underHeader: boolean): ScreenComponent {
+  return function Screen({ navigation, route }) {
+    return <RoutedScreen module={module} navigation={navigation} route={route} underHeader={underHeader} />;
+  };
+}
+
+const Stack = createNativeStackNavigator();
+/** Every stack screen stands on a white page, as the first load's screens do. */
+const STACK_OPTIONS = { contentStyle: { backgroundColor: COLORS.white } };
+
+function stackOptions(module: ScreenModule) {
+  const spec = module.header;
+  if (!spec || !drawsHeader(spec)) return { headerShown: false };
+  return {
+    headerShown: true,
+    header: (props: NativeStackHeaderProps) => <RoutedHeader spec={spec} {...props} />,
+  };
+}
+
+function stackEntry(routes: readonly RouteName[]): ComponentType {
+  const screens = routes.map((route) => {
+    const module = SCREEN_MODULES[route];
+    return { route, component: screenComponent(module, drawsHeader(module.header)), options: stackOptions(module) };
+  });
+  return function StackEntry() {
+    return (
+      <Stack.Navigator UNSTABLE_router={handMovesUp} screenOptions={STACK_OPTIONS}>
+        {screens.map(({ route, component, options }) => (
+          <Stack.Screen key={route} name={route} component={component} options={options} />
+        ))}
+      </Stack.Navigator>
+    );
+  };
+}
+
+/**
+ * The root switch: shows one entry at a time, with no transition; an entry that is not shown is
+ * not drawn (the router resets it when it is left).
+ */
+function RootSwitchNavigator({ children, initialRouteName }: { children: ReactNode; initialRouteName?: string }) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(SwitchRouter, {
+    children,
+    initialRouteName,
+  });
+  const shown = state.routes[state.index];
+  return (
+    <NavigationContent>
+      <View style={styles.slot}>{shown ? descriptors[shown.key]?.render() : null}</View>
+    </NavigationContent>
+  );
+}
+
+const RootSwitch = createNavigatorFactory(RootSwitchNavigator)() as {
+  Navigator: ComponentType<{ children: ReactNode; initialRouteName?: string }>;
+  Screen: ComponentType<{ name: string; component: ComponentType<never> }>;
+};
+
+const ENTRY_COMPONENTS: readonly { name: string; component: ComponentType<never> }[] = ROOT_ENTRIES.map((entry) => ({
+  name: entryRouteName(entry.name),
+  component: (entry.kind === 'stack'
+    ? stackEntry(entry.routes)
+    : screenComponent(SCREEN_MODULES[entry.name], false)) as ComponentType<never>,
+}));
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+const LINKING: LinkingOptions<ParamListBase> = {
+  prefixes: PREFIXES,
+  // An address opened while the app runs (a link on the phone) is a signed-in driver's: the screen
+  // it names, or the dashboard.
+  getStateFromPath: (path) =>
+    switchStateOf(
+      signedInStateForPath(path.startsWith('/') ? path : '/' + path),
+    ) as unknown as PartialState<NavigationState>,
+  getPathFromState: (state) => {
+    try {
+      return pathOf(navStateOf(state as AnyState));
+    } catch {
+      return '/';
+    }
+  },
+  getActionFromState: (state) => CommonActions.reset(state as unknown as NavigationState),
+};
+
+const THEME: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: COLORS.white } };
+
+/** The signed-in part of the app, opening on `initial`. */
+export function SignedInApp({ initial }: { initial: NavState }) {
+  const [initialState] = useState(() => switchStateOf(initial));
+  return (
+    <NavigationContainer
+      initialState={initialState}
+      linking={LINKING}
+      theme={THEME}
+      // The page keeps the app's name as its title.
+      documentTitle={{ enabled: false }}
+    >
+      <RootSwitch.Navigator>
+        {ENTRY_COMPONENTS.map(({ name, component }) => (
+          <RootSwitch.Screen key={name} name={name} component={component} />
+        ))}
+      </RootSwitch.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Each entry fills the window over a white page, as the first load's screens do.
+  slot: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.white },
+});

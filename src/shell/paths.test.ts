@@ -1,0 +1,161 @@
+import { type NavState, initialState, move, topScreen } from './moves';
+import {
+  PLACES,
+  pathOf,
+  pathOfLink,
+  placesNotOnTheirStack,
+  placesWithoutPath,
+  signedInStateForPath,
+  stateForPath,
+  treePlaces,
+} from './paths';
+
+const PAGE = 'http://localhost:8711/showMobilePic1.asp?myPath=a/b.jpg';
+
+/** What an address opens: the shown entry and its pile, routes with their parameters. */
+function opened(state: NavState | undefined) {
+  if (!state) return undefined;
+  return { shown: state.shown, pile: state.piles[state.shown].map((s) => [s.route, s.params]) };
+}
+
+const road = (...steps: [string, Record<string, unknown>?][]) =>
+  steps.reduce((state, [name, params]) => move(state, topScreen(state).key, name, params), initialState());
+
+describe('the addresses of the screens', () => {
+  test('every place of the route tree has a path, and every path lies on its own stack', () => {
+    expect(placesWithoutPath()).toEqual([]);
+    expect(placesNotOnTheirStack()).toEqual([]);
+    expect(PLACES).toHaveLength(treePlaces().length);
+  });
+
+  test('paths are lower-case words without special letters, and no two are the same', () => {
+    for (const place of PLACES) expect(place.path).toMatch(/^[a-z]+(\/([a-z]+|:id))*$/);
+    expect(new Set(PLACES.map((place) => place.path)).size).toBe(PLACES.length);
+  });
+
+  test.each<[string, ReturnType<typeof opened>]>([
+    // A detail opens over a fresh list for today, as a row tap leaves it.
+    [
+      '/operasyon/9001',
+      {
+        shown: 'Operasyon',
+        pile: [
+          ['Operasyon', {}],
+          ['OperasyonDetay', { id: '9001' }],
+        ],
+      },
+    ],
+    ['/operasyon', { shown: 'Operasyon', pile: [['Operasyon', {}]] }],
+    [
+      '/anasayfa/operasyon',
+      {
+        shown: 'Home',
+        pile: [
+          ['Home', {}],
+          ['Operasyon', {}],
+        ],
+      },
+    ],
+    [
+      '/bildirim/31',
+      {
+        shown: 'Home',
+        pile: [
+          ['Home', {}],
+          ['Bildirim', {}],
+          ['BildirimlerDetay', { id: '31' }],
+        ],
+      },
+    ],
+    ['/cari/masraf', { shown: 'Masraf', pile: [['Masraf', {}]] }],
+    ['/cari', { shown: 'Prim', pile: [['Prim', {}]] }],
+    ['/anasayfa', { shown: 'Home', pile: [['Home', {}]] }],
+    ['/anasayfa/', { shown: 'Home', pile: [['Home', {}]] }],
+    ['/giris', { shown: 'Welcome', pile: [['Welcome', {}]] }],
+    // An address never signs a driver out: the sign-out screen's opens the dashboard.
+    ['/cikis', { shown: 'Home', pile: [['Home', {}]] }],
+    // The id as text, decoded; an id that cannot be decoded names no screen.
+    [
+      '/operasyon/A%2F7',
+      {
+        shown: 'Operasyon',
+        pile: [
+          ['Operasyon', {}],
+          ['OperasyonDetay', { id: 'A/7' }],
+        ],
+      },
+    ],
+    ['/operasyon/%E0%A4%A', undefined],
+    [
+      '/sayfa?adres=' + encodeURIComponent(PAGE) + '&operasyon=9001',
+      { shown: 'OperasyonWeb', pile: [['OperasyonWeb', { id: PAGE, operationId: '9001' }]] },
+    ],
+    // Without an address the page screen opens empty (it shows only company pages).
+    ['/sayfa', { shown: 'OperasyonWeb', pile: [['OperasyonWeb', {}]] }],
+    ['/', undefined],
+    ['/bilinmeyen/yol', undefined],
+    ['/operasyon/9001/fazla', undefined],
+    ['/Operasyon', undefined],
+  ])('%s opens %j', (path, expected) => {
+    expect(opened(stateForPath(path))).toEqual(expected);
+  });
+
+  test.each([
+    ['/bilinmeyen', 'an address that names no screen'],
+    ['/giris', "the sign-in screen's"],
+    ['/oturum', "the gate's"],
+    ['/cikis', "the sign-out screen's"],
+  ])('a signed-in driver opening %s (%s) lands on the dashboard', (path) => {
+    expect(opened(signedInStateForPath(path))).toEqual({ shown: 'Home', pile: [['Home', {}]] });
+  });
+
+  test('a signed-in driver opened without an address lands on the dashboard', () => {
+    expect(opened(signedInStateForPath(undefined))).toEqual({ shown: 'Home', pile: [['Home', {}]] });
+  });
+
+  test.each<[string, () => NavState, string]>([
+    ['the gate', () => initialState(), '/oturum'],
+    ['the dashboard', () => road(['Home']), '/anasayfa'],
+    ['the list in the Home stack', () => road(['Home'], ['Operasyon']), '/anasayfa/operasyon'],
+    ['a detail', () => road(['Home'], ['Operasyon'], ['OperasyonDetay', { id: 50101 }]), '/operasyon/50101'],
+    ['its list', () => road(['Home'], ['Operasyon'], ['OperasyonDetay', { id: 1 }], ['Operasyon']), '/operasyon'],
+    ['a notification', () => road(['Home'], ['Bildirim'], ['BildirimlerDetay', { id: 31 }]), '/bildirim/31'],
+    ['the meet-and-greet list', () => road(['Home'], ['Prim'], ['Karsilama']), '/cari/karsilama'],
+    [
+      'the web page',
+      () =>
+        road(['Home'], ['Operasyon'], ['OperasyonDetay', { id: 7 }], ['OperasyonWeb', { id: PAGE, operationId: 7 }]),
+      '/sayfa?adres=' + encodeURIComponent(PAGE) + '&operasyon=7',
+    ],
+    // A row without a usable ID gives a detail no id: its address is its list's.
+    [
+      'a detail without an id',
+      () => road(['Home'], ['Operasyon'], ['OperasyonDetay', { id: undefined }]),
+      '/operasyon',
+    ],
+  ])('%s has its own address', (_what, state, path) => {
+    expect(pathOf(state())).toBe(path);
+  });
+
+  test.each(treePlaces().filter(({ route }) => route !== 'Cikis'))(
+    'a reload of $entry/$route shows the same screen',
+    ({ entry, route }) => {
+      const place = PLACES.find((p) => p.entry === entry && p.route === route);
+      const state = stateForPath('/' + (place?.path ?? '').replace(':id', '42')) as NavState;
+      expect(state.shown).toBe(entry);
+      expect(topScreen(state).route).toBe(route);
+      expect(opened(stateForPath(pathOf(state)))).toEqual(opened(state));
+    },
+  );
+});
+
+describe('links under the app scheme', () => {
+  test.each([
+    ['tavellon://operasyon/9001', '/operasyon/9001'],
+    ['tavellon:///bildirim/31', '/bildirim/31'],
+    ['TAVELLON://cari/masraf', '/cari/masraf'],
+    ['https://example.com/operasyon/9001', undefined],
+  ])('%s is %p', (url, path) => {
+    expect(pathOfLink(url)).toBe(path);
+  });
+});

@@ -1,0 +1,190 @@
+/**
+ * The address of every screen: a path of lower-case words per place of the route tree (a route in
+ * one entry), with the screen's `id` in the path where it takes one. Pure: the navigation state
+ * for an address, and the address of a navigation state. The browser shows it in its address bar;
+ * the phones open it under the app's scheme.
+ */
+import {
+  type NavState,
+  type RouteParams,
+  type ScreenInstance,
+  WEB_PAGE_OPERATION,
+  initialState,
+  topScreen,
+} from './moves';
+import { ROOT_ENTRIES, type EntryName, type RouteName, firstRoute, knowsRoute } from './routes';
+
+interface Place {
+  readonly entry: EntryName;
+  readonly route: RouteName;
+  /** Words separated by "/", no leading slash; ":id" stands for the screen's `id` parameter. */
+  readonly path: string;
+  /** The routes under the screen when it is opened by its address, bottom first, as taps would leave them. */
+  readonly under?: readonly RouteName[];
+  /**
+   * Where its address leads instead of to itself: the sign-out screen removes the session the
+   * moment it opens, so that an address (a bookmark, a reload) never signs a driver out; it opens
+   * the dashboard.
+   */
+  readonly opensAs?: string;
+}
+
+/** The web page screen's query: the page address, and the operation it was opened from. */
+const PAGE_QUERY = { address: 'adres', operation: 'operasyon' } as const;
+
+export const PLACES: readonly Place[] = [
+  { entry: 'Auth', route: 'Auth', path: 'oturum' },
+  { entry: 'Welcome', route: 'Welcome', path: 'giris' },
+  { entry: 'Home', route: 'Home', path: 'anasayfa' },
+  { entry: 'Home', route: 'Operasyon', path: 'anasayfa/operasyon', under: ['Home'] },
+  { entry: 'Home', route: 'Profile', path: 'anasayfa/profil', under: ['Home'] },
+  { entry: 'Home', route: 'Bildirim', path: 'bildirim', under: ['Home'] },
+  { entry: 'Home', route: 'BildirimlerDetay', path: 'bildirim/:id', under: ['Home', 'Bildirim'] },
+  { entry: 'Home', route: 'SifreDegistir', path: 'anasayfa/sifre', under: ['Home'] },
+  { entry: 'Home', route: 'Cikis', path: 'cikis', under: ['Home'], opensAs: 'anasayfa' },
+  { entry: 'Operasyon', route: 'Operasyon', path: 'operasyon' },
+  { entry: 'Operasyon', route: 'OperasyonDetay', path: 'operasyon/:id', under: ['Operasyon'] },
+  { entry: 'Bildirim', route: 'Bildirim', path: 'bildirimler' },
+  { entry: 'Bildirim', route: 'BildirimlerDetay', path: 'bildirimler/:id', under: ['Bildirim'] },
+  { entry: 'Prim', route: 'Prim', path: 'cari' },
+  { entry: 'Masraf', route: 'Masraf', path: 'cari/masraf' },
+  { entry: 'Kesinti', route: 'Kesinti', path: 'cari/kesinti' },
+  { entry: 'Karsilama', route: 'Karsilama', path: 'cari/karsilama' },
+  { entry: 'OperasyonWeb', route: 'OperasyonWeb', path: 'sayfa' },
+];
+
+/** Every place of the route tree: each single-screen entry, and each route of each stack. */
+export function treePlaces(): { entry: EntryName; route: RouteName }[] {
+  return ROOT_ENTRIES.flatMap((entry): { entry: EntryName; route: RouteName }[] =>
+    entry.kind === 'stack'
+      ? entry.routes.map((route) => ({ entry: entry.name, route }))
+      : [{ entry: entry.name, route: entry.name }],
+  );
+}
+
+function placeOf(entry: EntryName, route: RouteName): Place | undefined {
+  return PLACES.find((place) => place.entry === entry && place.route === route);
+}
+
+const isIdentifier = (v: unknown): v is string | number =>
+  (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+
+/** The path of the screen a driver sees in this state: the top of the shown entry. */
+export function pathOf(state: NavState): string {
+  const screen = topScreen(state);
+  const place = placeOf(state.shown, screen.route);
+  if (!place) return '/';
+  const id = screen.params.id;
+  const words = place.path
+    .split('/')
+    .filter((word) => word !== ':id' || isIdentifier(id))
+    .map((word) => (word === ':id' ? encodeURIComponent(String(id)) : word));
+  let path = '/' + words.join('/');
+  if (place.route === 'OperasyonWeb') {
+    const query = new URLSearchParams();
+    if (typeof id === 'string' && id !== '') query.set(PAGE_QUERY.address, id);
+    const operation = screen.params[WEB_PAGE_OPERATION];
+    if (isIdentifier(operation)) query.set(PAGE_QUERY.operation, String(operation));
+    const text = query.toString();
+    if (text !== '') path += '?' + text;
+  }
+  return path;
+}
+
+function decoded(word: string): string | undefined {
+  try {
+    return decodeURIComponent(word);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The place a path names and the parameters it carries, or undefined when it names none. */
+function match(path: string): { place: Place; params: RouteParams } | undefined {
+  const [pathPart = '', queryPart = ''] = path.split('?', 2);
+  const words = pathPart.split('/').filter((word) => word !== '');
+  for (const place of PLACES) {
+    const pattern = place.path.split('/');
+    if (pattern.length !== words.length) continue;
+    const params: Record<string, unknown> = {};
+    const fits = pattern.every((word, at) => {
+      const given = words[at] as string;
+      if (word !== ':id') return word === given;
+      const id = decoded(given);
+      if (id === undefined || id === '') return false;
+      params.id = id;
+      return true;
+    });
+    if (!fits) continue;
+    if (place.route === 'OperasyonWeb') {
+      const query = new URLSearchParams(queryPart);
+      const address = query.get(PAGE_QUERY.address);
+      const operation = query.get(PAGE_QUERY.operation);
+      if (address !== null) params.id = address;
+      if (operation !== null && operation !== '') params[WEB_PAGE_OPERATION] = operation;
+    }
+    return { place, params };
+  }
+  return undefined;
+}
+
+/**
+ * The navigation state a path opens, built as the driver's taps would have left it: the screens
+ * under it fresh (a detail's list opens on today), every other entry at its first route. Undefined
+ * when the path names no screen.
+ */
+export function stateForPath(path: string): NavState | undefined {
+  const found = match(path);
+  if (!found) return undefined;
+  if (found.place.opensAs !== undefined) return stateForPath(found.place.opensAs);
+  const { place, params } = found;
+  const start = initialState();
+  let nextKey = start.nextKey;
+  const fresh = (route: RouteName, given: RouteParams = {}): ScreenInstance => ({
+    key: route + '#' + nextKey++,
+    route,
+    params: given,
+  });
+  const pile = [...(place.under ?? []).map((route) => fresh(route)), fresh(place.route, params)];
+  return { ...start, shown: place.entry, piles: { ...start.piles, [place.entry]: pile }, nextKey };
+}
+
+/** The entries a driver sees before signing in: their addresses open the dashboard once signed in. */
+const SIGNED_OUT: readonly EntryName[] = ['Auth', 'Welcome'];
+
+/**
+ * Where a signed-in driver lands on opening `path`: the screen it names, or the dashboard when it
+ * names none or names a signed-out screen.
+ */
+export function signedInStateForPath(path: string | undefined): NavState {
+  const state = path === undefined ? undefined : stateForPath(path);
+  if (state && !SIGNED_OUT.includes(state.shown)) return state;
+  return stateForPath('/' + (placeOf('Home', 'Home') as Place).path) as NavState;
+}
+
+/** Whether every place of the route tree has an address (checked by the tests). */
+export function placesWithoutPath(): string[] {
+  return treePlaces()
+    .filter(({ entry, route }) => !placeOf(entry, route))
+    .map(({ entry, route }) => entry + '/' + route);
+}
+
+// The first route of each stack opens alone; a place's `under` must start there.
+export function placesNotOnTheirStack(): string[] {
+  return PLACES.filter((place) => {
+    const entry = ROOT_ENTRIES.find((e) => e.name === place.entry);
+    if (!entry) return true;
+    if (entry.kind === 'screen') return place.route !== entry.name || (place.under ?? []).length > 0;
+    const pile = [...(place.under ?? []), place.route];
+    return pile[0] !== firstRoute(entry) || !pile.every((route) => knowsRoute(entry, route));
+  }).map((place) => place.entry + '/' + place.route);
+}
+
+/** The app's scheme: `tavellon://operasyon/9001` names the screen that `/operasyon/9001` names. */
+export const SCHEME = 'tavellon://';
+
+/** The path of an address under the app's scheme ("/operasyon/9001"), or undefined for another address. */
+export function pathOfLink(url: string): string | undefined {
+  if (!url.toLowerCase().startsWith(SCHEME)) return undefined;
+  return '/' + url.slice(SCHEME.length).replace(/^\/+/, '');
+}

@@ -1,1 +1,0 @@
-export { useSystemBack } from './systemBack.native';
