@@ -62,6 +62,11 @@ export const ui = {
   isSecure(target: Found): boolean {
     return (target as { props: Record<string, unknown> }).props.secureTextEntry === true;
   },
+  /** Whether a found element is marked busy for assistive technology. */
+  isBusy(target: Found): boolean {
+    const state = (target as { props: Record<string, unknown> }).props.accessibilityState;
+    return typeof state === 'object' && state !== null && (state as { busy?: unknown }).busy === true;
+  },
   /** The whole text of a found element, nested texts (an icon's glyph) included, blanks kept. */
   textOf(target: Found): string {
     type Node = string | { children: readonly Node[] };

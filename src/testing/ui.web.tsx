@@ -72,6 +72,10 @@ export const ui = {
   isSecure(target: Found): boolean {
     return el(target).getAttribute('type') === 'password';
   },
+  /** Whether a found element is marked busy for assistive technology. */
+  isBusy(target: Found): boolean {
+    return el(target).getAttribute('aria-busy') === 'true';
+  },
   /** The whole text of a found element, nested texts (an icon's glyph) included, blanks kept. */
   textOf(target: Found): string {
     return el(target).textContent ?? '';
