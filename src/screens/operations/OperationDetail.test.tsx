@@ -459,21 +459,17 @@ describe('status button', () => {
 
   const TIME_LIMIT = () => Promise.reject(new Error('no complete reply within 20000 ms')) as never;
   test.each([
-    ['no reply', noReply, { json: [{ Durum: 1 }] }, 'İŞ EMRİ ALINDI YAP', [ACTION_FAILED], '/setIsEmriAlindi/42'],
-    [
-      'the time limit',
-      TIME_LIMIT,
-      { json: [{ Durum: 1 }] },
-      'İŞ EMRİ ALINDI YAP',
-      [ACTION_FAILED],
-      '/setIsEmriAlindi/42',
-    ],
-    ['no reply', noReply, { json: [{ Durum: '2' }] }, 'ARAÇ HAZIR YAP', [], '/setAracHazir/42'],
-    ['the time limit', TIME_LIMIT, { json: [{ Durum: 2 }] }, 'ARAÇ HAZIR YAP', [], '/setAracHazir/42'],
+    ['no reply', noReply, 1, 'İŞ EMRİ ALINDI YAP', [ACTION_FAILED], '/setIsEmriAlindi/42'],
+    ['the time limit', TIME_LIMIT, 1, 'İŞ EMRİ ALINDI YAP', [ACTION_FAILED], '/setIsEmriAlindi/42'],
+    ['no reply', noReply, '2', 'ARAÇ HAZIR YAP', [], '/setAracHazir/42'],
+    ['the time limit', TIME_LIMIT, 2, 'ARAÇ HAZIR YAP', [], '/setAracHazir/42'],
   ])(
-    'an action request that fails (%s) is followed by the three reads; status %j: %s, dialogs %j, then %s',
-    async (_what, failure, kontrol, label, dialogs, next) => {
-      const { paths } = service({ setIsEmriAlindi: [failure], getKontrol: [{ json: [{ Durum: 1 }] }, kontrol] });
+    'a failing action request (%s), then the read status %p: the three reads at once, %s, dialogs %j, then %s',
+    async (_what, failure, durum, label, dialogs, next) => {
+      const { paths } = service({
+        setIsEmriAlindi: [failure],
+        getKontrol: [{ json: [{ Durum: 1 }] }, { json: [{ Durum: durum }] }],
+      });
       await open();
       log.mockClear();
       pressStatus('İŞ EMRİ ALINDI YAP');
