@@ -63,6 +63,10 @@ export const ui = {
   refresh(): void {
     fireEvent.click(one(screen.queryAllByLabelText('Yenile'), 'label Yenile'));
   },
+  /** The browser has no pull (see the phones' form). */
+  pullArea(): { fills: boolean; text: string } | null {
+    return null;
+  },
   allText(): string {
     return document.body.textContent ?? '';
   },

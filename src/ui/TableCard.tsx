@@ -21,6 +21,7 @@ import {
 import { COLORS } from './colors';
 import { Icon } from './Icon';
 import { MIN_TOUCH } from './touchTargets';
+import { PullArea } from './PullArea';
 import type { IconName } from './glyphs';
 import { WordGap } from './WordGap';
 import { type Twelfths, widthStyle } from './widths';
@@ -245,6 +246,17 @@ export function TableCard<T>({
       height={height}
     />
   );
+  // A list without rows has no height to pull: the card stands in an area that fills the screen.
+  if (virtualized && rows.length === 0 && refreshControl !== undefined) {
+    return (
+      <PullArea refreshControl={refreshControl}>
+        <Card style={style} testID={testID}>
+          {columns ? <TableHeader columns={columns} /> : null}
+          {footer}
+        </Card>
+      </PullArea>
+    );
+  }
   return (
     <Card style={[virtualized && styles.shrinking, style]} testID={testID}>
       {columns ? <TableHeader columns={columns} /> : null}

@@ -13,6 +13,7 @@ import type { ScreenHeaderSpec } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
 import { fittedFontSize } from '@/ui/fit';
 import { LoadingView } from '@/ui/LoadingView';
+import { PullArea } from '@/ui/PullArea';
 import { pullToRefresh, RefreshButton } from '@/ui/Refresh';
 import { boxOverhang, touchBox } from '@/ui/touchTargets';
 import { twelfths } from '@/ui/widths';
@@ -190,7 +191,11 @@ export default function OperationList({ navigation }: ScreenProps) {
       />
     );
   } else {
-    body = <CentredTextCard text={EMPTY_DAY_TEXT} />;
+    body = (
+      <PullArea refreshControl={pullToRefresh(refresh)}>
+        <CentredTextCard text={EMPTY_DAY_TEXT} />
+      </PullArea>
+    );
   }
 
   return (
