@@ -9,8 +9,9 @@
  * never looks at the status: the JSON error body is read like any reply, and as a data screen's
  * reply that is no list it fails the load ("reply is not a list"). So on a data screen all five
  * are the same failure and share one entry per screen; only the error in the log differs, and the
- * operation detail, which logs each reply before reading it, logs the error bodies too. On the
- * forms (sign-in, password change) a JSON body without element 0 is a refusal: their own entry.
+ * operation detail, which logs each reply before reading it, logs the error bodies too. The
+ * sign-in takes it as the failure it is; on the password change a JSON body without element 0 is
+ * a change refused: its own entry.
  *
  * Each cell checks the log lines written from the moment the screen is opened, what stays on
  * screen (a failure shows the failure card, or its note, never an empty result), which requests
