@@ -87,7 +87,7 @@ async function applyFault(fault: Fault, row: ScreenRow): Promise<() => Promise<v
   }
   for (const endpoint of row.endpoints) {
     if (fault === 'delay' || fault === 'slow') {
-      await control.fault(endpoint, 'delay', DELAY_MS, { times: row.delayTimes });
+      await control.fault(endpoint, 'delay', DELAY_MS);
     } else await control.fault(endpoint, fault);
   }
   return async () => {
@@ -95,7 +95,11 @@ async function applyFault(fault: Fault, row: ScreenRow): Promise<() => Promise<v
   };
 }
 
-const CELLS = SCREENS.flatMap((row) => FAULTS.map((fault) => [row.screen, fault, row] as const));
+const CELLS = SCREENS.flatMap((row) =>
+  FAULTS.filter((fault) => fault !== 'delay' || row.late !== undefined).map(
+    (fault) => [row.screen, fault, row] as const,
+  ),
+);
 
 test.each(CELLS)('%s × %s', async (_screen, fault, row) => {
   const net = watchService(app.page);
@@ -110,6 +114,7 @@ test.each(CELLS)('%s × %s', async (_screen, fault, row) => {
 
   if (fault === 'delay') {
     const late = row.late;
+    if (!late) throw new Error(`${row.screen} has no late reply`);
     await (late.open ?? row.open)();
     await net.sentOneOf(row.endpoints);
     await late.leave();
@@ -123,7 +128,6 @@ test.each(CELLS)('%s × %s', async (_screen, fault, row) => {
     await expect(dialogs().count()).resolves.toBe(0);
     expectLogLines(logs(), late.logs);
     for (const endpoint of late.neverSent ?? []) expect(net.sent()).not.toContain(endpoint);
-    if (late.stored !== undefined) await expect(app.storage()).resolves.toEqual(late.stored);
     return;
   }
 

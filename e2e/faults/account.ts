@@ -35,22 +35,8 @@ export const signIn: ScreenRow = {
       await expect(app.storage()).resolves.toEqual(DEMO_DRIVER);
     },
   }),
-  // A refused attempt is late; the driver signs in with a second one. The late refusal finds the
-  // sign-in screen closed: no log line, no dialog over the dashboard, the session kept.
-  delayTimes: 1,
-  late: {
-    open: async () => {
-      await app.input('Parola').fill('yanlış');
-      await app.labelled('GİRİŞ YAP').click();
-    },
-    leave: async () => {
-      await app.input('Parola').fill(DEMO_PASSWORD);
-      await app.labelled('GİRİŞ YAP').click();
-    },
-    landed: DASHBOARD,
-    logs: [],
-    stored: DEMO_DRIVER,
-  },
+  // No late reply: the sign-in screen cannot be left while its request is out, and a second tap
+  // sends nothing (e2e/outcomes.test.ts: a slow reply and a double tap).
 };
 
 const passwordInputs = { 'Eski Şifre': DEMO_PASSWORD, 'Yeni Şifre': NEW_PASSWORD, 'Yeni Şifre Tekrar': NEW_PASSWORD };
