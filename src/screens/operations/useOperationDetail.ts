@@ -265,13 +265,13 @@ export function useOperationDetail(navigation: Navigation) {
     load.update({ pressing: true });
     const statusBefore = lastStatus.current;
     const press = async () => {
-      let reached = true;
+      let answered = true;
       try {
         await request(action.endpoint(id));
       } catch {
         // No reply, a dropped connection or the time limit: the service may have taken the
         // action or not. Only the status can tell.
-        reached = false;
+        answered = false;
       }
       if (!isOpen()) return;
       const read = await readAfterPress(id);
@@ -281,8 +281,8 @@ export function useOperationDetail(navigation: Navigation) {
         return;
       }
       endPress();
-      // The status did not move: the action did not reach the service, and the driver is told.
-      if (!reached && statusBefore !== undefined && lastStatus.current === statusBefore) {
+      // No answer, and the status did not move: the service did not take the action; the driver is told.
+      if (!answered && statusBefore !== undefined && lastStatus.current === statusBefore) {
         showAlert(ACTION_FAILED_TEXT);
       }
     };
