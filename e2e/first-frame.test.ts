@@ -66,5 +66,6 @@ test('while the script is on its way the loading view shows, and the app replace
   await opened;
   await app.input('Kullanıcı Adı').waitFor();
   await expect(gate().count()).resolves.toBe(0);
+  await expect(app.page.locator('[data-first-frame]').count()).resolves.toBe(0);
   await expect(app.page.evaluate(() => (window as unknown as { emptied: number }).emptied)).resolves.toBe(0);
 });

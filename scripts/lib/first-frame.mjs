@@ -13,6 +13,7 @@ import path from 'node:path';
 const EMPTY_ROOT = '<div id="root"></div>';
 /** The id of react-native-web's style element, which the app's own drawing then takes over. */
 const SHEET_ID = 'react-native-stylesheet';
+const FRAME_MARK = 'data-first-frame';
 
 /**
  * The markup and the style element of the first frame, as react-native-web draws them in Node.
@@ -60,8 +61,9 @@ export async function renderFirstFrame(root) {
     const server = require('react-dom/server');
     web.AppRegistry.registerComponent('first-frame', () => entry.FirstFrame);
     const { element, getStyleElement } = web.AppRegistry.getApplication('first-frame', {});
-    // Not hydrated: plain markup, which the app's first drawing replaces.
-    const markup = server.renderToStaticMarkup(element);
+    // Not hydrated: plain markup, which the app's first drawing replaces. Its outermost element
+    // is marked, so that a test can tell the frame of the page from what the app has drawn.
+    const markup = server.renderToStaticMarkup(element).replace(/^<div /, `<div ${FRAME_MARK}="" `);
     const styles = server.renderToStaticMarkup(getStyleElement());
     return { markup, styles };
   } finally {
@@ -83,8 +85,12 @@ export async function writeFirstFrame(dist, root) {
     throw new Error(`${file}: expected one empty ${EMPTY_ROOT} and a head to draw the first frame into`);
   }
   const { markup, styles } = await renderFirstFrame(root);
-  if (!styles.includes(`id="${SHEET_ID}"`) || /<script/i.test(markup + styles)) {
-    throw new Error('the first frame came out without its style sheet, or with a script');
+  if (
+    !markup.startsWith(`<div ${FRAME_MARK}=`) ||
+    !styles.includes(`id="${SHEET_ID}"`) ||
+    /<script/i.test(markup + styles)
+  ) {
+    throw new Error('the first frame came out without its mark or its style sheet, or with a script');
   }
   const drawn = page.replace(EMPTY_ROOT, `<div id="root">${markup}</div>`).replace('</head>', `${styles}</head>`);
   await writeFile(file, drawn);

@@ -21,6 +21,7 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 test("draws the gate's loading view: its label, an activity indicator, and the styles it is drawn with", async () => {
   const { markup, styles } = await renderFirstFrame(ROOT);
+  expect(markup).toMatch(/^<div data-first-frame="" /);
   expect(markup).toContain('aria-label="Oturum denetleniyor"');
   expect(markup).toContain('role="progressbar"');
   // Every class of the markup has its rule in the style element, so the page needs no script.
