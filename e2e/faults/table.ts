@@ -213,7 +213,6 @@ export const SEED = {
   notificationText: 'Yakıt fişlerinizi ay sonuna kadar muhasebe birimine teslim etmeyi unutmayınız.',
 } as const;
 
-export const WAITING = 'LÜTFEN BEKLEYİNİZ!';
 export const STATUS_UNKNOWN = 'DURUMU YENİLE';
 export const EMPTY_DAY = ' Bu tarihte veri bulunmamaktadır! ';
 export const EMPTY_SUMMARY = ' Puan :  / Prim : ₺';
