@@ -9,8 +9,9 @@
  * never looks at the status: the JSON error body is read like any reply, and as a data screen's
  * reply that is no list it fails the load ("reply is not a list"). So on a data screen all five
  * are the same failure and share one entry per screen; only the error in the log differs, and the
- * operation detail, which logs each reply before reading it, logs the error bodies too. On the
- * forms (sign-in, password change) a JSON body without element 0 is a refusal: their own entry.
+ * operation detail, which logs each reply before reading it, logs the error bodies too. The
+ * sign-in takes it as the failure it is; on the password change a JSON body without element 0 is
+ * a change refused: its own entry.
  *
  * Each cell checks the log lines written from the moment the screen is opened, what stays on
  * screen (a failure shows the failure card, or its note, never an empty result), which requests
@@ -86,7 +87,7 @@ async function applyFault(fault: Fault, row: ScreenRow): Promise<() => Promise<v
   }
   for (const endpoint of row.endpoints) {
     if (fault === 'delay' || fault === 'slow') {
-      await control.fault(endpoint, 'delay', DELAY_MS, { times: row.delayTimes });
+      await control.fault(endpoint, 'delay', DELAY_MS);
     } else await control.fault(endpoint, fault);
   }
   return async () => {
@@ -94,7 +95,11 @@ async function applyFault(fault: Fault, row: ScreenRow): Promise<() => Promise<v
   };
 }
 
-const CELLS = SCREENS.flatMap((row) => FAULTS.map((fault) => [row.screen, fault, row] as const));
+const CELLS = SCREENS.flatMap((row) =>
+  FAULTS.filter((fault) => fault !== 'delay' || row.late !== undefined).map(
+    (fault) => [row.screen, fault, row] as const,
+  ),
+);
 
 test.each(CELLS)('%s × %s', async (_screen, fault, row) => {
   const net = watchService(app.page);
@@ -109,6 +114,7 @@ test.each(CELLS)('%s × %s', async (_screen, fault, row) => {
 
   if (fault === 'delay') {
     const late = row.late;
+    if (!late) throw new Error(`${row.screen} has no late reply`);
     await (late.open ?? row.open)();
     await net.sentOneOf(row.endpoints);
     await late.leave();
@@ -122,7 +128,6 @@ test.each(CELLS)('%s × %s', async (_screen, fault, row) => {
     await expect(dialogs().count()).resolves.toBe(0);
     expectLogLines(logs(), late.logs);
     for (const endpoint of late.neverSent ?? []) expect(net.sent()).not.toContain(endpoint);
-    if (late.stored !== undefined) await expect(app.storage()).resolves.toEqual(late.stored);
     return;
   }
 

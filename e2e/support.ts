@@ -255,7 +255,12 @@ export function browserApp(): App {
       const target = new URL(path, urls.app).toString();
       await current().goto(target, { waitUntil: 'load' });
       opened = true;
-      await current().waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+      // The page's own first frame (drawn into it at build time) does not count: the app's drawing does.
+      await current().waitForFunction(
+        () =>
+          (document.getElementById('root')?.childElementCount ?? 0) > 0 &&
+          document.querySelector('#root > [data-first-frame]') === null,
+      );
     },
     async signIn(user, password) {
       await app.input('Kullanıcı Adı').fill(user);

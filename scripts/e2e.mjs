@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 
 import { E2E_DIST, E2E_REQUEST_TIMEOUT_MS, E2E_SERVICE_URL, E2E_WEB_URL } from './lib/e2e-ports.mjs';
 import { buildCacheDir } from './lib/build-cache.mjs';
+import { writeFirstFrame } from './lib/first-frame.mjs';
 import { BrowserNotFoundError, findOrFetchBrowser } from './lib/find-browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -97,6 +98,7 @@ if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(dist, 'index.html
     },
   });
   if (build.status !== 0) fail(['Browser tests: the browser build failed (see above).']);
+  await writeFirstFrame(dist, root);
 }
 
 // The tests talk to the service on the test ports: a build that does not carry them would send

@@ -133,6 +133,7 @@ if (!process.env.APP_DIST) {
     console.error('The build failed.');
     process.exit(status);
   }
+  await (await import('./lib/first-frame.mjs')).writeFirstFrame(dist, root);
 }
 
 // One process (no npx or tsx wrapper in between, which would not pass a signal on), with a channel

@@ -45,6 +45,7 @@ export async function build() {
     timeoutMs: BUILD_LIMIT_MS,
   });
   await checkAddresses();
+  await (await import('../../scripts/lib/first-frame.mjs')).writeFirstFrame(appDist, root);
   await fs.writeFile(buildStamp, stamp);
   say('exporting the baseline build into bench/.work/baseline-dist …');
   await expoExport({

@@ -13,28 +13,9 @@ export const signIn: ScreenRow = {
     await app.input('Parola').fill(DEMO_PASSWORD);
   },
   open: () => app.labelled('GİRİŞ YAP').click(),
-  json500: {
-    // No element 0 is a refusal: its log line, its dialog, and a new sign-in screen beneath it.
-    logs: ['invalid pass'],
-    requested: ['login'],
-    shows: {
-      texts: [],
-      controls: ['GİRİŞ YAP'],
-      absent: DASHBOARD,
-      spinner: 'gone',
-      dialog: 'Hatalı kullanıcı adı ya da şifre!',
-      inputs: { 'Kullanıcı Adı': '', Parola: '' },
-      stored: {},
-    },
-    responds: async (cell) => {
-      await cell.clearFault();
-      await app.page.getByRole('alertdialog').getByText('Tamam').click();
-      await app.signIn(DEMO_USER, DEMO_PASSWORD);
-      await waitForAll(DASHBOARD);
-    },
-  },
   failed: () => ({
-    // Nothing logged, no move, the unreachable-service dialog: the entries stay, the button works again.
+    // Any failure, the 500 with its error body included (no list, so no answer to the sign-in):
+    // nothing logged, no move, the unreachable-service dialog; the entries stay, the button works again.
     logs: [],
     requested: ['login'],
     shows: {
@@ -54,22 +35,8 @@ export const signIn: ScreenRow = {
       await expect(app.storage()).resolves.toEqual(DEMO_DRIVER);
     },
   }),
-  // A refused attempt is late; the driver signs in with a second one. The late refusal finds the
-  // sign-in screen closed: no log line, no dialog over the dashboard, the session kept.
-  delayTimes: 1,
-  late: {
-    open: async () => {
-      await app.input('Parola').fill('yanlış');
-      await app.labelled('GİRİŞ YAP').click();
-    },
-    leave: async () => {
-      await app.input('Parola').fill(DEMO_PASSWORD);
-      await app.labelled('GİRİŞ YAP').click();
-    },
-    landed: DASHBOARD,
-    logs: [],
-    stored: DEMO_DRIVER,
-  },
+  // No late reply: the sign-in screen cannot be left while its request is out, and a second tap
+  // sends nothing (e2e/outcomes.test.ts: a slow reply and a double tap).
 };
 
 const passwordInputs = { 'Eski Şifre': DEMO_PASSWORD, 'Yeni Şifre': NEW_PASSWORD, 'Yeni Şifre Tekrar': NEW_PASSWORD };

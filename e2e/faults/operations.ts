@@ -17,7 +17,6 @@ import {
   type Shown,
   STATUS_UNKNOWN,
   waitForAll,
-  WAITING,
 } from './table';
 
 /** The operation list's controls: the arrow steps from the day shown, back to the dashboard. */
@@ -36,18 +35,19 @@ async function listControlsWork(cell: CellContext) {
 }
 
 /**
- * The detail's status button before any status: the expense note, then a refresh that fails at
- * its first read, so the status is unknown. "Tekrar dene" with the service back sends again the
- * opening requests that failed (`failed`) and brings the operation and its status; back to the list.
+ * The detail's status button with no status read: "DURUMU YENİLE", whose press only reads (never an
+ * action whose effect nobody could see); with the service still failing, the first read fails and
+ * the button stays. "Tekrar dene" with the service back sends again the opening requests that
+ * failed (`failed`) and brings the operation and its status; back to the list.
  */
 function statusButtonWorks(failed: readonly string[], content: readonly string[]) {
   return async (cell: CellContext) => {
     const logged = cell.logs().length;
     cell.net.mark();
-    await app.labelled(WAITING).click();
-    await app.waitForText(STATUS_UNKNOWN);
+    await app.labelled(STATUS_UNKNOWN).click();
     await cell.net.idle(DELAY_MS + WAIT_MS);
-    expect(cell.net.sent()).toEqual(['setMasrafNot', 'getOperationListDetail']);
+    await app.waitForText(STATUS_UNKNOWN);
+    expect(cell.net.sent()).toEqual(['getOperationListDetail']);
     expect(cell.logs().slice(logged)).toEqual([]);
     await retryBrings(cell, failed, [SEED.operationPickUp, SEED.operationFirstLabel, ...content]);
     await back();
@@ -110,7 +110,8 @@ export const operationDayStep: ScreenRow = {
 
 /** The failure note above the cards, which stay, with nothing of the operation in them. */
 const DETAIL_FAILED: Shown = {
-  texts: ['Operasyon Detay', FAILURE, WAITING, 'Yolcu ismi', 'Hareket Yeri', 'UEDTS'],
+  // The status read failed too: the button offers to read it again, it does not wait.
+  texts: ['Operasyon Detay', FAILURE, STATUS_UNKNOWN, 'Yolcu ismi', 'Hareket Yeri', 'UEDTS'],
   absent: [SEED.operationPickUp, ...SEED.passengers, SEED.operationFirstLabel],
   spinner: 'gone',
 };

@@ -174,8 +174,6 @@ interface LateReply {
   logs: readonly (string | RegExp)[];
   /** Endpoints of the screen that must never be asked for once it is left. */
   neverSent?: readonly string[];
-  /** The driver's store afterwards (sign-in). */
-  stored?: Readonly<Record<string, string>>;
 }
 
 export interface ScreenRow {
@@ -195,9 +193,8 @@ export interface ScreenRow {
   failed: (error: RegExp, fault: Failure) => Outcome;
   /** On a form, a 500 with a JSON body is no failure but a refusal: its own outcome. */
   json500?: Outcome;
-  late: LateReply;
-  /** The delay hits only this many requests (a form sent twice). */
-  delayTimes?: number;
+  /** None for a screen that cannot be left while its request is out: no `delay` cell. */
+  late?: LateReply;
 }
 
 // Seed facts of the demo driver, as shown.
@@ -216,7 +213,6 @@ export const SEED = {
   notificationText: 'Yakıt fişlerinizi ay sonuna kadar muhasebe birimine teslim etmeyi unutmayınız.',
 } as const;
 
-export const WAITING = 'LÜTFEN BEKLEYİNİZ!';
 export const STATUS_UNKNOWN = 'DURUMU YENİLE';
 export const EMPTY_DAY = ' Bu tarihte veri bulunmamaktadır! ';
 export const EMPTY_SUMMARY = ' Puan :  / Prim : ₺';

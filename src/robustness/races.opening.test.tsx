@@ -25,7 +25,7 @@ import {
   watchRun,
   propertyTimeout,
 } from './support';
-import { ALL_LABELS, openingLabel, WAITING } from './statusOracle';
+import { ALL_LABELS, openingLabel, STATUS_UNKNOWN } from './statusOracle';
 
 jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 jest.setTimeout(propertyTimeout(120_000));
@@ -86,7 +86,8 @@ describeOn('ios', 'the opening replies in every order', () => {
           await drain(s, () => expect(ALL_LABELS.has(statusLabel())).toBe(true));
           const kontrol = r.getKontrol;
           const statusValue = isFailure(kontrol) ? undefined : (kontrol?.value as unknown[])[0];
-          const label = statusValue === undefined ? WAITING : openingLabel((statusValue as { Durum?: unknown }).Durum);
+          const label =
+            statusValue === undefined ? STATUS_UNKNOWN : openingLabel((statusValue as { Durum?: unknown }).Durum);
           expect(statusLabel()).toBe(label);
           expect(ui.allText()).toBe(inOrder);
           expect(

@@ -1,7 +1,7 @@
 /**
  * Replies of any shape to the sign-in request and to the password change: the screens never
  * crash, never print or store a value that is no text or number, and a reply without a record
- * at element 0 is a refusal.
+ * at element 0 is a refusal (a reply that is no list, a failure of the service).
  */
 import * as fc from 'fast-check';
 
@@ -17,6 +17,7 @@ import {
   describeOn,
   eachTest,
   el0,
+  failsLoad,
   field,
   fieldValue,
   garbageIn,
@@ -69,7 +70,7 @@ const countReply = orFailure(
 );
 
 describeOn('web', 'replies of any shape', () => {
-  test('sign-in: a record with an identifier at element 0 signs in; anything else is a refusal', async () => {
+  test('sign-in: a record with an identifier at element 0 signs in; another list is a refusal; anything else a failure', async () => {
     await fc.assert(
       fc.asyncProperty(loginReply, async (reply) => {
         await clearSession();
@@ -87,8 +88,9 @@ describeOn('web', 'replies of any shape', () => {
           expect(garbageIn(ui.allText(), replies)).toEqual([]);
           expect(garbageIn(Object.values(keys).join(' '), replies)).toEqual([]);
 
-          if (isFailure(reply)) {
-            // No reply, or no JSON: the screen stays as it is, with nothing stored, and says so.
+          if (failsLoad(reply)) {
+            // No reply, no JSON, or JSON that is no list: the screen stays as it is, with nothing
+            // stored, and says so.
             expect(navigation.moves).toEqual([]);
             expect(alerts.mock.calls).toEqual([['Sunucuya ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.']]);
             expect(keys).toEqual({});

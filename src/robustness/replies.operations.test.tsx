@@ -35,7 +35,7 @@ import {
   show,
   propertyTimeout,
 } from './support';
-import { openingLabel, WAITING } from './statusOracle';
+import { openingLabel, STATUS_UNKNOWN, WAITING } from './statusOracle';
 
 jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 jest.setTimeout(propertyTimeout(120_000));
@@ -132,11 +132,11 @@ describeOn('web', 'replies of any shape', () => {
           const values = Object.values(r).map((reply) => reply?.value);
           expect(garbageIn(text, values)).toEqual([]);
 
-          // The status: a reply without element 0 is a failure and keeps the waiting label.
+          // The status: a reply without element 0 is a failure, and the button says the status is unknown.
           const kontrol = r.getKontrol;
           const label =
             isFailure(kontrol) || el0(kontrol?.value) === undefined
-              ? WAITING
+              ? STATUS_UNKNOWN
               : openingLabel(field(el0(kontrol?.value), 'Durum'));
           expect(ui.getByLabelText(label)).toBeTruthy();
 

@@ -479,7 +479,7 @@ describe('a hostile identifier reaches neither another endpoint nor another page
     const navigation = fakeNavigation({ id: recorded });
     ui.render(<OperationDetail navigation={navigation} />);
     await settle(2);
-    ui.press(ui.getByLabelText(/^(?:ARAÇ HAZIR YAP|İŞ BİTTİ YAP|LÜTFEN BEKLEYİNİZ!)$/));
+    ui.press(ui.getByLabelText(/^(?:ARAÇ HAZIR YAP|İŞ BİTTİ YAP|LÜTFEN BEKLEYİNİZ!|DURUMU YENİLE)$/));
     await settle(2);
     const text = String(id);
     const dotted = text === '.' || text === '..';

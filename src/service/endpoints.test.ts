@@ -263,17 +263,16 @@ describe('the runners against a service on this machine', () => {
       ['getKontrol', getKontrol(42)],
       ['getMyNotifications', getMyNotifications('17')],
       ['getTheNotification', getTheNotification(42)],
+      ['login', login('ayse', '1234')],
     ])('%s: a failed load, not a reply without rows', async (_name, ep) => {
       replies[ep.path] = { status: 500, body: ERROR_BODY };
       await expect(request(ep, client)).rejects.toThrow(ReplyShapeError);
       await expect(request(ep, client)).rejects.toThrow(/reply is not a list$/);
     });
 
-    test('the forms read it as a refusal, and the pictures hand it on', async () => {
-      replies['/login'] = { status: 500, body: ERROR_BODY };
+    test('the password change reads it as a change refused, and the pictures hand it on', async () => {
       replies['/setNewPassword'] = { status: 500, body: ERROR_BODY };
       replies['/getWebYolcu/42'] = { status: 500, body: ERROR_BODY };
-      await expect(request(login('ayse', '1234'), client)).resolves.toBeNull();
       await expect(request(setNewPassword('42', '1234', '5678'), client)).resolves.toBe(false);
       await expect(request(getWebYolcu(42), client)).resolves.toEqual({ error: 'Sunucu hatası (test)' });
     });

@@ -199,6 +199,7 @@ const READERS: ReaderCase[] = [
     check: (value, fields) => {
       if (value !== null) expectRecord(value, fields);
     },
+    refuses: 'list',
   },
   {
     name: 'readSetNewPassword',

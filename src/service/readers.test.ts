@@ -322,9 +322,12 @@ describe('readLogin: element 0 is the user, its absence a refusal', () => {
     [[[]], null],
     [[[{ ID: 7 }]], null],
     [['x'], null],
-    ...NOT_A_LIST.map((raw): [unknown, unknown] => [raw, null]),
   ])('%j', (raw, want) => {
     expect(readLogin(raw)).toStrictEqual(want);
+  });
+
+  test.each(NOT_A_LIST)('readLogin(%j) is a failed request, not a refusal', (raw) => {
+    expectNotAList(readLogin, raw);
   });
 });
 

@@ -274,9 +274,12 @@ export const EMPTY_GREETER_TOTAL: GreeterTotal = Object.freeze(readGreeterTotalR
 export const EMPTY_OPERATION_DETAIL: OperationDetail = Object.freeze(readOperationDetailRecord(undefined));
 export const EMPTY_NOTIFICATION_DETAIL: NotificationDetail = Object.freeze(readNotificationDetailRecord(undefined));
 
-/** `/login`: the user of element 0, or null for a refusal (no element 0, or not a record). */
+/**
+ * `/login`: the user of element 0, or null for a refusal (no element 0, or not a record). A reply
+ * that is not a list (an error object, a page) is no answer to the sign-in: ReplyShapeError.
+ */
 export function readLogin(raw: unknown): LoginUser | null {
-  const first = element0(raw);
+  const first = element0(replyList(raw, 'sign-in'));
   return isRecord(first) ? readLoginUser(first) : null;
 }
 

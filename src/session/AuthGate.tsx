@@ -1,9 +1,8 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
 import { useOnOpen } from '@/shell/lifecycle';
 import { DefaultStatusBar } from '@/ui/SystemStatusBar';
 import type { ScreenProps } from '@/shell/navigation';
 import { SessionStore, isSignedIn } from './SessionStore';
+import { SessionCheckView } from './SessionCheckView';
 
 /** The sign-in gate holds no state: it reads `userToken` once and moves. */
 export default function AuthGate({ navigation }: ScreenProps) {
@@ -17,13 +16,8 @@ export default function AuthGate({ navigation }: ScreenProps) {
     _bootstrapAsync().catch(() => undefined);
   });
   return (
-    <View style={styles.screen} accessibilityLabel="Oturum denetleniyor">
-      <ActivityIndicator />
+    <SessionCheckView>
       <DefaultStatusBar />
-    </View>
+    </SessionCheckView>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
-});

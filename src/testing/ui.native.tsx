@@ -4,7 +4,7 @@
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { type DrawnStyle, styleOfProps } from './styles';
 
@@ -44,6 +44,26 @@ export const ui = {
     if (typeof onRefresh !== 'function') throw new Error('The refresh control has no onRefresh');
     act(() => onRefresh());
   },
+  /**
+   * The scroll view that holds the one pull control on screen: whether it fills the height left
+   * to it (its content too, so that a pull anywhere in it refreshes), and the texts inside it.
+   * Null in the browser, which has no pull.
+   */
+  pullArea(): { fills: boolean; text: string } | null {
+    type Node = string | { props: Record<string, unknown>; children: readonly Node[] };
+    const holders = (screen.UNSAFE_getAllByType(ScrollView) as unknown as Node[]).filter(
+      (v) => typeof v !== 'string' && v.props.refreshControl !== undefined,
+    );
+    if (holders.length !== 1) throw new Error(`Expected one scroll view with a pull, found ${holders.length}`);
+    const holder = holders[0] as Exclude<Node, string>;
+    const style = (StyleSheet.flatten(holder.props.style as never) ?? {}) as { flex?: number; flexGrow?: number };
+    const content = (StyleSheet.flatten(holder.props.contentContainerStyle as never) ?? {}) as { flexGrow?: number };
+    const walk = (node: Node): string => (typeof node === 'string' ? node : node.children.map(walk).join(' '));
+    return {
+      fills: (style.flex === 1 || (style.flexGrow ?? 0) >= 1) && (content.flexGrow ?? 0) >= 1,
+      text: walk(holder),
+    };
+  },
   /** Every text on the screen, joined: for checks that nothing prints "[object Object]". */
   allText(): string {
     const texts: string[] = [];
@@ -61,6 +81,11 @@ export const ui = {
   },
   isSecure(target: Found): boolean {
     return (target as { props: Record<string, unknown> }).props.secureTextEntry === true;
+  },
+  /** Whether a found element is marked busy for assistive technology. */
+  isBusy(target: Found): boolean {
+    const state = (target as { props: Record<string, unknown> }).props.accessibilityState;
+    return typeof state === 'object' && state !== null && (state as { busy?: unknown }).busy === true;
   },
   /** The whole text of a found element, nested texts (an icon's glyph) included, blanks kept. */
   textOf(target: Found): string {

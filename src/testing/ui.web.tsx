@@ -63,6 +63,10 @@ export const ui = {
   refresh(): void {
     fireEvent.click(one(screen.queryAllByLabelText('Yenile'), 'label Yenile'));
   },
+  /** The browser has no pull (see the phones' form). */
+  pullArea(): { fills: boolean; text: string } | null {
+    return null;
+  },
   allText(): string {
     return document.body.textContent ?? '';
   },
@@ -71,6 +75,10 @@ export const ui = {
   },
   isSecure(target: Found): boolean {
     return el(target).getAttribute('type') === 'password';
+  },
+  /** Whether a found element is marked busy for assistive technology. */
+  isBusy(target: Found): boolean {
+    return el(target).getAttribute('aria-busy') === 'true';
   },
   /** The whole text of a found element, nested texts (an icon's glyph) included, blanks kept. */
   textOf(target: Found): string {

@@ -62,6 +62,8 @@ export function BrandButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text.trim()}
       accessibilityState={busy ? { busy: true } : undefined}
+      // The browser knows no accessibilityState: its aria form carries the same mark there.
+      aria-busy={busy ? true : undefined}
     >
       {busy ? (
         <View style={styles.busyRow}>

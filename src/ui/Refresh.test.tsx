@@ -7,11 +7,14 @@ import type { ComponentType } from 'react';
 
 import type { RouteParams, ScreenProps } from '@/shell/navigation';
 import Bonus from '@/screens/finance/Bonus';
+import Deductions from '@/screens/finance/Deductions';
 import Expenses from '@/screens/finance/Expenses';
+import MeetAndGreet from '@/screens/finance/MeetAndGreet';
 import NotificationList from '@/screens/notifications/NotificationList';
 import OperationDetail from '@/screens/operations/OperationDetail';
 import OperationList from '@/screens/operations/OperationList';
 import { todayText } from '@/screens/operations/days';
+import { family } from '@/testing/families';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '@/testing/harness';
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
@@ -131,6 +134,88 @@ test.each(ROWS.map((row) => [row.screen, row] as const))(
     await settle();
     expect(fetch.paths().slice(before)).toEqual(row.refresh());
     expect(ui.queryByText(FAILURE_TEXT)).toBeNull();
+    expect(ui.getByText(row.content)).toBeTruthy();
+  },
+);
+
+interface EmptyRow {
+  screen: string;
+  Screen: ComponentType<ScreenProps>;
+  /** The requests of one load, each answered with nothing to show. */
+  empty: () => Readonly<Record<string, unknown>>;
+  /** A text drawn while there is nothing to show. */
+  shown: string;
+  /** The same requests, now with a row, and a text of that row. */
+  full: () => Readonly<Record<string, unknown>>;
+  content: string;
+}
+
+const EMPTY_ROWS: readonly EmptyRow[] = [
+  {
+    screen: 'the empty day',
+    Screen: OperationList,
+    empty: () => ({ ['/getOperationList/42/' + today()]: [[]] }),
+    shown: ' Bu tarihte veri bulunmamaktadır! ',
+    full: () => ({ ['/getOperationList/42/' + today()]: [[{ ID: 7, Saat: '07:30', Il: 'İzmir' }]] }),
+    content: '07:30',
+  },
+  {
+    screen: 'the empty meet-and-greet card',
+    Screen: MeetAndGreet,
+    empty: () => ({ '/getGreeterList/42': [], '/getGreeterTotal/42': [{ total: 0 }] }),
+    shown: 'Karşılama bulunmamaktadır!',
+    full: () => ({ '/getGreeterList/42': [{ tarih: '03.05.2027', adet: 4 }], '/getGreeterTotal/42': [{ total: 4 }] }),
+    content: '03.05.2027',
+  },
+  {
+    screen: 'an empty expense list',
+    Screen: Expenses,
+    empty: () => ({ '/getExpenseList/42/x/x': [] }),
+    shown: 'Açıklama',
+    full: () => ({ '/getExpenseList/42/x/x': [{ tarih: '12.05.2027', aciklama: 'Otopark', tutar: 45 }] }),
+    content: 'Otopark',
+  },
+  {
+    screen: 'an empty deduction list',
+    Screen: Deductions,
+    empty: () => ({ '/getCezaList/42/42/42': [] }),
+    shown: 'Sürücü',
+    full: () => ({ '/getCezaList/42/42/42': [{ PDATE: '02.05.2027', NAME: 'Hız', AMOUNT: 100 }] }),
+    content: 'Hız',
+  },
+  {
+    screen: 'an empty notification list',
+    Screen: NotificationList,
+    empty: () => ({ '/getMyNotifications/42': [] }),
+    shown: 'Tarih',
+    full: () => ({ '/getMyNotifications/42': [{ ID: 501, DATE: '20.05.2027', SHORTDESC: 'Duyuru' }] }),
+    content: 'Duyuru...',
+  },
+];
+
+test.each(EMPTY_ROWS.map((row) => [row.screen, row] as const))(
+  '%s can be refreshed like a list with rows: a pull on phones, "Yenile" in the browser',
+  async (_screen, row) => {
+    let replies = row.empty();
+    const fetch = fakeFetch((call) => {
+      const path = new URL(call.url).pathname;
+      if (!(path in replies)) throw new Error('no reply for ' + path);
+      return { json: replies[path] };
+    });
+    ui.render(<row.Screen navigation={fakeNavigation()} />);
+    await settle();
+    expect(ui.allText()).toContain(row.shown);
+    // On phones the pull works anywhere below the fixed parts, also with no row to pull on.
+    expect(ui.pullArea()).toEqual(
+      family() === 'web' ? null : { fills: true, text: expect.stringContaining(row.shown.trim()) },
+    );
+
+    // A job assigned meanwhile: the refresh asks again and shows it.
+    replies = row.full();
+    const before = fetch.paths().length;
+    ui.refresh();
+    await settle();
+    expect(fetch.paths().slice(before)).toEqual(Object.keys(replies));
     expect(ui.getByText(row.content)).toBeTruthy();
   },
 );

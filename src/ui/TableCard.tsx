@@ -22,6 +22,7 @@ import { COLORS } from './colors';
 import { fontScale, STYLE_FONT_SCALE } from './fontScale';
 import { Icon } from './Icon';
 import { MIN_TOUCH } from './touchTargets';
+import { PullArea } from './PullArea';
 import type { IconName } from './glyphs';
 import { boxNeeds, type CellNeeds, tableLayout, type TableLayout, textNeeds } from './tableLayout';
 import { CARD_INNER_WIDTH, SPACE, TYPE } from './theme';
@@ -403,6 +404,17 @@ export function TableCard<T>({
       shift={shift}
     />
   );
+  // A list without rows has no height to pull: the card stands in an area that fills the screen.
+  if (virtualized && rows.length === 0 && refreshControl !== undefined) {
+    return (
+      <PullArea refreshControl={refreshControl}>
+        <Card style={style} testID={testID}>
+          {columns ? <TableHeader columns={columns} /> : null}
+          {footer}
+        </Card>
+      </PullArea>
+    );
+  }
   return (
     <Card style={[virtualized && styles.shrinking, style]} testID={testID}>
       <Sideways layout={layout}>

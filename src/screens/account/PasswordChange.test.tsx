@@ -26,7 +26,8 @@ const heading = () => ui.textOf(ui.getByTestId('nameHeader'));
 const oldInput = () => ui.getByPlaceholderText('Eski Şifre');
 const new1 = () => ui.getByPlaceholderText('Yeni Şifre');
 const new2 = () => ui.getByPlaceholderText('Yeni Şifre Tekrar');
-const update = () => ui.press(ui.getByLabelText('GÜNCELLE'));
+const button = () => ui.getByLabelText('GÜNCELLE');
+const update = () => ui.press(button());
 
 async function open(
   session: Partial<Record<SessionKey, string>> = { userToken: '42', name: 'Ayşe', surname: 'Yılmaz' },
@@ -277,28 +278,68 @@ describe('a failed request', () => {
   });
 });
 
-test('each tap runs its own change and shows its own dialog', async () => {
-  const replies = [deferred<FakeReply>(), deferred<FakeReply>()];
-  let n = 0;
-  const service = fakeFetch(() => replies[n++]!.promise);
-  await open();
-  typeInto(new1, ['bir']);
-  typeInto(new2, ['bir']);
-  update();
-  await settle(5);
-  typeInto(new1, ['iki']);
-  typeInto(new2, ['iki']);
-  update();
-  await settle(5);
-  expect(service.calls.map((c) => c.body)).toEqual([
-    '{"userId":"42","newPassword":"bir"}',
-    '{"userId":"42","newPassword":"iki"}',
-  ]);
-  replies[1]!.resolve({ json: [{ COUNT: 0 }] });
-  await settle(5);
-  replies[0]!.resolve({ json: [{ COUNT: 1 }] });
-  await settle(5);
-  expect(alerts.mock.calls).toEqual([['Hata oluştu lütfen tekrar deneyin!'], ['Şifreniz değiştirilmiştir!']]);
+describe('while the change is out', () => {
+  test('the button is busy and further taps send nothing: a success is never followed by a refusal', async () => {
+    const reply = deferred<FakeReply>();
+    const service = fakeFetch(() => reply.promise);
+    await open();
+    typeInto(oldInput, ['eski']);
+    typeInto(new1, ['yeni']);
+    typeInto(new2, ['yeni']);
+    expect(ui.isBusy(button())).toBe(false);
+    update();
+    update();
+    await settle(5);
+    expect(ui.isBusy(button())).toBe(true);
+    update();
+    ui.submit(new2());
+    await settle(5);
+    expect(service.calls.map((c) => c.body)).toEqual(['{"userId":"42","oldPassword":"eski","newPassword":"yeni"}']);
+    reply.resolve({ json: [{ COUNT: 1 }] });
+    await settle(5);
+    expect(ui.isBusy(button())).toBe(false);
+    expect(alerts.mock.calls).toEqual([['Şifreniz değiştirilmiştir!']]);
+  });
+
+  test('after the reply, a tap sends a new change with the entries of that moment', async () => {
+    const replies = [deferred<FakeReply>(), deferred<FakeReply>()];
+    let n = 0;
+    const service = fakeFetch(() => replies[n++]!.promise);
+    await open();
+    typeInto(new1, ['bir']);
+    typeInto(new2, ['bir']);
+    update();
+    await settle(5);
+    typeInto(new1, ['iki']);
+    typeInto(new2, ['iki']);
+    update();
+    await settle(5);
+    expect(service.calls.map((c) => c.body)).toEqual(['{"userId":"42","newPassword":"bir"}']);
+    replies[0]!.resolve({ json: [{ COUNT: 0 }] });
+    await settle(5);
+    update();
+    await settle(5);
+    expect(service.calls.map((c) => c.body)).toEqual([
+      '{"userId":"42","newPassword":"bir"}',
+      '{"userId":"42","newPassword":"iki"}',
+    ]);
+    replies[1]!.resolve({ json: [{ COUNT: 1 }] });
+    await settle(5);
+    expect(alerts.mock.calls).toEqual([['Hata oluştu lütfen tekrar deneyin!'], ['Şifreniz değiştirilmiştir!']]);
+  });
+
+  test('a mismatch while a change is out shows nothing new and sends nothing', async () => {
+    const reply = deferred<FakeReply>();
+    const service = fakeFetch(() => reply.promise);
+    await open();
+    update();
+    await settle(5);
+    typeInto(new1, ['x']);
+    update();
+    await settle(5);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(service.calls).toHaveLength(1);
+  });
 });
 
 test('a reply that arrives after the screen has closed shows nothing', async () => {

@@ -47,8 +47,14 @@ export default function PasswordChange(_props: ScreenProps) {
     readName().catch(() => undefined);
   });
 
+  // One tap, one change: while a change is out, taps (and the return key) do nothing. A second
+  // change would send the old password again and be refused after the first had succeeded.
+  const pending = useRef(false);
+  const [busy, setBusy] = useState(false);
+
   const _setNewPassword = () => {
-    // Each tap runs its own change with the entries as they are now.
+    if (pending.current) return;
+    // The change is made with the entries as they are at the tap.
     const { oldPassword, newPassword1, newPassword2 } = state;
     // Exact match: two absent entries are equal, an absent entry and "" are not.
     if (newPassword1 !== newPassword2) {
@@ -56,6 +62,8 @@ export default function PasswordChange(_props: ScreenProps) {
       showAlert('Şifreler uyuşmuyor!');
       return;
     }
+    pending.current = true;
+    setBusy(true);
     const change = async () => {
       const userToken = await SessionStore.read('userToken');
       if (!isOpenNow()) return;
@@ -71,7 +79,12 @@ export default function PasswordChange(_props: ScreenProps) {
       showAlert(changed ? 'Şifreniz değiştirilmiştir!' : 'Hata oluştu lütfen tekrar deneyin!');
     };
     // A store that cannot be read: no dialog, and the button can be pressed again.
-    change().catch(() => undefined);
+    change()
+      .catch(() => undefined)
+      .finally(() => {
+        pending.current = false;
+        if (isOpenNow()) setBusy(false);
+      });
   };
 
   // The return key of the first two inputs moves to the next one; that of the last sends.
@@ -116,6 +129,7 @@ export default function PasswordChange(_props: ScreenProps) {
             iconSize={14}
             style={styles.button}
             onPress={_setNewPassword}
+            busy={busy}
           />
         </Card>
       </KeyboardAvoidingView>

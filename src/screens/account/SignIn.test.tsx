@@ -26,7 +26,8 @@ function open() {
 
 const userName = () => ui.getByPlaceholderText('Kullanıcı Adı');
 const password = () => ui.getByPlaceholderText('Parola');
-const signIn = () => ui.press(ui.getByLabelText('GİRİŞ YAP'));
+const button = () => ui.getByLabelText('GİRİŞ YAP');
+const signIn = () => ui.press(button());
 
 test('draws no header of its own', () => {
   expect(header).toEqual({ variant: 'none' });
@@ -198,7 +199,6 @@ describe('a refused sign-in', () => {
   test.each<[string, FakeReply]>([
     ['an empty list', { json: [] }],
     ['an empty list with an error status', { status: 500, json: [] }],
-    ['an object instead of a list', { json: { ID: 7 } }],
     ['a first element that is no record', { json: [null, { ID: 7 }] }],
     ['a record without ID', { json: [{ NAME: 'Ali', SURNAME: 'Kaya' }] }],
     ['an empty ID', { json: [{ ID: '', NAME: 'Ali' }] }],
@@ -228,6 +228,9 @@ describe('a failed attempt', () => {
     ],
     ['an HTML error page', () => ({ status: 502, text: '<html><body>Bad Gateway</body></html>' })],
     ['an empty body', () => ({ text: '' })],
+    ['an error body with status 500', () => ({ status: 500, json: { error: 'Internal Server Error' } })],
+    ['an object instead of a list', () => ({ json: { ID: 7 } })],
+    ['a text instead of a list', () => ({ json: 'ok' })],
   ])(
     '%s: no move, no log, the unreachable-service dialog; the entries stay and the button works again',
     async (_, answer) => {
@@ -245,6 +248,9 @@ describe('a failed attempt', () => {
       expect(log).not.toHaveBeenCalled();
       expect(alerts.mock.calls).toEqual([['Sunucuya ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.']]);
       expect(await storedSession()).toEqual({});
+      expect(ui.prop(userName(), 'value')).toBe('ali');
+      expect(ui.prop(password(), 'value')).toBe('pw');
+      expect(ui.isBusy(button())).toBe(false);
 
       signIn();
       await settle(5);
@@ -271,25 +277,53 @@ describe('a failed attempt', () => {
   });
 });
 
-test('each tap runs its own attempt with the entries of that moment', async () => {
-  const replies = [deferred<FakeReply>(), deferred<FakeReply>()];
-  let n = 0;
-  const service = fakeFetch(() => replies[n++]!.promise);
-  const navigation = open();
-  ui.type(userName(), 'first');
-  signIn();
-  ui.type(userName(), 'second');
-  signIn();
-  await settle(5);
-  expect(service.calls.map((c) => c.body)).toEqual(['{"email":"first"}', '{"email":"second"}']);
-  replies[1]!.resolve({ json: [] });
-  await settle(5);
-  expect(navigation.moves).toEqual([{ name: 'Auth' }]);
-  replies[0]!.resolve({ json: [{ ID: 5, NAME: 'A', SURNAME: 'B' }] });
-  await settle(5);
-  expect(navigation.moves).toEqual([{ name: 'Auth' }, { name: 'Auth' }]);
-  expect(log.mock.calls).toEqual([['invalid pass']]);
-  expect(await storedSession()).toEqual({ userToken: '5', name: 'A', surname: 'B' });
+describe('while the request is out', () => {
+  test('the button is busy and further taps and the return key send nothing: one tap, one request', async () => {
+    const reply = deferred<FakeReply>();
+    const service = fakeFetch(() => reply.promise);
+    const navigation = open();
+    ui.type(userName(), 'ali');
+    expect(ui.isBusy(button())).toBe(false);
+    // A double tap, before anything is drawn again.
+    signIn();
+    signIn();
+    await settle(5);
+    expect(ui.isBusy(button())).toBe(true);
+    signIn();
+    ui.submit(password());
+    await settle(5);
+    expect(service.calls.map((c) => c.body)).toEqual(['{"email":"ali"}']);
+
+    reply.resolve({ json: [] });
+    await settle(5);
+    expect(ui.isBusy(button())).toBe(false);
+    expect(alerts.mock.calls).toEqual([['Hatalı kullanıcı adı ya da şifre!']]);
+    expect(navigation.moves).toEqual([{ name: 'Auth' }]);
+  });
+
+  test('after the reply, a tap sends a new attempt with the entries of that moment', async () => {
+    const replies = [deferred<FakeReply>(), deferred<FakeReply>()];
+    let n = 0;
+    const service = fakeFetch(() => replies[n++]!.promise);
+    const navigation = open();
+    ui.type(userName(), 'first');
+    signIn();
+    await settle(5);
+    ui.type(userName(), 'second');
+    signIn();
+    await settle(5);
+    expect(service.calls.map((c) => c.body)).toEqual(['{"email":"first"}']);
+    replies[0]!.reject(new TypeError('Network request failed'));
+    await settle(5);
+    expect(ui.isBusy(button())).toBe(false);
+    signIn();
+    await settle(5);
+    expect(service.calls.map((c) => c.body)).toEqual(['{"email":"first"}', '{"email":"second"}']);
+    replies[1]!.resolve({ json: [{ ID: 5, NAME: 'A', SURNAME: 'B' }] });
+    await settle(5);
+    expect(navigation.moves).toEqual([{ name: 'Auth' }]);
+    expect(await storedSession()).toEqual({ userToken: '5', name: 'A', surname: 'B' });
+  });
 });
 
 test('a reply that arrives after the screen has closed changes nothing', async () => {

@@ -41,15 +41,24 @@ export default function SignIn({ navigation }: ScreenProps) {
   const passwordInput = useRef<TextInput>(null);
   const isOpen = useIsOpen();
 
+  // One tap, one request: while an attempt is out, taps (and the return key) do nothing. The ref
+  // holds it at once, before the busy state is drawn, so that a double tap sends one request.
+  const pending = useRef(false);
+  const [busy, setBusy] = useState(false);
+
   const _signInAsync = () => {
-    // Each tap runs its own attempt with the entries as they are now.
+    if (pending.current) return;
+    pending.current = true;
+    setBusy(true);
+    // The attempt runs with the entries as they are at the tap.
     const { username, password } = state;
     const attempt = async () => {
       let user: LoginUser | null;
       try {
         user = await request(login(username, password));
       } catch {
-        // No reply, not JSON, or the time limit: the entries stay for another try.
+        // No reply, no JSON, a reply that is no list (an error body, a page), or the time limit:
+        // the service failed, the entries stay for another try.
         if (isOpen()) showAlert(UNREACHABLE_TEXT);
         return;
       }
@@ -67,7 +76,12 @@ export default function SignIn({ navigation }: ScreenProps) {
       if (isOpen()) navigation.navigate('Auth');
     };
     // A store that cannot be written leaves the screen as it is, with the entries typed.
-    attempt().catch(() => undefined);
+    attempt()
+      .catch(() => undefined)
+      .finally(() => {
+        pending.current = false;
+        if (isOpen()) setBusy(false);
+      });
   };
 
   return (
@@ -116,6 +130,7 @@ export default function SignIn({ navigation }: ScreenProps) {
           textStyle={styles.buttonText}
           style={styles.button}
           onPress={_signInAsync}
+          busy={busy}
         />
       </KeyboardAvoidingView>
     </View>

@@ -7,6 +7,7 @@ import { type Endpoint, request } from '@/service/endpoints';
 import { COLORS } from '@/ui/colors';
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { LoadingView } from '@/ui/LoadingView';
+import { PullArea } from '@/ui/PullArea';
 import { pullToRefresh } from '@/ui/Refresh';
 import { RefreshOrNote } from '@/ui/RefreshOrNote';
 import { CentredTextCard, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
@@ -94,7 +95,9 @@ export function SectionListScreen<Row>({ navigation, member }: ScreenProps & { m
       <RefreshOrNote load={load} />
       {member.total ? <CentredTextCard text={member.total.line(state.returnList2)} bold /> : null}
       {empty ? (
-        <CentredTextCard text={member.emptyText ?? ''} />
+        <PullArea refreshControl={pullToRefresh(refresh)}>
+          <CentredTextCard text={member.emptyText ?? ''} />
+        </PullArea>
       ) : (
         <TableCard
           columns={member.columns}

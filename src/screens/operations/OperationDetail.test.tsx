@@ -14,6 +14,8 @@ const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const SERVICE_URL = 'http://127.0.0.1:8710';
 const WAITING = 'LÜTFEN BEKLEYİNİZ!';
+const UNKNOWN = 'DURUMU YENİLE';
+const ACTION_FAILED = 'İşlem gönderilemedi. Lütfen tekrar deneyin.';
 
 const DETAIL = {
   Tarih: '05.03.2027',
@@ -223,7 +225,9 @@ describe('opening', () => {
     const failed = (n: string) => name === n;
     expect(ui.queryByText('Mercedes Vito') === null).toBe(failed('getOperationListDetail'));
     expect(ui.queryByText('TK1234') === null).toBe(failed('getOperationListPassenger'));
-    expect(ui.queryByText(WAITING) !== null).toBe(failed('getKontrol'));
+    // Nothing is outstanding: a failed status read never leaves the button waiting.
+    expect(ui.queryByText(WAITING)).toBeNull();
+    expect(ui.queryByText(UNKNOWN) !== null).toBe(failed('getKontrol'));
     expect(ui.queryByText('İŞ EMRİ ALINDI YAP') === null).toBe(failed('getKontrol'));
     ui.press(ui.getByText('YOLCU'));
     ui.press(ui.getByText('BOARD'));
@@ -289,9 +293,11 @@ describe('opening', () => {
     expect(fetch.calls).toHaveLength(0);
     expect(log.mock.calls).toHaveLength(1);
     expect(String(log.mock.calls[0]?.[0])).toMatch(/^Error fetching data----------- 1TypeError: /);
-    pressStatus(WAITING);
+    // No operation, so no status: the press loads the screen again, which still asks nothing.
+    pressStatus(UNKNOWN);
     await settle();
     expect(fetch.calls).toHaveLength(0);
+    expect(log.mock.calls).toHaveLength(2);
     expect(navigation.moves).toEqual([]);
   });
 
@@ -451,23 +457,65 @@ describe('status button', () => {
     expect(ui.getByText('İŞ EMRİ ALINDI YAP')).toBeTruthy();
   });
 
+  const TIME_LIMIT = () => Promise.reject(new Error('no complete reply within 20000 ms')) as never;
   test.each([
-    ['no reply', noReply],
-    ['the time limit', () => Promise.reject(new Error('no complete reply within 20000 ms')) as never],
-  ])('a failing action request (%s): the label returns, a dialog, nothing refreshed', async (_what, failure) => {
-    const { paths } = service({ setIsEmriAlindi: [failure] });
+    ['no reply', noReply, 1, 'İŞ EMRİ ALINDI YAP', [ACTION_FAILED], '/setIsEmriAlindi/42'],
+    ['the time limit', TIME_LIMIT, 1, 'İŞ EMRİ ALINDI YAP', [ACTION_FAILED], '/setIsEmriAlindi/42'],
+    ['no reply', noReply, '2', 'ARAÇ HAZIR YAP', [], '/setAracHazir/42'],
+    ['the time limit', TIME_LIMIT, 2, 'ARAÇ HAZIR YAP', [], '/setAracHazir/42'],
+  ])(
+    'a failing action request (%s), then the read status %p: the three reads at once, %s, dialogs %j, then %s',
+    async (_what, failure, durum, label, dialogs, next) => {
+      const { paths } = service({
+        setIsEmriAlindi: [failure],
+        getKontrol: [{ json: [{ Durum: 1 }] }, { json: [{ Durum: durum }] }],
+      });
+      await open();
+      log.mockClear();
+      pressStatus('İŞ EMRİ ALINDI YAP');
+      await settle();
+      // The service may have taken the action: the status is read at once, the action not repeated.
+      expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42', ...REFRESH]);
+      expect(ui.getByText(label)).toBeTruthy();
+      expect(alerts.mock.calls).toEqual(dialogs.map((d) => [d]));
+      expect(log).not.toHaveBeenCalled();
+      // The next press follows the status read.
+      pressStatus(label);
+      await settle();
+      expect(paths()[9]).toBe(next);
+    },
+  );
+
+  test('an action request that fails, then a status read that fails: "DURUMU YENİLE", no dialog, a press only reads', async () => {
+    const { paths } = service({
+      setIsEmriAlindi: [noReply],
+      getKontrol: [{ json: [{ Durum: 1 }] }, noReply, { json: [{ Durum: 1 }] }],
+    });
     await open();
-    log.mockClear();
     pressStatus('İŞ EMRİ ALINDI YAP');
     await settle();
-    expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42']);
+    expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42', ...REFRESH]);
+    expect(ui.getByText(UNKNOWN)).toBeTruthy();
+    expect(alerts).not.toHaveBeenCalled();
+    pressStatus(UNKNOWN);
+    await settle();
+    expect(paths().slice(9)).toEqual(REFRESH);
+    // The status is known again and did not move: the action can be sent once more.
     expect(ui.getByText('İŞ EMRİ ALINDI YAP')).toBeTruthy();
-    expect(alerts.mock.calls).toEqual([['İşlem gönderilemedi. Lütfen tekrar deneyin.']]);
-    expect(log).not.toHaveBeenCalled();
-    // The action can be sent again.
     pressStatus('İŞ EMRİ ALINDI YAP');
     await settle();
-    expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42', '/setIsEmriAlindi/42', ...REFRESH]);
+    expect(paths()[12]).toBe('/setIsEmriAlindi/42');
+  });
+
+  test('a press whose status was never read sends the expense note; when it fails, no dialog guesses', async () => {
+    const opening = deferred<FakeReply>();
+    const { paths } = service({ setMasrafNot: [noReply], getKontrol: [opening.promise, { json: [{ Durum: 4 }] }] });
+    await open();
+    pressStatus(WAITING);
+    await settle();
+    expect(paths().slice(5)).toEqual(['/setMasrafNot/42', ...REFRESH]);
+    expect(ui.getByText('İŞ BİTTİ YAP')).toBeTruthy();
+    expect(alerts).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -502,6 +550,94 @@ describe('status button', () => {
       expect(paths()[6 + reads.length + 3]).toBe('/setAracHazir/42');
     },
   );
+
+  describe('a status that is not known', () => {
+    const FAILED_READS: [string, Answer][] = [
+      ['no reply', noReply],
+      ['not JSON', notJson],
+      ['no element 0', { json: [] }],
+    ];
+
+    test.each(FAILED_READS)(
+      'the opening status read fails (%s): "DURUMU YENİLE"; a press reads detail, passengers and status, and no action',
+      async (_what, failure) => {
+        const { paths } = service({ getKontrol: [failure, { json: [{ Durum: 3 }] }] });
+        await open();
+        expect(ui.getByText(UNKNOWN)).toBeTruthy();
+        expect(ui.queryByText(WAITING)).toBeNull();
+        pressStatus(UNKNOWN);
+        await settle();
+        expect(paths().slice(5)).toEqual(REFRESH);
+        expect(ui.getByText('YOLCU ALINDI YAP')).toBeTruthy();
+        expect(alerts).not.toHaveBeenCalled();
+        pressStatus('YOLCU ALINDI YAP');
+        await settle();
+        expect(paths()[8]).toBe('/setYolcuAlindi/42');
+      },
+    );
+
+    test('a status read that fails again keeps "DURUMU YENİLE", and the press after it still only reads', async () => {
+      const { paths } = service({ getKontrol: [noReply, notJson, { json: [] }, { json: [{ Durum: 2 }] }] });
+      await open();
+      pressStatus(UNKNOWN);
+      await settle();
+      expect(ui.getByText(UNKNOWN)).toBeTruthy();
+      pressStatus(UNKNOWN);
+      await settle();
+      expect(ui.getByText(UNKNOWN)).toBeTruthy();
+      pressStatus(UNKNOWN);
+      await settle();
+      expect(paths().slice(5)).toEqual([...REFRESH, ...REFRESH, ...REFRESH]);
+      expect(ui.getByText('ARAÇ HAZIR YAP')).toBeTruthy();
+    });
+
+    test('a late opening status reply after a press left the status unknown keeps the next press read-only', async () => {
+      const opening = deferred<FakeReply>();
+      const { paths } = service({
+        getKontrol: [opening.promise, noReply, { json: [{ Durum: 4 }] }],
+      });
+      await open();
+      // Before the opening's status reply, the press sends the expense note; its reads fail.
+      pressStatus(WAITING);
+      await settle();
+      expect(paths().slice(5)).toEqual(['/setMasrafNot/42', ...REFRESH]);
+      expect(ui.getByText(UNKNOWN)).toBeTruthy();
+      // The opening's read went out before the action: it cannot tell the status after it.
+      await ui.act(async () => opening.resolve({ json: [{ Durum: 1 }] }));
+      await settle();
+      expect(ui.getByText(UNKNOWN)).toBeTruthy();
+      pressStatus(UNKNOWN);
+      await settle();
+      expect(paths().slice(9)).toEqual(REFRESH);
+      expect(ui.getByText('İŞ BİTTİ YAP')).toBeTruthy();
+    });
+
+    test.each([
+      ['the opening', [noReply]],
+      ['a press', [{ json: [{ Durum: 1 }] }]],
+    ])('after %s left it unknown, the status read of "Tekrar dene" clears it', async (what, before) => {
+      const { paths } = service({
+        getWebBoard: [noReply],
+        ...(what === 'a press' ? { getOperationListDetail: [DEFAULTS.getOperationListDetail!, noReply] } : {}),
+        getKontrol: [...before, { json: [{ Durum: 2 }] }],
+      });
+      await open();
+      if (what === 'a press') {
+        pressStatus('İŞ EMRİ ALINDI YAP');
+        await settle();
+      }
+      expect(ui.getByText(UNKNOWN)).toBeTruthy();
+      const sent = paths().length;
+      ui.press(ui.getByLabelText(RETRY_TEXT));
+      await settle();
+      const retried = paths().slice(sent);
+      expect(retried).toContain('/getKontrol/42');
+      expect(ui.getByText('ARAÇ HAZIR YAP')).toBeTruthy();
+      pressStatus('ARAÇ HAZIR YAP');
+      await settle();
+      expect(paths()[sent + retried.length]).toBe('/setAracHazir/42');
+    });
+  });
 
   test('taps while a press runs are ignored: one tap, one action', async () => {
     const action = deferred<FakeReply>();

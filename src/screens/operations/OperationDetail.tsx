@@ -26,7 +26,7 @@ export const header: ScreenHeaderSpec = {
 
 const MAP_LINK_TEXT = 'Tıkla.';
 
-/** The button's label while the status is unknown after an action: a press reads it again. */
+/** The button's label while the status is not known (a failed status read): a press reads it again. */
 export const STATUS_UNKNOWN_TEXT = 'DURUMU YENİLE';
 const TIME_COLUMNS: readonly TableColumn[] = [
   { label: 'Tarih', width: 4 },

@@ -12,6 +12,7 @@ import { FailureCard } from '@/ui/FailureCard';
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { Icon } from '@/ui/Icon';
 import { LoadingView } from '@/ui/LoadingView';
+import { PullArea } from '@/ui/PullArea';
 import { pullToRefresh, RefreshButton } from '@/ui/Refresh';
 import { fittedTypeSize, SPACE, TYPE, typeSize } from '@/ui/theme';
 import { boxOverhang, touchBox } from '@/ui/touchTargets';
@@ -196,7 +197,11 @@ export default function OperationList({ navigation }: ScreenProps) {
       />
     );
   } else {
-    body = <CentredTextCard text={EMPTY_DAY_TEXT} />;
+    body = (
+      <PullArea refreshControl={pullToRefresh(refresh)}>
+        <CentredTextCard text={EMPTY_DAY_TEXT} />
+      </PullArea>
+    );
   }
 
   return (

@@ -1,7 +1,9 @@
 import { WEB_URL } from '@/service/config';
 import { expected } from '@/testing/families';
 import { fakeNavigation } from '@/testing/harness';
+import { connectionMemory, setConnected } from '@/testing/mocks';
 import { ui } from '@/testing/ui';
+import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
 import WebPage, { header } from './WebPage';
 
 // The close control's icon: its font loads as it first mounts, which these synchronous tests do not wait for.
@@ -120,5 +122,89 @@ describe('the close control', () => {
     expect(Number(style.height)).toBeGreaterThanOrEqual(44);
     expect(Number(style.top)).toBeLessThan(60);
     expect(Number(style.left)).toBeLessThan(60);
+  });
+});
+
+describe('a page that does not load', () => {
+  const phoneTest = expected({ ios: test, android: test, web: test.skip });
+  const browserTest = expected({ ios: test.skip, android: test.skip, web: test });
+  type Fail = () => void;
+  /** The web view's own callbacks on phones, with the events the platform gives them. */
+  const viewCallback =
+    (name: 'onError' | 'onHttpError', nativeEvent: Record<string, unknown>): Fail =>
+    () => {
+      const handler = ui.prop(ui.getByTestId('webview'), name) as (e: { nativeEvent: unknown }) => void;
+      ui.act(() => handler({ nativeEvent }));
+    };
+  const PHONE_FAILURES: [string, Fail][] = [
+    [
+      'no connection',
+      viewCallback('onError', { code: -1009, description: 'The Internet connection appears to be offline.' }),
+    ],
+    ['an HTTP error status', viewCallback('onHttpError', { statusCode: 500, description: 'Internal Server Error' })],
+  ];
+  const FAILURES = expected<[string, Fail][]>({
+    ios: PHONE_FAILURES,
+    android: PHONE_FAILURES,
+    // A frame of another site tells nothing of its status: the connection going before it loaded.
+    web: [['the connection dropping before the page loaded', () => ui.act(() => setConnected(false))]],
+  });
+
+  const cardBelowClose = () => {
+    expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
+    expect(shownAddress()).toBeNull();
+    // The card stands clear of the close control, which stays and still leads back.
+    const clearance = ui.styleOf(ui.parentOf(ui.getByTestId('failure-card')));
+    const close = ui.styleOf(ui.getByLabelText('Kapat'));
+    expect(Number(clearance.paddingTop)).toBeGreaterThanOrEqual(Number(close.top) + Number(close.height));
+  };
+
+  test.each(FAILURES)(
+    '%s: the failure card under the close control; "Tekrar dene" loads the page again',
+    (_what, fail) => {
+      const navigation = fakeNavigation({ id: MAIL_PAGE, operationId: '42' });
+      ui.render(<WebPage navigation={navigation} />);
+      expect(shownAddress()).toBe(MAIL_PAGE);
+      fail();
+      cardBelowClose();
+      ui.act(() => setConnected(true));
+      ui.press(ui.getByLabelText(RETRY_TEXT));
+      expect(shownAddress()).toBe(MAIL_PAGE);
+      expect(ui.queryByText(FAILURE_TEXT)).toBeNull();
+      ui.press(ui.getByLabelText('Kapat'));
+      expect(navigation.moves).toEqual([{ name: 'OperasyonDetay', params: { id: '42' } }]);
+    },
+  );
+
+  phoneTest('a failure reported by the view of an earlier load changes nothing', () => {
+    ui.render(<WebPage navigation={fakeNavigation({ id: MAIL_PAGE })} />);
+    const first = ui.prop(ui.getByTestId('webview'), 'onError') as (e: { nativeEvent: unknown }) => void;
+    ui.act(() => first({ nativeEvent: {} }));
+    ui.press(ui.getByLabelText(RETRY_TEXT));
+    ui.act(() => first({ nativeEvent: {} }));
+    expect(shownAddress()).toBe(MAIL_PAGE);
+    expect(ui.queryByText(FAILURE_TEXT)).toBeNull();
+  });
+
+  browserTest('opened offline: the card at once, no frame, until "Tekrar dene" online', () => {
+    connectionMemory.connected = false;
+    ui.render(<WebPage navigation={fakeNavigation({ id: MAIL_PAGE })} />);
+    cardBelowClose();
+    // Still offline: the retry fails again at once.
+    ui.press(ui.getByLabelText(RETRY_TEXT));
+    cardBelowClose();
+    ui.act(() => setConnected(true));
+    ui.press(ui.getByLabelText(RETRY_TEXT));
+    expect(shownAddress()).toBe(MAIL_PAGE);
+  });
+
+  browserTest('a page that has loaded stays when the connection goes', () => {
+    ui.render(<WebPage navigation={fakeNavigation({ id: MAIL_PAGE })} />);
+    ui.act(() => {
+      document.querySelector('iframe')?.dispatchEvent(new Event('load'));
+    });
+    ui.act(() => setConnected(false));
+    expect(shownAddress()).toBe(MAIL_PAGE);
+    expect(ui.queryByText(FAILURE_TEXT)).toBeNull();
   });
 });

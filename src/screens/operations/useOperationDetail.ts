@@ -21,7 +21,7 @@ import {
   type Endpoint,
 } from '@/service/endpoints';
 import { EMPTY_OPERATION_DETAIL, type OperationDetail, type Passenger } from '@/service/readers';
-import { textForm } from '@/service/treatments';
+import { statusNumber, textForm } from '@/service/treatments';
 import { allowedMapAddress } from '@/service/webPages';
 import { log } from '@/service/log';
 import { showAlert } from '@/ui/alert';
@@ -37,7 +37,10 @@ export type OperationDetailState = {
   urlYolcu?: number;
   /** A press is being carried out: the button waits and takes no other tap. */
   pressing: boolean;
-  /** An action went out and the status could not be read after it: the next press only reads. */
+  /**
+   * The status is not known: the opening's status read failed, or an action may have reached the
+   * service and the status could not be read after it. The next press only reads.
+   */
   statusUnknown: boolean;
 };
 
@@ -72,6 +75,15 @@ function errorText(error: unknown): string {
   }
 }
 
+/**
+ * Which status a `Durum` value names, for telling whether the status moved: 3 and "3" are the
+ * same status; values outside 1 to 6 are told apart by their text form.
+ */
+function statusKey(durum: unknown): string {
+  const n = statusNumber(durum);
+  return n !== undefined ? 'step ' + n : 'other ' + (textForm(durum) ?? '');
+}
+
 /** Hands an address to the system; one that it cannot open changes nothing. */
 function openOutside(address: string): void {
   Linking.openURL(address).catch(() => undefined);
@@ -87,7 +99,10 @@ export function useOperationDetail(navigation: Navigation) {
   // The press state as of now: taps between a press and the next draw are ignored too.
   const pressing = useRef(false);
   const statusUnknown = useRef(false);
-  // The opening steps whose replies have arrived: a retry asks again for the others only.
+  // The status of the last status read, once one has arrived.
+  const lastStatus = useRef<string | undefined>(undefined);
+  // The opening steps whose replies have arrived: a retry asks again for the others only (and for
+  // the status while it is not known).
   const arrived = useRef(new Set<number>());
 
   /** The refresh: detail, passengers and status, one after another; false when a read failed. */
@@ -107,6 +122,7 @@ export function useOperationDetail(navigation: Navigation) {
       if (!open()) return true;
       const { buttonText, newStatus } = statusFor(kontrol.Durum, 'press');
       pending.current = newStatus;
+      lastStatus.current = statusKey(kontrol.Durum);
       statusUnknown.current = false;
       set({ buttonText, newStatus, statusUnknown: false });
       return true;
@@ -131,6 +147,9 @@ export function useOperationDetail(navigation: Navigation) {
     } catch (error) {
       log.failureText('Error fetching data----------- 1', error, errorText);
       run.fail();
+      // Nothing can be read without the operation: the button says that the status is unknown.
+      statusUnknown.current = true;
+      run.set({ statusUnknown: true });
       return;
     }
     operationId.current = id;
@@ -138,8 +157,15 @@ export function useOperationDetail(navigation: Navigation) {
 
     // The requests go out at once, in this order; each reply fills its part when it arrives.
     let failureLogged = false;
-    const step = <T>(n: number, ep: Endpoint<T>, apply: (value: T) => void): Promise<void> => {
-      if (arrived.current.has(n)) return Promise.resolve();
+    const step = <T>(
+      n: number,
+      ep: Endpoint<T>,
+      apply: (value: T) => void,
+      failed: () => void = () => undefined,
+    ): Promise<void> => {
+      // A retry also reads the status again while it is not known, whatever made it so.
+      const needed = !arrived.current.has(n) || (n === 5 && run.kind === 'retry' && statusUnknown.current);
+      if (!needed) return Promise.resolve();
       const logReply = (url: string, raw: unknown) => {
         if (!run.isOpen()) return;
         console.log('Step ' + n + ' : ' + url);
@@ -153,7 +179,9 @@ export function useOperationDetail(navigation: Navigation) {
         },
         (error: unknown) => {
           run.fail();
-          if (!run.isOpen() || failureLogged) return;
+          if (!run.isOpen()) return;
+          failed();
+          if (failureLogged) return;
           failureLogged = true;
           log.failureText(' Promise Err ==>> ', error, errorMessage);
         },
@@ -164,14 +192,24 @@ export function useOperationDetail(navigation: Navigation) {
       step(2, getWebYolcu(id), () => run.set({ urlYolcu: PICTURE_VALUE })),
       step(3, getOperationListDetail(id), (detail) => run.set({ returnList: detail })),
       step(4, getOperationListPassenger(id), (passengers) => run.set({ returnListX: passengers })),
-      step(5, getKontrol(id), (kontrol) => {
-        const { buttonText, newStatus } = statusFor(kontrol.Durum, 'opening');
-        pending.current = newStatus;
-        // A retry's status read went out after any press: the status is known again. (The
-        // opening's own read may predate an action, so it never clears an unknown status.)
-        if (run.kind === 'retry') statusUnknown.current = false;
-        run.set({ buttonText, newStatus, ...(run.kind === 'retry' ? { statusUnknown: false } : {}) });
-      }),
+      step(
+        5,
+        getKontrol(id),
+        (kontrol) => {
+          const { buttonText, newStatus } = statusFor(kontrol.Durum, 'opening');
+          pending.current = newStatus;
+          lastStatus.current = statusKey(kontrol.Durum);
+          // A retry's status read went out after any press: the status is known again. (The
+          // opening's own read may predate an action, so it never clears an unknown status.)
+          if (run.kind === 'retry') statusUnknown.current = false;
+          run.set({ buttonText, newStatus, ...(run.kind === 'retry' ? { statusUnknown: false } : {}) });
+        },
+        () => {
+          // No reply is coming: the button offers to read the status instead of waiting.
+          statusUnknown.current = true;
+          run.set({ statusUnknown: true });
+        },
+      ),
     ]);
   };
 
@@ -191,11 +229,24 @@ export function useOperationDetail(navigation: Navigation) {
     load.update({ ...change, pressing: false });
   };
 
+  /** The three reads of a press; a failed one leaves the status unknown. True when they all came. */
+  const readAfterPress = async (id: string): Promise<boolean> => {
+    load.update({ buttonText: WAITING_TEXT });
+    if (await refreshReads(id, isOpen, load.update)) return true;
+    if (isOpen()) statusUnknown.current = true;
+    return false;
+  };
+
   const _setMyStatus = () => {
     const id = operationId.current;
-    if (id === undefined || pressing.current) return;
+    if (pressing.current) return;
+    if (id === undefined) {
+      // The route parameters could not be read: the press loads the screen again.
+      if (statusUnknown.current) load.retry();
+      return;
+    }
     if (statusUnknown.current) {
-      // The outcome of the last action is not known: read the status, never repeat the action.
+      // The status is not known: read it, never send an action whose outcome may be unknown.
       pressing.current = true;
       load.update({ pressing: true });
       void refreshReads(id, isOpen, load.update).then(() => {
@@ -212,24 +263,28 @@ export function useOperationDetail(navigation: Navigation) {
     }
     pressing.current = true;
     load.update({ pressing: true });
+    const statusBefore = lastStatus.current;
     const press = async () => {
+      let answered = true;
       try {
         await request(action.endpoint(id));
       } catch {
-        if (!isOpen()) return;
-        endPress();
+        // No reply, a dropped connection or the time limit: the service may have taken the
+        // action or not. Only the status can tell.
+        answered = false;
+      }
+      if (!isOpen()) return;
+      const read = await readAfterPress(id);
+      if (!isOpen()) return;
+      if (!read) {
+        endPress({ statusUnknown: true });
+        return;
+      }
+      endPress();
+      // No answer, and the status did not move: the service did not take the action; the driver is told.
+      if (!answered && statusBefore !== undefined && lastStatus.current === statusBefore) {
         showAlert(ACTION_FAILED_TEXT);
-        return;
       }
-      if (!isOpen()) return;
-      load.update({ buttonText: WAITING_TEXT });
-      if (await refreshReads(id, isOpen, load.update)) {
-        if (isOpen()) endPress();
-        return;
-      }
-      if (!isOpen()) return;
-      statusUnknown.current = true;
-      endPress({ statusUnknown: true });
     };
     void press();
   };

@@ -1,0 +1,97 @@
+// @ts-check
+// The first frame of the browser page, written into an exported index.html: the gate's loading
+// view (src/session/firstFrame.tsx) drawn at build time by react-native-web's server rendering,
+// its markup inside the root element and its styles in the head. A slow first load then shows the
+// app's own loading view instead of a white page, and so does a page without scripts; the app's
+// first drawing replaces it in one frame. The page keeps its Content-Security-Policy: no inline
+// script is added, only markup and a style element.
+import { build } from 'esbuild';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+const EMPTY_ROOT = '<div id="root"></div>';
+/** The id of react-native-web's style element, which the app's own drawing then takes over. */
+const SHEET_ID = 'react-native-stylesheet';
+const FRAME_MARK = 'data-first-frame';
+
+/**
+ * The markup and the style element of the first frame, as react-native-web draws them in Node.
+ * @param {string} root  the project folder
+ * @returns {Promise<{ markup: string, styles: string }>}
+ */
+export async function renderFirstFrame(root) {
+  // Inside the project, so that the bundle finds the packages in its node_modules.
+  await mkdir(path.join(root, '.tmp'), { recursive: true });
+  const outfile = path.join(await mkdtemp(path.join(root, '.tmp', 'first-frame-')), 'first-frame.cjs');
+  // The entry and the app modules it draws, for Node: the browser's module forms, with
+  // react-native standing for react-native-web, and the packages left to Node's own resolution
+  // so that the page is drawn with the very react-native-web whose style sheet is read below.
+  await build({
+    entryPoints: [path.join(root, 'src', 'session', 'firstFrame.tsx')],
+    outfile,
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    jsx: 'automatic',
+    tsconfig: path.join(root, 'tsconfig.json'),
+    resolveExtensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.json'],
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'warning',
+    plugins: [
+      {
+        name: 'packages-from-node',
+        setup(bundler) {
+          bundler.onResolve({ filter: /^react-native$/ }, () => ({ path: 'react-native-web', external: true }));
+          bundler.onResolve({ filter: /^(?:react|react-dom|react-native-web)(?:\/.*)?$/ }, (args) => ({
+            path: args.path,
+            external: true,
+          }));
+        },
+      },
+    ],
+  });
+  const require = createRequire(path.join(root, 'package.json'));
+  try {
+    /** @type {{ FirstFrame: import('react').ComponentType }} */
+    const entry = require(outfile);
+    /** @type {any} */
+    const web = require('react-native-web');
+    /** @type {{ renderToStaticMarkup: (element: import('react').ReactElement) => string }} */
+    const server = require('react-dom/server');
+    web.AppRegistry.registerComponent('first-frame', () => entry.FirstFrame);
+    const { element, getStyleElement } = web.AppRegistry.getApplication('first-frame', {});
+    // Not hydrated: plain markup, which the app's first drawing replaces. Its outermost element
+    // is marked, so that a test can tell the frame of the page from what the app has drawn.
+    const markup = server.renderToStaticMarkup(element).replace(/^<div /, `<div ${FRAME_MARK}="" `);
+    const styles = server.renderToStaticMarkup(getStyleElement());
+    return { markup, styles };
+  } finally {
+    await rm(path.dirname(outfile), { recursive: true, force: true });
+  }
+}
+
+/**
+ * Writes the first frame into the index.html of an exported browser build in `dist`.
+ * @param {string} dist  the export's folder
+ * @param {string} root  the project folder
+ */
+export async function writeFirstFrame(dist, root) {
+  const file = path.join(dist, 'index.html');
+  const page = await readFile(file, 'utf8');
+  if (page.includes(`id="${SHEET_ID}"`)) return;
+  const at = page.indexOf(EMPTY_ROOT);
+  if (at < 0 || page.indexOf(EMPTY_ROOT, at + 1) >= 0 || !page.includes('</head>')) {
+    throw new Error(`${file}: expected one empty ${EMPTY_ROOT} and a head to draw the first frame into`);
+  }
+  const { markup, styles } = await renderFirstFrame(root);
+  if (
+    !markup.startsWith(`<div ${FRAME_MARK}=`) ||
+    !styles.includes(`id="${SHEET_ID}"`) ||
+    /<script/i.test(markup + styles)
+  ) {
+    throw new Error('the first frame came out without its mark or its style sheet, or with a script');
+  }
+  const drawn = page.replace(EMPTY_ROOT, `<div id="root">${markup}</div>`).replace('</head>', `${styles}</head>`);
+  await writeFile(file, drawn);
+}

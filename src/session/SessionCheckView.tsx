@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+/**
+ * What the sign-in gate draws while it reads the session: an activity indicator at the top. The
+ * browser page holds it before its script has arrived (drawn at build time from firstFrame.tsx).
+ */
+export function SessionCheckView({ children }: { children?: ReactNode }) {
+  return (
+    <View style={styles.screen} accessibilityLabel="Oturum denetleniyor">
+      <ActivityIndicator />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
+});
