@@ -155,12 +155,33 @@ describe('the slider is one adjustable control that says which picture of three 
   }
 });
 
-test('the tiles respond whichever picture the slider shows, and keep sending one move per tap', () => {
-  const navigation = open();
-  ui.press(ui.getByLabelText('Operasyon'));
-  ui.press(ui.getByLabelText('Bildirim'));
-  expect(navigation.moves).toEqual([{ name: 'Operasyon' }, { name: 'Bildirim' }]);
-});
+test.each([1, 2, 3])(
+  'the tiles respond whichever picture the slider shows (picture %i), and keep sending one move per tap',
+  (picture) => {
+    const navigation = open();
+    const slider = ui.getByLabelText('Kampanyalar');
+    for (let page = 1; page < picture; page++) {
+      if (Platform.OS === 'web') {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { fireEvent } = require('@testing-library/react') as typeof import('@testing-library/react');
+        fireEvent.keyDown(slider as HTMLElement, { key: 'ArrowRight' });
+      } else {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { fireEvent } =
+          require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+        ui.act(() => {
+          fireEvent(slider as never, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+        });
+      }
+    }
+    const valueText =
+      ui.prop(slider, 'aria-valuetext') ?? (ui.prop(slider, 'accessibilityValue') as { text?: string })?.text;
+    expect(String(valueText)).toMatch(new RegExp('^' + picture + ' / 3'));
+    ui.press(ui.getByLabelText('Operasyon'));
+    ui.press(ui.getByLabelText('Bildirim'));
+    expect(navigation.moves).toEqual([{ name: 'Operasyon' }, { name: 'Bildirim' }]);
+  },
+);
 
 test('thin dark lines divide the tiles', () => {
   open();
