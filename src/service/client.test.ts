@@ -10,19 +10,6 @@ jest.mock('expo/virtual/env', () => ({ env: process.env }));
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
 type Answer = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
-/** Everything but the timeouts keeps its real clock: the sockets, the server and the promises run as usual. */
-const DO_NOT_FAKE: NonNullable<Parameters<typeof jest.useFakeTimers>[0]>['doNotFake'] = [
-  'Date',
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-];
-
 /** A small HTTP server on this machine whose answer each test sets, recording what it receives. */
 let server: http.Server;
 let client: ServiceClient;
@@ -305,7 +292,20 @@ describe('the time limit', () => {
   // The limit's clock is faked (setTimeout only); the requests still go over real sockets.
   const LIMIT_MS = 300;
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: DO_NOT_FAKE });
+    // Everything but the timeouts keeps its real clock: the sockets, the server and the promises run as usual.
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+      ],
+    });
   });
   afterEach(() => {
     jest.useRealTimers();
