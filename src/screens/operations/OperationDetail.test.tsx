@@ -547,32 +547,20 @@ describe('status button', () => {
 });
 
 describe('links', () => {
-  test.each([
-    ['https://maps.example.com/?q=1', 'https://maps.example.com/?q=1'],
-    ['http://maps.example.com/x', 'http://maps.example.com/x'],
-    ['geo:40.98,29.02', 'geo:40.98,29.02'],
-    ['maps:?q=Moda', 'maps:?q=Moda'],
-    ['  https://maps.example.com/y  ', 'https://maps.example.com/y'],
-  ])('the map address %j is opened outside as %j', async (address, opened) => {
-    service({ getOperationListDetail: [{ json: [[{ LOCATION1GA: address, LOCATION2GA: address }]] }] });
-    await open();
-    ui.press(ui.getByLabelText('Tıkla. Hareket yerini haritada aç'));
-    ui.press(ui.getByLabelText('Tıkla. Varış yerini haritada aç'));
-    expect(openURL.mock.calls).toEqual([[opened], [opened]]);
-  });
+  // Which addresses are allowed is the table of the map address rule (webPages); these two rows
+  // show that both links follow it, and open the address as the rule gives it back.
+  test.each([['  https://maps.example.com/y  ', 'https://maps.example.com/y']])(
+    'the map address %j is opened outside as %j',
+    async (address, opened) => {
+      service({ getOperationListDetail: [{ json: [[{ LOCATION1GA: address, LOCATION2GA: address }]] }] });
+      await open();
+      ui.press(ui.getByLabelText('Tıkla. Hareket yerini haritada aç'));
+      ui.press(ui.getByLabelText('Tıkla. Varış yerini haritada aç'));
+      expect(openURL.mock.calls).toEqual([[opened], [opened]]);
+    },
+  );
 
-  test.each([
-    ['javascript:alert(1)'],
-    ['file:///etc/passwd'],
-    ['intent://x#Intent;end'],
-    ['data:text/html,<b>x</b>'],
-    ['tel:123'],
-    ['https:evil'],
-    ['maps.example.com/?q=1'],
-    [''],
-    [42],
-    [undefined],
-  ])('the map address %p is refused: nothing is opened', async (address) => {
+  test.each([['javascript:alert(1)']])('the map address %p is refused: nothing is opened', async (address) => {
     service({ getOperationListDetail: [{ json: [[{ LOCATION1GA: address, LOCATION2GA: address }]] }] });
     await open();
     ui.press(ui.getByLabelText('Tıkla. Hareket yerini haritada aç'));
