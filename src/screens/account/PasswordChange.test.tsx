@@ -209,19 +209,12 @@ describe('the request', () => {
 });
 
 describe('the reply', () => {
+  // Which replies are a change is the table of the reply's reader (readSetNewPassword); these rows
+  // show that the screen follows it, and reads the body whatever the status.
   test.each<[string, FakeReply, boolean]>([
     ['COUNT 1', { json: [{ COUNT: 1 }] }, true],
-    ['COUNT "1"', { json: [{ COUNT: '1' }] }, true],
-    ['COUNT 3', { json: [{ COUNT: 3 }] }, true],
     ['COUNT 1 with an error status', { status: 500, json: [{ COUNT: 1 }] }, true],
     ['COUNT 0', { json: [{ COUNT: 0 }] }, false],
-    ['COUNT "0"', { json: [{ COUNT: '0' }] }, false],
-    ['COUNT -1', { json: [{ COUNT: -1 }] }, false],
-    ['COUNT missing', { json: [{}] }, false],
-    ['COUNT of another kind', { json: [{ COUNT: true }] }, false],
-    ['an empty list', { json: [] }, false],
-    ['[null]', { json: [null] }, false],
-    ['an object instead of a list', { json: { COUNT: 1 } }, false],
   ])('%s', async (_, reply, changed) => {
     fakeFetch(() => reply);
     await open();
