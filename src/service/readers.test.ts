@@ -322,6 +322,8 @@ describe('readLogin: element 0 is the user, its absence a refusal', () => {
     [[[]], null],
     [[[{ ID: 7 }]], null],
     [['x'], null],
+    [[null, { ID: 7 }], null],
+    [{ ID: 7 }, null],
     ...NOT_A_LIST.map((raw): [unknown, unknown] => [raw, null]),
   ])('%j', (raw, want) => {
     expect(readLogin(raw)).toStrictEqual(want);

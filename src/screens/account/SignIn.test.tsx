@@ -195,11 +195,11 @@ describe('an accepted sign-in', () => {
 });
 
 describe('a refused sign-in', () => {
+  // Which replies carry no user is the table of the reply's reader (readLogin): an empty list stands
+  // for them here. Which IDs name nobody is this screen's own rule, so its rows stay here.
   test.each<[string, FakeReply]>([
     ['an empty list', { json: [] }],
     ['an empty list with an error status', { status: 500, json: [] }],
-    ['an object instead of a list', { json: { ID: 7 } }],
-    ['a first element that is no record', { json: [null, { ID: 7 }] }],
     ['a record without ID', { json: [{ NAME: 'Ali', SURNAME: 'Kaya' }] }],
     ['an empty ID', { json: [{ ID: '', NAME: 'Ali' }] }],
     ['a null ID', { json: [{ ID: null, NAME: 'Ali' }] }],
