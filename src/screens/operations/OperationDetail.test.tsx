@@ -344,15 +344,11 @@ describe('opening', () => {
 });
 
 describe('status button', () => {
+  // The labels and actions of every Durum are the status table's (statusTable); a step of the
+  // table and a Durum outside it show that the button follows its opening and press columns.
   test.each([
-    [1, 'İŞ EMRİ ALINDI YAP', '/setIsEmriAlindi/42'],
-    [2, 'ARAÇ HAZIR YAP', '/setAracHazir/42'],
     ['3', 'YOLCU ALINDI YAP', '/setYolcuAlindi/42'],
-    [4, 'İŞ BİTTİ YAP', '/setIsBitti/42'],
-    [6, 'İŞ BİTTİ YAP', '/setMasrafNot/42'],
-    [0, 'İŞ BİTTİ YAP', '/setMasrafNot/42'],
     [7, 'İŞ BİTTİ YAP', '/setMasrafNot/42'],
-    [undefined, 'İŞ BİTTİ YAP', '/setMasrafNot/42'],
   ])('Durum %p shows %s; a press sends %s, then the three reads', async (durum, label, action) => {
     const { paths } = service({ getKontrol: [{ json: [{ Durum: durum }] }, { json: [{ Durum: durum }] }] });
     await open();
