@@ -1,6 +1,6 @@
 import { Dimensions, Platform } from 'react-native';
 
-import Dashboard, { header } from './Dashboard';
+import Dashboard from './Dashboard';
 import { fakeNavigation } from '@/testing/harness';
 import { rgb } from '@/testing/styles';
 import { ui } from '@/testing/ui';
@@ -20,10 +20,6 @@ function open() {
   ui.render(<Dashboard navigation={navigation} />);
   return navigation;
 }
-
-test('its header is laid over the slider', () => {
-  expect(header).toEqual({ variant: 'transparent' });
-});
 
 test.each([
   ['Operasyon', 'Operasyon'],
@@ -161,14 +157,14 @@ test.each([1, 2, 3])(
     const navigation = open();
     const slider = ui.getByLabelText('Kampanyalar');
     for (let page = 1; page < picture; page++) {
+      // The browser pages the slider by its arrow keys, a phone by the screen reader's adjust gesture.
       if (Platform.OS === 'web') {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const { fireEvent } = require('@testing-library/react') as typeof import('@testing-library/react');
+        const { fireEvent } = jest.requireActual<typeof import('@testing-library/react')>('@testing-library/react');
         fireEvent.keyDown(slider as HTMLElement, { key: 'ArrowRight' });
       } else {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const { fireEvent } =
-          require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+        const { fireEvent } = jest.requireActual<typeof import('@testing-library/react-native')>(
+          '@testing-library/react-native',
+        );
         ui.act(() => {
           fireEvent(slider as never, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
         });

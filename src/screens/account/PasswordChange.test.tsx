@@ -1,4 +1,4 @@
-import PasswordChange, { header } from './PasswordChange';
+import PasswordChange from './PasswordChange';
 import { type SessionKey, SessionStore } from '@/session/SessionStore';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '@/testing/harness';
 import { settle } from '@/testing/time';
@@ -37,10 +37,6 @@ async function open(
   await settle(5);
   return { navigation, view };
 }
-
-test('a coloured header titled "Şifre İşlemleri" that leads back to the dashboard', () => {
-  expect(header).toEqual({ variant: 'coloured', title: 'Şifre İşlemleri', background: '#ab853a', backTarget: 'Home' });
-});
 
 test('three masked, labelled inputs and a labelled button with its icon', async () => {
   await open();

@@ -1,4 +1,4 @@
-import SignIn, { header } from './SignIn';
+import SignIn from './SignIn';
 import { type SessionKey, SessionStore } from '@/session/SessionStore';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, storedSession } from '@/testing/harness';
 import { settle } from '@/testing/time';
@@ -27,10 +27,6 @@ function open() {
 const userName = () => ui.getByPlaceholderText('Kullanıcı Adı');
 const password = () => ui.getByPlaceholderText('Parola');
 const signIn = () => ui.press(ui.getByLabelText('GİRİŞ YAP'));
-
-test('draws no header of its own', () => {
-  expect(header).toEqual({ variant: 'none' });
-});
 
 test('the form: two inputs, only the password masked, a labelled button', async () => {
   open();

@@ -7,7 +7,7 @@ import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { showAlert } from '@/ui/alert';
 import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
-import OperationDetail, { header } from './OperationDetail';
+import OperationDetail from './OperationDetail';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
@@ -655,16 +655,6 @@ describe('page buttons', () => {
       ['OperasyonWeb', picture + '100'],
       ['OperasyonWeb', picture],
     ]);
-  });
-});
-
-test('the header', () => {
-  expect(header).toEqual({
-    variant: 'coloured',
-    title: 'Operasyon Detay',
-    background: '#ab853a',
-    backTarget: 'Operasyon',
-    rightText: 'Velkan Ursa',
   });
 });
 

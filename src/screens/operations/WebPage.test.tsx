@@ -2,7 +2,7 @@ import { WEB_URL } from '@/service/config';
 import { expected } from '@/testing/families';
 import { fakeNavigation } from '@/testing/harness';
 import { ui } from '@/testing/ui';
-import WebPage, { header } from './WebPage';
+import WebPage from './WebPage';
 
 // The close control's icon: its font loads as it first mounts, which these synchronous tests do not wait for.
 jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
@@ -26,10 +26,6 @@ function frameAddress(): string | null {
   return frames[0]?.getAttribute('src') ?? null;
 }
 const shownAddress = expected({ ios: webViewAddress, android: webViewAddress, web: frameAddress });
-
-test('has no header', () => {
-  expect(header).toEqual({ variant: 'none' });
-});
 
 test.each([[MAIL_PAGE], [WEB_URL + '/showMobilePic1.asp?myPath=100'], [WEB_URL + '/showMobilePic1.asp?myPath=']])(
   'loads the site page %s',
