@@ -52,6 +52,22 @@ test('the settings replace the defaults', () => {
   expect(config.WEB_URL).toBe('https://www.example.com:8443');
 });
 
+test('a release build starts with both addresses on https', () => {
+  const config = loadConfig({
+    EXPO_PUBLIC_RELEASE: '1',
+    EXPO_PUBLIC_SERVICE_URL: 'https://ops.example.com',
+    EXPO_PUBLIC_WEB_URL: 'https://www.example.com',
+  });
+  expect(config.SERVICE.URL).toBe('https://ops.example.com');
+  expect(config.WEB_URL).toBe('https://www.example.com');
+});
+
+test('a release build with the web pages on https still refuses the local service address', () => {
+  expect(() => loadConfig({ EXPO_PUBLIC_RELEASE: '1', EXPO_PUBLIC_WEB_URL: 'https://www.example.com' })).toThrow(
+    /^EXPO_PUBLIC_SERVICE_URL: .*release build/,
+  );
+});
+
 test.each([
   [{ EXPO_PUBLIC_RELEASE: '1' }, /^EXPO_PUBLIC_SERVICE_URL: .*release build/],
   [

@@ -31,6 +31,21 @@ import { GLYPH_FAMILY } from '@/ui/glyphFamily';
 import { chooseGlyph, GLYPHS, type IconName } from '@/ui/glyphs';
 
 jest.mock('expo-font', () => jest.requireActual('@/testing/expoFontLoaded'));
+// The phone's plain key-value store, which the app has no part of: should any module take it up,
+// whatever it keeps shows here.
+const mockPlainStore = { values: new Map<string, string>() };
+jest.mock(
+  '@react-native-async-storage/async-storage',
+  () => ({
+    __esModule: true,
+    default: {
+      setItem: async (key: string, value: string) => void mockPlainStore.values.set(key, value),
+      getItem: async (key: string) => mockPlainStore.values.get(key) ?? null,
+      removeItem: async (key: string) => void mockPlainStore.values.delete(key),
+    },
+  }),
+  { virtual: true },
+);
 
 /** The icon font this family draws: its variant, its font family and its glyph map. */
 const VARIANT = expected<{ family: 'ios' | 'material'; font: string; map: Record<string, number> }>({
@@ -112,17 +127,16 @@ describe(`what differs by family (${family()})`, () => {
   describe('where the session lives', () => {
     const place = expected({ ios: 'secure store', android: 'secure store', web: 'localStorage' } as const);
 
-    test(`in the ${place}`, async () => {
+    test(`in the ${place}, and nowhere else: not in the other place, never in the plain key-value store`, async () => {
       await SessionStore.write('userToken', '1042');
-      const inSecureStore = secureStoreMemory.values.get('userToken');
-      const inLocalStorage = typeof window !== 'undefined' ? window.localStorage?.getItem('userToken') : undefined;
-      if (place === 'secure store') {
-        expect(inSecureStore).toBe('1042');
-        expect(inLocalStorage ?? null).toBeNull();
-      } else {
-        expect(inLocalStorage).toBe('1042');
-        expect(inSecureStore).toBeUndefined();
-      }
+      await SessionStore.write('name', 'Mehmet');
+      await SessionStore.write('surname', 'Yılmaz');
+      const session = { userToken: '1042', name: 'Mehmet', surname: 'Yılmaz' };
+      const inSecureStore = Object.fromEntries(secureStoreMemory.values);
+      const inLocalStorage = typeof window !== 'undefined' && window.localStorage ? { ...window.localStorage } : {};
+      expect(place === 'secure store' ? inSecureStore : inLocalStorage).toEqual(session);
+      expect(place === 'secure store' ? inLocalStorage : inSecureStore).toEqual({});
+      expect(mockPlainStore.values).toEqual(new Map());
     });
   });
 
