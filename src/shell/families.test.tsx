@@ -1,7 +1,8 @@
 /**
  * The one table of everything that must differ between the platform families: the icon glyphs
  * and their font, where the session lives, the alert dialog, the operation list's date-bar arrows,
- * the section tab bar's touch feedback and what draws the web page screen. This file runs once per
+ * the section tab bar's touch feedback, what draws the web page screen and the roles a screen reader
+ * meets on the header and the dashboard's slider. This file runs once per
  * family (ios, android, web); each difference is a row that gives what every family must do
  * (`ByFamily<T>`), and the test takes the row of the family at hand with `expected(...)`.
  *
@@ -11,6 +12,7 @@
 import { Alert } from 'react-native';
 
 import { WEB_URL } from '@/service/config';
+import Dashboard from '@/screens/account/Dashboard';
 import OperationList from '@/screens/operations/OperationList';
 import WebPage from '@/screens/operations/WebPage';
 import { SectionTabs } from '@/screens/finance/SectionTabs';
@@ -25,6 +27,7 @@ import { AlertHost } from '@/ui/AlertHost';
 import { showAlert } from '@/ui/alert';
 import { COLORS } from '@/ui/colors';
 import { Icon, type IconProps } from '@/ui/Icon';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import iosGlyphs from '@/ui/TavellonIos.glyphs.json';
 import materialGlyphs from '@/ui/TavellonMaterial.glyphs.json';
 import { GLYPH_FAMILY } from '@/ui/glyphFamily';
@@ -357,6 +360,28 @@ describe(`what differs by family (${family()})`, () => {
     test.each(PAGES)(`draws %s ${PAGE.what}`, (address) => {
       ui.render(<WebPage navigation={fakeNavigation({ id: address })} />);
       PAGE.check(address);
+    });
+  });
+  describe('the roles a screen reader meets', () => {
+    test(`a coloured header: ${expected({ ios: 'the title is the header', android: 'the title is the header', web: 'the banner landmark, drawn as <header>, titled by its heading' })}`, () => {
+      ui.render(
+        <ScreenHeader
+          header={{ variant: 'coloured', title: 'Bildirimler', background: '#ab853a', backTarget: 'Home' }}
+          navigation={fakeNavigation()}
+        />,
+      );
+      const bar = ui.getByTestId('screen-header');
+      // Phones have no landmark role for a view: the title's header role is what they offer.
+      expect(ui.role(bar)).toBe(expected({ ios: null, android: null, web: 'banner' }));
+      if (family() === 'web') expect((bar as HTMLElement).tagName).toBe('HEADER');
+      expect(ui.role(ui.getByText('Bildirimler'))).toBe(expected({ ios: 'header', android: 'header', web: 'heading' }));
+    });
+
+    test(`the dashboard's picture slider is ${expected({ ios: 'adjustable', android: 'adjustable', web: 'a slider' })}`, () => {
+      ui.render(<Dashboard navigation={fakeNavigation()} />);
+      expect(ui.role(ui.getByLabelText('Kampanyalar'))).toBe(
+        expected({ ios: 'adjustable', android: 'adjustable', web: 'slider' }),
+      );
     });
   });
 });

@@ -93,9 +93,9 @@ describe('the slider is one adjustable control that says which picture of three 
   });
   const shown = (page: number, text: string) => ({ now: expect.anything(), text: page + ' / 3, ' + text });
 
-  test('it starts on the first picture, announced as adjustable (a slider in the browser)', () => {
+  // Its role (adjustable, a slider in the browser) is a row of the table of family differences.
+  test('it starts on the first picture', () => {
     open();
-    expect(ui.role(slider())).toBe(Platform.OS === 'web' ? 'slider' : 'adjustable');
     expect(value()).toEqual(shown(1, 'Havalimanı Transferi'));
     expect(Number(value().now)).toBe(1);
   });
