@@ -423,18 +423,3 @@ describe('the time limit', () => {
     expect(signal?.aborted).toBe(true);
   });
 });
-
-describe('the time limit setting', () => {
-  const { readTimeoutSetting, REQUEST_TIMEOUT_MS } = jest.requireActual<typeof import('./config')>('./config');
-  test('20 seconds unless set', () => {
-    expect(REQUEST_TIMEOUT_MS).toBe(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ? expect.any(Number) : 20_000);
-    expect(readTimeoutSetting('X', undefined, 20_000)).toBe(20_000);
-    expect(readTimeoutSetting('X', '', 20_000)).toBe(20_000);
-    expect(readTimeoutSetting('X', '3000', 20_000)).toBe(3000);
-  });
-  test.each(['0', '-5', '2.5', 'abc', ' 3000', '1e4'])('%p stops the start with the variable named', (value) => {
-    expect(() => readTimeoutSetting('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', value, 20_000)).toThrow(
-      /^EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number/,
-    );
-  });
-});

@@ -67,6 +67,22 @@ test('a release build with the web pages on https still refuses the local servic
     /^EXPO_PUBLIC_SERVICE_URL: .*release build/,
   );
 });
+describe('the time limit of a request', () => {
+  test('20 seconds unless set', () => {
+    const { readTimeoutSetting, REQUEST_TIMEOUT_MS } = loadConfig({});
+    expect(REQUEST_TIMEOUT_MS).toBe(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ? expect.any(Number) : 20_000);
+    expect(readTimeoutSetting('X', undefined, 20_000)).toBe(20_000);
+    expect(readTimeoutSetting('X', '', 20_000)).toBe(20_000);
+    expect(readTimeoutSetting('X', '3000', 20_000)).toBe(3000);
+  });
+
+  test.each(['0', '-5', '2.5', 'abc', ' 3000', '1e4'])('%p stops the start with the variable named', (value) => {
+    const { readTimeoutSetting } = loadConfig({});
+    expect(() => readTimeoutSetting('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', value, 20_000)).toThrow(
+      /^EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number/,
+    );
+  });
+});
 
 test.each([
   [{ EXPO_PUBLIC_RELEASE: '1' }, /^EXPO_PUBLIC_SERVICE_URL: .*release build/],
