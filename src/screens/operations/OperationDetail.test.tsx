@@ -545,18 +545,17 @@ describe('status button', () => {
 describe('links', () => {
   // Which addresses are allowed is the table of the map address rule (webPages); these two rows
   // show that both links follow it, and open the address as the rule gives it back.
-  test.each([['  https://maps.example.com/y  ', 'https://maps.example.com/y']])(
-    'the map address %j is opened outside as %j',
-    async (address, opened) => {
-      service({ getOperationListDetail: [{ json: [[{ LOCATION1GA: address, LOCATION2GA: address }]] }] });
-      await open();
-      ui.press(ui.getByLabelText('Tıkla. Hareket yerini haritada aç'));
-      ui.press(ui.getByLabelText('Tıkla. Varış yerini haritada aç'));
-      expect(openURL.mock.calls).toEqual([[opened], [opened]]);
-    },
-  );
+  test('both links open an allowed map address outside, as the rule gives it back (blanks trimmed)', async () => {
+    const address = '  https://maps.example.com/y  ';
+    service({ getOperationListDetail: [{ json: [[{ LOCATION1GA: address, LOCATION2GA: address }]] }] });
+    await open();
+    ui.press(ui.getByLabelText('Tıkla. Hareket yerini haritada aç'));
+    ui.press(ui.getByLabelText('Tıkla. Varış yerini haritada aç'));
+    expect(openURL.mock.calls).toEqual([['https://maps.example.com/y'], ['https://maps.example.com/y']]);
+  });
 
-  test.each([['javascript:alert(1)']])('the map address %p is refused: nothing is opened', async (address) => {
+  test('neither link opens a refused map address', async () => {
+    const address = 'javascript:alert(1)';
     service({ getOperationListDetail: [{ json: [[{ LOCATION1GA: address, LOCATION2GA: address }]] }] });
     await open();
     ui.press(ui.getByLabelText('Tıkla. Hareket yerini haritada aç'));
