@@ -31,3 +31,12 @@ if (typeof document !== 'undefined') {
   Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, get: () => 750 });
   Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, get: () => 1334 });
 }
+
+// The browser has it; the test's document does not (React Navigation's web views measure with it).
+if (typeof window !== 'undefined' && typeof ResizeObserver === 'undefined') {
+  globalThis.ResizeObserver = class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+}

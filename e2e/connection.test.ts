@@ -1,7 +1,9 @@
 /** The connection as a driver meets it: the offline banner, and a failed screen loading again once the connection is back. */
+import { serviceTraffic } from './driving';
 import { DEMO_DRIVER, browserApp, control } from './support';
 
 const app = browserApp();
+const traffic = serviceTraffic(app);
 
 const BANNER = 'İnternet bağlantısı yok';
 const FAILURE = 'Veriler yüklenemedi.';
@@ -32,8 +34,8 @@ test('offline: the banner under the header and the failure card; back online, th
   await app.waitForText(NOTIFICATION_ROW);
   await app.waitForNoText(BANNER);
   await app.waitForNoText(FAILURE);
-  // Once, and no polling after it.
-  await app.page.waitForTimeout(1_500);
+  // Once: when no request of the page is outstanding any more, one list request has gone out.
+  await traffic.quiet();
   expect(await listRequests()).toHaveLength(1);
 });
 
@@ -47,7 +49,7 @@ test('a loaded screen stays as it is when the connection comes and goes', async 
   await app.waitForText(BANNER);
   await app.context.setOffline(false);
   await app.waitForNoText(BANNER);
-  await app.page.waitForTimeout(1_000);
+  await traffic.quiet();
   expect(await listRequests()).toEqual([]);
   await app.waitForText(NOTIFICATION_ROW);
 });

@@ -9,9 +9,11 @@
  *   note goes away;
  * - a refresh with the service answering sends exactly the screen's refresh requests.
  */
+import { serviceTraffic } from './driving';
 import { DEMO_DRIVER, browserApp, control } from './support';
 
 const app = browserApp();
+const traffic = serviceTraffic(app);
 
 const BANNER = 'İnternet bağlantısı yok';
 const FAILURE = 'Veriler yüklenemedi.';
@@ -102,11 +104,9 @@ async function asked(): Promise<string[]> {
     .map((entry) => entry.path.split('/')[1] ?? '');
 }
 
+/** Once no request of the page is outstanding, the service has been asked for `expected` exactly: no second load. */
 async function settled(expected: readonly string[]) {
-  const deadline = Date.now() + 10_000;
-  while ((await asked()).length < expected.length && Date.now() < deadline) await app.page.waitForTimeout(50);
-  // Nothing more comes: no second load, no polling.
-  await app.page.waitForTimeout(1_000);
+  await traffic.quiet();
   expect(await asked()).toEqual(expected);
 }
 

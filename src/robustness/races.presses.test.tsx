@@ -20,7 +20,7 @@ import {
   watchRun,
   propertyTimeout,
 } from './support';
-import { actionFor, ALL_LABELS, openingLabel, pressLabel, STATUS_UNKNOWN, WAITING } from './statusOracle';
+import { actionFor, openingLabel, pressLabel, STATUS_UNKNOWN, WAITING } from './statusOracle';
 
 jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 jest.setTimeout(propertyTimeout(120_000));
@@ -28,6 +28,10 @@ jest.setTimeout(propertyTimeout(120_000));
 eachTest();
 
 describeOn('ios', 'status presses overlapping', () => {
+  const ACTIONS = ['setIsEmriAlindi', 'setAracHazir', 'setYolcuAlindi', 'setIsBitti', 'setMasrafNot'];
+  const REFRESH = ['getOperationListDetail', 'getOperationListPassenger', 'getKontrol'];
+  const count = (m: Map<string, number>, k: string) => m.get(k) ?? 0;
+
   test('presses at any moment: one press at a time, one action each, reads in order, a label of the table', async () => {
     const durum = fc.constantFrom<unknown>(1, 2, 3, 4, 5, 6, 7, '2', null);
     await fc.assert(
@@ -69,11 +73,8 @@ describeOn('ios', 'status presses overlapping', () => {
               ui.press(statusButton());
             });
           }
-          let problems: string[];
-          try {
-            await drain(s, () => expect(ALL_LABELS.has(statusLabel())).toBe(true));
-
-            // Replay the events: the label and the code of the next press as the screen must hold them.
+          // Replay the events: the label and the code of the next press as the screen must hold them.
+          const replay = () => {
             let label = WAITING;
             // From a press that sends its action until the status read that ends it.
             let busy = false;
@@ -82,14 +83,6 @@ describeOn('ios', 'status presses overlapping', () => {
             let expectedMoves = 0;
             const replied = new Map<string, number>();
             const sent = new Map<string, number>();
-            const actions = new Set([
-              'setIsEmriAlindi',
-              'setAracHazir',
-              'setYolcuAlindi',
-              'setIsBitti',
-              'setMasrafNot',
-            ]);
-            const count = (m: Map<string, number>, k: string) => m.get(k) ?? 0;
             for (const e of events) {
               if (e.kind === 'press') {
                 if (busy) continue;
@@ -101,7 +94,7 @@ describeOn('ios', 'status presses overlapping', () => {
                 }
               } else if (e.kind === 'send' && e.call >= 5) {
                 // Each refresh read follows the reply of the step before it in its press.
-                const key = actions.has(e.name) ? 'action' : e.name;
+                const key = ACTIONS.includes(e.name) ? 'action' : e.name;
                 sent.set(key, count(sent, key) + 1);
                 if (key === 'getOperationListDetail')
                   expect(count(sent, key)).toBeLessThanOrEqual(count(replied, 'action'));
@@ -111,7 +104,7 @@ describeOn('ios', 'status presses overlapping', () => {
                   expect(count(sent, key)).toBeLessThanOrEqual(count(replied, 'getOperationListPassenger'));
               } else if (e.kind === 'reply') {
                 if (e.call >= 5) {
-                  const key = actions.has(e.name) ? 'action' : e.name;
+                  const key = ACTIONS.includes(e.name) ? 'action' : e.name;
                   replied.set(key, count(replied, key) + 1);
                   if (key === 'action') label = WAITING;
                 }
@@ -122,7 +115,14 @@ describeOn('ios', 'status presses overlapping', () => {
                 }
               }
             }
-            const actionCalls = fetch.paths().filter((p) => actions.has(p.split('/')[1] ?? ''));
+            return { shown: busy ? WAITING : label, expectedActions, expectedMoves, sent };
+          };
+          let problems: string[];
+          try {
+            // After every reply and press, the button carries the label that the events so far give.
+            await drain(s, () => expect(statusLabel()).toBe(replay().shown));
+            const { expectedActions, expectedMoves, sent } = replay();
+            const actionCalls = fetch.paths().filter((p) => ACTIONS.includes(p.split('/')[1] ?? ''));
             expect(actionCalls).toEqual(expectedActions.map((a) => '/' + a + '/42'));
             expect(navigation.moves).toEqual(
               Array.from({ length: expectedMoves }, () => ({ name: 'OperasyonDetay2', params: { id: '42' } })),
@@ -131,8 +131,6 @@ describeOn('ios', 'status presses overlapping', () => {
             for (const key of ['getOperationListDetail', 'getOperationListPassenger', 'getKontrol']) {
               expect(count(sent, key)).toBe(expectedActions.length);
             }
-            expect(statusLabel()).toBe(busy ? WAITING : label);
-            expect(ALL_LABELS.has(label)).toBe(true);
           } finally {
             view.unmount();
             problems = watch.stop();
@@ -144,28 +142,30 @@ describeOn('ios', 'status presses overlapping', () => {
     );
   });
 
-  const ACTIONS = ['setIsEmriAlindi', 'setAracHazir', 'setYolcuAlindi', 'setIsBitti', 'setMasrafNot'];
-  const REFRESH = ['getOperationListDetail', 'getOperationListPassenger', 'getKontrol'];
   // Every status but the expense step (5), which sends nothing.
   const sending = fc.constantFrom<unknown>(1, 2, 3, 4, 6, 7, '2', null);
 
   /** The detail under a scheduler: every reply waits for its turn; `fail(name, n)` fails the nth call of a name. */
   function scheduledService(s: fc.Scheduler, durum: unknown, fail: (name: string, n: number) => boolean) {
     const seen = new Map<string, number>();
+    // What went out and what came back, in order: 'send name' and 'reply name'.
+    const traffic: string[] = [];
     // The calls of the status read (1 the opening's, 2 the first press's, …) in the order their replies came.
     const statusReplies: number[] = [];
     const fetch = fakeFetch((call: FetchCall) => {
       const name = endpointOf(call);
       const n = (seen.get(name) ?? 0) + 1;
       seen.set(name, n);
+      traffic.push('send ' + name);
       const body = name === 'getKontrol' ? [{ Durum: durum }] : name === 'getOperationListDetail' ? [[{}]] : [[]];
       return s.schedule(Promise.resolve(), name + ' #' + n).then(() => {
+        traffic.push('reply ' + name);
         if (fail(name, n)) throw new TypeError('Network request failed');
         if (name === 'getKontrol') statusReplies.push(n);
         return { json: body };
       });
     });
-    return { ...fetch, statusReplies };
+    return { ...fetch, statusReplies, traffic };
   }
   const actionsIn = (paths: string[]) => paths.filter((p) => ACTIONS.includes(p.split('/')[1] ?? ''));
 
@@ -220,6 +220,7 @@ describeOn('ios', 'status presses overlapping', () => {
             expect(actionsIn(fetch.paths())).toHaveLength(1);
             expect(statusLabel()).toBe(STATUS_UNKNOWN);
             const before = fetch.paths().length;
+            const heard = fetch.traffic.length;
             for (let i = 0; i < presses; i++) {
               void s.schedule(Promise.resolve(), 'press ' + i).then(() => ui.press(statusButton()));
             }
@@ -229,7 +230,11 @@ describeOn('ios', 'status presses overlapping', () => {
             const after = fetch.paths().slice(before);
             expect(actionsIn(fetch.paths())).toHaveLength(1 + actionsIn(after).length);
             expect(after.slice(0, 3)).toEqual(REFRESH.map((name) => '/' + name + '/42'));
-            expect(actionsIn(after.slice(0, 3))).toEqual([]);
+            // No action went out until the status read had its reply.
+            const since = fetch.traffic.slice(heard);
+            const statusReply = since.indexOf('reply getKontrol');
+            expect(statusReply).toBeGreaterThan(0);
+            expect(since.slice(0, statusReply).filter((t) => ACTIONS.some((a) => t === 'send ' + a))).toEqual([]);
             // Known again, the status labels the button; later presses follow it as usual.
             if (actionsIn(after).length === 0) expect(statusLabel()).toBe(pressLabel(durum));
           } finally {

@@ -304,11 +304,8 @@ async function tapEverything(detail: Record<string, unknown>, passengers: Record
 const MAP_ADDRESS = /^(?:https?:\/\/[^/?#\s\\]+|(?:geo|maps):\S)/i;
 
 describe('addresses opened outside the app', () => {
-  test.each(HOSTILE_ADDRESSES.map((a) => [a]))('the map link never opens %j', async (address) => {
-    const { maps } = await tapEverything({ LOCATION1GA: address, LOCATION2GA: address });
-    expect(maps).toEqual([]);
-  });
-
+  // Which map addresses are refused is the table of the map address rule (webPages); the detail's
+  // own tests and the property below show that its links follow it.
   test('allowed map addresses open as they are', async () => {
     const { maps } = await tapEverything({
       LOCATION1GA: 'https://maps.example.com/?q=41,28',

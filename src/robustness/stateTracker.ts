@@ -8,9 +8,12 @@ import type * as React from 'react';
 /** The screens' state changes asked for after the screen closed, oldest first. */
 export const lateChanges: string[] = [];
 
-/** The source file of the component that calls a hook, when it is one of the app's screens. */
+/**
+ * The source file of the component that calls a hook, when it is one of the app's screens, or of
+ * the screens' shared data hook.
+ */
 function screenOf(stack: string | undefined): string | undefined {
-  const match = /\/src\/(?:screens|session)\/[^\s:)]+/.exec(stack ?? '');
+  const match = /\/src\/(?:screens\/|session\/|shell\/useScreenLoad\.)[^\s:)]+/.exec(stack ?? '');
   return match?.[0];
 }
 

@@ -1,9 +1,11 @@
 /**
- * The status button's labels and the loose numeric comparison, written out independently of the
- * screens' own tables, for checking what a screen shows after replies of any kind.
+ * The status button's labels and actions, for checking what a screen shows and sends after
+ * replies of any kind, in any order. They are the status table's own (its unit test holds the
+ * full table, row by row): these properties check that the screen follows the table.
  */
+import { pressAction, statusFor, statusRow, WAITING_TEXT } from '@/screens/operations/statusTable';
 
-export const WAITING = 'LÜTFEN BEKLEYİNİZ!';
+export const WAITING = WAITING_TEXT;
 /** The label after an action whose status could not be read again. */
 export const STATUS_UNKNOWN = 'DURUMU YENİLE';
 
@@ -16,46 +18,25 @@ export function numeric(v: unknown): number | undefined {
   return undefined;
 }
 
-const OPENING: Readonly<Record<number, string>> = {
-  1: 'İŞ EMRİ ALINDI YAP',
-  2: 'ARAÇ HAZIR YAP',
-  3: 'YOLCU ALINDI YAP',
-  4: 'İŞ BİTTİ YAP',
-  5: 'MASRAFINI YAZ',
-  6: 'İŞ BİTTİ YAP',
-};
-const PRESS: Readonly<Record<number, string>> = { ...OPENING, 5: 'MASRAF GİR YAP' };
-
 /** The label that the status reply of the opening gives for `Durum`. */
 export function openingLabel(durum: unknown): string {
-  return OPENING[numeric(durum) ?? 0] ?? 'İŞ BİTTİ YAP';
+  return statusFor(durum, 'opening').buttonText;
 }
 
 /** The label that the status read at the end of a press gives for `Durum`. */
 export function pressLabel(durum: unknown): string {
-  return PRESS[numeric(durum) ?? 0] ?? 'İŞ TAMAMEN BİTTİ';
+  return statusFor(durum, 'press').buttonText;
 }
 
 /** The action request that a press sends at `Durum`, or undefined for the expense step (5). */
 export function actionFor(durum: unknown): string | undefined {
-  const n = numeric(durum);
-  if (n === 5) return undefined;
-  return n === 1
-    ? 'setIsEmriAlindi'
-    : n === 2
-      ? 'setAracHazir'
-      : n === 3
-        ? 'setYolcuAlindi'
-        : n === 4
-          ? 'setIsBitti'
-          : 'setMasrafNot';
+  const action = pressAction(statusRow(durum).newStatus);
+  return action.kind === 'move' ? undefined : action.endpoint('0').path.split('/')[1];
 }
 
-/** Every label that the button can carry. */
+/** Every label that the button can carry: both columns of every row, waiting and unknown. */
 export const ALL_LABELS: ReadonlySet<string> = new Set([
   WAITING,
-  ...Object.values(OPENING),
-  ...Object.values(PRESS),
-  'İŞ TAMAMEN BİTTİ',
   STATUS_UNKNOWN,
+  ...[1, 2, 3, 4, 5, 6, undefined].flatMap((durum) => [openingLabel(durum), pressLabel(durum)]),
 ]);

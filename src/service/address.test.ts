@@ -8,6 +8,7 @@ describe('validateBaseAddress accepts a scheme and host only', () => {
     ['https://ops.example.com', dev],
     ['https://ops.example.com', release],
     ['https://ops.example.com:8443', release],
+    ['https://www.example.com', release],
     ['https://10.0.2.2', release],
     ['https://[2001:db8::1]:443', release],
     ['HTTPS://Ops.Example.COM', release],
@@ -49,6 +50,11 @@ describe('validateBaseAddress names the variable and the broken rule', () => {
     ['http://127.0.0.1:8710', release, /https in a release build/],
     ['http://localhost:8711', release, /https in a release build/],
     ['http://[::1]', release, /https in a release build/],
+    ['http://[::1]:8710', release, /https in a release build/],
+    ['HTTP://LOCALHOST', release, /https in a release build/],
+    ['http://ops.example.com', release, /https in a release build/],
+    ['ftp://ops.example.com', release, /scheme https/],
+    ['ws://ops.example.com', release, /scheme https/],
   ])('%j', (value, opts, rule) => {
     let thrown: unknown;
     try {

@@ -289,35 +289,105 @@ test('encodeBody keeps the caller order even for keys that look like numbers', (
 });
 
 describe('the time limit', () => {
+  // The limit's clock is faked (setTimeout only); the requests still go over real sockets.
   const LIMIT_MS = 300;
-  let limited: ServiceClient;
-  beforeAll(() => {
-    limited = createServiceClient(client.baseUrl, undefined, LIMIT_MS);
+  beforeEach(() => {
+    // Everything but the timeouts keeps its real clock: the sockets, the server and the promises run as usual.
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+      ],
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
   });
 
-  const never: Answer = () => undefined;
-  const headersOnly: Answer = (_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.write('[1,');
-  };
+  /** A client under the limit over the test server, and when its request reached the server and its headers came back. */
+  function limitedClient() {
+    let arrived!: () => void;
+    const reached = new Promise<void>((resolve) => {
+      arrived = resolve;
+    });
+    let headed!: () => void;
+    const headers = new Promise<void>((resolve) => {
+      headed = resolve;
+    });
+    const limited = createServiceClient(
+      client.baseUrl,
+      async (input, init) => {
+        const response = await fetch(input, init);
+        headed();
+        return response;
+      },
+      LIMIT_MS,
+    );
+    return { limited, reached, headers, arrived };
+  }
+
+  /** One turn of the event loop (a real one): promises settled by now have run their handlers. */
+  const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+  /** Whether `promise` has settled, without waiting for it. */
+  function watch(promise: Promise<unknown>) {
+    const state = { settled: false };
+    promise.then(
+      () => (state.settled = true),
+      () => (state.settled = true),
+    );
+    return state;
+  }
 
   test.each([
-    { name: 'no reply at all', answer: never, send: (c: ServiceClient) => c.getJson('/getTopPrim') },
-    { name: 'a body that never ends', answer: headersOnly, send: (c: ServiceClient) => c.getJson('/getTopPrim') },
-    { name: 'a POST without reply', answer: never, send: (c: ServiceClient) => c.postJson('/login', [['email', 'a']]) },
-    { name: 'a status step without reply', answer: never, send: (c: ServiceClient) => c.getNoReply('/setIsBitti/4') },
-  ])('$name fails once the limit has passed, as a ServiceFailure', async ({ answer: slow, send }) => {
-    answer = slow;
-    const started = Date.now();
-    const error = await failure(send(limited));
+    { name: 'no reply at all', headers: false, send: (c: ServiceClient) => c.getJson('/getTopPrim') },
+    { name: 'a body that never ends', headers: true, send: (c: ServiceClient) => c.getJson('/getTopPrim') },
+    {
+      name: 'a POST without reply',
+      headers: false,
+      send: (c: ServiceClient) => c.postJson('/login', [['email', 'a']]),
+    },
+    { name: 'a status step without reply', headers: false, send: (c: ServiceClient) => c.getNoReply('/setIsBitti/4') },
+  ])('$name fails once the limit has passed, and not before, as a ServiceFailure', async ({ headers, send }) => {
+    const limited = limitedClient();
+    answer = (_req, res) => {
+      if (headers) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('[1,');
+      }
+      limited.arrived();
+    };
+    const sending = failure(send(limited.limited));
+    const state = watch(sending);
+    await (headers ? limited.headers : limited.reached);
+    await jest.advanceTimersByTimeAsync(LIMIT_MS - 1);
+    expect(state.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await turn();
+    expect(state.settled).toBe(true);
+    const error = await sending;
     expect(error.message).toBe(`no complete reply within ${LIMIT_MS} ms`);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(LIMIT_MS - 20);
-    expect(Date.now() - started).toBeLessThan(LIMIT_MS + 2_000);
   });
 
-  test('a reply inside the limit is handed back, and the abort signal goes with the request', async () => {
-    answer = (_req, res) => setTimeout(() => res.end('[7]'), LIMIT_MS / 3);
-    await expect(limited.getJson('/getTopPrim')).resolves.toEqual([7]);
+  test('a reply just inside the limit is handed back, and the abort signal goes with the request', async () => {
+    const limited = limitedClient();
+    let finish: () => void = () => undefined;
+    answer = (_req, res) => {
+      finish = () => res.end('[7]');
+      limited.arrived();
+    };
+    const sending = limited.limited.getJson('/getTopPrim');
+    await limited.reached;
+    await jest.advanceTimersByTimeAsync(LIMIT_MS - 1);
+    finish();
+    await expect(sending).resolves.toEqual([7]);
     const signals: unknown[] = [];
     const fake = createServiceClient(
       'https://ops.example.com',
@@ -341,28 +411,15 @@ describe('the time limit', () => {
       },
       50,
     );
-    await expect(deaf.getJson('/getTopPrim')).rejects.toThrow('no complete reply within 50 ms');
+    const sending = deaf.getJson('/getTopPrim');
+    const state = watch(sending);
+    await jest.advanceTimersByTimeAsync(49);
+    expect(state.settled).toBe(false);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await turn();
+    expect(state.settled).toBe(true);
+    await expect(sending).rejects.toThrow('no complete reply within 50 ms');
     expect(signal?.aborted).toBe(true);
   });
-});
-
-describe('the time limit setting', () => {
-  const { readTimeoutSetting, REQUEST_TIMEOUT_MS } = jest.requireActual<typeof import('./config')>('./config');
-  test('20 seconds unless set', () => {
-    expect(REQUEST_TIMEOUT_MS).toBe(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ? expect.any(Number) : 20_000);
-    expect(readTimeoutSetting('X', undefined, 20_000)).toBe(20_000);
-    expect(readTimeoutSetting('X', '', 20_000)).toBe(20_000);
-    expect(readTimeoutSetting('X', '3000', 20_000)).toBe(3000);
-    // The longest wait a timer holds; one more would fire at once and fail every request.
-    expect(readTimeoutSetting('X', '1', 20_000)).toBe(1);
-    expect(readTimeoutSetting('X', '2147483647', 20_000)).toBe(2_147_483_647);
-  });
-  test.each(['0', '-5', '2.5', 'abc', ' 3000', '1e4', '2147483648', '3000000000', '9007199254740993'])(
-    '%p stops the start with the variable named',
-    (value) => {
-      expect(() => readTimeoutSetting('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', value, 20_000)).toThrow(
-        /^EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1 to 2147483647, /,
-      );
-    },
-  );
 });

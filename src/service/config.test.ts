@@ -52,6 +52,44 @@ test('the settings replace the defaults', () => {
   expect(config.WEB_URL).toBe('https://www.example.com:8443');
 });
 
+test('a release build starts with both addresses on https', () => {
+  const config = loadConfig({
+    EXPO_PUBLIC_RELEASE: '1',
+    EXPO_PUBLIC_SERVICE_URL: 'https://ops.example.com',
+    EXPO_PUBLIC_WEB_URL: 'https://www.example.com',
+  });
+  expect(config.SERVICE.URL).toBe('https://ops.example.com');
+  expect(config.WEB_URL).toBe('https://www.example.com');
+});
+
+test('a release build with the web pages on https still refuses the local service address', () => {
+  expect(() => loadConfig({ EXPO_PUBLIC_RELEASE: '1', EXPO_PUBLIC_WEB_URL: 'https://www.example.com' })).toThrow(
+    /^EXPO_PUBLIC_SERVICE_URL: .*release build/,
+  );
+});
+describe('the time limit of a request', () => {
+  test('20 seconds unless set', () => {
+    const { readTimeoutSetting, REQUEST_TIMEOUT_MS } = loadConfig({});
+    expect(REQUEST_TIMEOUT_MS).toBe(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ? expect.any(Number) : 20_000);
+    expect(readTimeoutSetting('X', undefined, 20_000)).toBe(20_000);
+    expect(readTimeoutSetting('X', '', 20_000)).toBe(20_000);
+    expect(readTimeoutSetting('X', '3000', 20_000)).toBe(3000);
+    // The longest wait a timer holds; one more would fire at once and fail every request.
+    expect(readTimeoutSetting('X', '1', 20_000)).toBe(1);
+    expect(readTimeoutSetting('X', '2147483647', 20_000)).toBe(2_147_483_647);
+  });
+
+  test.each(['0', '-5', '2.5', 'abc', ' 3000', '1e4', '2147483648', '3000000000', '9007199254740993'])(
+    '%p stops the start with the variable named',
+    (value) => {
+      const { readTimeoutSetting } = loadConfig({});
+      expect(() => readTimeoutSetting('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', value, 20_000)).toThrow(
+        /^EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1 to 2147483647, /,
+      );
+    },
+  );
+});
+
 test.each([
   [{ EXPO_PUBLIC_RELEASE: '1' }, /^EXPO_PUBLIC_SERVICE_URL: .*release build/],
   [

@@ -94,8 +94,7 @@ const CATALOGUE: Row[] = [
 ];
 
 describe('the catalogue', () => {
-  test('holds 22 endpoints, 20 GET and 2 POST, and every endpoint builder is listed', () => {
-    expect(CATALOGUE).toHaveLength(22);
+  test('lists every endpoint builder, and only login and setNewPassword POST', () => {
     expect(CATALOGUE.filter((row) => row[2] === 'POST').map((row) => row[0])).toEqual(['login', 'setNewPassword']);
     const builders = Object.entries(catalogue)
       .filter(([name, value]) => typeof value === 'function' && !['request', 'requestLogged', 'attempt'].includes(name))

@@ -322,6 +322,7 @@ describe('readLogin: element 0 is the user, its absence a refusal', () => {
     [[[]], null],
     [[[{ ID: 7 }]], null],
     [['x'], null],
+    [[null, { ID: 7 }], null],
   ])('%j', (raw, want) => {
     expect(readLogin(raw)).toStrictEqual(want);
   });
@@ -334,7 +335,9 @@ describe('readLogin: element 0 is the user, its absence a refusal', () => {
 describe('readSetNewPassword: changed when COUNT of element 0 is greater than 0', () => {
   test.each<[unknown, boolean]>([
     [[{ COUNT: 1 }], true],
+    [[{ COUNT: '1' }], true],
     [[{ COUNT: '2' }], true],
+    [[{ COUNT: 3 }], true],
     [[{ COUNT: ' 1 ' }], true],
     [[{ COUNT: 0 }], false],
     [[{ COUNT: '0' }], false],
@@ -348,6 +351,7 @@ describe('readSetNewPassword: changed when COUNT of element 0 is greater than 0'
     [[], false],
     [[null], false],
     [[[{ COUNT: 1 }]], false],
+    [{ COUNT: 1 }, false],
     ...NOT_A_LIST.map((raw): [unknown, boolean] => [raw, false]),
   ])('%j → %s', (raw, want) => {
     expect(readSetNewPassword(raw)).toBe(want);

@@ -1,25 +1,9 @@
 import { SESSION_KEYS, SessionStore, isSignedIn } from './SessionStore';
-import { secureStoreMemory } from '@/testing/mocks';
-import { SESSION_PLACE, failStore, storedOnPlatform } from '@/testing/storeFaults';
+import { failStore, storedOnPlatform } from '@/testing/storeFaults';
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('SessionStore', () => {
-  test(`keeps the session in the ${SESSION_PLACE} of this family, and only there`, async () => {
-    await SessionStore.write('userToken', '1042');
-    await SessionStore.write('name', 'Mehmet');
-    await SessionStore.write('surname', 'Yılmaz');
-    const expected = { userToken: '1042', name: 'Mehmet', surname: 'Yılmaz' };
-    if (SESSION_PLACE === 'secure store') {
-      expect(Object.fromEntries(secureStoreMemory.values)).toEqual(expected);
-      expect(typeof window === 'undefined' || !window.localStorage || window.localStorage.length === 0).toBe(true);
-    } else {
-      expect({ ...window.localStorage }).toEqual(expected);
-      expect(secureStoreMemory.values.size).toBe(0);
-    }
-    expect(storedOnPlatform()).toEqual(expected);
-  });
-
   test('reads back what was written, texts as they are; a key never written reads as absent', async () => {
     expect(await SessionStore.read('userToken')).toBeUndefined();
     await SessionStore.write('userToken', '0');

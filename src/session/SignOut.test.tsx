@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import SignOut, { header } from './SignOut';
+import SignOut from './SignOut';
 import { type SessionKey, SessionStore } from './SessionStore';
 import type { MoveName } from '@/shell/navigation';
 import { deferred, fakeFetch, fakeNavigation, setSession } from '@/testing/harness';
@@ -13,10 +13,6 @@ const settle = () => ui.act(async () => {});
 const SIGNED_IN = { userToken: '1042', name: 'Mehmet', surname: 'Yılmaz' };
 
 describe(`sign-out screen (${Platform.OS})`, () => {
-  test('has the plain header titled "Çıkış"', () => {
-    expect(header).toEqual({ variant: 'plain', title: 'Çıkış' });
-  });
-
   test('removes the three keys, then moves to Welcome; it shows "Çıkış!" meanwhile', async () => {
     await setSession(SIGNED_IN);
     const service = fakeFetch(() => ({ json: [] }));

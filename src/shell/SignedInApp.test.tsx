@@ -92,15 +92,6 @@ async function openSignedIn() {
 
 const press = (text: string) => ui.press(ui.getByText(text));
 
-// The browser has it; the test's document does not (React Navigation's web views measure with it).
-if (Platform.OS === 'web' && typeof ResizeObserver === 'undefined') {
-  globalThis.ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-}
-
 beforeEach(() => {
   if (Platform.OS === 'web') window.history.replaceState(null, '', '/');
 });

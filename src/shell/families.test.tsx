@@ -1,7 +1,8 @@
 /**
  * The one table of everything that must differ between the platform families: the icon glyphs
  * and their font, where the session lives, the alert dialog, the operation list's date-bar arrows,
- * the section tab bar's touch feedback and what draws the web page screen. This file runs once per
+ * the section tab bar's touch feedback, what draws the web page screen and the roles a screen reader
+ * meets on the header and the dashboard's slider. This file runs once per
  * family (ios, android, web); each difference is a row that gives what every family must do
  * (`ByFamily<T>`), and the test takes the row of the family at hand with `expected(...)`.
  *
@@ -11,6 +12,7 @@
 import { Alert, PixelRatio } from 'react-native';
 
 import { WEB_URL } from '@/service/config';
+import Dashboard from '@/screens/account/Dashboard';
 import OperationList from '@/screens/operations/OperationList';
 import WebPage from '@/screens/operations/WebPage';
 import { SectionTabs } from '@/screens/finance/SectionTabs';
@@ -25,12 +27,28 @@ import { AlertHost } from '@/ui/AlertHost';
 import { showAlert } from '@/ui/alert';
 import { COLORS } from '@/ui/colors';
 import { Icon, type IconProps } from '@/ui/Icon';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import iosGlyphs from '@/ui/TavellonIos.glyphs.json';
 import materialGlyphs from '@/ui/TavellonMaterial.glyphs.json';
 import { GLYPH_FAMILY } from '@/ui/glyphFamily';
 import { chooseGlyph, GLYPHS, type IconName } from '@/ui/glyphs';
 
 jest.mock('expo-font', () => jest.requireActual('@/testing/expoFontLoaded'));
+// The phone's plain key-value store, which the app has no part of: should any module take it up,
+// whatever it keeps shows here.
+const mockPlainStore = { values: new Map<string, string>() };
+jest.mock(
+  '@react-native-async-storage/async-storage',
+  () => ({
+    __esModule: true,
+    default: {
+      setItem: async (key: string, value: string) => void mockPlainStore.values.set(key, value),
+      getItem: async (key: string) => mockPlainStore.values.get(key) ?? null,
+      removeItem: async (key: string) => void mockPlainStore.values.delete(key),
+    },
+  }),
+  { virtual: true },
+);
 
 /** The icon font this family draws: its variant, its font family and its glyph map. */
 const VARIANT = expected<{ family: 'ios' | 'material'; font: string; map: Record<string, number> }>({
@@ -112,17 +130,16 @@ describe(`what differs by family (${family()})`, () => {
   describe('where the session lives', () => {
     const place = expected({ ios: 'secure store', android: 'secure store', web: 'localStorage' } as const);
 
-    test(`in the ${place}`, async () => {
+    test(`in the ${place}, and nowhere else: not in the other place, never in the plain key-value store`, async () => {
       await SessionStore.write('userToken', '1042');
-      const inSecureStore = secureStoreMemory.values.get('userToken');
-      const inLocalStorage = typeof window !== 'undefined' ? window.localStorage?.getItem('userToken') : undefined;
-      if (place === 'secure store') {
-        expect(inSecureStore).toBe('1042');
-        expect(inLocalStorage ?? null).toBeNull();
-      } else {
-        expect(inLocalStorage).toBe('1042');
-        expect(inSecureStore).toBeUndefined();
-      }
+      await SessionStore.write('name', 'Mehmet');
+      await SessionStore.write('surname', 'Yılmaz');
+      const session = { userToken: '1042', name: 'Mehmet', surname: 'Yılmaz' };
+      const inSecureStore = Object.fromEntries(secureStoreMemory.values);
+      const inLocalStorage = typeof window !== 'undefined' && window.localStorage ? { ...window.localStorage } : {};
+      expect(place === 'secure store' ? inSecureStore : inLocalStorage).toEqual(session);
+      expect(place === 'secure store' ? inLocalStorage : inSecureStore).toEqual({});
+      expect(mockPlainStore.values).toEqual(new Map());
     });
   });
 
@@ -381,6 +398,29 @@ describe(`what differs by family (${family()})`, () => {
       const { fontScale, STYLE_FONT_SCALE } = readAtStart();
       expect(fontScale()).toBe(SETTING.scale);
       expect(STYLE_FONT_SCALE).toBe(SETTING.styles);
+      });
+    });
+
+  describe('the roles a screen reader meets', () => {
+    test(`a coloured header: ${expected({ ios: 'the title is the header', android: 'the title is the header', web: 'the banner landmark, drawn as <header>, titled by its heading' })}`, () => {
+      ui.render(
+        <ScreenHeader
+          header={{ variant: 'coloured', title: 'Bildirimler', background: '#ab853a', backTarget: 'Home' }}
+          navigation={fakeNavigation()}
+        />,
+      );
+      const bar = ui.getByTestId('screen-header');
+      // Phones have no landmark role for a view: the title's header role is what they offer.
+      expect(ui.role(bar)).toBe(expected({ ios: null, android: null, web: 'banner' }));
+      if (family() === 'web') expect((bar as HTMLElement).tagName).toBe('HEADER');
+      expect(ui.role(ui.getByText('Bildirimler'))).toBe(expected({ ios: 'header', android: 'header', web: 'heading' }));
+    });
+
+    test(`the dashboard's picture slider is ${expected({ ios: 'adjustable', android: 'adjustable', web: 'a slider' })}`, () => {
+      ui.render(<Dashboard navigation={fakeNavigation()} />);
+      expect(ui.role(ui.getByLabelText('Kampanyalar'))).toBe(
+        expected({ ios: 'adjustable', android: 'adjustable', web: 'slider' }),
+      );
     });
   });
 });

@@ -4,7 +4,13 @@ import { deferred, setSession } from '@/testing/harness';
 import { setConnected } from '@/testing/mocks';
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
+import { lateChanges } from '@/robustness/stateTracker';
 import { type LoadRun, type ScreenLoad, useScreenLoad } from './useScreenLoad';
+
+// React's useState noting every state change asked for after a close (React drops them silently).
+jest.mock('react', () =>
+  jest.requireActual<typeof import('@/robustness/stateTracker')>('@/robustness/stateTracker').trackedReact(),
+);
 
 type Data = { value?: string; part?: string };
 
@@ -102,20 +108,28 @@ test('a reload replaces the run still going: the older replies are dropped', asy
   expect(last()).toMatchObject({ status: 'loaded', reloading: false, data: { value: 'day 3' } });
 });
 
-test('nothing changes once the screen has closed', async () => {
-  const reply = deferred<string>();
-  let open: (() => boolean) | undefined;
-  const { view, seen } = probe(async (run) => {
-    open = run.isOpen;
+test('a run replaced by a reload, or left running at the close, changes nothing, even through a load that never asks isOpen()', async () => {
+  const replies: ReturnType<typeof deferred<string>>[] = [];
+  const { view, last } = probe(async (run) => {
+    const reply = deferred<string>();
+    replies.push(reply);
     run.set({ value: await reply.promise });
   });
   await settle();
-  const draws = seen.length;
-  view.unmount();
-  expect(open?.()).toBe(false);
-  await ui.act(async () => reply.resolve('late'));
+  ui.act(() => last().reload());
+  // The opening's run, replaced by the reload, answers late: its change is dropped.
+  await ui.act(async () => replies[0]?.resolve('stale'));
   await settle();
-  expect(seen).toHaveLength(draws);
+  expect(last()).toMatchObject({ status: 'loading', reloading: true });
+  expect(last().data).toEqual({});
+  const { update } = last();
+  lateChanges.length = 0;
+  view.unmount();
+  // The reload's reply and a handler's change come after the close: no state change is asked for.
+  await ui.act(async () => replies[1]?.resolve('late'));
+  await settle();
+  ui.act(() => update({ part: 'pressed' }));
+  expect(lateChanges).toEqual([]);
 });
 
 test('the token is read once for the screen, and again after a failed read', async () => {

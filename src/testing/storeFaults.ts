@@ -15,7 +15,7 @@ const SECURE_STORE = { read: 'get', write: 'set', remove: 'delete' } as const;
 const LOCAL_STORAGE = { read: 'getItem', write: 'setItem', remove: 'removeItem' } as const;
 
 /** Where the session lives on this family: 'secure store' on phones, 'localStorage' in the browser. */
-export const SESSION_PLACE: 'secure store' | 'localStorage' = Platform.OS === 'web' ? 'localStorage' : 'secure store';
+const SESSION_PLACE: 'secure store' | 'localStorage' = Platform.OS === 'web' ? 'localStorage' : 'secure store';
 
 export function failStore(operation: StoreOperation, keys: readonly SessionKey[]): void {
   const failing = new Set<string>(keys);

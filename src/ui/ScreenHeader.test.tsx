@@ -85,17 +85,3 @@ describe('ScreenHeader', () => {
     expect(ui.queryByTestId('screen-header')).toBeNull();
   });
 });
-
-test('in the browser a coloured header is the banner landmark, drawn as <header>', () => {
-  ui.render(
-    <ScreenHeader
-      header={{ variant: 'coloured', title: 'Bildirimler', background: '#ab853a', backTarget: 'Home' }}
-      navigation={fakeNavigation()}
-    />,
-  );
-  const bar = ui.getByTestId('screen-header');
-  // Phones have no landmark role for a view: the title's header role is what they offer.
-  expect(ui.role(bar)).toBe(Platform.OS === 'web' ? 'banner' : null);
-  if (Platform.OS === 'web') expect((bar as HTMLElement).tagName).toBe('HEADER');
-  expect(ui.role(ui.getByText('Bildirimler'))).toBe(Platform.OS === 'web' ? 'heading' : 'header');
-});

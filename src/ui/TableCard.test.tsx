@@ -174,16 +174,26 @@ describe('TableCard', () => {
     expect(ui.getAllByLabelText(/^Masraf /)).toHaveLength(ROWS.length);
   });
 
-  test('without columns there is no header row; an empty list draws only the header', () => {
+  test('without columns there is no header row', () => {
     ui.render(<TableCard<Expense> rows={ROWS} cells={cells} rowKey={(_, i) => String(i)} />);
     expect(ui.queryByText('Tutar')).toBeNull();
     expect(ui.getByText('Otopark')).toBeTruthy();
   });
 
-  test('an empty list draws the header alone', () => {
-    renderTable({ rows: [] });
-    expect(ui.getByText('Tutar')).toBeTruthy();
-    expect(ui.queryByText('Otopark')).toBeNull();
+  test.each([true, false])('an empty list draws the header alone, and no row (virtualized: %p)', (virtualized) => {
+    const drawn: number[] = [];
+    renderTable({
+      rows: [],
+      virtualized,
+      cells: (row, index) => {
+        drawn.push(index);
+        return cells(row);
+      },
+    });
+    expect(drawn).toEqual([]);
+    expect(ui.allText().replace(/\s+/g, '')).toBe(
+      (ALARM + ' Tarih' + CHAT + ' Açıklama' + 'Tutar').replace(/\s+/g, ''),
+    );
   });
 });
 

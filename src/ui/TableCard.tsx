@@ -409,7 +409,9 @@ export function TableCard<T>({
     return (
       <PullArea refreshControl={refreshControl}>
         <Card style={style} testID={testID}>
-          {columns ? <TableHeader columns={columns} /> : null}
+          <Sideways layout={layout}>
+            {(shift) => (columns ? <TableHeader columns={columns} layout={layout} shift={shift} /> : null)}
+          </Sideways>
           {footer}
         </Card>
       </PullArea>

@@ -1,6 +1,6 @@
 import { Dimensions, Platform } from 'react-native';
 
-import Dashboard, { header } from './Dashboard';
+import Dashboard from './Dashboard';
 import { fakeNavigation } from '@/testing/harness';
 import { rgb } from '@/testing/styles';
 import { ui } from '@/testing/ui';
@@ -20,10 +20,6 @@ function open() {
   ui.render(<Dashboard navigation={navigation} />);
   return navigation;
 }
-
-test('its header is laid over the slider', () => {
-  expect(header).toEqual({ variant: 'transparent' });
-});
 
 test.each([
   ['Operasyon', 'Operasyon'],
@@ -97,9 +93,9 @@ describe('the slider is one adjustable control that says which picture of three 
   });
   const shown = (page: number, text: string) => ({ now: expect.anything(), text: page + ' / 3, ' + text });
 
-  test('it starts on the first picture, announced as adjustable (a slider in the browser)', () => {
+  // Its role (adjustable, a slider in the browser) is a row of the table of family differences.
+  test('it starts on the first picture', () => {
     open();
-    expect(ui.role(slider())).toBe(Platform.OS === 'web' ? 'slider' : 'adjustable');
     expect(value()).toEqual(shown(1, 'Havalimanı Transferi'));
     expect(Number(value().now)).toBe(1);
   });
@@ -155,12 +151,33 @@ describe('the slider is one adjustable control that says which picture of three 
   }
 });
 
-test('the tiles respond whichever picture the slider shows, and keep sending one move per tap', () => {
-  const navigation = open();
-  ui.press(ui.getByLabelText('Operasyon'));
-  ui.press(ui.getByLabelText('Bildirim'));
-  expect(navigation.moves).toEqual([{ name: 'Operasyon' }, { name: 'Bildirim' }]);
-});
+test.each([1, 2, 3])(
+  'the tiles respond whichever picture the slider shows (picture %i), and keep sending one move per tap',
+  (picture) => {
+    const navigation = open();
+    const slider = ui.getByLabelText('Kampanyalar');
+    for (let page = 1; page < picture; page++) {
+      // The browser pages the slider by its arrow keys, a phone by the screen reader's adjust gesture.
+      if (Platform.OS === 'web') {
+        const { fireEvent } = jest.requireActual<typeof import('@testing-library/react')>('@testing-library/react');
+        fireEvent.keyDown(slider as HTMLElement, { key: 'ArrowRight' });
+      } else {
+        const { fireEvent } = jest.requireActual<typeof import('@testing-library/react-native')>(
+          '@testing-library/react-native',
+        );
+        ui.act(() => {
+          fireEvent(slider as never, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+        });
+      }
+    }
+    const valueText =
+      ui.prop(slider, 'aria-valuetext') ?? (ui.prop(slider, 'accessibilityValue') as { text?: string })?.text;
+    expect(String(valueText)).toMatch(new RegExp('^' + picture + ' / 3'));
+    ui.press(ui.getByLabelText('Operasyon'));
+    ui.press(ui.getByLabelText('Bildirim'));
+    expect(navigation.moves).toEqual([{ name: 'Operasyon' }, { name: 'Bildirim' }]);
+  },
+);
 
 test('thin dark lines divide the tiles', () => {
   open();

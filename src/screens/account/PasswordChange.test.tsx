@@ -1,4 +1,4 @@
-import PasswordChange, { header } from './PasswordChange';
+import PasswordChange from './PasswordChange';
 import { type SessionKey, SessionStore } from '@/session/SessionStore';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '@/testing/harness';
 import { settle } from '@/testing/time';
@@ -38,10 +38,6 @@ async function open(
   await settle(5);
   return { navigation, view };
 }
-
-test('a coloured header titled "Şifre İşlemleri" that leads back to the dashboard', () => {
-  expect(header).toEqual({ variant: 'coloured', title: 'Şifre İşlemleri', background: '#ab853a', backTarget: 'Home' });
-});
 
 test('three masked, labelled inputs and a labelled button with its icon', async () => {
   await open();
@@ -210,19 +206,12 @@ describe('the request', () => {
 });
 
 describe('the reply', () => {
+  // Which replies are a change is the table of the reply's reader (readSetNewPassword); these rows
+  // show that the screen follows it, and reads the body whatever the status.
   test.each<[string, FakeReply, boolean]>([
     ['COUNT 1', { json: [{ COUNT: 1 }] }, true],
-    ['COUNT "1"', { json: [{ COUNT: '1' }] }, true],
-    ['COUNT 3', { json: [{ COUNT: 3 }] }, true],
     ['COUNT 1 with an error status', { status: 500, json: [{ COUNT: 1 }] }, true],
     ['COUNT 0', { json: [{ COUNT: 0 }] }, false],
-    ['COUNT "0"', { json: [{ COUNT: '0' }] }, false],
-    ['COUNT -1', { json: [{ COUNT: -1 }] }, false],
-    ['COUNT missing', { json: [{}] }, false],
-    ['COUNT of another kind', { json: [{ COUNT: true }] }, false],
-    ['an empty list', { json: [] }, false],
-    ['[null]', { json: [null] }, false],
-    ['an object instead of a list', { json: { COUNT: 1 } }, false],
   ])('%s', async (_, reply, changed) => {
     fakeFetch(() => reply);
     await open();

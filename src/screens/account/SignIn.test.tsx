@@ -1,4 +1,4 @@
-import SignIn, { header } from './SignIn';
+import SignIn from './SignIn';
 import { type SessionKey, SessionStore } from '@/session/SessionStore';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, storedSession } from '@/testing/harness';
 import { settle } from '@/testing/time';
@@ -28,10 +28,6 @@ const userName = () => ui.getByPlaceholderText('Kullanıcı Adı');
 const password = () => ui.getByPlaceholderText('Parola');
 const button = () => ui.getByLabelText('GİRİŞ YAP');
 const signIn = () => ui.press(button());
-
-test('draws no header of its own', () => {
-  expect(header).toEqual({ variant: 'none' });
-});
 
 test('the form: two inputs, only the password masked, a labelled button', async () => {
   open();
@@ -196,10 +192,11 @@ describe('an accepted sign-in', () => {
 });
 
 describe('a refused sign-in', () => {
+  // Which replies carry no user is the table of the reply's reader (readLogin): an empty list stands
+  // for them here. Which IDs name nobody is this screen's own rule, so its rows stay here.
   test.each<[string, FakeReply]>([
     ['an empty list', { json: [] }],
     ['an empty list with an error status', { status: 500, json: [] }],
-    ['a first element that is no record', { json: [null, { ID: 7 }] }],
     ['a record without ID', { json: [{ NAME: 'Ali', SURNAME: 'Kaya' }] }],
     ['an empty ID', { json: [{ ID: '', NAME: 'Ali' }] }],
     ['a null ID', { json: [{ ID: null, NAME: 'Ali' }] }],

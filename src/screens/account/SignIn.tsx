@@ -14,12 +14,9 @@ import { COLORS } from '@/ui/colors';
 import { Picture } from '@/ui/Picture';
 import { SPACE, TYPE, typeSize } from '@/ui/theme';
 import { WINDOW_WIDTH } from '@/ui/widths';
-import type { ScreenHeaderSpec } from '@/ui/headers';
 
 /** Each entry stays absent until the first keystroke in its input; erased, it holds "". */
 type SignInState = { username?: string; password?: string };
-
-export const header: ScreenHeaderSpec = { variant: 'none' };
 
 const LOGIN_BACKGROUND: ImageSourcePropType = require('../../../assets/images/login.png');
 const LOGO: ImageSourcePropType = require('../../../assets/images/logoTavellon.png');

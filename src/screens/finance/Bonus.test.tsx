@@ -5,7 +5,7 @@ import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { flat, glyph, pathOf } from '@/testing/text';
 import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
-import Bonus, { header, summaryLine } from './Bonus';
+import Bonus, { summaryLine } from './Bonus';
 
 // Icons draw their glyph's name, "[name]", in place of the font.
 jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
@@ -53,10 +53,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-});
-
-test('the header: "Prim" on the bonus tile colour, back to the dashboard', () => {
-  expect(header).toEqual({ variant: 'coloured', title: 'Prim', background: '#28a745', backTarget: 'Home' });
 });
 
 test('the summary line is made of its pieces with nothing between them', () => {

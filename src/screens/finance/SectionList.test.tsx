@@ -6,13 +6,12 @@ import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from 
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { escape, flat, glyph, pathOf } from '@/testing/text';
-import type { ScreenHeaderSpec } from '@/ui/headers';
 import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
 import type { IconName } from '@/ui/glyphs';
 import { type Twelfths, twelfths } from '@/ui/widths';
-import Deductions, { header as deductionsHeader } from './Deductions';
-import Expenses, { header as expensesHeader } from './Expenses';
-import MeetAndGreet, { header as meetAndGreetHeader } from './MeetAndGreet';
+import Deductions from './Deductions';
+import Expenses from './Expenses';
+import MeetAndGreet from './MeetAndGreet';
 
 // Icons draw their glyph's name, "[name]", in place of the font.
 jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
@@ -23,9 +22,6 @@ const labelText = (label: string) => new RegExp('^(\\[[^\\]]+\\])?' + escape(lab
 interface Member {
   route: string;
   Screen: ComponentType<ScreenProps>;
-  header: ScreenHeaderSpec;
-  title: string;
-  colour: string;
   /** The requests in order (userToken 42). */
   paths: string[];
   list: unknown[];
@@ -48,9 +44,6 @@ const MEMBERS: Member[] = [
   {
     route: 'Masraf',
     Screen: Expenses,
-    header: expensesHeader,
-    title: 'Masraf',
-    colour: '#007bff',
     paths: ['/getExpenseList/42/x/x'],
     list: [
       { tarih: '12.05.2027', saat: '14:30', aciklama: 'Otopark', tutar: 45 },
@@ -76,9 +69,6 @@ const MEMBERS: Member[] = [
   {
     route: 'Kesinti',
     Screen: Deductions,
-    header: deductionsHeader,
-    title: 'Kesinti',
-    colour: '#dc3545',
     paths: ['/getCezaList/42/42/42'],
     list: [
       { FULLNAME: 'Ali Veli', PDATE: '01.05.2027', NAME: 'Hız cezası', AMOUNT: 250 },
@@ -104,9 +94,6 @@ const MEMBERS: Member[] = [
   {
     route: 'Karsilama',
     Screen: MeetAndGreet,
-    header: meetAndGreetHeader,
-    title: 'Karşılama',
-    colour: '#563d7c',
     paths: ['/getGreeterList/42', '/getGreeterTotal/42'],
     list: [
       { tarih: '01.05.2027', adet: 3 },
@@ -160,15 +147,6 @@ afterEach(() => {
 });
 
 describe.each(MEMBERS)('$route', (member) => {
-  test('header: its title on its tile colour, back to the dashboard', () => {
-    expect(member.header).toEqual({
-      variant: 'coloured',
-      title: member.title,
-      background: member.colour,
-      backTarget: 'Home',
-    });
-  });
-
   test('spinner with the tab bar at once, then the rows from its requests in order', async () => {
     const fetch = answerWith(member);
     const navigation = fakeNavigation();

@@ -4,7 +4,7 @@ import { rgb } from '@/testing/styles';
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
-import NotificationDetail, { header } from './NotificationDetail';
+import NotificationDetail from './NotificationDetail';
 
 const RECORD = { DATE: '20.05.2027', DESCRIPTION: 'Yarın sabah 9:00 toplantı var. Lütfen geç kalmayın.' };
 
@@ -19,15 +19,6 @@ afterEach(() => {
 });
 
 const open = (params: RouteParams) => ui.render(<NotificationDetail navigation={fakeNavigation(params)} />);
-
-test('the header: "Bildirim Detayları" in the brand colour, back to the list', () => {
-  expect(header).toEqual({
-    variant: 'coloured',
-    title: 'Bildirim Detayları',
-    background: '#ab853a',
-    backTarget: 'Bildirim',
-  });
-});
 
 test.each([
   { id: 7, path: '/getTheNotification/7' },

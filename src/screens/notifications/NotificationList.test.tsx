@@ -5,7 +5,7 @@ import { ui } from '@/testing/ui';
 import { flat, glyph } from '@/testing/text';
 import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
 import { twelfths } from '@/ui/widths';
-import NotificationList, { header } from './NotificationList';
+import NotificationList from './NotificationList';
 
 // Icons draw their glyph's name, "[name]", in place of the font.
 jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
@@ -26,10 +26,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-});
-
-test('the header: "Bildirimler" in the brand colour, back to the dashboard', () => {
-  expect(header).toEqual({ variant: 'coloured', title: 'Bildirimler', background: '#ab853a', backTarget: 'Home' });
 });
 
 test('spinner at once, one request, then every row in the order of the reply', async () => {

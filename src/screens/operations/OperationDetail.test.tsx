@@ -7,7 +7,7 @@ import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { showAlert } from '@/ui/alert';
 import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
-import OperationDetail, { header } from './OperationDetail';
+import OperationDetail from './OperationDetail';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
@@ -350,15 +350,11 @@ describe('opening', () => {
 });
 
 describe('status button', () => {
+  // The labels and actions of every Durum are the status table's (statusTable); a step of the
+  // table and a Durum outside it show that the button follows its opening and press columns.
   test.each([
-    [1, 'İŞ EMRİ ALINDI YAP', '/setIsEmriAlindi/42'],
-    [2, 'ARAÇ HAZIR YAP', '/setAracHazir/42'],
     ['3', 'YOLCU ALINDI YAP', '/setYolcuAlindi/42'],
-    [4, 'İŞ BİTTİ YAP', '/setIsBitti/42'],
-    [6, 'İŞ BİTTİ YAP', '/setMasrafNot/42'],
-    [0, 'İŞ BİTTİ YAP', '/setMasrafNot/42'],
     [7, 'İŞ BİTTİ YAP', '/setMasrafNot/42'],
-    [undefined, 'İŞ BİTTİ YAP', '/setMasrafNot/42'],
   ])('Durum %p shows %s; a press sends %s, then the three reads', async (durum, label, action) => {
     const { paths } = service({ getKontrol: [{ json: [{ Durum: durum }] }, { json: [{ Durum: durum }] }] });
     await open();
@@ -683,32 +679,19 @@ describe('status button', () => {
 });
 
 describe('links', () => {
-  test.each([
-    ['https://maps.example.com/?q=1', 'https://maps.example.com/?q=1'],
-    ['http://maps.example.com/x', 'http://maps.example.com/x'],
-    ['geo:40.98,29.02', 'geo:40.98,29.02'],
-    ['maps:?q=Moda', 'maps:?q=Moda'],
-    ['  https://maps.example.com/y  ', 'https://maps.example.com/y'],
-  ])('the map address %j is opened outside as %j', async (address, opened) => {
+  // Which addresses are allowed is the table of the map address rule (webPages); these two rows
+  // show that both links follow it, and open the address as the rule gives it back.
+  test('both links open an allowed map address outside, as the rule gives it back (blanks trimmed)', async () => {
+    const address = '  https://maps.example.com/y  ';
     service({ getOperationListDetail: [{ json: [[{ LOCATION1GA: address, LOCATION2GA: address }]] }] });
     await open();
     ui.press(ui.getByLabelText('Tıkla. Hareket yerini haritada aç'));
     ui.press(ui.getByLabelText('Tıkla. Varış yerini haritada aç'));
-    expect(openURL.mock.calls).toEqual([[opened], [opened]]);
+    expect(openURL.mock.calls).toEqual([['https://maps.example.com/y'], ['https://maps.example.com/y']]);
   });
 
-  test.each([
-    ['javascript:alert(1)'],
-    ['file:///etc/passwd'],
-    ['intent://x#Intent;end'],
-    ['data:text/html,<b>x</b>'],
-    ['tel:123'],
-    ['https:evil'],
-    ['maps.example.com/?q=1'],
-    [''],
-    [42],
-    [undefined],
-  ])('the map address %p is refused: nothing is opened', async (address) => {
+  test('neither link opens a refused map address', async () => {
+    const address = 'javascript:alert(1)';
     service({ getOperationListDetail: [{ json: [[{ LOCATION1GA: address, LOCATION2GA: address }]] }] });
     await open();
     ui.press(ui.getByLabelText('Tıkla. Hareket yerini haritada aç'));
@@ -806,16 +789,6 @@ describe('page buttons', () => {
       ['OperasyonWeb', picture + '100'],
       ['OperasyonWeb', picture],
     ]);
-  });
-});
-
-test('the header', () => {
-  expect(header).toEqual({
-    variant: 'coloured',
-    title: 'Operasyon Detay',
-    background: '#ab853a',
-    backTarget: 'Operasyon',
-    rightText: 'Velkan Ursa',
   });
 });
 

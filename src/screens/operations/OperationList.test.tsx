@@ -3,7 +3,7 @@ import { deferred, fakeFetch, fakeNavigation, setSession, type FakeReply } from 
 import { setToday, settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
-import OperationList, { canGoster, header, jewelStyle } from './OperationList';
+import OperationList, { canGoster, jewelStyle } from './OperationList';
 
 // Icons draw their glyph's name, "[name]", in place of the font.
 jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
@@ -515,15 +515,6 @@ describe('rows', () => {
 });
 
 describe('frame', () => {
-  test('the header', () => {
-    expect(header).toEqual({
-      variant: 'coloured',
-      title: 'Operasyon Listesi',
-      background: '#ab853a',
-      backTarget: 'Home',
-    });
-  });
-
   // The arrows' glyphs differ by family: see the families table (src/shell/families.test.tsx).
   test('one bell, for the row whose work order is set', async () => {
     setToday(new Date(2027, 2, 5));

@@ -4,7 +4,7 @@ import { fakeNavigation } from '@/testing/harness';
 import { connectionMemory, setConnected } from '@/testing/mocks';
 import { ui } from '@/testing/ui';
 import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
-import WebPage, { header } from './WebPage';
+import WebPage from './WebPage';
 
 // The close control's icon: its font loads as it first mounts, which these synchronous tests do not wait for.
 jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
@@ -28,10 +28,6 @@ function frameAddress(): string | null {
   return frames[0]?.getAttribute('src') ?? null;
 }
 const shownAddress = expected({ ios: webViewAddress, android: webViewAddress, web: frameAddress });
-
-test('has no header', () => {
-  expect(header).toEqual({ variant: 'none' });
-});
 
 test.each([[MAIL_PAGE], [WEB_URL + '/showMobilePic1.asp?myPath=100'], [WEB_URL + '/showMobilePic1.asp?myPath=']])(
   'loads the site page %s',
