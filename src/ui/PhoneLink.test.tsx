@@ -1,8 +1,10 @@
-import { Linking } from 'react-native';
+import { Linking, PixelRatio } from 'react-native';
 
 import { phoneCell, phoneFontSize } from './PhoneLink';
 import { TableCard } from './TableCard';
 import { ui } from '@/testing/ui';
+import { textEms } from './fit';
+import { fontScale, STYLE_FONT_SCALE } from './fontScale';
 
 // The icon font counts as loaded, so the phone icon draws at once.
 jest.mock('expo-font', () => jest.requireActual('@/testing/expoFontLoaded'));
@@ -18,8 +20,28 @@ test.each<[string, number, number, number]>([
   ['0532 410 22 33', 110, 13, 13],
   ['7', 10, 13, 13],
   ['+90 535 210 44 81', 500, 12, 12],
-])('phoneFontSize(%j, room %p, at most %p) is %p', (text, room, max, size) => {
+])('phoneFontSize(%j, room %p, at most %p) is %p at the standard text size', (text, room, max, size) => {
+  jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);
   expect(phoneFontSize(text, room, max)).toBe(size);
+  jest.restoreAllMocks();
+});
+
+// At a larger system text size the number as drawn (its style's size at the system's text size)
+// still fits its room, down to 11 points; a number that fits at the standard size grows with it
+// while it fits.
+describe.each([1.5, 2])('at text size %p', (scale) => {
+  afterEach(() => jest.restoreAllMocks());
+  test.each<[string, number]>([
+    ['+90 535 210 44 81', 139],
+    ['+90 535 210 44 81', 110],
+    ['0532 410 22 33', 110],
+    ['0850 222 18 18', 300],
+  ])('%j in %p points', (text, room) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+    const drawn = (phoneFontSize(text, room, 13) / STYLE_FONT_SCALE) * fontScale();
+    expect(drawn).toBeLessThanOrEqual(13 * fontScale());
+    expect(drawn === 11 || drawn * textEms(text) <= room).toBe(true);
+  });
 });
 
 /** A passenger table with one phone cell, as the operation detail draws it. */

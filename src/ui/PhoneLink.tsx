@@ -3,8 +3,8 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 import { shown } from '@/service/treatments';
 import { phoneAddress } from '@/service/webPages';
 import { COLORS } from './colors';
-import { fittedFontSize } from './fit';
 import { Icon } from './Icon';
+import { fittedTypeSize } from './theme';
 import type { TableCell } from './TableCard';
 import { type Twelfths, twelfths } from './widths';
 
@@ -12,15 +12,15 @@ import { type Twelfths, twelfths } from './widths';
 export const PHONE_GAP = 8;
 const ICON_SIZE = 12;
 const ICON_GAP = 3;
-const MIN_FONT = 11;
 
 /**
- * The font size at which a phone number stays on one line within `room` points: the cell's size
- * `max`, or smaller down to 11 points for a long number in a narrow window. A number still too
- * long at 11 points wraps within its cell.
+ * The style font size at which a phone number stays on one line within `room` points: the cell's
+ * size `max` (at the system's text size), or smaller down to 11 points as drawn for a long number
+ * in a narrow window or at a large text size. A number still too long at 11 points wraps within its
+ * cell.
  */
 export function phoneFontSize(text: string, room: number, max: number): number {
-  return fittedFontSize(text, room, max, MIN_FONT);
+  return fittedTypeSize(text, room, max);
 }
 
 /**
