@@ -16,6 +16,7 @@ import zlib from 'node:zlib';
 
 import { prepare, projectDir, PROJECTS } from './lib/installs.mjs';
 import { BenchError, cleanUp, expoExport } from './lib/processes.mjs';
+import { WEB_EXPORT_ENV } from '../scripts/lib/web-export.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const workDir = path.join(root, 'bench', '.work');
@@ -130,8 +131,8 @@ async function attribute(file, groups) {
   return Buffer.byteLength(code);
 }
 
-/** @param {{ label: string, cwd: string, outDir: string }} build */
-const exportWithMaps = ({ label, cwd, outDir }) =>
+/** @param {{ label: string, cwd: string, outDir: string, env?: Record<string, string> }} build */
+const exportWithMaps = ({ label, cwd, outDir, env }) =>
   expoExport({
     label,
     root,
@@ -139,6 +140,7 @@ const exportWithMaps = ({ label, cwd, outDir }) =>
     platform: 'web',
     outDir,
     tmp: path.join(workDir, 'tmp-composition'),
+    env,
     extraArgs: ['--source-maps'],
     timeoutMs: 5 * 60_000,
   });
@@ -178,6 +180,8 @@ async function main() {
       label: 'the app build with source maps',
       cwd: root,
       outDir: dist,
+      // As the app's own scripts export it; the baseline and the peer keep Expo's defaults.
+      env: WEB_EXPORT_ENV,
     });
     await exportWithMaps({
       label: 'the baseline build with source maps',

@@ -1,7 +1,12 @@
 // Draws the app's own pictures as SVG, renders each in headless Chromium and writes the PNGs to
 // assets/images/. Flat colours and few gradients keep the files small. Run it again after a change:
 //   node scripts/draw-images.mjs
+// The sign-in's two pictures also get a WebP form for the browser build: the same pixels, lossless,
+// encoded by `cwebp` (Debian's `webp` package). `--webp` encodes them again from the PNGs as they
+// are, without drawing anything:
+//   node scripts/draw-images.mjs --webp
 // The browser is CHROMIUM_PATH, or else found (or fetched) as scripts/lib/find-browser.mjs says.
+import { execFileSync } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -224,7 +229,27 @@ const pictures = {
   },
 };
 
+/** The pictures whose WebP form the browser build draws (src/screens/account/signInPictures.web.ts). */
+const WEBP = ['login', 'logoTavellon'];
+
+/** Writes name.webp beside name.png: lossless, at the strongest compression, without metadata. */
+async function encodeWebp() {
+  for (const name of WEBP) {
+    const png = path.join(outDir, `${name}.png`);
+    const webp = path.join(outDir, `${name}.webp`);
+    execFileSync('cwebp', ['-quiet', '-lossless', '-z', '9', '-metadata', 'none', png, '-o', webp], {
+      stdio: 'inherit',
+    });
+    const [before, after] = await Promise.all([fs.stat(png), fs.stat(webp)]);
+    console.log(`${name}.webp ${(after.size / 1024).toFixed(1)} KB (the PNG: ${(before.size / 1024).toFixed(1)} KB)`);
+  }
+}
+
 async function main() {
+  if (process.argv.includes('--webp')) {
+    await encodeWebp();
+    return;
+  }
   const browser = await chromium.launch(launchOptions(findOrFetchBrowser({ root, who: 'draw-images' })));
   try {
     await fs.mkdir(outDir, { recursive: true });
@@ -249,6 +274,7 @@ async function main() {
   } finally {
     await browser.close();
   }
+  await encodeWebp();
 }
 
 await main();

@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { E2E_DIST, E2E_REQUEST_TIMEOUT_MS, E2E_SERVICE_URL, E2E_WEB_URL } from './lib/e2e-ports.mjs';
 import { buildCacheDir } from './lib/build-cache.mjs';
 import { writeFirstFrame } from './lib/first-frame.mjs';
+import { WEB_EXPORT_ENV } from './lib/web-export.mjs';
 import { BrowserNotFoundError, findOrFetchBrowser } from './lib/find-browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -88,6 +89,7 @@ if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(dist, 'index.html
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
       ...process.env,
+      ...WEB_EXPORT_ENV,
       EXPO_PUBLIC_SERVICE_URL: E2E_SERVICE_URL,
       EXPO_PUBLIC_WEB_URL: E2E_WEB_URL,
       // A short time limit, so that the fault table's "slower than the limit" cells stay quick.

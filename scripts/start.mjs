@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildCacheDir } from './lib/build-cache.mjs';
+import { WEB_EXPORT_ENV } from './lib/web-export.mjs';
 import { claimFolder, takenPort } from './lib/instances.mjs';
 import { serveStatic } from './lib/static-server.mjs';
 
@@ -99,6 +100,7 @@ function build() {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: {
         ...process.env,
+        ...WEB_EXPORT_ENV,
         EXPO_PUBLIC_SERVICE_URL: serviceUrl,
         EXPO_PUBLIC_WEB_URL: webUrl,
         EXPO_NO_TELEMETRY: '1',

@@ -17,6 +17,7 @@ import {
 } from './config.mjs';
 import { prepare, projectDir, PROJECTS } from './installs.mjs';
 import { BenchError, expoExport } from './processes.mjs';
+import { WEB_EXPORT_ENV } from '../../scripts/lib/web-export.mjs';
 
 // Metro keeps transformed modules in a cache under the temporary folder whose key leaves out the
 // EXPO_PUBLIC_* values that get inlined, so a build after another one with other addresses can
@@ -40,7 +41,8 @@ export async function build() {
     platform: 'web',
     outDir: appDist,
     tmp: buildTmp,
-    env: APP_ADDRESSES,
+    // As the app's own scripts export it; the baseline and the peer keep Expo's defaults.
+    env: { ...APP_ADDRESSES, ...WEB_EXPORT_ENV },
     extraArgs: clear,
     timeoutMs: BUILD_LIMIT_MS,
   });

@@ -1,23 +1,17 @@
 /**
- * Whether the device has a network connection, from the platform (NetInfo: the system's network
- * state on phones, the browser's online state on the web). Only the platform's own events count:
- * no probe requests, no timers, no polling.
+ * Whether the device has a network connection, from the platform (`connectionSource`: NetInfo,
+ * the system's network state, on phones; the browser's online state on the web). Only the
+ * platform's own events count: no probe requests, no timers, no polling. A state the platform does
+ * not know yet counts as online.
  */
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useRef, useState } from 'react';
 
-NetInfo.configure({ reachabilityShouldRun: () => false });
-
-/** Offline only when the platform says so; a state it does not know yet counts as online. */
-function isOffline(state: Pick<NetInfoState, 'isConnected'>): boolean {
-  return state.isConnected === false;
-}
+import { listenToConnection } from './connectionSource';
 
 /** Calls `listener` with the offline flag at once (as the platform reports it) and on every change. */
 function watchConnection(listener: (offline: boolean) => void): () => void {
   let last: boolean | undefined;
-  return NetInfo.addEventListener((state) => {
-    const offline = isOffline(state);
+  return listenToConnection((offline) => {
     if (offline === last) return;
     last = offline;
     listener(offline);

@@ -46,10 +46,17 @@ const connectionState = () => ({
   isInternetReachable: connectionMemory.connected,
 });
 
-/** Tells every NetInfo listener that the connection went away or came back. */
+/**
+ * Tells every NetInfo listener that the connection went away or came back; in the browser family,
+ * where the app reads `navigator.onLine` and the window's events instead, the browser says it too.
+ */
 export function setConnected(connected: boolean): void {
   connectionMemory.connected = connected;
   for (const listener of [...connectionMemory.listeners]) listener(connectionState());
+  if (typeof window !== 'undefined' && typeof window.dispatchEvent === 'function' && typeof navigator !== 'undefined') {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => connectionMemory.connected });
+    window.dispatchEvent(new Event(connected ? 'online' : 'offline'));
+  }
 }
 
 /** NetInfo's own Jest stand-in, whose listeners hear `setConnected`. */

@@ -40,6 +40,33 @@ if (Platform.OS === 'web') {
       ]);
     });
 
+    test('a picture with a WebP form offers it first and keeps its own file for a browser without WebP', () => {
+      const WEBP = { uri: '/assets/images/logo.89ab.webp', width: 600, height: 200 };
+      ui.render(
+        <View>
+          <Picture source={BACKGROUND} fit="cover" />
+          <Picture source={LOGO} webp={WEBP} fit="contain" width={300} height={100} label="Tavellon" />
+        </View>,
+      );
+      // Only the logo is wrapped: a picture without a WebP form stays a bare image.
+      const [wrapper, ...others] = Array.from(document.querySelectorAll('picture'));
+      expect(others).toHaveLength(0);
+      const sources = Array.from(wrapper?.querySelectorAll('source') ?? []);
+      expect(sources.map((s) => [s.getAttribute('srcset'), s.getAttribute('type')])).toEqual([
+        [WEBP.uri, 'image/webp'],
+      ]);
+      // The source comes before the image element, which holds the box and the label as before.
+      const logo = wrapper?.lastElementChild as HTMLImageElement | null;
+      expect([logo?.tagName, logo?.getAttribute('src'), logo?.alt, logo?.getAttribute('width')]).toEqual([
+        'IMG',
+        LOGO.uri,
+        'Tavellon',
+        '300',
+      ]);
+      // The wrapper draws no box of its own.
+      expect(wrapper?.style.display).toBe('contents');
+    });
+
     test('the backdrop covers its parent and is hidden from screen readers', () => {
       drawBoth();
       const backdrop = document.querySelector('img');

@@ -1,21 +1,27 @@
 import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
-export type PictureProps = {
+/** A bundled picture: the file every platform draws, and the same picture as WebP for browsers that take it. */
+export type BundledPicture = {
   source: ImageSourcePropType;
-} & (
-  | {
-      /** A picture drawn whole inside a box of its own proportions, announced with its label. */
-      fit: 'contain';
-      width: number;
-      height: number;
-      /** What the picture shows, for screen readers. */
-      label: string;
-    }
-  | {
-      /** A picture filling its parent edge to edge (cut to cover it), hidden from screen readers. */
-      fit: 'cover';
-    }
-);
+  /** The same pixels in WebP, smaller; only the browser build names it (the phones draw `source`). */
+  webp?: ImageSourcePropType;
+};
+
+export type PictureProps = BundledPicture &
+  (
+    | {
+        /** A picture drawn whole inside a box of its own proportions, announced with its label. */
+        fit: 'contain';
+        width: number;
+        height: number;
+        /** What the picture shows, for screen readers. */
+        label: string;
+      }
+    | {
+        /** A picture filling its parent edge to edge (cut to cover it), hidden from screen readers. */
+        fit: 'cover';
+      }
+  );
 
 /** A bundled picture: a box of its own, or the backdrop of its parent. */
 export function Picture(props: PictureProps) {

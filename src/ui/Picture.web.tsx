@@ -28,6 +28,22 @@ const BACKDROP: CSSProperties = {
  * arrives, and counts it as the page's content as soon as it is drawn.
  */
 export function Picture(props: PictureProps) {
+  const image = drawn(props);
+  const webp = props.webp === undefined ? undefined : addressOf(props.webp);
+  if (webp === undefined) return image;
+  // The browser picks the WebP form when it takes it, and the image element's own file otherwise.
+  return (
+    <picture style={PICTURE}>
+      <source srcSet={webp} type="image/webp" />
+      {image}
+    </picture>
+  );
+}
+
+/** The `<picture>` element adds no box of its own: the image inside it is laid out as without it. */
+const PICTURE: CSSProperties = { display: 'contents' };
+
+function drawn(props: PictureProps) {
   const src = addressOf(props.source);
   if (props.fit === 'cover') {
     return <img src={src} alt="" aria-hidden decoding="async" draggable={false} style={BACKDROP} />;

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { type ImageSourcePropType, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useIsOpen } from '@/shell/lifecycle';
 import type { ScreenProps } from '@/shell/navigation';
@@ -14,12 +14,11 @@ import { COLORS } from '@/ui/colors';
 import { Picture } from '@/ui/Picture';
 import { SPACE, TYPE, typeSize } from '@/ui/theme';
 import { WINDOW_WIDTH } from '@/ui/widths';
+import { LOGIN_BACKGROUND, LOGO } from './signInPictures';
 
 /** Each entry stays absent until the first keystroke in its input; erased, it holds "". */
 type SignInState = { username?: string; password?: string };
 
-const LOGIN_BACKGROUND: ImageSourcePropType = require('../../../assets/images/login.png');
-const LOGO: ImageSourcePropType = require('../../../assets/images/logoTavellon.png');
 
 /**
  * The user's identifier as it is stored in `userToken`, or undefined when the record carries none
@@ -83,9 +82,9 @@ export default function SignIn({ navigation }: ScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <Picture source={LOGIN_BACKGROUND} fit="cover" />
+      <Picture {...LOGIN_BACKGROUND} fit="cover" />
       <View style={styles.logoArea}>
-        <Picture source={LOGO} fit="contain" width={LOGO_WIDTH} height={LOGO_HEIGHT} label="Tavellon" />
+        <Picture {...LOGO} fit="contain" width={LOGO_WIDTH} height={LOGO_HEIGHT} label="Tavellon" />
       </View>
       <KeyboardAvoidingView behavior="padding" style={styles.form}>
         <TextInput
