@@ -4,16 +4,17 @@
  * violation of impact moderate or above. `color-contrast` is left out: the brand colours are the
  * company's own, and their ratios are listed in docs/accessibility.md.
  *
- * The screens are one table: a name and the steps that bring the app there. A new screen state (a
- * failure view reached through the service's fault injection, a dialog) is one more row.
+ * The screens are the table of screenStates.ts, shared with the readability check: a name and the
+ * steps that bring the app there.
  */
 import { readFileSync } from 'node:fs';
 
 import type { AxeResults, ImpactValue } from 'axe-core';
 
 import { ACCESSIBILITY_ROUTES } from './accessibilityRoutes';
-import { dayText, expectDashboard, openSignedIn } from './driving';
-import { type App, DEMO_DRIVER, DEMO_PASSWORD, DEMO_USER, VIEWPORT, browserApp, control } from './support';
+import { openSignedIn } from './driving';
+import { screenStates } from './screenStates';
+import { type App, VIEWPORT, browserApp } from './support';
 
 const app = browserApp();
 
@@ -51,215 +52,7 @@ async function audit(target: App): Promise<Finding[]> {
     }));
 }
 
-/** The offline banner's sentence. */
-const OFFLINE = 'İnternet bağlantısı yok';
-
-const dialog = (name: string) => app.page.getByRole('alertdialog', { name }).filter({ visible: true }).waitFor();
-
-async function openTodaysList() {
-  await openSignedIn(app);
-  await app.press('Operasyon');
-  await app.waitForText('07:30');
-}
-
-async function openDetail() {
-  await openTodaysList();
-  await app.press('07:30');
-  await app.waitForText('İŞ EMRİ ALINDI YAP');
-  await app.waitForText('Ahmet Demir');
-}
-
-async function openBonus() {
-  await openSignedIn(app);
-  await app.press('Cari');
-  await app.waitForText('Puan : 245 / Prim : 500₺');
-}
-
-async function openSection(tab: string, shown: string | RegExp) {
-  await openBonus();
-  await app.labelled(tab).click();
-  await app.waitForText(shown);
-}
-
-async function openPasswordChange() {
-  await openSignedIn(app);
-  await app.press('Profile');
-  await app.waitForText('Mehmet Yılmaz');
-}
-
-/** A screen state and the steps that bring the app there, from a fresh page. */
-const SCREENS: readonly (readonly [string, () => Promise<void>])[] = [
-  [
-    'the sign-in screen',
-    async () => {
-      await app.openApp();
-      await app.input('Kullanıcı Adı').waitFor();
-    },
-  ],
-  [
-    'the refusal dialog over the sign-in screen',
-    async () => {
-      await app.openApp();
-      await app.signIn(DEMO_USER, 'yanlış');
-      await dialog('Hatalı kullanıcı adı ya da şifre!');
-    },
-  ],
-  [
-    'the dashboard',
-    async () => {
-      await app.openApp();
-      await app.signIn(DEMO_USER, DEMO_PASSWORD);
-      await expectDashboard(app);
-    },
-  ],
-  ['the operation list with rows', openTodaysList],
-  [
-    'the operation list of a day without operations',
-    async () => {
-      await openTodaysList();
-      await app.labelled('Önceki gün').click();
-      await app.waitForText(dayText(-1));
-      await app.labelled('Önceki gün').click();
-      await app.waitForText(dayText(-2));
-      await app.waitForText(' Bu tarihte veri bulunmamaktadır! ');
-    },
-  ],
-  ['the operation detail', openDetail],
-  [
-    'the web page screen',
-    async () => {
-      await openDetail();
-      await app.press('UEDTS');
-      await app.page.frameLocator('iframe').getByText('50101', { exact: true }).waitFor();
-    },
-  ],
-  ['the bonus screen', openBonus],
-  ['the expenses', () => openSection('Masraf', 'Araç yıkama')],
-  ['the deductions', () => openSection('Kesinti', 'Hız sınırı ihlali (O-7 otoyolu)')],
-  ['the meet-and-greet list', () => openSection('Karşılama', 'Toplam : 6')],
-  [
-    'the notification list',
-    async () => {
-      await openSignedIn(app);
-      await app.press('Bildirim');
-      await app.waitForText('Araç bakım hatırlatması...');
-    },
-  ],
-  [
-    'the notification detail',
-    async () => {
-      await openSignedIn(app);
-      await app.press('Bildirim');
-      await app.press('Araç bakım hatırlatması...');
-      await app.waitForText('Bildirim Detayları');
-      await app.waitForText(/^Tarih: /);
-    },
-  ],
-  [
-    'the spinner of a notification list whose reply has not come yet',
-    async () => {
-      await control.fault('getMyNotifications', 'delay', 30_000);
-      await openSignedIn(app);
-      await app.press('Bildirim');
-      await app.page.getByRole('progressbar').filter({ visible: true }).waitFor();
-    },
-  ],
-  [
-    'the failure card of a notification list whose reply cannot be read',
-    async () => {
-      await control.fault('getMyNotifications', 'html');
-      await openSignedIn(app);
-      await app.press('Bildirim');
-      await app.waitForText('Veriler yüklenemedi.');
-      await app.labelled('Tekrar dene').waitFor();
-    },
-  ],
-  [
-    'the offline banner and the failure card of a notification list opened without a connection',
-    async () => {
-      await openSignedIn(app);
-      await app.context.setOffline(true);
-      await app.waitForText(OFFLINE);
-      await app.press('Bildirim');
-      await app.waitForText('Veriler yüklenemedi.');
-    },
-  ],
-  [
-    'the failure note over an operation list whose refresh failed offline',
-    async () => {
-      await openTodaysList();
-      await app.context.setOffline(true);
-      await app.waitForText(OFFLINE);
-      await app.labelled('Yenile').click();
-      await app.waitForText('Veriler yüklenemedi.');
-      await app.waitForText('07:30');
-    },
-  ],
-  [
-    'the bonus screen while a refresh runs',
-    async () => {
-      await openBonus();
-      await control.fault('*', 'delay', 30_000);
-      await app.labelled('Yenile').click();
-      await app.labelled('Yenileniyor').waitFor();
-    },
-  ],
-  [
-    'the web page screen and its close control while offline',
-    async () => {
-      await openDetail();
-      await app.press('UEDTS');
-      await app.labelled('Kapat').waitFor();
-      await app.context.setOffline(true);
-      await app.waitForText(OFFLINE);
-    },
-  ],
-  [
-    'the dialog of a sign-in whose service cannot be reached',
-    async () => {
-      await app.openApp();
-      await control.fault('login', 'drop');
-      await app.signIn(DEMO_USER, DEMO_PASSWORD);
-      await dialog('Sunucuya ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.');
-    },
-  ],
-  ['the password change', openPasswordChange],
-  [
-    'the result dialog of a password change',
-    async () => {
-      await openPasswordChange();
-      await app.input('Eski Şifre').fill(DEMO_PASSWORD);
-      await app.input('Yeni Şifre').fill('yeni-parola');
-      await app.input('Yeni Şifre Tekrar').fill('yeni-parola');
-      await app.text(/GÜNCELLE$/).click();
-      await dialog('Şifreniz değiştirilmiştir!');
-    },
-  ],
-  [
-    'the sign-out screen',
-    async () => {
-      await openSignedIn(app);
-      // A store that cannot remove the keys holds the sign-out screen where it is.
-      await app.page.evaluate(() => {
-        Storage.prototype.removeItem = () => {
-          throw new Error('the store is not available');
-        };
-      });
-      await app.press('Çıkış Yap');
-      await app.waitForText('Çıkış!');
-    },
-  ],
-  [
-    'the view of a screen whose code could not be fetched',
-    async () => {
-      // The signed-in screens' code comes in a chunk of its own: without it the dashboard cannot be drawn.
-      await app.context.route(/\/signedInScreens-[^/]*\.js$/, (route) => route.abort());
-      await app.storeSession(DEMO_DRIVER);
-      await app.openApp();
-      await app.waitForText('Bu ekran yüklenemedi.');
-    },
-  ],
-];
+const SCREENS = screenStates(app);
 
 test('the table names the routes each of its rows draws (accessibilityRoutes.ts)', () => {
   expect(SCREENS.map(([name]) => name).sort()).toEqual(Object.keys(ACCESSIBILITY_ROUTES).sort());

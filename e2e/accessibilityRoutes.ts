@@ -1,7 +1,7 @@
 /**
- * Which routes each row of the browser accessibility table (`SCREENS` in accessibility.test.ts)
- * draws, so that a route without a row is found (src/shell/moves.test.ts): the table checks that
- * its rows and these names are the same.
+ * Which routes each row of the browser screen table (screenStates.ts, audited by
+ * accessibility.test.ts) draws, so that a route without a row is found (src/shell/moves.test.ts):
+ * the accessibility test checks that the table's rows and these names are the same.
  */
 import type { RouteName } from '../src/shell/routes';
 
@@ -12,17 +12,21 @@ export const ACCESSIBILITY_ROUTES: Readonly<Record<string, readonly RouteName[]>
   'the operation list with rows': ['Operasyon'],
   'the operation list of a day without operations': ['Operasyon'],
   'the operation detail': ['OperasyonDetay'],
+  'the operation detail of a foreign passenger': ['OperasyonDetay'],
   'the web page screen': ['OperasyonWeb'],
   'the bonus screen': ['Prim'],
   'the expenses': ['Masraf'],
   'the deductions': ['Kesinti'],
   'the meet-and-greet list': ['Karsilama'],
+  'the failure card under the section tabs': ['Kesinti'],
   'the notification list': ['Bildirim'],
   'the notification detail': ['BildirimlerDetay'],
   'the spinner of a notification list whose reply has not come yet': ['Bildirim'],
   'the failure card of a notification list whose reply cannot be read': ['Bildirim'],
   'the offline banner and the failure card of a notification list opened without a connection': ['Bildirim'],
+  'the failure note over a list whose refresh failed': ['Operasyon'],
   'the failure note over an operation list whose refresh failed offline': ['Operasyon'],
+  'the offline banner': ['Home'],
   'the bonus screen while a refresh runs': ['Prim'],
   'the web page screen and its close control while offline': ['OperasyonWeb'],
   'the dialog of a sign-in whose service cannot be reached': ['Welcome'],

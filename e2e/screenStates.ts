@@ -1,10 +1,15 @@
 /**
  * Every screen of the app, and its failure views and dialogs, as a table: a name and the steps that
  * bring a fresh page there. The steps find things by what a driver sees, so that they hold in any
- * window size.
+ * window size. The accessibility audit and the readability check both go through every row; a new
+ * screen state (a failure view reached through the service's fault injection, a dialog) is one more
+ * row, and one more name in accessibilityRoutes.ts.
  */
 import { dayText, expectDashboard, openSignedIn } from './driving';
 import { type App, DEMO_DRIVER, DEMO_PASSWORD, DEMO_USER, control } from './support';
+
+/** The offline banner's sentence. */
+const OFFLINE = 'İnternet bağlantısı yok';
 
 export type ScreenState = readonly [name: string, reach: () => Promise<void>];
 
@@ -16,17 +21,21 @@ export function screenStates(app: App): readonly ScreenState[] {
     await app.press('Operasyon');
     await app.waitForText('07:30');
   };
-  const openDetail = async (time: string, passenger: string) => {
+  /** The detail of the operation at `time`, once it shows its passenger and whatever else is named. */
+  const openDetail = async (time: string, passenger: string, ...alsoShown: string[]) => {
     await openTodaysList();
     await app.press(time);
+    for (const text of alsoShown) await app.waitForText(text);
     await app.waitForText(passenger);
   };
+  /** The detail of the first operation, with its status button: the one the web page opens from. */
+  const openFirstDetail = () => openDetail('07:30', 'Ahmet Demir', 'İŞ EMRİ ALINDI YAP');
   const openBonus = async () => {
     await openSignedIn(app);
     await app.press('Cari');
     await app.waitForText('Puan : 245 / Prim : 500₺');
   };
-  const openSection = async (tab: string, shown: string) => {
+  const openSection = async (tab: string, shown: string | RegExp) => {
     await openBonus();
     await app.labelled(tab).click();
     await app.waitForText(shown);
@@ -35,6 +44,11 @@ export function screenStates(app: App): readonly ScreenState[] {
     await openSignedIn(app);
     await app.press('Bildirim');
     await app.waitForText('Araç bakım hatırlatması...');
+  };
+  const openPasswordChange = async () => {
+    await openSignedIn(app);
+    await app.press('Profile');
+    await app.waitForText('Mehmet Yılmaz');
   };
 
   return [
@@ -46,7 +60,7 @@ export function screenStates(app: App): readonly ScreenState[] {
       },
     ],
     [
-      'the refusal dialog',
+      'the refusal dialog over the sign-in screen',
       async () => {
         await app.openApp();
         await app.signIn(DEMO_USER, 'yanlış');
@@ -61,7 +75,7 @@ export function screenStates(app: App): readonly ScreenState[] {
         await expectDashboard(app);
       },
     ],
-    ['the operation list', openTodaysList],
+    ['the operation list with rows', openTodaysList],
     [
       'the operation list of a day without operations',
       async () => {
@@ -69,17 +83,19 @@ export function screenStates(app: App): readonly ScreenState[] {
         await app.labelled('Önceki gün').click();
         await app.waitForText(dayText(-1));
         await app.labelled('Önceki gün').click();
+        await app.waitForText(dayText(-2));
         await app.waitForText(' Bu tarihte veri bulunmamaktadır! ');
       },
     ],
-    ['the operation detail', () => openDetail('07:30', 'Ahmet Demir')],
+    ['the operation detail', openFirstDetail],
     ['the operation detail of a foreign passenger', () => openDetail('09:45', 'Katarina Müller')],
     [
       'the web page screen',
       async () => {
-        await openDetail('07:30', 'Ahmet Demir');
+        await openFirstDetail();
         await app.press('UEDTS');
         await app.labelled('Kapat').waitFor();
+        await app.page.frameLocator('iframe').getByText('50101', { exact: true }).waitFor();
       },
     ],
     ['the bonus screen', openBonus],
@@ -92,15 +108,29 @@ export function screenStates(app: App): readonly ScreenState[] {
       async () => {
         await openNotifications();
         await app.press('Araç bakım hatırlatması...');
+        await app.waitForText('Bildirim Detayları');
         await app.waitForText(/^Tarih: /);
       },
     ],
+    ['the password change', openPasswordChange],
     [
-      'the password change',
+      'the result dialog of a password change',
       async () => {
-        await openSignedIn(app);
-        await app.press('Profile');
-        await app.waitForText('Mehmet Yılmaz');
+        await openPasswordChange();
+        await app.input('Eski Şifre').fill(DEMO_PASSWORD);
+        await app.input('Yeni Şifre').fill('yeni-parola');
+        await app.input('Yeni Şifre Tekrar').fill('yeni-parola');
+        await app.text(/GÜNCELLE$/).click();
+        await dialog('Şifreniz değiştirilmiştir!');
+      },
+    ],
+    [
+      'the dialog of a sign-in whose service cannot be reached',
+      async () => {
+        await app.openApp();
+        await control.fault('login', 'drop');
+        await app.signIn(DEMO_USER, DEMO_PASSWORD);
+        await dialog('Sunucuya ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.');
       },
     ],
     [
@@ -123,11 +153,70 @@ export function screenStates(app: App): readonly ScreenState[] {
       },
     ],
     [
+      'the spinner of a notification list whose reply has not come yet',
+      async () => {
+        await control.fault('getMyNotifications', 'delay', 30_000);
+        await openSignedIn(app);
+        await app.press('Bildirim');
+        await app.page.getByRole('progressbar').filter({ visible: true }).waitFor();
+      },
+    ],
+    [
+      'the failure card of a notification list whose reply cannot be read',
+      async () => {
+        await control.fault('getMyNotifications', 'html');
+        await openSignedIn(app);
+        await app.press('Bildirim');
+        await app.waitForText('Veriler yüklenemedi.');
+        await app.labelled('Tekrar dene').waitFor();
+      },
+    ],
+    [
+      'the bonus screen while a refresh runs',
+      async () => {
+        await openBonus();
+        await control.fault('*', 'delay', 30_000);
+        await app.labelled('Yenile').click();
+        await app.labelled('Yenileniyor').waitFor();
+      },
+    ],
+    [
       'the offline banner',
       async () => {
         await openSignedIn(app);
         await app.context.setOffline(true);
-        await app.waitForText('İnternet bağlantısı yok');
+        await app.waitForText(OFFLINE);
+      },
+    ],
+    [
+      'the offline banner and the failure card of a notification list opened without a connection',
+      async () => {
+        await openSignedIn(app);
+        await app.context.setOffline(true);
+        await app.waitForText(OFFLINE);
+        await app.press('Bildirim');
+        await app.waitForText('Veriler yüklenemedi.');
+      },
+    ],
+    [
+      'the failure note over an operation list whose refresh failed offline',
+      async () => {
+        await openTodaysList();
+        await app.context.setOffline(true);
+        await app.waitForText(OFFLINE);
+        await app.labelled('Yenile').click();
+        await app.waitForText('Veriler yüklenemedi.');
+        await app.waitForText('07:30');
+      },
+    ],
+    [
+      'the web page screen and its close control while offline',
+      async () => {
+        await openFirstDetail();
+        await app.press('UEDTS');
+        await app.labelled('Kapat').waitFor();
+        await app.context.setOffline(true);
+        await app.waitForText(OFFLINE);
       },
     ],
     [
@@ -147,6 +236,7 @@ export function screenStates(app: App): readonly ScreenState[] {
     [
       'the view of a screen whose code could not be fetched',
       async () => {
+        // The signed-in screens' code comes in a chunk of its own: without it the dashboard cannot be drawn.
         await app.context.route(/\/signedInScreens-[^/]*\.js$/, (route) => route.abort());
         await app.storeSession(DEMO_DRIVER);
         await app.openApp();

@@ -25,6 +25,7 @@ import AuthGate from '@/session/AuthGate';
 import { SessionStore } from '@/session/SessionStore';
 import SignOut from '@/session/SignOut';
 import { fakeFetch, fakeNavigation, setSession, type FakeReply, type FetchCall } from '@/testing/harness';
+import { REFUSED_MAP_ADDRESSES } from '@/testing/addresses';
 import { secureStoreMemory } from '@/testing/mocks';
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
@@ -242,28 +243,8 @@ describe('password inputs are masked and marked as passwords', () => {
   });
 });
 
-// Addresses handed to the system.
-
-const HOSTILE_ADDRESSES = [
-  'javascript:alert(1)',
-  ' JAVASCRIPT:x',
-  'java\nscript:alert(1)',
-  'intent://scan/#Intent;scheme=zxing;package=com.evil;end',
-  'file:///etc/passwd',
-  'data:text/html,<script>alert(1)</script>',
-  'vbscript:msgbox(1)',
-  'content://com.android.contacts/contacts',
-  'tel:+905320000000',
-  'sms:+905320000000',
-  'mailto:a@example.com',
-  '/relative/path',
-  '../../etc/passwd',
-  '//evil.example/x',
-  'https:evil.example',
-  'http://',
-  'maps.example.com/?q=1',
-  '',
-];
+// Addresses handed to the system: the values the map address rule refuses (its table, in
+// REFUSED_MAP_ADDRESSES) go into the detail's map links and phone fields.
 
 /** Every element with a label matching `label`; none when there is none. */
 function allByLabel(label: RegExp) {
@@ -314,13 +295,14 @@ describe('addresses opened outside the app', () => {
     expect(maps).toEqual(['https://maps.example.com/?q=41,28', 'geo:40.98,29.02']);
   });
 
-  test.each(HOSTILE_ADDRESSES.filter((a) => /[^0-9 +\-().]/.test(a)).map((a) => [a + ' 0532 000 00 01']))(
-    'the phone value %j is plain text: nothing is dialled',
-    async (value) => {
-      const { calls } = await tapEverything({ Destek: value, GSM: value }, [{ Name: 'Hans', PHONE: value }]);
-      expect(calls).toEqual([]);
-    },
-  );
+  test.each(
+    REFUSED_MAP_ADDRESSES.filter((a): a is string => typeof a === 'string' && /[^0-9 +\-().]/.test(a)).map((a) => [
+      a + ' 0532 000 00 01',
+    ]),
+  )('the phone value %j is plain text: nothing is dialled', async (value) => {
+    const { calls } = await tapEverything({ Destek: value, GSM: value }, [{ Name: 'Hans', PHONE: value }]);
+    expect(calls).toEqual([]);
+  });
 
   test.each([['0532 000 00 01'], ['+90 (532) 000-00-01'], ['0212.000.00.01']])(
     'the plain phone number %j is dialled as shown, blanks aside',
@@ -334,7 +316,7 @@ describe('addresses opened outside the app', () => {
     test('map links open only map addresses, phone links only tel: and a plain number', async () => {
       const value = fc.oneof(
         fc.string({ unit: 'binary', maxLength: 20 }),
-        fc.constantFrom(...HOSTILE_ADDRESSES),
+        fc.constantFrom(...REFUSED_MAP_ADDRESSES),
         fc.webUrl(),
         fc
           .tuple(fc.constantFrom('geo:', 'maps:', 'https://', 'tel:', 'JaVaScRiPt:', ' '), fc.string())

@@ -8,6 +8,7 @@ import {
   picturePageAddress,
 } from './webPages';
 import { WEB_URL } from './config';
+import { REFUSED_MAP_ADDRESSES } from '@/testing/addresses';
 
 // The configured web address is read through this untranspiled module; its whole content is
 // `env = process.env`.
@@ -75,59 +76,7 @@ describe('map addresses', () => {
     expect(allowedMapAddress(v)).toBe(opened);
   });
 
-  test.each<unknown>([
-    'javascript:alert(1)',
-    ' JavaScript:alert(1)',
-    'intent://scan/#Intent;scheme=zxing;end',
-    'file:///etc/passwd',
-    'data:text/html,<script>alert(1)</script>',
-    'tel:+905551112233',
-    'sms:123',
-    'mailto:a@b.c',
-    'content://x',
-    '/maps/here',
-    'maps.google.com/?q=1',
-    '//maps.google.com',
-    'https:maps.google.com',
-    'https://',
-    'https:///path',
-    'geo:',
-    'geo:   ',
-    'javascript:alert(1) //x y',
-    'file:///a b',
-    'https://maps goo.gl/x',
-    'https:// maps.google.com',
-    'https://maps.google.com/\n',
-    'https://maps.google.com/\u0000x',
-    'java\tscript:alert(1)',
-    'https://maps.google.com/\u0085',
-    ' JAVASCRIPT:x',
-    'java\nscript:alert(1)',
-    'vbscript:msgbox(1)',
-    'intent://scan/#Intent;scheme=zxing;package=com.evil;end',
-    'intent://x#Intent;end',
-    'data:text/html,<b>x</b>',
-    'content://com.android.contacts/contacts',
-    'tel:+905320000000',
-    'tel:123',
-    'sms:+905320000000',
-    'mailto:a@example.com',
-    '/relative/path',
-    '../../etc/passwd',
-    '//evil.example/x',
-    'https:evil.example',
-    'https:evil',
-    'http://',
-    'maps.example.com/?q=1',
-    '',
-    '   ',
-    'Tıkla.',
-    42,
-    undefined,
-    null,
-    {},
-    ['https://maps.google.com'],
-  ])('%j is refused', (v) => {
+  test.each<unknown>(REFUSED_MAP_ADDRESSES)('%j is refused', (v) => {
     expect(isAllowedMapAddress(v)).toBe(false);
     expect(allowedMapAddress(v)).toBeUndefined();
   });
