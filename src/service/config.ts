@@ -64,7 +64,7 @@ export const REQUEST_TIMEOUT_MS: number = readTimeoutSetting(
 
 /**
  * The client's version text. No request sends it and no screen shows it: it is part of the app's
- * configuration as designed, kept for the finder of unused code, which would otherwise report it.
+ * configuration all the same, kept for the finder of unused code, which would otherwise report it.
  * @public
  */
 export const CONST_APP_VERSION: { readonly VERSION_NO: '0.1' } = Object.freeze({ VERSION_NO: '0.1' });

@@ -77,14 +77,14 @@ function RoutedScreen({
 }
 
 /** The header a stack draws above a screen: the app's own, whose title takes the focus when the screen is shown. */
-function RoutedHeader({ spec, navigation, route }: { spec: ScreenHeaderSpec } & NativeStackHeaderProps) {
+function RoutedHeader({ header, navigation, route }: { header: ScreenHeaderSpec } & NativeStackHeaderProps) {
   const appNavigation = useAppNavigation(navigation, route);
   const title = useRef<Text>(null);
   const shown = useIsFocused();
   useEffect(() => {
     if (shown) focusTitle(title.current);
   }, [shown]);
-  return <ScreenHeader header={spec} navigation={appNavigation} titleRef={title} />;
+  return <ScreenHeader header={header} navigation={appNavigation} titleRef={title} />;
 }
 
 type ScreenComponent = ComponentType<{ navigation: AnyNavigation; route: RouteProp<ParamListBase> }>;
@@ -101,11 +101,11 @@ const Stack = createNativeStackNavigator();
 const STACK_OPTIONS = { contentStyle: { backgroundColor: COLORS.white } };
 
 function stackOptions(module: ScreenModule) {
-  const spec = module.header;
-  if (!spec || !drawsHeader(spec)) return { headerShown: false };
+  const { header } = module;
+  if (!header || !drawsHeader(header)) return { headerShown: false };
   return {
     headerShown: true,
-    header: (props: NativeStackHeaderProps) => <RoutedHeader spec={spec} {...props} />,
+    header: (props: NativeStackHeaderProps) => <RoutedHeader {...props} header={header} />,
   };
 }
 

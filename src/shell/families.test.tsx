@@ -382,12 +382,12 @@ describe(`what differs by family (${family()})`, () => {
 
     const SETTING = expected({
       ios: {
-        what: "is the system's, which phones apply as they draw: styles keep the design's sizes",
+        what: "is the system's, which phones apply as they draw: styles keep the standard sizes",
         scale: 1.5,
         styles: 1,
       },
       android: {
-        what: "is the system's, which phones apply as they draw: styles keep the design's sizes",
+        what: "is the system's, which phones apply as they draw: styles keep the standard sizes",
         scale: 1.5,
         styles: 1,
       },
@@ -398,8 +398,8 @@ describe(`what differs by family (${family()})`, () => {
       const { fontScale, STYLE_FONT_SCALE } = readAtStart();
       expect(fontScale()).toBe(SETTING.scale);
       expect(STYLE_FONT_SCALE).toBe(SETTING.styles);
-      });
     });
+  });
 
   describe('the roles a screen reader meets', () => {
     test(`a coloured header: ${expected({ ios: 'the title is the header', android: 'the title is the header', web: 'the banner landmark, drawn as <header>, titled by its heading' })}`, () => {

@@ -1,7 +1,7 @@
 /**
  * The sizes of the app's drawing, in one place beside its colours (colors.ts): the spacing, the
  * type sizes, and the rules that keep every text whole in a small window or at a large system text
- * size. Type sizes are style values: at the standard text size they are the design's points; in the
+ * size. Type sizes are style values: at the standard text size they are the points the app is drawn at; in the
  * browser they carry the text size setting themselves (fontScale.web.ts), as phones do when drawing.
  */
 import { fittedFontSize } from './fit';
@@ -13,7 +13,7 @@ export function typeSize(points: number): number {
   return points * STYLE_FONT_SCALE;
 }
 
-/** The design's type sizes, by what they are for. */
+/** The type sizes at the standard text size, by what they are for. */
 export const TYPE = {
   /** Table cells and labels, the offline banner, the detail's buttons. */
   small: typeSize(12),
@@ -60,7 +60,7 @@ function drawnSize(points: number): number {
 }
 
 /**
- * The style font size at which a one-line `text` fits in `room` points: drawn at its design size
+ * The style font size at which a one-line `text` fits in `room` points: drawn at its standard size
  * `points` (at the system's text size) while it fits, smaller down to 11 points as drawn.
  */
 export function fittedTypeSize(text: string, room: number, points: number): number {
