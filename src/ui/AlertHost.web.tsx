@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { fetchAlertDialog } from './alertDialogCode.web';
 import { alertQueue } from './alertQueue';
 import { fetchedCode } from './fetchedCode';
+import { whenIdle } from './idle';
 
 type DialogModule = Awaited<ReturnType<typeof fetchAlertDialog>>;
 
@@ -10,15 +11,6 @@ type DialogModule = Awaited<ReturnType<typeof fetchAlertDialog>>;
 // fetched once the page is idle after it, or when an alert comes first; a failed fetch is tried
 // again at the next alert.
 const dialogCode = fetchedCode(fetchAlertDialog);
-
-const whenIdle = (run: () => void): (() => void) => {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(run);
-    return () => window.cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 1);
-  return () => clearTimeout(handle);
-};
 
 /**
  * Draws the oldest waiting alert as the in-app dialog. Should its code not arrive (the connection
