@@ -491,19 +491,31 @@ export function TableCardPage<T>({
   const height = rowHeight === undefined ? undefined : rowHeightAt(rowHeight);
   // The page scrolls up and down only: its columns widen to hold their texts, and do not scroll.
   const layout = useTableLayout(columns, rows, cells, { itemFontSize }, height !== undefined);
+  // Rows of a fixed height are placed without being measured, below what stands above them (as
+  // measured once it is drawn): the page knows its whole height at once, so its end (the scale
+  // below the rows) is where it belongs from the start and can be scrolled to directly.
+  const [aboveHeight, setAboveHeight] = useState(0);
+  const getItemLayout = useMemo(
+    () =>
+      height === undefined
+        ? undefined
+        : (_: unknown, index: number) => ({ length: height, offset: aboveHeight + height * index, index }),
+    [height, aboveHeight],
+  );
   return (
     <VirtualizedList<T>
       data={rows}
       getItem={rowAt}
       getItemCount={rowCount}
       keyExtractor={rowKey}
+      getItemLayout={getItemLayout}
       ListHeaderComponent={
-        <>
+        <View onLayout={height === undefined ? undefined : (event) => setAboveHeight(event.nativeEvent.layout.height)}>
           {above}
           <View style={[styles.cardMiddle, styles.cardTop]} testID={testID}>
             <TableHeader columns={columns} layout={layout} />
           </View>
-        </>
+        </View>
       }
       renderItem={({ item, index }) => (
         <View style={styles.cardMiddle}>
