@@ -126,6 +126,30 @@ test('"Cari" opens the bonus screen: the summary, the ranking and the scale, aft
   expect(await control.paths()).toEqual(['/getPrimTable', '/getTopPrim', '/getDriverPrim/1042']);
 });
 
+test('a ranking of 10,000 drivers: the page is as tall as all its rows at once, and one jump to its end shows the last driver and the scale', async () => {
+  await control.size({ ranking: 10_000 });
+  await openSignedIn(app);
+  await app.press('Cari');
+  await app.waitForText('Ali Yılmaz 1');
+  // The scrolling page around the first row: its height holds every row (38 points each) before
+  // any of them but the first has been drawn.
+  const height = await app.text('Ali Yılmaz 1').evaluate((node) => {
+    let element: HTMLElement | null = node as HTMLElement;
+    while (
+      element &&
+      !(getComputedStyle(element).overflowY === 'auto' || getComputedStyle(element).overflowY === 'scroll')
+    ) {
+      element = element.parentElement;
+    }
+    if (!element) throw new Error('no scrolling page around the ranking');
+    element.scrollTop = element.scrollHeight;
+    return element.scrollHeight;
+  });
+  expect(height).toBeGreaterThan(10_000 * 38);
+  await app.waitForText('Şule Doğan 10000');
+  await app.waitForText('400 ve üzeri');
+});
+
 test("the four tabs in turn: another section's tab loads it afresh, the shown section's own tab does nothing", async () => {
   await openBonus();
   await traffic.quiet();

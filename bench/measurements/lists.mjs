@@ -6,6 +6,7 @@ import { attempt, retried } from '../lib/attempts.mjs';
 import { BIG, PARTS, REPS, say, SCROLL_LIMIT_MS, skipped, SMALL } from '../lib/config.mjs';
 import { failedWait } from '../lib/failures.mjs';
 import { byText, openPage, openSignedIn, serviceIdle, tapBreakdown, timeTap } from '../lib/pages.mjs';
+import { BenchError } from '../lib/processes.mjs';
 import { control } from '../lib/service.mjs';
 import { figure, mb, median, ms } from '../lib/stats.mjs';
 
@@ -156,14 +157,17 @@ async function measureList(browser, appUrl, list, count, scrollMs) {
   try {
     await openSignedIn(page, appUrl);
     await serviceIdle(state, 'signing in');
-    // The list's replies, in the order they finished.
-    /** @type {Promise<string>[]} */
-    const bodies = [];
+    // The list's requests, in the order they finished. Their bodies are asked for only once the
+    // tap has been timed: Chromium hands a body over on the page's own main thread, so asking for
+    // it while the list is being drawn would put the bench's own work (copying the whole reply)
+    // inside the measured span.
+    /** @type {import('playwright-core').Request[]} */
+    const finished = [];
     /** @param {import('playwright-core').Request} request */
     const keep = (request) => {
       const { pathname } = new URL(request.url());
       if (!list.requests.some((name) => pathname.startsWith(`/${name}`))) return;
-      bodies.push(request.response().then((response) => (response ? response.text() : '')));
+      finished.push(request);
     };
     page.on('requestfinished', keep);
     let time;
@@ -174,7 +178,14 @@ async function measureList(browser, appUrl, list, count, scrollMs) {
     }
     const parts = await tapBreakdown(page, list.requests);
     await serviceIdle(state, list.title);
-    const texts = await Promise.all(bodies);
+    /** @type {string[]} */
+    const texts = [];
+    for (const request of finished) {
+      const response = await request.response();
+      const text = response ? await response.text() : '';
+      if (text === '') throw new BenchError(`${list.title}: the body of ${new URL(request.url()).pathname} is gone`);
+      texts.push(text);
+    }
     const parses = [];
     for (const text of texts) parses.push(await parseTime(page, text));
     const measured = {

@@ -7,6 +7,7 @@
 import { Fragment, type ReactElement, type ReactNode, useMemo, useState } from 'react';
 import {
   Animated,
+  type LayoutChangeEvent,
   type RefreshControlProps,
   type StyleProp,
   StyleSheet,
@@ -450,6 +451,9 @@ export function TableCard<T>({
   );
 }
 
+/** How far down its parent a drawn view ends. */
+const bottomOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.y + event.nativeEvent.layout.height;
+
 export interface TableCardPageProps<T> {
   /** Drawn above the card, scrolling with the page. */
   above?: ReactNode;
@@ -491,16 +495,32 @@ export function TableCardPage<T>({
   const height = rowHeight === undefined ? undefined : rowHeightAt(rowHeight);
   // The page scrolls up and down only: its columns widen to hold their texts, and do not scroll.
   const layout = useTableLayout(columns, rows, cells, { itemFontSize }, height !== undefined);
+  // Rows of a fixed height are placed without being measured, below what stands above them (the
+  // bottom of the card's header row, as measured once it is drawn): the page knows its whole height at once, so its end (the scale
+  // below the rows) is where it belongs from the start and can be scrolled to directly.
+  const [aboveHeight, setAboveHeight] = useState(0);
+  const getItemLayout = useMemo(
+    () =>
+      height === undefined
+        ? undefined
+        : (_: unknown, index: number) => ({ length: height, offset: aboveHeight + height * index, index }),
+    [height, aboveHeight],
+  );
   return (
     <VirtualizedList<T>
       data={rows}
       getItem={rowAt}
       getItemCount={rowCount}
       keyExtractor={rowKey}
+      getItemLayout={getItemLayout}
       ListHeaderComponent={
         <>
           {above}
-          <View style={[styles.cardMiddle, styles.cardTop]} testID={testID}>
+          <View
+            style={[styles.cardMiddle, styles.cardTop]}
+            testID={testID}
+            onLayout={height === undefined ? undefined : (event) => setAboveHeight(bottomOf(event))}
+          >
             <TableHeader columns={columns} layout={layout} />
           </View>
         </>
