@@ -1,5 +1,5 @@
 import { REQUEST_TIMEOUT_MS } from '@/service/config';
-import { inSlices } from '@/ui/idle';
+import { type Slices, inSlices } from '@/ui/idle';
 import { type DefinedModule, evaluationOrder, requiredIds } from './evaluationOrder';
 
 type Define = (this: unknown, ...args: unknown[]) => unknown;
@@ -7,6 +7,19 @@ type RequireModule = (id: number) => unknown;
 
 /** The modules each script being fetched has defined so far. */
 const defined = new Map<HTMLScriptElement, DefinedModule[]>();
+/** The modules of arrived scripts still being run in slices. */
+const slicing = new Set<Slices>();
+/** Whether the driver has waited for fetched code: from then on it runs at once. */
+let neededNow = false;
+
+/**
+ * The driver waits for fetched code (a screen shows the loading view until it has arrived): what
+ * runs in idle slices runs at once, and so does the code of every fetch from now on.
+ */
+export function codeNeededNow(): void {
+  neededNow = true;
+  for (const slices of slicing) slices.hurry();
+}
 
 /**
  * The browser: how code fetched apart (a dynamic import) arrives. It replaces the bundler's own
@@ -20,7 +33,8 @@ const defined = new Map<HTMLScriptElement, DefinedModule[]>();
  * - the modules of a script that arrived are run in small slices in idle time, each finding what
  *   it requires already run, before the import gets them: running them all at once (the
  *   bundler's way, as the import asks for the first) held the page for one long task, on a slow
- *   phone some hundreds of milliseconds, in which no tap or key was handled.
+ *   phone some hundreds of milliseconds, in which no tap or key was handled. Once the driver waits
+ *   for the code (`codeNeededNow`), they run at once.
  */
 export function installCodeLoader(timeoutMs: number = REQUEST_TIMEOUT_MS): void {
   if (__DEV__ || typeof document === 'undefined') return;
@@ -64,7 +78,12 @@ function watchDefinitions(
     if (modules && typeof id === 'number') modules.push({ id, requires: requiredIds(args[2]) });
     return define.apply(this, args);
   };
-  return (modules) => inSlices(evaluationOrder(modules).map((id) => () => void requireModule(id)));
+  return (modules) => {
+    const slices = inSlices(evaluationOrder(modules).map((id) => () => void requireModule(id)));
+    if (neededNow) slices.hurry();
+    slicing.add(slices);
+    return slices.done.finally(() => slicing.delete(slices));
+  };
 }
 
 function loadScript(

@@ -1,4 +1,10 @@
-import { inSlices } from './idle';
+import { inSlices, nextTask } from './idle';
+
+/** The next slice after a timer, which the fake timers run. */
+const afterTimer = (run: () => void) => {
+  const handle = setTimeout(run, 0);
+  return () => clearTimeout(handle);
+};
 
 afterEach(() => jest.useRealTimers());
 
@@ -29,7 +35,7 @@ test.each<[string, number[], number[][]]>([
   jest.useFakeTimers();
   const ran: number[] = [];
   const { list, now } = steps(costs, ran);
-  const done = inSlices(list, 4, now);
+  const { done } = inSlices(list, { sliceMs: 4, now, next: afterTimer });
   const seen: number[][] = [];
   // Nothing runs before the app is idle; then one slice per idle turn.
   expect(ran).toEqual([]);
@@ -52,10 +58,47 @@ test('a step that throws ends the run with its error; the steps after it do not 
     },
     () => ran.push(2),
   ];
-  await expect(inSlices(list, 4, () => 0)).rejects.toBe(failure);
+  await expect(inSlices(list, { sliceMs: 4, now: () => 0, next: afterTimer }).done).rejects.toBe(failure);
   expect(ran).toEqual([0]);
 });
 
 test('no steps: done at once', async () => {
-  await expect(inSlices([])).resolves.toBeUndefined();
+  await expect(inSlices([]).done).resolves.toBeUndefined();
+});
+
+test('hurried, the steps left run at once, in order, and none runs twice', async () => {
+  jest.useFakeTimers();
+  const ran: number[] = [];
+  const { list, now } = steps([3, 3, 3, 3, 3], ran);
+  const slices = inSlices(list, { sliceMs: 4, now, next: afterTimer });
+  jest.advanceTimersToNextTimer();
+  expect(ran).toEqual([0, 1]);
+  slices.hurry();
+  expect(ran).toEqual([0, 1, 2, 3, 4]);
+  await expect(slices.done).resolves.toBeUndefined();
+  // The idle turn that was waiting runs nothing more.
+  jest.runAllTimers();
+  slices.hurry();
+  expect(ran).toEqual([0, 1, 2, 3, 4]);
+});
+
+test('hurried before the first idle turn, every step runs at once', async () => {
+  jest.useFakeTimers();
+  const ran: number[] = [];
+  const { list, now } = steps([10, 10], ran);
+  const slices = inSlices(list, { sliceMs: 4, now, next: afterTimer });
+  slices.hurry();
+  expect(ran).toEqual([0, 1]);
+  await expect(slices.done).resolves.toBeUndefined();
+});
+
+test('nextTask runs after the task that asked, and not once cancelled', async () => {
+  const ran: string[] = [];
+  nextTask(() => ran.push('next'));
+  const cancel = nextTask(() => ran.push('cancelled'));
+  cancel();
+  ran.push('now');
+  await new Promise<void>((resolve) => nextTask(resolve));
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  expect(ran).toEqual(['now', 'next']);
 });
