@@ -81,7 +81,7 @@ export async function renderFirstFrame(root) {
     const styles = server.renderToStaticMarkup(getStyleElement());
     return { markup, styles };
   } finally {
-    if (mode === undefined) delete process.env.NODE_ENV;
+    if (mode === undefined) Reflect.deleteProperty(process.env, 'NODE_ENV');
     else process.env.NODE_ENV = mode;
     await rm(path.dirname(outfile), { recursive: true, force: true });
   }

@@ -9,7 +9,7 @@ export function whenIdle(run: () => void): () => void {
 }
 
 /** How long one slice of `inSlices` runs before it lets the page handle input and draw. */
-export const SLICE_MS = 4;
+const SLICE_MS = 4;
 
 /** Runs `run` in a task of its own, after the input and drawing waiting now; returns a cancel. */
 export function nextTask(run: () => void): () => void {
