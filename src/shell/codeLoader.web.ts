@@ -13,8 +13,9 @@ const slicing = new Set<Slices>();
 let neededNow = false;
 
 /**
- * The driver waits for fetched code (a screen shows the loading view until it has arrived): what
- * runs in idle slices runs at once, and so does the code of every fetch from now on.
+ * The driver waits for fetched code, or is about to (a sign-in is on its way, or a screen shows the
+ * loading view until the code has arrived): what runs in idle slices runs at once, and so does the
+ * code of every fetch from now on.
  */
 export function codeNeededNow(): void {
   neededNow = true;
