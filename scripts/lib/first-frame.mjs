@@ -1,7 +1,9 @@
 // @ts-check
 // The first frame of the browser page, written into an exported index.html: the gate's loading
 // view (src/session/firstFrame.tsx) drawn at build time by react-native-web's server rendering,
-// its markup inside the root element and its styles in the head. A slow first load then shows the
+// its markup inside the root element and its styles in the head, with the style rules that the
+// app's first-load modules (the sign-in screen's among them) create as they load, so that the app
+// finds them in the page instead of inserting them one by one. A slow first load then shows the
 // app's own loading view instead of a white page, and so does a page without scripts; the app's
 // first drawing replaces it in one frame. The page keeps its Content-Security-Policy: no inline
 // script is added, only markup and a style element.
@@ -28,7 +30,15 @@ export async function renderFirstFrame(root) {
   // react-native standing for react-native-web, and the packages left to Node's own resolution
   // so that the page is drawn with the very react-native-web whose style sheet is read below.
   await build({
-    entryPoints: [path.join(root, 'src', 'session', 'firstFrame.tsx')],
+    // The frame to draw, and the app's first-load modules for the style rules they create as they
+    // load (the sign-in screen's among them), so that the page brings those rules in its head.
+    stdin: {
+      contents: "export { FirstFrame } from './src/session/firstFrame';\nimport './src/shell/App';\n",
+      resolveDir: root,
+      loader: 'tsx',
+      sourcefile: 'first-frame-entry.tsx',
+    },
+    loader: { '.png': 'empty', '.webp': 'empty', '.ttf': 'empty', '.jpg': 'empty' },
     outfile,
     bundle: true,
     platform: 'node',
@@ -36,7 +46,7 @@ export async function renderFirstFrame(root) {
     jsx: 'automatic',
     tsconfig: path.join(root, 'tsconfig.json'),
     resolveExtensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.json'],
-    define: { 'process.env.NODE_ENV': '"production"' },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
     logLevel: 'warning',
     plugins: [
       {
@@ -52,6 +62,10 @@ export async function renderFirstFrame(root) {
     ],
   });
   const require = createRequire(path.join(root, 'package.json'));
+  // react-native-web names its style rules by the build it runs in: as in the app's own export,
+  // so that the rules of the page are the very rules the app creates, and it finds them there.
+  const mode = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   try {
     /** @type {{ FirstFrame: import('react').ComponentType }} */
     const entry = require(outfile);
@@ -67,6 +81,8 @@ export async function renderFirstFrame(root) {
     const styles = server.renderToStaticMarkup(getStyleElement());
     return { markup, styles };
   } finally {
+    if (mode === undefined) Reflect.deleteProperty(process.env, 'NODE_ENV');
+    else process.env.NODE_ENV = mode;
     await rm(path.dirname(outfile), { recursive: true, force: true });
   }
 }

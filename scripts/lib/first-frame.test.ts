@@ -30,8 +30,19 @@ test("draws the gate's loading view: its label, an activity indicator, and the s
   for (const name of classes) expect(styles).toContain('.' + name + '{');
   expect(styles).toMatch(/^<style id="react-native-stylesheet">/);
   // The spinner turns by a keyframe animation of the style sheet, not by script.
-  expect(styles).toMatch(/@keyframes r-animation-/);
+  expect(styles).toMatch(/@keyframes r-\w+\{/);
   expect(markup + styles).not.toMatch(/<script/i);
+});
+
+test("holds the rules of the first load's modules, named as the app's export names them", async () => {
+  const { markup, styles } = await renderFirstFrame(ROOT);
+  // The sign-in's inputs are at least 50 points tall; the screen is on the brand colour.
+  expect(styles).toMatch(/\.r-[\w-]+\{min-height:50px;\}/);
+  expect(styles).toMatch(/\.r-[\w-]+\{background-color:rgba\(171,133,58,1\.00\);\}/);
+  // The export's names carry no property name (`r-13awgt0`, not `r-flex-13awgt0`): rules named
+  // otherwise would never match the app's, which would insert every rule again.
+  expect(markup).toContain('css-g5y9jx');
+  expect(styles).not.toMatch(/\.r-(flex|display|alignItems)-/);
 });
 
 test('writes it into the empty root and the head of index.html, and leaves the rest as it was', async () => {

@@ -9,7 +9,7 @@ import { whenIdle } from '@/ui/idle';
 import { LoadingView } from '@/ui/LoadingView';
 import { SafeAreaRoot } from '@/ui/safeArea';
 import { openingPath } from './address';
-import { installCodeLoader } from './codeLoader';
+import { codeNeededNow, installCodeLoader } from './codeLoader';
 import { Framed, ScreenFailureView } from './frame';
 import { type NavState, type RouteParams, initialState, move, topScreen } from './moves';
 import type { Navigation } from './navigation';
@@ -163,6 +163,8 @@ function SignedIn({
   useEffect(() => {
     if (arrival.state !== 'waiting') return;
     let open = true;
+    // The loading view shows: the code fetched while the sign-in was idle is needed now.
+    codeNeededNow();
     Promise.all([signedInCode.fetch(), fromAddress ? openingPath() : Promise.resolve(undefined)]).then(
       ([code, path]) => {
         if (open) setArrival({ state: 'arrived', code, initial: fromAddress ? signedInStateForPath(path) : landed });

@@ -1,4 +1,26 @@
 import { REQUEST_TIMEOUT_MS } from '@/service/config';
+import { type Slices, inSlices } from '@/ui/idle';
+import { type DefinedModule, evaluationOrder, requiredIds } from './evaluationOrder';
+
+type Define = (this: unknown, ...args: unknown[]) => unknown;
+type RequireModule = (id: number) => unknown;
+
+/** The modules each script being fetched has defined so far. */
+const defined = new Map<HTMLScriptElement, DefinedModule[]>();
+/** The modules of arrived scripts still being run in slices. */
+const slicing = new Set<Slices>();
+/** Whether the driver has waited for fetched code: from then on it runs at once. */
+let neededNow = false;
+
+/**
+ * The driver waits for fetched code, or is about to (a sign-in is on its way, or a screen shows the
+ * loading view until the code has arrived): what runs in idle slices runs at once, and so does the
+ * code of every fetch from now on.
+ */
+export function codeNeededNow(): void {
+  neededNow = true;
+  for (const slices of slicing) slices.hurry();
+}
 
 /**
  * The browser: how code fetched apart (a dynamic import) arrives. It replaces the bundler's own
@@ -8,11 +30,23 @@ import { REQUEST_TIMEOUT_MS } from '@/service/config';
  *   browser's cache, so that a retry really asks the server again;
  * - a fetch has the request time limit: a script that has not arrived by then has failed;
  * - a reply that is not the code (it does not run as a script) fails the fetch, and the next
- *   import asks again.
+ *   import asks again;
+ * - the modules of a script that arrived are run in small slices in idle time, each finding what
+ *   it requires already run, before the import gets them: running them all at once (the
+ *   bundler's way, as the import asks for the first) held the page for one long task, on a slow
+ *   phone some hundreds of milliseconds, in which no tap or key was handled. Once the driver waits
+ *   for the code (`codeNeededNow`), they run at once.
  */
 export function installCodeLoader(timeoutMs: number = REQUEST_TIMEOUT_MS): void {
   if (__DEV__ || typeof document === 'undefined') return;
   const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
+  const globals = globalThis as Record<string, unknown>;
+  const define = globals[`${prefix}__d`];
+  const requireModule = globals.__r;
+  const runModules =
+    typeof define === 'function' && typeof requireModule === 'function'
+      ? watchDefinitions(globals, `${prefix}__d`, define as Define, requireModule as RequireModule)
+      : undefined;
   const fetches = new Map<string, number>();
   const running = new Map<string, Promise<void>>();
   (globalThis as Record<string, unknown>)[`${prefix}__loadBundleAsync`] = (bundlePath: string) => {
@@ -22,13 +56,42 @@ export function installCodeLoader(timeoutMs: number = REQUEST_TIMEOUT_MS): void 
     fetches.set(bundlePath, count + 1);
     const url = new URL(bundlePath, window.location.href);
     if (count > 0) url.searchParams.set('yeniden', String(count));
-    const fetched = loadScript(url.toString(), timeoutMs).finally(() => running.delete(bundlePath));
+    const fetched = loadScript(url.toString(), timeoutMs, runModules).finally(() => running.delete(bundlePath));
     running.set(bundlePath, fetched);
     return fetched;
   };
 }
 
-function loadScript(src: string, timeoutMs: number): Promise<void> {
+/**
+ * Records, by the script running, the modules each fetched script defines; gives the way to run
+ * the modules a script defined.
+ */
+function watchDefinitions(
+  globals: Record<string, unknown>,
+  name: string,
+  define: Define,
+  requireModule: RequireModule,
+): (modules: readonly DefinedModule[]) => Promise<void> {
+  globals[name] = function (this: unknown, ...args: unknown[]) {
+    const script = document.currentScript;
+    const modules = script instanceof HTMLScriptElement ? defined.get(script) : undefined;
+    const id = args[1];
+    if (modules && typeof id === 'number') modules.push({ id, requires: requiredIds(args[2]) });
+    return define.apply(this, args);
+  };
+  return (modules) => {
+    const slices = inSlices(evaluationOrder(modules).map((id) => () => void requireModule(id)));
+    if (neededNow) slices.hurry();
+    slicing.add(slices);
+    return slices.done.finally(() => slicing.delete(slices));
+  };
+}
+
+function loadScript(
+  src: string,
+  timeoutMs: number,
+  runModules?: (modules: readonly DefinedModule[]) => Promise<void>,
+): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const script = document.createElement('script');
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -46,10 +109,14 @@ function loadScript(src: string, timeoutMs: number): Promise<void> {
       script.onload = null;
       script.onerror = null;
       script.remove();
+      const modules = defined.get(script) ?? [];
+      defined.delete(script);
       if (failure) reject(failure);
+      else if (runModules) runModules(modules).then(resolve, reject);
       else resolve();
     };
     window.addEventListener('error', onError);
+    if (runModules) defined.set(script, []);
     script.src = src;
     script.onload = () => done(notCode ? new Error('the reply was not the code: ' + src) : undefined);
     script.onerror = () => done(new Error('code did not arrive: ' + src));
