@@ -23,11 +23,12 @@ import {
   type NativeStackNavigationProp,
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, type Text, View } from 'react-native';
 
 import { COLORS } from '@/ui/colors';
 import type { ScreenHeaderSpec } from '@/ui/headers';
+import { whenIdle } from '@/ui/idle';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Framed, ScreenFailure, type ScreenModule, drawsHeader } from './frame';
 import { focusTitle } from './focus';
@@ -69,11 +70,30 @@ function RoutedScreen({
 }) {
   const appNavigation = useAppNavigation(navigation, route);
   const shown = useIsFocused();
+  const drawn = useDrawnWhenIdle(shown);
   return (
     <ScreenFailure>
-      <Framed module={module} navigation={appNavigation} underHeader={underHeader} shown={shown} />
+      {drawn ? <Framed module={module} navigation={appNavigation} underHeader={underHeader} shown={shown} /> : null}
     </ScreenFailure>
   );
+}
+
+/**
+ * Whether a screen is drawn: at once when it is shown as it opens; a screen that opens under
+ * another one (the fresh list below a detail opened from elsewhere) once the app is idle after
+ * drawing the one on top, or as soon as it is shown, whichever comes first. Once drawn, it stays.
+ */
+function useDrawnWhenIdle(shown: boolean): boolean {
+  const [drawn, setDrawn] = useState(shown);
+  useEffect(() => {
+    if (drawn) return;
+    if (shown) {
+      setDrawn(true);
+      return;
+    }
+    return whenIdle(() => setDrawn(true));
+  }, [drawn, shown]);
+  return drawn || shown;
 }
 
 /** The header a stack draws above a screen: the app's own, whose title takes the focus when the screen is shown. */
@@ -89,10 +109,15 @@ function RoutedHeader({ header, navigation, route }: { header: ScreenHeaderSpec 
 
 type ScreenComponent = ComponentType<{ navigation: AnyNavigation; route: RouteProp<ParamListBase> }>;
 
-/** One component per route and place (stack screen or single-screen entry), made once. */
+/**
+ * One component per route and place (stack screen or single-screen entry), made once. The screen
+ * itself is drawn again only when its navigation handle changes: a screen that another one covers
+ * or uncovers keeps what it drew (its frame still learns that it is shown or not).
+ */
 function screenComponent(module: ScreenModule, underHeader: boolean): ScreenComponent {
+  const kept: ScreenModule = { ...module, default: memo(module.default) };
   return function Screen({ navigation, route }) {
-    return <RoutedScreen module={module} navigation={navigation} route={route} underHeader={underHeader} />;
+    return <RoutedScreen module={kept} navigation={navigation} route={route} underHeader={underHeader} />;
   };
 }
 
