@@ -85,14 +85,10 @@ function RoutedScreen({
  */
 function useDrawnWhenIdle(shown: boolean): boolean {
   const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
   useEffect(() => {
-    if (drawn) return;
-    if (shown) {
-      setDrawn(true);
-      return;
-    }
-    return whenIdle(() => setDrawn(true));
-  }, [drawn, shown]);
+    if (!drawn) return whenIdle(() => setDrawn(true));
+  }, [drawn]);
   return drawn || shown;
 }
 

@@ -72,6 +72,8 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
   // The opening's requests go out before the cards are drawn: the screen's first drawing is its
   // empty page (the load starts as it is laid out), and the cards follow before anything is painted.
   const [cardsDrawn, setCardsDrawn] = useState(false);
+  // A second drawing on purpose, in the same task as the first.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
   useLayoutEffect(() => setCardsDrawn(true), []);
 
   return (
@@ -189,7 +191,10 @@ function placeRows(d: OperationDetail, openMap: (address: unknown) => void): rea
     { label: 'GSM', value: phoneCell(d.GSM, 6, 13) },
   ];
 }
-const placeCells = (row: PlaceRow): readonly TableCell[] => [{ width: 4, text: row.label, style: styles.label }, row.value];
+const placeCells = (row: PlaceRow): readonly TableCell[] => [
+  { width: 4, text: row.label, style: styles.label },
+  row.value,
+];
 const placeKey = (row: PlaceRow) => row.label;
 
 const PlacesCard = memo(function PlacesCard({
