@@ -23,7 +23,7 @@ import {
   type NativeStackNavigationProp,
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactNode, memo, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, type Text, View } from 'react-native';
 
 import { COLORS } from '@/ui/colors';
@@ -105,15 +105,10 @@ function RoutedHeader({ header, navigation, route }: { header: ScreenHeaderSpec 
 
 type ScreenComponent = ComponentType<{ navigation: AnyNavigation; route: RouteProp<ParamListBase> }>;
 
-/**
- * One component per route and place (stack screen or single-screen entry), made once. The screen
- * itself is drawn again only when its navigation handle changes: a screen that another one covers
- * or uncovers keeps what it drew (its frame still learns that it is shown or not).
- */
+/** One component per route and place (stack screen or single-screen entry), made once. */
 function screenComponent(module: ScreenModule, underHeader: boolean): ScreenComponent {
-  const kept: ScreenModule = { ...module, default: memo(module.default) };
   return function Screen({ navigation, route }) {
-    return <RoutedScreen module={kept} navigation={navigation} route={route} underHeader={underHeader} />;
+    return <RoutedScreen module={module} navigation={navigation} route={route} underHeader={underHeader} />;
   };
 }
 
