@@ -11,6 +11,7 @@ import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { fetchedCode } from '@/ui/fetchedCode';
 import { AppWith } from './App';
+import * as idle from '@/ui/idle';
 import * as focus from './focus';
 
 jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
@@ -20,15 +21,21 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+/** The routes whose screens were drawn, in the order they were first drawn. */
+const mockDrawn: string[] = [];
+
 jest.mock('./screens', () => {
   const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
-  const { useState } = jest.requireActual('react');
+  const { useEffect, useState } = jest.requireActual('react');
   const TARGETS = ['Home', 'Operasyon', 'OperasyonDetay', 'Prim', 'Cikis', 'OperasyonDetay2', 'OperasyonWeb'];
   // The web page is opened from operation 7; every other move names 7 as its id.
   const paramsFor = (target: string) => (target === 'OperasyonWeb' ? { id: 'sayfa', operationId: 7 } : { id: 7 });
   const make = (route: string) =>
     function Counter({ navigation }: { navigation: { navigate(name: string, params?: object): void } }) {
       const [count, setCount] = useState(0);
+      useEffect(() => {
+        mockDrawn.push(route);
+      }, []);
       return (
         <View>
           <Text>{route + ' ' + count}</Text>
@@ -94,7 +101,21 @@ const press = (text: string) => ui.press(ui.getByText(text));
 
 beforeEach(() => {
   if (Platform.OS === 'web') window.history.replaceState(null, '', '/');
+  mockDrawn.length = 0;
 });
+
+/** Holds back what waits for the app to be idle; `run` lets it go. */
+function holdIdle() {
+  const waiting: (() => void)[] = [];
+  const spy = jest.spyOn(idle, 'whenIdle').mockImplementation((run) => {
+    waiting.push(run);
+    return () => undefined;
+  });
+  return {
+    run: () => ui.act(() => waiting.splice(0).forEach((work) => work())),
+    restore: () => spy.mockRestore(),
+  };
+}
 
 describe('moves drawn by the navigator', () => {
   test('a covered screen keeps its state; leaving the entry throws its screens away', async () => {
@@ -126,6 +147,34 @@ describe('moves drawn by the navigator', () => {
     // Its back control leads to a new dashboard.
     ui.press(ui.getByLabelText('Geri'));
     expect(await ui.findByText('Home 0')).toBeTruthy();
+  });
+
+  test('the fresh list under the detail is drawn once the app is idle, before it is shown', async () => {
+    const held = holdIdle();
+    await openSignedIn();
+    press('Home→Operasyon');
+    press('Operasyon→OperasyonDetay');
+    expect(await ui.findByText('OperasyonDetay 0')).toBeTruthy();
+    expect(mockDrawn).toEqual(['Home', 'Operasyon', 'OperasyonDetay']);
+    held.run();
+    expect(mockDrawn).toEqual(['Home', 'Operasyon', 'OperasyonDetay', 'Operasyon']);
+    ui.press(ui.getByLabelText('Geri'));
+    expect(await ui.findByText('Operasyon 0')).toBeTruthy();
+    // The list shown is the one drawn under the detail, not another.
+    expect(mockDrawn).toHaveLength(4);
+    held.restore();
+  });
+
+  test('the fresh list under the detail, shown before the app was idle, is drawn at once', async () => {
+    const held = holdIdle();
+    await openSignedIn();
+    press('Home→Operasyon');
+    press('+Operasyon');
+    press('Operasyon→OperasyonDetay');
+    expect(await ui.findByText('OperasyonDetay 0')).toBeTruthy();
+    ui.press(ui.getByLabelText('Geri'));
+    expect(await ui.findByText('Operasyon 0')).toBeTruthy();
+    held.restore();
   });
 
   test('a move to a name without a route leaves the screen as it is, and reports nothing', async () => {

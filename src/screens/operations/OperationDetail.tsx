@@ -1,6 +1,8 @@
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/shell/navigation';
+import type { OperationDetail, Passenger } from '@/service/readers';
 import { shown } from '@/service/treatments';
 import { mailPageAddress, picturePageAddress } from '@/service/webPages';
 import { BrandButton } from '@/ui/BrandButton';
@@ -44,11 +46,125 @@ const PASSENGER_COLUMNS: readonly TableColumn[] = [
 
 type PlaceRow = { readonly label: string; readonly value: TableCell };
 
+const NO_PASSENGERS: readonly Passenger[] = [];
+
+/**
+ * A handler whose identity stays the same from one draw to the next and that runs what the latest
+ * draw gave it: a card drawn again only when its own data changes still calls the current handler.
+ */
+function useSteady<A extends unknown[]>(run: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(run);
+  useLayoutEffect(() => {
+    latest.current = run;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
 /** One operation in full, with the button that moves it through its status steps. */
 export default function OperationDetailScreen({ navigation }: ScreenProps) {
   const { load, state, operationId, pressStatus, openMap, openPage } = useOperationDetail(navigation);
-  const d = state.returnList;
   const label = state.pressing ? WAITING_TEXT : state.statusUnknown ? STATUS_UNKNOWN_TEXT : state.buttonText;
+  const onPressStatus = useSteady(pressStatus);
+  const onOpenMap = useSteady(openMap);
+  const openYolcu = useSteady(() => openPage(picturePageAddress(state.urlYolcu)));
+  const openBoard = useSteady(() => openPage(picturePageAddress(state.urlBoard)));
+  const openMail = useSteady(() => openPage(mailPageAddress(operationId())));
+  // The opening's requests go out before the cards are drawn: the screen's first drawing is its
+  // empty page (the load starts as it is laid out), and the cards follow before anything is painted.
+  const [cardsDrawn, setCardsDrawn] = useState(false);
+  // A second drawing on purpose, in the same task as the first.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useLayoutEffect(() => setCardsDrawn(true), []);
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={pullToRefresh({ refreshing: load.updating, onRefresh: load.refresh })}
+    >
+      {!cardsDrawn ? null : load.status === 'failed' || load.retrying ? (
+        <FailureCard variant="note" onRetry={load.retry} busy={load.retrying} />
+      ) : null}
+      {cardsDrawn && load.status === 'loaded' ? <RefreshOrNote load={load} /> : null}
+      {cardsDrawn ? (
+        <>
+          <TimeCard detail={state.returnList} label={label} pressing={state.pressing} onPress={onPressStatus} />
+          <PassengerCard passengers={state.returnListX ?? NO_PASSENGERS} />
+          <PlacesCard detail={state.returnList} openMap={onOpenMap} />
+          <PagesCard openYolcu={openYolcu} openBoard={openBoard} openMail={openMail} />
+          <View style={styles.gap} />
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+// Each card is drawn again only when its own data changes: a reply that fills one card leaves the
+// others as they are.
+
+const timeCells = (r: OperationDetail): readonly TableCell[] => [
+  { width: 4, text: shown(r.Tarih) },
+  { width: 4, text: shown(r.Saat) },
+  { width: 4, text: shown(r.Il) },
+];
+const timeKey = () => 'time';
+
+/** The date, time and city of the operation, with the status button below them. */
+const TimeCard = memo(function TimeCard({
+  detail,
+  label,
+  pressing,
+  onPress,
+}: {
+  detail: OperationDetail;
+  label: string;
+  pressing: boolean;
+  onPress: () => void;
+}) {
+  const rows = useMemo(() => [detail], [detail]);
+  return (
+    <TableCard
+      columns={TIME_COLUMNS}
+      rows={rows}
+      cells={timeCells}
+      rowKey={timeKey}
+      itemFontSize={13}
+      virtualized={false}
+      footer={
+        <BrandButton
+          text={label}
+          textStyle={styles.buttonText}
+          onPress={onPress}
+          accessibilityLabel={label}
+          busy={pressing}
+        />
+      }
+    />
+  );
+});
+
+const passengerCells = (p: Passenger): readonly TableCell[] => [
+  { width: 3, text: shown(p.Name) + ' ' + shown(p.Surname), style: styles.passengerName },
+  phoneCell(p.PHONE, 5, 13),
+  { width: 4, text: shown(p.FLIGHTNO) },
+];
+const indexKey = (_: unknown, index: number) => String(index);
+
+const PassengerCard = memo(function PassengerCard({ passengers }: { passengers: readonly Passenger[] }) {
+  return (
+    <TableCard
+      columns={PASSENGER_COLUMNS}
+      rows={passengers}
+      cells={passengerCells}
+      rowKey={indexKey}
+      itemFontSize={13}
+      virtualized={false}
+    />
+  );
+});
+
+/** The places, the service, the car and the people of the operation, one labelled row each. */
+function placeRows(d: OperationDetail, openMap: (address: unknown) => void): readonly PlaceRow[] {
   // The link's name begins with the text it shows, then says where it leads.
   const mapLink = (address: unknown, where: string): TableCell => ({
     width: 6,
@@ -59,7 +175,7 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
     accessibilityLabel: MAP_LINK_TEXT + ' ' + where,
   });
   const text = (v: unknown): TableCell => ({ width: 6, text: shown(v) });
-  const places: readonly PlaceRow[] = [
+  return [
     { label: 'Hareket Yeri', value: text(d.AlisYeri) },
     { label: 'Hareket Yeri \nAdresi', value: text(d.AlisYeriDetay) },
     { label: 'Hareket Yeri\nMap', value: mapLink(d.LOCATION1GA, 'Hareket yerini haritada aç') },
@@ -74,67 +190,45 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
     { label: 'Plaka', value: text(d.Plaka) },
     { label: 'GSM', value: phoneCell(d.GSM, 6, 13) },
   ];
-
-  return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      refreshControl={pullToRefresh({ refreshing: load.updating, onRefresh: load.refresh })}
-    >
-      {load.status === 'failed' || load.retrying ? (
-        <FailureCard variant="note" onRetry={load.retry} busy={load.retrying} />
-      ) : null}
-      {load.status === 'loaded' ? <RefreshOrNote load={load} /> : null}
-      <TableCard
-        columns={TIME_COLUMNS}
-        rows={[d]}
-        cells={(r) => [
-          { width: 4, text: shown(r.Tarih) },
-          { width: 4, text: shown(r.Saat) },
-          { width: 4, text: shown(r.Il) },
-        ]}
-        rowKey={() => 'time'}
-        itemFontSize={13}
-        virtualized={false}
-        footer={
-          <BrandButton
-            text={label}
-            textStyle={styles.buttonText}
-            onPress={pressStatus}
-            accessibilityLabel={label}
-            busy={state.pressing}
-          />
-        }
-      />
-      <TableCard
-        columns={PASSENGER_COLUMNS}
-        rows={state.returnListX ?? []}
-        cells={(p) => [
-          { width: 3, text: shown(p.Name) + ' ' + shown(p.Surname), style: styles.passengerName },
-          phoneCell(p.PHONE, 5, 13),
-          { width: 4, text: shown(p.FLIGHTNO) },
-        ]}
-        rowKey={(_, index) => String(index)}
-        itemFontSize={13}
-        virtualized={false}
-      />
-      <TableCard
-        rows={places}
-        cells={(row) => [{ width: 4, text: row.label, style: styles.label }, row.value]}
-        rowKey={(row) => row.label}
-        itemFontSize={13}
-        virtualized={false}
-      />
-      <Card>
-        <PageButton label="KARŞILAMA" onPress={() => undefined} />
-        <PageButton label="YOLCU" onPress={() => openPage(picturePageAddress(state.urlYolcu))} />
-        <PageButton label="BOARD" onPress={() => openPage(picturePageAddress(state.urlBoard))} />
-        <PageButton label="UEDTS" onPress={() => openPage(mailPageAddress(operationId()))} />
-      </Card>
-      <View style={styles.gap} />
-    </ScrollView>
-  );
 }
+const placeCells = (row: PlaceRow): readonly TableCell[] => [
+  { width: 4, text: row.label, style: styles.label },
+  row.value,
+];
+const placeKey = (row: PlaceRow) => row.label;
+
+const PlacesCard = memo(function PlacesCard({
+  detail,
+  openMap,
+}: {
+  detail: OperationDetail;
+  openMap: (address: unknown) => void;
+}) {
+  const rows = useMemo(() => placeRows(detail, openMap), [detail, openMap]);
+  return <TableCard rows={rows} cells={placeCells} rowKey={placeKey} itemFontSize={13} virtualized={false} />;
+});
+
+/** The card of the buttons that open the operation's pages. */
+const PagesCard = memo(function PagesCard({
+  openYolcu,
+  openBoard,
+  openMail,
+}: {
+  openYolcu: () => void;
+  openBoard: () => void;
+  openMail: () => void;
+}) {
+  return (
+    <Card>
+      <PageButton label="KARŞILAMA" onPress={doNothing} />
+      <PageButton label="YOLCU" onPress={openYolcu} />
+      <PageButton label="BOARD" onPress={openBoard} />
+      <PageButton label="UEDTS" onPress={openMail} />
+    </Card>
+  );
+});
+
+const doNothing = () => undefined;
 
 /** A button of the page card, labelled with its text. */
 function PageButton({ label, onPress }: { label: string; onPress: () => void }) {
