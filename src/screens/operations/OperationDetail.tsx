@@ -82,12 +82,12 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
       contentContainerStyle={styles.content}
       refreshControl={pullToRefresh({ refreshing: load.updating, onRefresh: load.refresh })}
     >
-      {!cardsDrawn ? null : load.status === 'failed' || load.retrying ? (
-        <FailureCard variant="note" onRetry={load.retry} busy={load.retrying} />
-      ) : null}
-      {cardsDrawn && load.status === 'loaded' ? <RefreshOrNote load={load} /> : null}
       {cardsDrawn ? (
         <>
+          {load.status === 'failed' || load.retrying ? (
+            <FailureCard variant="note" onRetry={load.retry} busy={load.retrying} />
+          ) : null}
+          {load.status === 'loaded' ? <RefreshOrNote load={load} /> : null}
           <TimeCard detail={state.returnList} label={label} pressing={state.pressing} onPress={onPressStatus} />
           <PassengerCard passengers={state.returnListX ?? NO_PASSENGERS} />
           <PlacesCard detail={state.returnList} openMap={onOpenMap} />
