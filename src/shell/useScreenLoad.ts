@@ -35,6 +35,8 @@ export interface LoadRun<D> {
   set(change: Partial<D>): void;
   /** Marks this run failed; the load may go on with its other parts. */
   fail(): void;
+  /** As `ScreenLoad.recovered`, while this run is the latest. */
+  recovered(complete: boolean): void;
 }
 
 export interface ScreenLoad<D> {
@@ -53,6 +55,11 @@ export interface ScreenLoad<D> {
   reload(): void;
   /** Changes the data from a handler (a press); nothing once the screen has closed. */
   update(change: Partial<D>): void;
+  /**
+   * A handler's reads brought again what a refresh reads: a failed refresh's note goes, and with
+   * `complete` (every part that a failed load missed has arrived since) the failure goes too.
+   */
+  recovered(complete: boolean): void;
 }
 
 interface LoadState<D> extends Pick<ScreenLoad<D>, 'status' | 'data' | 'retrying' | 'refreshFailed'> {
@@ -83,6 +90,10 @@ export function useScreenLoad<D>(initial: () => D, load: (run: LoadRun<D>) => Pr
   const runs = useRef(0);
   const running = useRef(false);
   const token = useRef<string | undefined>(undefined);
+
+  const recover = useCallback((complete: boolean) => {
+    setState((s) => ({ ...s, status: complete && s.status === 'failed' ? 'loaded' : s.status, refreshFailed: false }));
+  }, []);
 
   const start = useCallback((kind: RunKind) => {
     if (!isOpen.current()) return;
@@ -116,6 +127,9 @@ export function useScreenLoad<D>(initial: () => D, load: (run: LoadRun<D>) => Pr
       fail: () => {
         failed = true;
       },
+      recovered: (complete) => {
+        if (current()) recover(complete);
+      },
     };
     let loading: Promise<void>;
     try {
@@ -142,7 +156,7 @@ export function useScreenLoad<D>(initial: () => D, load: (run: LoadRun<D>) => Pr
               },
         );
       });
-  }, []);
+  }, [recover]);
 
   useOnOpen((open) => {
     isOpen.current = open;
@@ -166,5 +180,11 @@ export function useScreenLoad<D>(initial: () => D, load: (run: LoadRun<D>) => Pr
     update: useCallback((change: Partial<D>) => {
       if (isOpen.current()) setState((s) => ({ ...s, data: { ...s.data, ...change } }));
     }, []),
+    recovered: useCallback(
+      (complete: boolean) => {
+        if (isOpen.current()) recover(complete);
+      },
+      [recover],
+    ),
   };
 }
