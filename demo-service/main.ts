@@ -26,9 +26,15 @@ async function main(): Promise<void> {
   } catch (error) {
     throw new Error(`DEMO_ALLOWED_ORIGINS: ${error instanceof Error ? error.message : String(error)}`);
   }
+  const port = portFrom('PORT', process.env.PORT, DEFAULT_PORT);
+  const webPort = portFrom('WEB_PORT', process.env.WEB_PORT, DEFAULT_WEB_PORT);
+  // (0 asks for a free port, one for each listener.)
+  if (port === webPort && port !== 0) {
+    throw new Error(`PORT and WEB_PORT are both ${port}: the service and its web site pages need a port each`);
+  }
   const service = await startDemoService({
-    port: portFrom('PORT', process.env.PORT, DEFAULT_PORT),
-    webPort: portFrom('WEB_PORT', process.env.WEB_PORT, DEFAULT_WEB_PORT),
+    port,
+    webPort,
     demoUser,
     demoPassword,
     testMode,
