@@ -59,6 +59,8 @@ export interface DemoService {
   webUrl: string;
   port: number;
   webPort: number;
+  /** Puts these origins in place of the allowed ones (the app's, once its own port is known). */
+  allowOrigins(origins: readonly string[]): void;
   close(): Promise<void>;
 }
 
@@ -70,7 +72,7 @@ export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = ['http://127.0.0.1:872
 
 export async function startDemoService(opts: DemoServiceOptions = {}): Promise<DemoService> {
   const host = opts.host ?? '127.0.0.1';
-  const allowedOrigins = new Set(opts.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
+  let allowedOrigins: ReadonlySet<string> = new Set(opts.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
   const testMode = opts.testMode === true;
   const log = opts.log ?? ((): void => undefined);
   const accessLog = opts.accessLog ?? ((): void => undefined);
@@ -282,6 +284,9 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     webUrl: `http://${loopbackHost ? 'localhost' : urlHost(host)}:${webPort}`,
     port,
     webPort,
+    allowOrigins: (origins) => {
+      allowedOrigins = new Set(origins);
+    },
     close: () => {
       closing ??= (async () => {
         for (const timer of timers) clearTimeout(timer);
