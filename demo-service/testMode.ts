@@ -18,7 +18,7 @@ import {
 const MAX_GENERATED_ROWS = 100_000;
 
 /** The request log keeps the newest entries whose paths and methods come to at most this many bytes. */
-export const MAX_LOG_BYTES = 16 * 1024 * 1024;
+const MAX_LOG_BYTES = 16 * 1024 * 1024;
 /** What an entry costs beyond its path and method: its time and the record itself. */
 const ENTRY_BYTES = 64;
 
