@@ -114,10 +114,14 @@ test.each([
   // An empty setting is its default: 8710 and 8711.
   [{ PORT: '8711', WEB_PORT: '' }, 'PORT and WEB_PORT are both 8711'],
   [{ PORT: '', WEB_PORT: '8710' }, 'PORT and WEB_PORT are both 8710'],
-])('one port for both listeners (%j) is refused, naming both settings', async (ports, message) => {
-  const env: NodeJS.ProcessEnv = { ...process.env, ...ports };
-  const { output, exited } = startService(env);
-  expect(await exited).toBe(1);
-  expect(output()).toContain(`The service did not start: ${message}`);
-  expect(output()).not.toMatch(/EADDRINUSE|Operations service:/);
-}, 15000);
+])(
+  'one port for both listeners (%j) is refused, naming both settings',
+  async (ports, message) => {
+    const env: NodeJS.ProcessEnv = { ...process.env, ...ports };
+    const { output, exited } = startService(env);
+    expect(await exited).toBe(1);
+    expect(output()).toContain(`The service did not start: ${message}`);
+    expect(output()).not.toMatch(/EADDRINUSE|Operations service:/);
+  },
+  15000,
+);

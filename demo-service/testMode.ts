@@ -143,72 +143,74 @@ export function sendFailure(
 export async function control(state: TestModeState, name: string, method: string, body: unknown): Promise<Reply> {
   const badRequest = (error: string): Reply => ({ status: 400, body: { error } });
   // A Map, so that only the control names are found (not "toString" or "constructor").
-  const routes = new Map<string, { method: 'GET' | 'POST'; run: () => Reply | Promise<Reply> }>(Object.entries({
-    reset: {
-      method: 'POST',
-      run: () => {
-        state.store.data = buildSeed(state.seedOptions());
-        state.faults.clear();
-        state.requestLog.clear();
-        return ok({ ok: true });
+  const routes = new Map<string, { method: 'GET' | 'POST'; run: () => Reply | Promise<Reply> }>(
+    Object.entries({
+      reset: {
+        method: 'POST',
+        run: () => {
+          state.store.data = buildSeed(state.seedOptions());
+          state.faults.clear();
+          state.requestLog.clear();
+          return ok({ ok: true });
+        },
       },
-    },
-    clear: {
-      method: 'POST',
-      run: () => {
-        state.requestLog.clear();
-        return ok({ ok: true });
+      clear: {
+        method: 'POST',
+        run: () => {
+          state.requestLog.clear();
+          return ok({ ok: true });
+        },
       },
-    },
-    requests: { method: 'GET', run: () => ok(state.requestLog.list()) },
-    faults: { method: 'GET', run: () => ok(JSON.parse(JSON.stringify(state.faults.describe())) as JsonValue) },
-    fault: {
-      method: 'POST',
-      run: () => {
-        const request = parseFaultRequest(body);
-        if (typeof request === 'string') return badRequest(request);
-        state.faults.apply(request);
-        return ok({ ok: true });
+      requests: { method: 'GET', run: () => ok(state.requestLog.list()) },
+      faults: { method: 'GET', run: () => ok(JSON.parse(JSON.stringify(state.faults.describe())) as JsonValue) },
+      fault: {
+        method: 'POST',
+        run: () => {
+          const request = parseFaultRequest(body);
+          if (typeof request === 'string') return badRequest(request);
+          state.faults.apply(request);
+          return ok({ ok: true });
+        },
       },
-    },
-    size: {
-      method: 'POST',
-      run: () => {
-        if (!isRecord(body)) return badRequest('body must be a JSON object');
-        const { ranking, notifications } = body;
-        const valid = (n: unknown): boolean =>
-          n === undefined || (typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= MAX_GENERATED_ROWS);
-        if (!valid(ranking) || !valid(notifications)) {
-          return badRequest(`ranking and notifications must be whole numbers from 0 to ${MAX_GENERATED_ROWS}`);
-        }
-        if (typeof ranking === 'number') state.store.data.ranking = generatedRanking(ranking);
-        if (typeof notifications === 'number') {
-          state.store.data.notifications.set(
-            String(DEMO_DRIVER_ID),
-            generatedNotifications(notifications, state.seedOptions().today),
-          );
-        }
-        return ok({ ok: true });
+      size: {
+        method: 'POST',
+        run: () => {
+          if (!isRecord(body)) return badRequest('body must be a JSON object');
+          const { ranking, notifications } = body;
+          const valid = (n: unknown): boolean =>
+            n === undefined || (typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= MAX_GENERATED_ROWS);
+          if (!valid(ranking) || !valid(notifications)) {
+            return badRequest(`ranking and notifications must be whole numbers from 0 to ${MAX_GENERATED_ROWS}`);
+          }
+          if (typeof ranking === 'number') state.store.data.ranking = generatedRanking(ranking);
+          if (typeof notifications === 'number') {
+            state.store.data.notifications.set(
+              String(DEMO_DRIVER_ID),
+              generatedNotifications(notifications, state.seedOptions().today),
+            );
+          }
+          return ok({ ok: true });
+        },
       },
-    },
-    status: {
-      method: 'POST',
-      run: () => {
-        if (!isRecord(body)) return badRequest('body must be a JSON object');
-        const { id, durum } = body;
-        if (
-          (typeof id !== 'number' && typeof id !== 'string') ||
-          (typeof durum !== 'number' && typeof durum !== 'string')
-        ) {
-          return badRequest('id and durum must be numbers or texts');
-        }
-        const operation = findOperation(state.store, String(id));
-        if (!operation) return { status: 404, body: { error: 'no such operation' } };
-        operation.durum = durum;
-        return ok({ ok: true });
+      status: {
+        method: 'POST',
+        run: () => {
+          if (!isRecord(body)) return badRequest('body must be a JSON object');
+          const { id, durum } = body;
+          if (
+            (typeof id !== 'number' && typeof id !== 'string') ||
+            (typeof durum !== 'number' && typeof durum !== 'string')
+          ) {
+            return badRequest('id and durum must be numbers or texts');
+          }
+          const operation = findOperation(state.store, String(id));
+          if (!operation) return { status: 404, body: { error: 'no such operation' } };
+          operation.durum = durum;
+          return ok({ ok: true });
+        },
       },
-    },
-  }));
+    }),
+  );
   const route = routes.get(name);
   if (!route) return NOT_FOUND;
   if (route.method !== method) return { status: 405, body: { error: `use ${route.method}` } };

@@ -330,7 +330,8 @@ describe('the size limit', () => {
     const textOnly = (body: string) =>
       createServiceClient(
         'https://ops.example.com',
-        async () => ({ status: 200, headers: new Headers(), body: null, text: async () => body }) as unknown as Response,
+        async () =>
+          ({ status: 200, headers: new Headers(), body: null, text: async () => body }) as unknown as Response,
         undefined,
         LIMIT,
       );

@@ -95,68 +95,71 @@ export function useScreenLoad<D>(initial: () => D, load: (run: LoadRun<D>) => Pr
     setState((s) => ({ ...s, status: complete && s.status === 'failed' ? 'loaded' : s.status, refreshFailed: false }));
   }, []);
 
-  const start = useCallback((kind: RunKind) => {
-    if (!isOpen.current()) return;
-    // A retry or a refresh waits for nothing: while a run is going, it is ignored.
-    if (running.current && (kind === 'retry' || kind === 'refresh')) return;
-    const id = ++runs.current;
-    running.current = true;
-    const current = () => isOpen.current() && runs.current === id;
-    let failed = false;
-    setState((s) =>
-      kind === 'open' || kind === 'retry'
-        ? {
-            ...s,
-            status: 'loading',
-            over: undefined,
-            retrying: kind === 'retry',
-            refreshFailed: false,
-          }
-        : { ...s, over: kind },
-    );
-    const run: LoadRun<D> = {
-      kind,
-      isOpen: current,
-      token: async () => {
-        if (token.current === undefined) token.current = await readSignedInToken();
-        return token.current;
-      },
-      set: (change) => {
-        if (current()) setState((s) => ({ ...s, data: { ...s.data, ...change } }));
-      },
-      fail: () => {
-        failed = true;
-      },
-      recovered: (complete) => {
-        if (current()) recover(complete);
-      },
-    };
-    let loading: Promise<void>;
-    try {
-      loading = latestLoad.current(run);
-    } catch (error) {
-      loading = Promise.reject(error);
-    }
-    loading
-      .catch(() => {
-        failed = true;
-      })
-      .then(() => {
-        if (!current()) return;
-        running.current = false;
-        setState((s) =>
-          kind === 'refresh'
-            ? { ...s, over: undefined, refreshFailed: failed }
-            : {
-                ...s,
-                status: failed ? 'failed' : 'loaded',
-                over: undefined,
-                retrying: false,
-                refreshFailed: false,
-              },
-        );
-      });
-  }, [recover]);
+  const start = useCallback(
+    (kind: RunKind) => {
+      if (!isOpen.current()) return;
+      // A retry or a refresh waits for nothing: while a run is going, it is ignored.
+      if (running.current && (kind === 'retry' || kind === 'refresh')) return;
+      const id = ++runs.current;
+      running.current = true;
+      const current = () => isOpen.current() && runs.current === id;
+      let failed = false;
+      setState((s) =>
+        kind === 'open' || kind === 'retry'
+          ? {
+              ...s,
+              status: 'loading',
+              over: undefined,
+              retrying: kind === 'retry',
+              refreshFailed: false,
+            }
+          : { ...s, over: kind },
+      );
+      const run: LoadRun<D> = {
+        kind,
+        isOpen: current,
+        token: async () => {
+          if (token.current === undefined) token.current = await readSignedInToken();
+          return token.current;
+        },
+        set: (change) => {
+          if (current()) setState((s) => ({ ...s, data: { ...s.data, ...change } }));
+        },
+        fail: () => {
+          failed = true;
+        },
+        recovered: (complete) => {
+          if (current()) recover(complete);
+        },
+      };
+      let loading: Promise<void>;
+      try {
+        loading = latestLoad.current(run);
+      } catch (error) {
+        loading = Promise.reject(error);
+      }
+      loading
+        .catch(() => {
+          failed = true;
+        })
+        .then(() => {
+          if (!current()) return;
+          running.current = false;
+          setState((s) =>
+            kind === 'refresh'
+              ? { ...s, over: undefined, refreshFailed: failed }
+              : {
+                  ...s,
+                  status: failed ? 'failed' : 'loaded',
+                  over: undefined,
+                  retrying: false,
+                  refreshFailed: false,
+                },
+          );
+        });
+    },
+    [recover],
+  );
 
   useOnOpen((open) => {
     isOpen.current = open;

@@ -23,7 +23,6 @@ type SignInState = { username?: string; password?: string };
 /** The dialog of an accepted sign-in whose session the store could not keep. */
 export const SESSION_NOT_KEPT_TEXT = 'Oturum bilgileri kaydedilemedi. Lütfen tekrar deneyin.';
 
-
 /**
  * The user's identifier as it is stored in `userToken`, or undefined when the record carries none
  * that could name the user (absent, empty, or of another kind): such a record is a refusal, so

@@ -702,7 +702,12 @@ describe('status button', () => {
       expect(ui.getByText(OUTCOME_UNKNOWN)).toBeTruthy();
       pressStatus(UNKNOWN);
       await settle();
-      expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42', ...REFRESH.slice(0, 2), ...REFRESH.slice(0, 2), ...REFRESH]);
+      expect(paths().slice(5)).toEqual([
+        '/setIsEmriAlindi/42',
+        ...REFRESH.slice(0, 2),
+        ...REFRESH.slice(0, 2),
+        ...REFRESH,
+      ]);
       expect(ui.queryByText(OUTCOME_UNKNOWN)).toBeNull();
       expect(ui.getByText('ARAÇ HAZIR YAP')).toBeTruthy();
       expect(alerts).not.toHaveBeenCalled();
@@ -735,15 +740,18 @@ describe('status button', () => {
       ['the passengers', { getOperationListPassenger: [notJson] }, false],
       ['the status', { getKontrol: [noReply, { json: [{ Durum: 1 }] }] }, false],
       ['a picture, which a press does not read', { getWebBoard: [noReply] }, true],
-    ])('after the opening failed to read %s, a press whose reads all came leaves the note: %p', async (_what, failing, stays) => {
-      service({ ...failing, getKontrol: failing.getKontrol ?? [{ json: [{ Durum: 1 }] }, { json: [{ Durum: 2 }] }] });
-      await open();
-      expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
-      pressStatus(failing.getKontrol ? UNKNOWN : 'İŞ EMRİ ALINDI YAP');
-      await settle();
-      expect(ui.queryByText(FAILURE_TEXT) !== null).toBe(stays);
-      expect(ui.queryByText(UNKNOWN)).toBeNull();
-    });
+    ])(
+      'after the opening failed to read %s, a press whose reads all came leaves the note: %p',
+      async (_what, failing, stays) => {
+        service({ ...failing, getKontrol: failing.getKontrol ?? [{ json: [{ Durum: 1 }] }, { json: [{ Durum: 2 }] }] });
+        await open();
+        expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
+        pressStatus(failing.getKontrol ? UNKNOWN : 'İŞ EMRİ ALINDI YAP');
+        await settle();
+        expect(ui.queryByText(FAILURE_TEXT) !== null).toBe(stays);
+        expect(ui.queryByText(UNKNOWN)).toBeNull();
+      },
+    );
 
     test('after a failed refresh, a press whose reads all came takes the refresh note away', async () => {
       service({
