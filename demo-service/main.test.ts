@@ -40,7 +40,8 @@ function startService(env: NodeJS.ProcessEnv): {
   child.stderr.setEncoding('utf8');
   child.stdout.on('data', (chunk: string) => (out += chunk));
   child.stderr.on('data', (chunk: string) => (out += chunk));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  // Once the process has ended and its output streams have closed: all it printed has been read.
+  const exited = new Promise<number | null>((resolve) => child.on('close', (code) => resolve(code)));
   return { child, output: () => out, exited };
 }
 
@@ -93,17 +94,34 @@ test('without DEMO_LOG, requests print nothing: the start-up lines stay the last
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', WEB_PORT: '0' };
   delete env.DEMO_LOG;
   const { child, output, exited } = startService(env);
+  let started = '';
   try {
     const [, apiUrl] = await waitFor(child, output, /Operations service: (http:\/\/127\.0\.0\.1:\d+)/);
     await waitFor(child, output, /Second driver/);
-    const started = output();
+    started = output();
     expect((await fetch(`${String(apiUrl)}/getPrimTable`)).status).toBe(200);
     expect((await fetch(`${String(apiUrl)}/no-such-path`)).status).toBe(404);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(output()).toBe(started);
-    expect(output()).not.toMatch(/GET \//);
   } finally {
     child.kill('SIGTERM');
   }
   expect(await exited).toBe(0);
+  // Read after it ended: after the start-up lines, only the line of its stop.
+  expect(output().slice(started.length)).toBe('SIGTERM: stopping the service.\n');
 }, 15000);
+
+test.each([
+  [{ PORT: '8799', WEB_PORT: '8799' }, 'PORT and WEB_PORT are both 8799'],
+  // An empty setting is its default: 8710 and 8711.
+  [{ PORT: '8711', WEB_PORT: '' }, 'PORT and WEB_PORT are both 8711'],
+  [{ PORT: '', WEB_PORT: '8710' }, 'PORT and WEB_PORT are both 8710'],
+])(
+  'one port for both listeners (%j) is refused, naming both settings',
+  async (ports, message) => {
+    const env: NodeJS.ProcessEnv = { ...process.env, ...ports };
+    const { output, exited } = startService(env);
+    expect(await exited).toBe(1);
+    expect(output()).toContain(`The service did not start: ${message}`);
+    expect(output()).not.toMatch(/EADDRINUSE|Operations service:/);
+  },
+  15000,
+);

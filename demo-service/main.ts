@@ -1,5 +1,5 @@
 // Starts the local operations service from the command line (npm run service).
-// Environment: PORT (8710), WEB_PORT (8711), DEMO_USER, DEMO_PASSWORD, DEMO_TEST_MODE=1,
+// Environment: PORT (8710), WEB_PORT (8711) (0: a free port; the two must differ), DEMO_USER, DEMO_PASSWORD, DEMO_TEST_MODE=1,
 // DEMO_ALLOWED_ORIGINS (the app's origins, separated by commas; the address of npm start if unset),
 // DEMO_LOG=1 (one line per request; without it only the start-up lines and failures are printed,
 // so that the addresses and the demo sign-in stay in view).
@@ -26,9 +26,15 @@ async function main(): Promise<void> {
   } catch (error) {
     throw new Error(`DEMO_ALLOWED_ORIGINS: ${error instanceof Error ? error.message : String(error)}`);
   }
+  const port = portFrom('PORT', process.env.PORT, DEFAULT_PORT);
+  const webPort = portFrom('WEB_PORT', process.env.WEB_PORT, DEFAULT_WEB_PORT);
+  // (0 asks for a free port, one for each listener.)
+  if (port === webPort && port !== 0) {
+    throw new Error(`PORT and WEB_PORT are both ${port}: the service and its web site pages need a port each`);
+  }
   const service = await startDemoService({
-    port: portFrom('PORT', process.env.PORT, DEFAULT_PORT),
-    webPort: portFrom('WEB_PORT', process.env.WEB_PORT, DEFAULT_WEB_PORT),
+    port,
+    webPort,
     demoUser,
     demoPassword,
     testMode,
@@ -44,8 +50,22 @@ async function main(): Promise<void> {
   console.log(`Second driver: user name "${SECOND_USER}", password "${SECOND_PASSWORD}"`);
   if (testMode) console.log('Test mode: the /__control paths are open.');
   // Tells the program that started it (npm start) that its lines are out, so that the app's
-  // address is printed after them, as the last line in view.
-  process.send?.('ready');
+  // address is printed after them, as the last line in view, and on which ports it listens (a port
+  // setting of 0 takes a free one). That program may then name the app's origins, once it knows them.
+  process.send?.({ ready: true, port: service.port, webPort: service.webPort });
+  process.on('message', (message: unknown) => {
+    if (typeof message !== 'object' || message === null || !('origins' in message)) return;
+    const origins = message.origins;
+    if (!Array.isArray(origins) || !origins.every((o) => typeof o === 'string')) return;
+    try {
+      const allowed = parseOrigins(origins.join(','));
+      service.allowOrigins(allowed);
+      console.log(`App origins allowed now: ${allowed.join(', ')}`);
+      process.send?.({ originsSet: true });
+    } catch (error) {
+      console.error(`App origins not taken: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  });
 
   let stopping = false;
   const stop = (signal: string): void => {

@@ -4,6 +4,7 @@ import net from 'node:net';
 import { dayText, shiftDay } from './dates';
 import * as pages from './pages';
 import { isJsonContentType, isLoopback, parseOrigins, startDemoService, type DemoService } from './server';
+import { RequestLog } from './testMode';
 
 // A fixed day keeps every date in the replies predictable: Friday 5 March 2027.
 const TODAY = new Date(2027, 2, 5);
@@ -136,6 +137,25 @@ function rawStatusLine(port: number, requestLine: string, host: string): Promise
   });
 }
 
+/** The delays of the service under test, each held until the test releases it (never by a clock). */
+const delays: { ms: number; release: () => void }[] = [];
+const releaseDelays = (): void => {
+  for (const delay of delays.splice(0)) delay.release();
+};
+afterEach(releaseDelays);
+/** `promise`, its service's delays released as they come. */
+async function released<T>(promise: Promise<T>): Promise<T> {
+  let settled = false;
+  const done = promise.finally(() => {
+    settled = true;
+  });
+  while (!settled) {
+    releaseDelays();
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  return done;
+}
+
 beforeAll(async () => {
   service = await startDemoService({
     port: 0,
@@ -143,6 +163,7 @@ beforeAll(async () => {
     testMode: true,
     today: TODAY,
     allowedOrigins: [APP_ORIGIN, 'http://localhost:8720'],
+    wait: (ms) => new Promise<void>((release) => delays.push({ ms, release })),
   });
   api = (path, init) => call(service.apiUrl, path, init);
 });
@@ -268,9 +289,28 @@ describe('GET endpoints answer in their reply shapes', () => {
     expect(answer.json).toEqual([]);
   });
 
-  test('the wrong method is refused', async () => {
-    expect((await api('/login')).status).toBe(405);
-    expect((await api('/getPrimTable', postJson({}))).status).toBe(405);
+  // Only the method an endpoint is for reaches it; a HEAD, say, must not run a status step.
+  test.each<[string, string, string]>([
+    ['/setIsEmriAlindi/50101', 'HEAD', 'GET'],
+    ['/setIsEmriAlindi/50101', 'POST', 'GET'],
+    ['/setIsEmriAlindi/50101', 'PUT', 'GET'],
+    ['/setIsEmriAlindi/50101', 'DELETE', 'GET'],
+    ['/setIsEmriAlindi/50101', 'PATCH', 'GET'],
+    ['/setMasrafNot/50105', 'HEAD', 'GET'],
+    ['/getKontrol/50101', 'HEAD', 'GET'],
+    ['/getPrimTable', 'POST', 'GET'],
+    ['/login', 'GET', 'POST'],
+    ['/login', 'HEAD', 'POST'],
+    ['/setNewPassword', 'PUT', 'POST'],
+  ])('%s by %s is refused with 405 (Allow: %s, OPTIONS) and changes nothing', async (path, method, allowed) => {
+    await control('reset');
+    const before = [await durum('50101'), await durum('50105')];
+    const init: RequestInit = method === 'POST' || method === 'PUT' ? { ...postJson({}), method } : { method };
+    const answer = await api(path, init);
+    expect(answer.status).toBe(405);
+    expect(answer.headers.get('allow')).toBe(`${allowed}, OPTIONS`);
+    expect([await durum('50101'), await durum('50105')]).toEqual(before);
+    expect(await login('surucu', 'tavellon')).toHaveLength(1);
   });
 });
 
@@ -553,7 +593,7 @@ describe('who may call the service', () => {
     expect(answer.status).toBe(403);
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
     expect(answer.text).not.toMatch(/Mehmet|Yılmaz|\+90/);
-    expect(await durum('50101')).toBe(1);
+    expect(await released(durum('50101'))).toBe(1);
     expect((await api('/getPrimTable')).status).toBe(200);
     expect((await api('/__control/faults')).json).toMatchObject({ getKontrol: { delay: { ms: 1 } } });
   });
@@ -745,12 +785,15 @@ describe('fault injection', () => {
 
   // The delays are shown by order, not by the clock: a delayed request is still out after a later
   // one (a control path, which no fault touches) has been answered.
+  // The service under test holds each delay until the test releases it.
   test('delay holds a request, then answers it normally', async () => {
     await fault({ endpoint: 'getPrimTable', kind: 'delay', ms: 1000 });
     const delayed = tracked(api('/getPrimTable'));
     await logged('/getPrimTable');
+    expect(delays.map((d) => d.ms)).toEqual([1000]);
     expect((await api('/getTopPrim')).status).toBe(200);
     expect(delayed.settled()).toBe(false);
+    releaseDelays();
     expect(records((await delayed.done).json).length).toBeGreaterThan(0);
   });
 
@@ -761,7 +804,10 @@ describe('fault injection', () => {
     const prim = tracked(api('/getPrimTable'));
     await logged('/getKontrol/50101');
     await logged('/getPrimTable');
+    expect(delays.map((d) => d.ms)).toEqual([1000, 1000]);
+    expect((await api('/__control/faults')).status).toBe(200);
     expect([kontrol.settled(), prim.settled()]).toEqual([false, false]);
+    releaseDelays();
     expect((await kontrol.done).status).toBe(500);
     expect((await prim.done).status).toBe(200);
   });
@@ -884,6 +930,61 @@ describe('control paths', () => {
       expect((await control('size', body)).status).toBe(400);
     },
   );
+
+  // Only the control names are looked up: a name of the object prototype is no control path.
+  test.each([
+    ['GET', 'toString'],
+    ['POST', 'toString'],
+    ['GET', 'constructor'],
+    ['POST', 'hasOwnProperty'],
+    ['GET', '__proto__'],
+    ['POST', 'valueOf'],
+    ['GET', 'nothingHere'],
+  ])('%s /__control/%s answers 404 []', async (method, name) => {
+    const answer = await api(`/__control/${name}`, method === 'POST' ? postJson({}) : { method });
+    expect(answer.status).toBe(404);
+    expect(answer.json).toEqual([]);
+  });
+});
+
+describe('the request log of test mode', () => {
+  const entry = (path: string) => ({ method: 'GET', path, at: '2027-03-05T07:30:00.000Z' });
+
+  // A log of 10,000 bytes; each entry costs its method and path, and 64 bytes more.
+  test.each([
+    ['short paths', 10, 200],
+    ['4 KB paths', 4 * 1024, 5],
+    ['one path longer than the whole log', 20_000, 1],
+  ])('bounded by bytes, it keeps the newest entries (%s)', (_what, pathLength, adds) => {
+    const log = new RequestLog(10_000);
+    const paths = Array.from({ length: adds }, (_, i) => '/' + String(i).padStart(pathLength - 1, 'x'));
+    for (const path of paths) log.add(entry(path));
+    const cost = 3 + pathLength + 64;
+    // An entry longer than the whole log is not kept.
+    const kept = Math.min(adds, Math.floor(10_000 / cost));
+    const shown = log.list().map((e) => e.path);
+    expect(shown.length).toBe(kept);
+    expect(shown.every((path, i) => path === paths[adds - kept + i])).toBe(true);
+    expect(log.size).toBeLessThanOrEqual(10_000);
+  });
+
+  test('a clear empties it, and later entries are counted afresh', () => {
+    const log = new RequestLog(1000);
+    for (let i = 0; i < 50; i++) log.add(entry('/p' + i));
+    log.clear();
+    expect(log.list()).toEqual([]);
+    expect(log.size).toBe(0);
+    log.add(entry('/after'));
+    expect(log.list().map((e) => e.path)).toEqual(['/after']);
+  });
+
+  test('the service logs long paths whole', async () => {
+    await control('clear');
+    const long = '/getKontrol/' + 'x'.repeat(8 * 1024);
+    for (let i = 0; i < 3; i++) await api(long + i);
+    const log = records((await api('/__control/requests')).json);
+    expect(log.map((e) => e['path'] === long + String(log.indexOf(e)))).toEqual([true, true, true]);
+  });
 });
 
 describe('without test mode', () => {

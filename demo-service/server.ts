@@ -25,7 +25,7 @@ import {
 import { mailPage, notFoundPage, picturePage } from './pages';
 import { hashPassword } from './passwords';
 import { buildSeed, DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USER, hashSeedPasswords, type SeedOptions } from './seed';
-import { control, sendFailure, type RequestLogEntry, type TestModeState } from './testMode';
+import { control, RequestLog, sendFailure, type TestModeState } from './testMode';
 
 export { isJsonContentType, isLoopback, parseOrigins } from './http';
 
@@ -42,6 +42,11 @@ export interface DemoServiceOptions {
   /** Where one line per answered request goes (method, path, status, time); nowhere unless given. */
   accessLog?: (line: string) => void;
   /**
+   * How a fault's delay is waited out: a timer unless given (a test's own holds a delayed reply
+   * until the test releases it). The service's close ends the waits that its timers hold.
+   */
+  wait?: (ms: number) => Promise<void>;
+  /**
    * The web origins (scheme, host and port) whose pages may call the service: the app's own
    * addresses. A request from a page of any other origin is refused. Default: the address that
    * `npm start` serves the app at.
@@ -54,19 +59,20 @@ export interface DemoService {
   webUrl: string;
   port: number;
   webPort: number;
+  /** Puts these origins in place of the allowed ones (the app's, once its own port is known). */
+  allowOrigins(origins: readonly string[]): void;
   close(): Promise<void>;
 }
 
 export const DEFAULT_PORT = 8710;
 export const DEFAULT_WEB_PORT = 8711;
-const MAX_LOG_ENTRIES = 100_000;
 
 /** Where `npm start` serves the app (APP_PORT, 8720), by both loopback names. */
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = ['http://127.0.0.1:8720', 'http://localhost:8720'];
 
 export async function startDemoService(opts: DemoServiceOptions = {}): Promise<DemoService> {
   const host = opts.host ?? '127.0.0.1';
-  const allowedOrigins = new Set(opts.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
+  let allowedOrigins: ReadonlySet<string> = new Set(opts.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
   const testMode = opts.testMode === true;
   const log = opts.log ?? ((): void => undefined);
   const accessLog = opts.accessLog ?? ((): void => undefined);
@@ -80,11 +86,12 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   const store: DemoStore = { data: buildSeed(seedOptions()) };
   const endpoints = createEndpoints(store, await hashPassword('kullanıcı bulunamadı'));
   const faults = new FaultTable();
-  const requestLog: RequestLogEntry[] = [];
+  // Only test mode reads the request log (through its control paths): the service keeps none otherwise.
+  const requestLog = new RequestLog();
   const testModeState: TestModeState = { store, faults, requestLog, seedOptions };
   const timers = new Set<NodeJS.Timeout>();
 
-  const sleep = (ms: number): Promise<void> =>
+  const timerWait = (ms: number): Promise<void> =>
     new Promise((resolve) => {
       const timer = setTimeout(() => {
         timers.delete(timer);
@@ -92,6 +99,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       }, ms);
       timers.add(timer);
     });
+  const sleep = opts.wait ?? timerWait;
 
   const handleApi = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const rawPath = req.url ?? '/';
@@ -111,8 +119,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       else send(res, NOT_FOUND);
       return;
     }
-    if (!isControl) requestLog.push({ method, path: rawPath, at: new Date().toISOString() });
-    if (requestLog.length > MAX_LOG_ENTRIES) requestLog.splice(0, requestLog.length - MAX_LOG_ENTRIES);
+    if (testMode && !isControl) requestLog.add({ method, path: rawPath, at: new Date().toISOString() });
 
     let bodyText = '';
     if (method === 'POST') {
@@ -162,9 +169,9 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       send(res, NOT_FOUND);
       return;
     }
-    const allowed = endpoint.method === 'GET' ? method === 'GET' || method === 'HEAD' : method === 'POST';
-    if (!allowed) {
-      res.setHeader('Allow', `${endpoint.method === 'GET' ? 'GET, HEAD' : 'POST'}, OPTIONS`);
+    // Only the method an endpoint is for reaches it: a HEAD runs no status step.
+    if (method !== endpoint.method) {
+      res.setHeader('Allow', `${endpoint.method}, OPTIONS`);
       send(res, { status: 405, body: [] });
       return;
     }
@@ -277,6 +284,9 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     webUrl: `http://${loopbackHost ? 'localhost' : urlHost(host)}:${webPort}`,
     port,
     webPort,
+    allowOrigins: (origins) => {
+      allowedOrigins = new Set(origins);
+    },
     close: () => {
       closing ??= (async () => {
         for (const timer of timers) clearTimeout(timer);

@@ -15,6 +15,7 @@ const UNREACHABLE = 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edip tekr
 const ACTION_FAILED = 'İşlem gönderilemedi. Lütfen tekrar deneyin.';
 const WAITING = 'LÜTFEN BEKLEYİNİZ!';
 const UNKNOWN = 'DURUMU YENİLE';
+const OUTCOME_UNKNOWN = 'İşlemin sonucu alınamadı. Durumu yenileyin.';
 const READS = ['/getOperationListDetail/50101', '/getOperationListPassenger/50101', '/getKontrol/50101'];
 
 const dialog = (name?: string) =>
@@ -123,6 +124,38 @@ describe('the status button', () => {
     // Sent again after the status read: now it arrives.
     await app.press('İŞ EMRİ ALINDI YAP');
     await app.waitForText('ARAÇ HAZIR YAP');
+  });
+
+  test('an action the service refuses with a 500: the status is read, the dialog, the label kept', async () => {
+    await openDetail();
+    await control.fault('setIsEmriAlindi', 'status500', undefined, { times: 1 });
+    await app.press('İŞ EMRİ ALINDI YAP');
+    await dialog(ACTION_FAILED).waitFor();
+    await app.waitForText('İŞ EMRİ ALINDI YAP');
+    await traffic.quiet();
+    expect(await paths()).toEqual(['/setIsEmriAlindi/50101', ...READS]);
+    await expect(app.text(OUTCOME_UNKNOWN).count()).resolves.toBe(0);
+    await dialog(ACTION_FAILED).getByText('Tamam').click();
+    await app.press('İŞ EMRİ ALINDI YAP');
+    await app.waitForText('ARAÇ HAZIR YAP');
+  });
+
+  test('an action and the status read after it without reply: the note beside the button, read out, until the status is read', async () => {
+    await openDetail();
+    await app.page.route('**/setIsEmriAlindi/50101', (route) => route.abort('connectionrefused'), { times: 1 });
+    await app.page.route('**/getOperationListDetail/50101', (route) => route.abort('connectionrefused'), {
+      times: 1,
+    });
+    await app.press('İŞ EMRİ ALINDI YAP');
+    const note = await app.waitForText(OUTCOME_UNKNOWN);
+    await expect(note.locator('xpath=..').getAttribute('aria-live')).resolves.toBe('polite');
+    await app.waitForText(UNKNOWN);
+    await expect(dialog().count()).resolves.toBe(0);
+    await app.press(UNKNOWN);
+    await app.waitForText('İŞ EMRİ ALINDI YAP');
+    await app.waitForNoText(OUTCOME_UNKNOWN);
+    await traffic.quiet();
+    expect(await paths()).toEqual(READS);
   });
 
   test('a detail whose status read fails: "DURUMU YENİLE", never waiting; its press only reads', async () => {

@@ -1,9 +1,11 @@
-// npm start as a terminal or a process manager runs it, on free ports and with a ready-made build,
-// stopped by each of the signals it is sent: nothing of it may be left, on the ports or as a process.
-// A second npm start refuses, before it builds anything, to take a port in use or to build into the
-// folder that a running one serves.
+// npm start as a terminal or a process manager runs it, on free ports that it takes itself (port
+// settings of 0) and with a ready-made build, stopped by each of the signals it is sent: nothing of
+// it may be left, on the ports or as a process. A second npm start refuses, before it builds or
+// starts anything, to take a port in use, to take one port for two settings, or to build into the
+// folder that a running one serves. Nothing here uses the clone's own dist/ or fixed ports, so these
+// tests run beside a developer's npm start.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,22 +13,8 @@ import path from 'node:path';
 const root = path.join(__dirname, '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
-/** Three ports that are free now. */
-async function freePorts(): Promise<number[]> {
-  const servers = await Promise.all(
-    [0, 1, 2].map(
-      () =>
-        new Promise<net.Server>((resolve, reject) => {
-          const server = net.createServer();
-          server.once('error', reject);
-          server.listen(0, '127.0.0.1', () => resolve(server));
-        }),
-    ),
-  );
-  const ports = servers.map((server) => (server.address() as net.AddressInfo).port);
-  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
-  return ports;
-}
+/** Port settings that let npm start take free ports of its own. */
+const FREE_PORTS = { PORT: '0', WEB_PORT: '0', APP_PORT: '0' };
 
 /** Whether something listens on the port of 127.0.0.1. */
 function listening(port: number): Promise<boolean> {
@@ -74,17 +62,29 @@ afterAll(() => {
   rmSync(dist, { recursive: true, force: true });
 });
 
-/** `npm start` in a process group of its own, as a terminal starts it; resolves once it serves. */
+/** The ports that npm start printed: the service, its web site pages and the app. */
+function printedPorts(output: string): number[] {
+  const ports = [
+    /Operations service: http:\/\/127\.0\.0\.1:(\d+)/,
+    /Web site pages: http:\/\/localhost:(\d+)/,
+    /App: http:\/\/127\.0\.0\.1:(\d+)/,
+  ].map((pattern) => Number(pattern.exec(output)?.[1]));
+  if (!ports.every((port) => port > 0)) throw new Error(`no ports in:\n${output}`);
+  return ports;
+}
+
+/**
+ * `npm start` in a process group of its own, as a terminal starts it, on the ports given (free ones
+ * of its own unless given); resolves once it serves, with the ports it printed.
+ */
 async function npmStart(
-  ports: number[],
   env: Record<string, string> = {},
-): Promise<{ child: ChildProcess; output: () => string }> {
-  const [port, webPort, appPort] = ports.map(String);
+): Promise<{ child: ChildProcess; output: () => string; ports: number[] }> {
   const child = spawn(npm, ['start', '--silent'], {
     cwd: root,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, PORT: port, WEB_PORT: webPort, APP_PORT: appPort, APP_DIST: dist, ...env },
+    env: { ...process.env, ...FREE_PORTS, APP_DIST: dist, ...env },
   });
   started.push(child);
   let out = '';
@@ -93,6 +93,7 @@ async function npmStart(
   const output = (): string => out;
   await waitUntil(`npm start to serve:\n${out}`, () => /App: http/.test(out) || child.exitCode !== null, 20_000);
   if (child.exitCode !== null) throw new Error(`npm start ended (${child.exitCode}):\n${out}`);
+  const ports = printedPorts(out);
   const all = async (): Promise<boolean> => (await Promise.all(ports.map(listening))).every(Boolean);
   await waitUntil(
     `the service and the app on ${ports.join(', ')}:\n${out}`,
@@ -100,7 +101,7 @@ async function npmStart(
     20_000,
   );
   if (child.exitCode !== null) throw new Error(`npm start ended (${child.exitCode}):\n${out}`);
-  return { child, output };
+  return { child, output, ports };
 }
 
 // Whatever signal ends npm, everything it started ends within a few seconds: npm passes SIGINT
@@ -116,14 +117,16 @@ test.each([
 ] as const)(
   '%s stops everything; a second start on the same ports works',
   async (_what, signal, target) => {
-    const ports = await freePorts();
-    const first = await npmStart(ports);
+    const first = await npmStart();
+    const { ports } = first;
     const pgid = first.child.pid as number;
     process.kill(target === 'npm' ? pgid : -pgid, signal);
     await waitUntil(`the group to end:\n${first.output()}`, () => !groupAlive(pgid), 10_000);
     for (const p of ports) expect(await listening(p)).toBe(false);
 
-    const second = await npmStart(ports);
+    // The ports that the first one took are free again for a second one.
+    const second = await npmStart(portSettings(ports));
+    expect(second.ports).toEqual(ports);
     expect(second.output()).not.toMatch(/EADDRINUSE|address already in use/);
     process.kill(second.child.pid as number, 'SIGTERM');
     await waitUntil('the second group to end', () => !groupAlive(second.child.pid as number), 10_000);
@@ -131,9 +134,24 @@ test.each([
   60_000,
 );
 
+test('on free ports of its own, the service answers the app at the port it took, and no other page', async () => {
+  const { child, ports } = await npmStart();
+  try {
+    const [servicePort, , appPort] = ports;
+    const from = (origin: string) =>
+      fetch(`http://127.0.0.1:${servicePort}/getPrimTable`, { headers: { Origin: origin } }).then((r) => r.status);
+    expect(await from(`http://127.0.0.1:${appPort}`)).toBe(200);
+    expect(await from(`http://localhost:${appPort}`)).toBe(200);
+    expect(await from('http://127.0.0.1:8720')).toBe(403);
+    expect((await fetch(`http://127.0.0.1:${appPort}/`)).status).toBe(200);
+  } finally {
+    process.kill(child.pid as number, 'SIGTERM');
+    await waitUntil('the group to end', () => !groupAlive(child.pid as number), 10_000);
+  }
+}, 30_000);
+
 test('the service does not outlive the start script when that is killed outright', async () => {
-  const ports = await freePorts();
-  const { child } = await npmStart(ports);
+  const { child, ports } = await npmStart();
   const pgid = child.pid as number;
   // The start script itself (npm's child), killed with no chance to clean up.
   const script = startScriptOf(pgid);
@@ -194,51 +212,60 @@ async function hold(port: number): Promise<net.Server> {
 
 // A second npm start while one runs: the port that is taken and the setting that moves it are
 // named before anything is built.
-test.each([
-  ['PORT', 0],
-  ['WEB_PORT', 1],
-  ['APP_PORT', 2],
-] as const)(
-  'a taken %s is named with its setting before any build',
-  async (setting, index) => {
-    const ports = await freePorts();
-    const taken = ports[index] as number;
-    const holder = await hold(taken);
+test.each(['PORT', 'WEB_PORT', 'APP_PORT'] as const)(
+  'a taken %s is named with its setting before anything is built or started',
+  async (setting) => {
+    // A port held by a listener of this test (which took a free one), the other two free ones.
+    const holder = await hold(0);
+    const taken = (holder.address() as net.AddressInfo).port;
     try {
-      const { code, output } = await refusedStart(portSettings(ports));
+      const { code, output } = await refusedStart({ ...FREE_PORTS, [setting]: String(taken) });
       expect(code).toBe(1);
       expect(output).toContain(`Port ${taken} (${setting},`);
       expect(output).toContain(`${setting}=`);
-      expect(output).not.toMatch(/Building|EADDRINUSE/);
+      expect(output).not.toMatch(/Building|EADDRINUSE|Operations service/);
     } finally {
       await new Promise((resolve) => holder.close(resolve));
     }
-    // Nothing of it is left on the other two ports.
-    for (const p of ports) expect(await listening(p)).toBe(false);
+  },
+  30_000,
+);
+
+// Two settings of one port would end in EADDRINUSE after the build, naming neither.
+test.each([
+  ['PORT', 'WEB_PORT'],
+  ['PORT', 'APP_PORT'],
+  ['WEB_PORT', 'APP_PORT'],
+] as const)(
+  '%s and %s of one port are refused, naming both, before anything is built or started',
+  async (first, second) => {
+    const { code, output } = await refusedStart({ ...FREE_PORTS, [first]: '8799', [second]: '8799' });
+    expect(code).toBe(1);
+    expect(output).toContain(`${first} and ${second} are both 8799`);
+    expect(output).toContain('Nothing has been built or started.');
+    expect(output).not.toMatch(/Building|EADDRINUSE|Operations service/);
   },
   30_000,
 );
 
 test('the build folder that a running npm start serves is never built again', async () => {
-  const folder = path.join(root, 'dist');
+  // A build folder of this test's own (APP_OUT), never the clone's dist/.
+  const folder = mkdtempSync(path.join(tmpdir(), 'start-out-'));
   const index = path.join(folder, 'index.html');
-  const made = !existsSync(index);
-  if (made) {
-    mkdirSync(folder, { recursive: true });
-    writeFileSync(index, '<!DOCTYPE html><title>x</title><div id="root"></div>');
-  }
+  writeFileSync(index, '<!DOCTYPE html><title>x</title><div id="root"></div>');
   try {
     const before = statSync(index).mtimeMs;
-    const running = await npmStart(await freePorts(), { APP_DIST: folder });
+    const running = await npmStart({ APP_DIST: folder });
     const script = startScriptOf(running.child.pid as number);
-    // A second one on ports of its own, that would build into that folder.
-    const { code, output } = await refusedStart(portSettings(await freePorts()));
+    // A second one on free ports of its own, that would build into that folder.
+    const { code, output } = await refusedStart({ ...FREE_PORTS, APP_OUT: folder });
     expect(code).toBe(1);
-    expect(output).toContain(`dist/ is served by another npm start (process ${script})`);
+    expect(output).toContain(`${path.relative(root, folder)}/ is served by another npm start (process ${script})`);
+    expect(output).not.toMatch(/Operations service/);
     expect(statSync(index).mtimeMs).toBe(before);
     process.kill(running.child.pid as number, 'SIGTERM');
     await waitUntil('the first group to end', () => !groupAlive(running.child.pid as number), 10_000);
   } finally {
-    if (made) rmSync(folder, { recursive: true, force: true });
+    rmSync(folder, { recursive: true, force: true });
   }
 }, 60_000);

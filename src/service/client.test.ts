@@ -1,7 +1,15 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { buildPath, createServiceClient, encodeBody, ServiceFailure, type ServiceClient } from './client';
+import {
+  buildPath,
+  createServiceClient,
+  encodeBody,
+  MAX_REPLY_BYTES,
+  ServiceFailure,
+  type ServiceClient,
+} from './client';
+import { ReplyTooLargeError, ServiceRefusal } from './errors';
 
 // The default client reads the configured address, which the app build turns into reads of this
 // untranspiled module; its whole content is `env = process.env`.
@@ -211,9 +219,8 @@ describe('POST with reply', () => {
 describe('GET without reply', () => {
   test.each([
     ['an empty list', reply(200, '[]')],
-    ['an error status', reply(500, '[]')],
-    ['an HTML error page', reply(500, '<html>Server Error</html>', 'text/html')],
     ['a body that is not JSON', reply(200, 'OK', 'text/plain')],
+    ['a status below 400 that is no success', reply(399, '')],
     ['an empty reply', reply(204, '')],
     ['a large body', reply(200, 'x'.repeat(1 << 20), 'text/plain')],
   ])('completes on %s', async (_name, handler) => {
@@ -223,10 +230,129 @@ describe('GET without reply', () => {
     expect(seen[0]?.headers['content-type']).toBeUndefined();
   });
 
+  // A 4xx or 5xx answer to a status action is a refusal: the action was not taken.
+  test.each([
+    [400, reply(400, '{"error":"bad"}')],
+    [404, reply(404, '')],
+    [409, reply(409, '[]')],
+    [500, reply(500, '[]')],
+    [500, reply(500, '<html>Server Error</html>', 'text/html')],
+    [503, reply(503, 'x'.repeat(1 << 20), 'text/plain')],
+  ])('a reply with status %i is a refusal that names its status', async (status, handler) => {
+    answer = handler;
+    const error = await failure(client.getNoReply('/setIsBitti/42'));
+    expect(error).toBeInstanceOf(ServiceRefusal);
+    expect((error as ServiceRefusal).status).toBe(status);
+    expect(seen).toHaveLength(1);
+  });
+
+  test('a redirect to a refusal is a refusal', async () => {
+    answer = (req, res) => {
+      if (req.url === '/setIsBitti/42') {
+        res.writeHead(302, { Location: '/moved' });
+        res.end();
+      } else reply(500, '[]')(req, res);
+    };
+    expect(await failure(client.getNoReply('/setIsBitti/42'))).toBeInstanceOf(ServiceRefusal);
+  });
+
   test('fails only when no reply arrives', async () => {
     answer = dropConnection;
     await failure(client.getNoReply('/setIsBitti/42'));
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe('the size limit', () => {
+  const LIMIT = 1000;
+  let small: ServiceClient;
+  beforeAll(() => {
+    small = createServiceClient(client.baseUrl, undefined, undefined, LIMIT);
+  });
+
+  /** A JSON list whose text takes exactly `bytes` bytes, of `fill` (an ASCII or a two-byte letter). */
+  const listOf = (bytes: number, fill = 'a') => {
+    const width = Buffer.byteLength(fill);
+    const body = '["' + fill.repeat(Math.floor((bytes - 4) / width)) + '"]';
+    return body + ' '.repeat(bytes - Buffer.byteLength(body));
+  };
+  /** Sends `body` with its length named, or in chunks without a length. */
+  const sent =
+    (body: string, named: boolean): Answer =>
+    (_req, res) => {
+      if (named) {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(body)) });
+        res.end(body);
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const bytes = Buffer.from(body);
+      for (let at = 0; at < bytes.length; at += 300) res.write(bytes.subarray(at, at + 300));
+      res.end();
+    };
+
+  test.each([
+    ['named by its length', true, 'a'],
+    ['sent in chunks without a length', false, 'a'],
+    ['of two-byte letters, in chunks', false, 'ş'],
+  ])('a reply %s is read up to the limit and refused one byte above it', async (_what, named, fill) => {
+    const atLimit = listOf(LIMIT, fill);
+    expect(Buffer.byteLength(atLimit)).toBe(LIMIT);
+    answer = sent(atLimit, named);
+    await expect(small.getJson('/getTopPrim')).resolves.toEqual([JSON.parse(atLimit)[0]]);
+    answer = sent(listOf(LIMIT + 1, fill), named);
+    await expect(small.getJson('/getTopPrim')).rejects.toBeInstanceOf(ReplyTooLargeError);
+    answer = sent(listOf(LIMIT + 1, fill), named);
+    await expect(small.postJson('/login', [])).rejects.toBeInstanceOf(ReplyTooLargeError);
+  });
+
+  test('a reply that names a length above the limit is refused before its body is read', async () => {
+    let written = 0;
+    answer = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(40 << 20) });
+      // A body that would never end: only its length can refuse it in time.
+      const more = () => {
+        written += 1;
+        if (written < 10 && res.write('[' + ' '.repeat(100) + ',')) setImmediate(more);
+      };
+      more();
+    };
+    const error = await failure(small.getJson('/getTopPrim'));
+    expect(error).toBeInstanceOf(ReplyTooLargeError);
+    expect(error.message).toBe(`reply is longer than ${LIMIT} bytes`);
+  });
+
+  test.each([
+    ['ASCII', 'a'],
+    ['two-byte letters', 'ş'],
+    ['four-byte letters', '😀'],
+  ])('where fetch gives no stream, the text is refused above the limit (%s)', async (_what, fill) => {
+    const textOnly = (body: string) =>
+      createServiceClient(
+        'https://ops.example.com',
+        async () =>
+          ({ status: 200, headers: new Headers(), body: null, text: async () => body }) as unknown as Response,
+        undefined,
+        LIMIT,
+      );
+    const atLimit = listOf(LIMIT, fill);
+    await expect(textOnly(atLimit).getJson('/getTopPrim')).resolves.toEqual([JSON.parse(atLimit)[0]]);
+    await expect(textOnly(listOf(LIMIT + 1, fill)).getJson('/getTopPrim')).rejects.toBeInstanceOf(ReplyTooLargeError);
+  });
+
+  test('the default limit takes ten thousand rows of the longest lists, and refuses a reply of 40 MB', async () => {
+    const rows = Array.from({ length: 10_000 }, (_, i) => ({
+      ID: 900001 + i,
+      DATE: '05.03.2027 07:30',
+      SHORTDESC: `Bildirim ${i + 1}`,
+      DESCRIPTION: `Operasyon ofisinden ${i + 1} numaralı bildirim. `.repeat(4),
+    }));
+    answer = sent(JSON.stringify(rows), false);
+    await expect(client.getJson('/getMyNotifications/1')).resolves.toHaveLength(10_000);
+    answer = sent(listOf(MAX_REPLY_BYTES), false);
+    await expect(client.getJson('/getMyNotifications/1')).resolves.toHaveLength(1);
+    answer = sent(listOf(40 << 20), true);
+    await expect(client.getJson('/getMyNotifications/1')).rejects.toBeInstanceOf(ReplyTooLargeError);
   });
 });
 

@@ -2,13 +2,15 @@
  * The single way in which screens talk to the operations service: a path joined to the base
  * address, three kinds of request, and the decoded reply or a ServiceFailure handed back.
  *
- * Every HTTP status is handed through: the status and the reply headers are never examined, so a
- * 500 whose body is `[]` is an empty list. There is no retry and no cache here. A request without
- * its complete reply (the body included) within the time limit is aborted and fails.
+ * A reply with a body is handed through whatever its status, so a 500 whose body is `[]` is an
+ * empty list; a request without reply (a status action) answered with a 4xx or 5xx status is a
+ * refusal. A reply body longer than `MAX_REPLY_BYTES` is refused unread (by its Content-Length) or
+ * as soon as its length passes the limit while it is read. There is no retry and no cache here. A
+ * request without its complete reply (the body included) within the time limit is aborted and fails.
  */
 import { REQUEST_TIMEOUT_MS, SERVICE } from './config';
 import { encodeComponent } from './encode';
-import { messageOf, ServiceFailure } from './errors';
+import { messageOf, ReplyTooLargeError, ServiceFailure, ServiceRefusal } from './errors';
 
 export { ServiceFailure } from './errors';
 
@@ -52,6 +54,15 @@ export function encodeBody(fields: BodyFields): string {
   return '{' + members.join(',') + '}';
 }
 
+/**
+ * The longest reply body that the client reads: 8 MiB. The longest lists that the service sends
+ * are the drivers' ranking and a driver's notifications; 10,000 notifications come to 1.3 MB and
+ * 10,000 ranking rows to 0.45 MB, so the limit leaves room for lists several times as long (or
+ * with longer texts), while a reply of tens of megabytes, which would hold the screen for seconds
+ * while it is parsed, is refused as a failed request.
+ */
+export const MAX_REPLY_BYTES = 8 * 1024 * 1024;
+
 export interface ServiceClient {
   /** The base address that every path is joined to. */
   baseUrl: string;
@@ -59,7 +70,10 @@ export interface ServiceClient {
   getJson(path: string): Promise<unknown>;
   /** POST with reply: JSON headers and one JSON object of `fields`; resolves to the decoded JSON. */
   postJson(path: string, fields: BodyFields): Promise<unknown>;
-  /** GET without reply: resolves once any reply arrives, whatever its status and body. */
+  /**
+   * GET without reply: resolves once a reply arrives, whatever its body; a 4xx or 5xx status
+   * rejects with ServiceRefusal.
+   */
   getNoReply(path: string): Promise<void>;
   /** The full address of a path. */
   url(path: string): string;
@@ -91,6 +105,76 @@ function discardBody(response: Response): void {
   }
 }
 
+/** The length that the reply's Content-Length header names, when it names one. */
+function declaredLength(response: Response): number | undefined {
+  try {
+    const header: unknown = response.headers.get('Content-Length');
+    return typeof header === 'string' && /^\s*[0-9]+\s*$/.test(header) ? Number(header) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether a text takes more than `limit` bytes in UTF-8 (counted only as far as needed). */
+function utf8LengthAbove(text: string, limit: number): boolean {
+  if (text.length > limit) return true;
+  if (text.length * 3 <= limit) return false;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    // A surrogate takes 2 of the 4 bytes of its pair (a lone one 3, counted as 2: never more).
+    bytes += unit < 0x80 ? 1 : unit < 0x800 ? 2 : unit >= 0xd800 && unit < 0xe000 ? 2 : 3;
+    if (bytes > limit) return true;
+  }
+  return false;
+}
+
+/** The reader of the reply's body stream, where the platform's fetch gives one (the browser's). */
+function streamReader(response: Response): ReadableStreamDefaultReader<Uint8Array> | undefined {
+  const body: unknown = response.body;
+  if (typeof TextDecoder !== 'function' || typeof body !== 'object' || body === null) return undefined;
+  if (!('getReader' in body) || typeof body.getReader !== 'function') return undefined;
+  return (body as ReadableStream<Uint8Array>).getReader();
+}
+
+/**
+ * The reply body as text, refused with ReplyTooLargeError once it is known to be longer than
+ * `limit` bytes: by its Content-Length before anything is read, while the stream is read, or
+ * (where fetch gives no stream, as on the phones) before the text is parsed.
+ */
+async function readLimited(response: Response, limit: number): Promise<string> {
+  const declared = declaredLength(response);
+  if (declared !== undefined && declared > limit) {
+    discardBody(response);
+    throw new ReplyTooLargeError(limit);
+  }
+  const reader = streamReader(response);
+  if (reader === undefined) {
+    const text = await response.text();
+    if (utf8LengthAbove(text, limit)) throw new ReplyTooLargeError(limit);
+    return text;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      reader.cancel().catch(() => undefined);
+      throw new ReplyTooLargeError(limit);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
+}
+
 /**
  * Runs one request under the time limit: `work` gets the signal that aborts its fetch, and the
  * request fails once the limit has passed, also when the platform's fetch ignores the signal.
@@ -117,6 +201,7 @@ export function createServiceClient(
   baseUrl: string,
   fetchImpl: typeof fetch = (input, init) => fetch(input, init),
   timeoutMs: number = REQUEST_TIMEOUT_MS,
+  maxReplyBytes: number = MAX_REPLY_BYTES,
 ): ServiceClient {
   const url = (path: string): string => baseUrl + path;
 
@@ -137,8 +222,9 @@ export function createServiceClient(
   async function decode(response: Response): Promise<unknown> {
     let text: string;
     try {
-      text = await response.text();
+      text = await readLimited(response, maxReplyBytes);
     } catch (error) {
+      if (error instanceof ServiceFailure) throw error;
       throw new ServiceFailure(messageOf(error), { cause: error });
     }
     try {
@@ -160,7 +246,12 @@ export function createServiceClient(
       );
     },
     getNoReply(path) {
-      return limited(async (signal) => discardBody(await send(path, { method: 'GET', signal })));
+      return limited(async (signal) => {
+        const response = await send(path, { method: 'GET', signal });
+        discardBody(response);
+        const status: unknown = response.status;
+        if (typeof status === 'number' && status >= 400) throw new ServiceRefusal(status);
+      });
     },
   };
 }

@@ -33,6 +33,7 @@ import {
   type Endpoint,
 } from './endpoints';
 import { allRecords, ReplyShapeError } from './readers';
+import { ServiceRefusal } from './errors';
 
 // The default client reads the configured address through this untranspiled module; its whole
 // content is `env = process.env`.
@@ -290,16 +291,21 @@ describe('the runners against a service on this machine', () => {
   });
 
   test.each([
-    ['an error status', { status: 500, body: '[]' }],
-    ['a body that is not JSON', { status: 200, body: 'Tamam' }],
-  ])('a status step completes on %s', async (_name, answer) => {
+    ['completes on a body that is not JSON', { status: 200, body: 'Tamam' }, undefined],
+    ['is refused by an error status', { status: 500, body: '[]' }, ServiceRefusal],
+    ['is refused by a 404', { status: 404, body: '' }, ServiceRefusal],
+  ])('a status step %s', async (_name, answer, refusal) => {
+    const outcome = (ep: Endpoint<void>) =>
+      refusal
+        ? expect(request(ep, client)).rejects.toBeInstanceOf(refusal)
+        : expect(request(ep, client)).resolves.toBeUndefined();
     for (const code of ['1', '2', '3', '4'] as const) {
       const ep = STATUS_ENDPOINTS[code](42);
       replies[ep.path] = answer;
-      await expect(request(ep, client)).resolves.toBeUndefined();
+      await outcome(ep);
     }
     replies['/setMasrafNot/42'] = answer;
-    await expect(request(setMasrafNot(42), client)).resolves.toBeUndefined();
+    await outcome(setMasrafNot(42));
     expect(seen.map((s) => s.url)).toEqual([
       '/setIsEmriAlindi/42',
       '/setAracHazir/42',

@@ -27,6 +27,29 @@ export class ReplyShapeError extends ServiceFailure {
   }
 }
 
+/**
+ * A request without reply (a status action) that the service answered with a 4xx or 5xx status:
+ * the service refused it, so the action was not taken.
+ */
+export class ServiceRefusal extends ServiceFailure {
+  readonly status: number;
+  constructor(status: number) {
+    super(`the service refused the request with status ${status}`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ServiceRefusal';
+    this.status = status;
+  }
+}
+
+/** A reply longer than the client reads: refused before or while it is read, never parsed. */
+export class ReplyTooLargeError extends ServiceFailure {
+  constructor(limitBytes: number) {
+    super(`reply is longer than ${limitBytes} bytes`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ReplyTooLargeError';
+  }
+}
+
 /** The message of any thrown value, never throwing itself. */
 export function messageOf(error: unknown): string {
   try {

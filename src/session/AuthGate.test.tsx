@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
-import AuthGate from './AuthGate';
+import AuthGate, { SESSION_UNREADABLE_TEXT } from './AuthGate';
 import { SessionStore } from './SessionStore';
+import { RETRY_TEXT } from '@/ui/FailureCard';
 import { deferred, fakeFetch, fakeNavigation, setSession } from '@/testing/harness';
 import { failStore } from '@/testing/storeFaults';
 import { ui } from '@/testing/ui';
@@ -14,8 +15,11 @@ const settle = () => ui.act(async () => {});
 describe(`sign-in gate (${Platform.OS})`, () => {
   test.each([
     ['a stored userToken', { userToken: '1042', name: 'Mehmet', surname: 'Yılmaz' }, 'Home'],
-    ['a stored userToken of "0"', { userToken: '0' }, 'Home'],
-    ['a userToken alone, without name and surname', { userToken: '1057' }, 'Home'],
+    ['a stored userToken of "0", with empty names', { userToken: '0', name: '', surname: '' }, 'Home'],
+    // A session written only in part (a write that failed after userToken) lets nobody in.
+    ['a userToken alone, without name and surname', { userToken: '1057' }, 'Welcome'],
+    ['a userToken and name, without surname', { userToken: '1057', name: 'Mehmet' }, 'Welcome'],
+    ['a userToken and surname, without name', { userToken: '1057', surname: 'Yılmaz' }, 'Welcome'],
     ['an empty userToken', { userToken: '', name: 'Mehmet' }, 'Welcome'],
     ['name and surname without userToken', { name: 'Mehmet', surname: 'Yılmaz' }, 'Welcome'],
     ['nothing stored (a first run)', {}, 'Welcome'],
@@ -51,16 +55,41 @@ describe(`sign-in gate (${Platform.OS})`, () => {
     expect(read).toHaveBeenCalledTimes(1);
   });
 
-  test('a store that cannot be read keeps the spinner and makes no move', async () => {
-    await setSession({ userToken: '1042' });
-    failStore('read', ['userToken']);
-    const navigation = fakeNavigation();
-    ui.render(<AuthGate navigation={navigation} />);
-    await settle();
-    await settle();
-    expect(navigation.moves).toEqual([]);
-    expect(ui.getByLabelText('Oturum denetleniyor')).toBeTruthy();
-    expect(ui.allText().trim()).toBe('');
+  test.each([['userToken'], ['name'], ['surname']] as const)(
+    'a store whose %s cannot be read says so and offers "Tekrar dene", which reads it again',
+    async (key) => {
+      await setSession({ userToken: '1042', name: 'Mehmet', surname: 'Yılmaz' });
+      failStore('read', [key]);
+      const service = fakeFetch(() => ({ json: [] }));
+      const navigation = fakeNavigation();
+      ui.render(<AuthGate navigation={navigation} />);
+      await ui.waitFor(() => expect(ui.getByText(SESSION_UNREADABLE_TEXT)).toBeTruthy());
+      expect(navigation.moves).toEqual([]);
+      expect(ui.queryByLabelText('Oturum denetleniyor')).toBeNull();
+      // Still failing: the message comes back, and nothing moves.
+      ui.press(ui.getByLabelText(RETRY_TEXT));
+      await settle();
+      await settle();
+      expect(ui.getByText(SESSION_UNREADABLE_TEXT)).toBeTruthy();
+      expect(navigation.moves).toEqual([]);
+      // Readable again: the spinner while it reads, then the move.
+      jest.restoreAllMocks();
+      const read = jest.spyOn(SessionStore, 'read');
+      ui.press(ui.getByLabelText(RETRY_TEXT));
+      expect(ui.getByLabelText('Oturum denetleniyor')).toBeTruthy();
+      await ui.waitFor(() => expect(navigation.moves).toEqual([{ name: 'Home' }]));
+      expect(read.mock.calls).toEqual([['userToken'], ['name'], ['surname']]);
+      expect(service.calls).toEqual([]);
+    },
+  );
+
+  test('a gate closed before its failed read completes shows nothing more', async () => {
+    const read = deferred<string | undefined>();
+    jest.spyOn(SessionStore, 'read').mockReturnValue(read.promise);
+    const view = ui.render(<AuthGate navigation={fakeNavigation()} />);
+    view.unmount();
+    // Any state set on the closed gate would be reported as an error by the test set-up.
+    await ui.act(async () => read.reject(new Error('store unavailable')));
   });
 
   test('a gate closed before its read completes moves nowhere', async () => {
@@ -79,7 +108,7 @@ describe(`sign-in gate (${Platform.OS})`, () => {
     await ui.waitFor(() => expect(first.moves).toEqual([{ name: 'Welcome' }]));
     view.unmount();
 
-    await setSession({ userToken: '1042' });
+    await setSession({ userToken: '1042', name: 'Mehmet', surname: 'Yılmaz' });
     const second = fakeNavigation();
     ui.render(<AuthGate navigation={second} />);
     await ui.waitFor(() => expect(second.moves).toEqual([{ name: 'Home' }]));

@@ -1,4 +1,4 @@
-import { SESSION_KEYS, SessionStore, isSignedIn } from './SessionStore';
+import { SESSION_KEYS, SessionStore, isSignedIn, readSession, writeSession } from './SessionStore';
 import { failStore, storedOnPlatform } from '@/testing/storeFaults';
 
 afterEach(() => jest.restoreAllMocks());
@@ -55,5 +55,46 @@ describe('SessionStore', () => {
     [undefined, false],
   ])('isSignedIn(%p) is %p', (userToken, expected) => {
     expect(isSignedIn(userToken)).toBe(expected);
+  });
+
+  const SESSION = { userToken: '1042', name: 'Mehmet', surname: 'Yılmaz' };
+
+  test('a whole session is written, all three keys, and read back', async () => {
+    await writeSession(SESSION);
+    expect(storedOnPlatform()).toEqual(SESSION);
+    expect(await readSession()).toEqual(SESSION);
+  });
+
+  // A write that fails at any key (a full store, say) leaves no key behind, also when a removal fails too.
+  test.each([
+    ['userToken', []],
+    ['name', []],
+    ['surname', []],
+    ['surname', ['userToken']],
+  ] as const)('a session whose %s cannot be written is not kept (failing removals: %j)', async (key, unremovable) => {
+    failStore('write', [key]);
+    if (unremovable.length > 0) failStore('remove', unremovable);
+    await expect(writeSession(SESSION)).rejects.toThrow('store unavailable: write');
+    expect(Object.keys(storedOnPlatform())).toEqual(unremovable);
+    // What could not be removed is no session.
+    jest.restoreAllMocks();
+    expect(await readSession()).toBeUndefined();
+  });
+
+  test.each([
+    ['nothing', {}],
+    ['userToken alone', { userToken: '1042' }],
+    ['userToken and name', { userToken: '1042', name: 'Mehmet' }],
+    ['userToken and surname', { userToken: '1042', surname: 'Yılmaz' }],
+    ['an empty userToken', { userToken: '', name: 'Mehmet', surname: 'Yılmaz' }],
+    ['name and surname alone', { name: 'Mehmet', surname: 'Yılmaz' }],
+  ])('%s is no session', async (_what, stored) => {
+    for (const [key, value] of Object.entries(stored)) await SessionStore.write(key as 'userToken', value);
+    expect(await readSession()).toBeUndefined();
+  });
+
+  test('a session with "0" and empty names is whole', async () => {
+    await writeSession({ userToken: '0', name: '', surname: '' });
+    expect(await readSession()).toEqual({ userToken: '0', name: '', surname: '' });
   });
 });

@@ -65,10 +65,21 @@ export function Framed({ module, navigation, underHeader, shown }: FrameProps & 
  * connection): "Tekrar dene" tries again; where the driver is signed in, "Çıkış Yap" signs out, so
  * that nobody is stuck on it.
  */
-export function ScreenFailureView({ onRetry, onSignOut }: { onRetry: () => void; onSignOut?: () => void }) {
+export function ScreenFailureView({
+  onRetry,
+  onSignOut,
+  text = 'Bu ekran yüklenemedi.',
+}: {
+  onRetry: () => void;
+  onSignOut?: () => void;
+  /** The sentence above the controls. */
+  text?: string;
+}) {
   return (
     <View style={styles.failure} {...MAIN}>
-      <Text style={styles.failureText}>Bu ekran yüklenemedi.</Text>
+      <Text style={styles.failureText} accessibilityLiveRegion="polite">
+        {text}
+      </Text>
       <TouchableOpacity
         onPress={onRetry}
         accessibilityRole="button"

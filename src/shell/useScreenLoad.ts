@@ -35,6 +35,8 @@ export interface LoadRun<D> {
   set(change: Partial<D>): void;
   /** Marks this run failed; the load may go on with its other parts. */
   fail(): void;
+  /** As `ScreenLoad.recovered`, while this run is the latest. */
+  recovered(complete: boolean): void;
 }
 
 export interface ScreenLoad<D> {
@@ -53,6 +55,11 @@ export interface ScreenLoad<D> {
   reload(): void;
   /** Changes the data from a handler (a press); nothing once the screen has closed. */
   update(change: Partial<D>): void;
+  /**
+   * A handler's reads brought again what a refresh reads: a failed refresh's note goes, and with
+   * `complete` (every part that a failed load missed has arrived since) the failure goes too.
+   */
+  recovered(complete: boolean): void;
 }
 
 interface LoadState<D> extends Pick<ScreenLoad<D>, 'status' | 'data' | 'retrying' | 'refreshFailed'> {
@@ -84,65 +91,75 @@ export function useScreenLoad<D>(initial: () => D, load: (run: LoadRun<D>) => Pr
   const running = useRef(false);
   const token = useRef<string | undefined>(undefined);
 
-  const start = useCallback((kind: RunKind) => {
-    if (!isOpen.current()) return;
-    // A retry or a refresh waits for nothing: while a run is going, it is ignored.
-    if (running.current && (kind === 'retry' || kind === 'refresh')) return;
-    const id = ++runs.current;
-    running.current = true;
-    const current = () => isOpen.current() && runs.current === id;
-    let failed = false;
-    setState((s) =>
-      kind === 'open' || kind === 'retry'
-        ? {
-            ...s,
-            status: 'loading',
-            over: undefined,
-            retrying: kind === 'retry',
-            refreshFailed: false,
-          }
-        : { ...s, over: kind },
-    );
-    const run: LoadRun<D> = {
-      kind,
-      isOpen: current,
-      token: async () => {
-        if (token.current === undefined) token.current = await readSignedInToken();
-        return token.current;
-      },
-      set: (change) => {
-        if (current()) setState((s) => ({ ...s, data: { ...s.data, ...change } }));
-      },
-      fail: () => {
-        failed = true;
-      },
-    };
-    let loading: Promise<void>;
-    try {
-      loading = latestLoad.current(run);
-    } catch (error) {
-      loading = Promise.reject(error);
-    }
-    loading
-      .catch(() => {
-        failed = true;
-      })
-      .then(() => {
-        if (!current()) return;
-        running.current = false;
-        setState((s) =>
-          kind === 'refresh'
-            ? { ...s, over: undefined, refreshFailed: failed }
-            : {
-                ...s,
-                status: failed ? 'failed' : 'loaded',
-                over: undefined,
-                retrying: false,
-                refreshFailed: false,
-              },
-        );
-      });
+  const recover = useCallback((complete: boolean) => {
+    setState((s) => ({ ...s, status: complete && s.status === 'failed' ? 'loaded' : s.status, refreshFailed: false }));
   }, []);
+
+  const start = useCallback(
+    (kind: RunKind) => {
+      if (!isOpen.current()) return;
+      // A retry or a refresh waits for nothing: while a run is going, it is ignored.
+      if (running.current && (kind === 'retry' || kind === 'refresh')) return;
+      const id = ++runs.current;
+      running.current = true;
+      const current = () => isOpen.current() && runs.current === id;
+      let failed = false;
+      setState((s) =>
+        kind === 'open' || kind === 'retry'
+          ? {
+              ...s,
+              status: 'loading',
+              over: undefined,
+              retrying: kind === 'retry',
+              refreshFailed: false,
+            }
+          : { ...s, over: kind },
+      );
+      const run: LoadRun<D> = {
+        kind,
+        isOpen: current,
+        token: async () => {
+          if (token.current === undefined) token.current = await readSignedInToken();
+          return token.current;
+        },
+        set: (change) => {
+          if (current()) setState((s) => ({ ...s, data: { ...s.data, ...change } }));
+        },
+        fail: () => {
+          failed = true;
+        },
+        recovered: (complete) => {
+          if (current()) recover(complete);
+        },
+      };
+      let loading: Promise<void>;
+      try {
+        loading = latestLoad.current(run);
+      } catch (error) {
+        loading = Promise.reject(error);
+      }
+      loading
+        .catch(() => {
+          failed = true;
+        })
+        .then(() => {
+          if (!current()) return;
+          running.current = false;
+          setState((s) =>
+            kind === 'refresh'
+              ? { ...s, over: undefined, refreshFailed: failed }
+              : {
+                  ...s,
+                  status: failed ? 'failed' : 'loaded',
+                  over: undefined,
+                  retrying: false,
+                  refreshFailed: false,
+                },
+          );
+        });
+    },
+    [recover],
+  );
 
   useOnOpen((open) => {
     isOpen.current = open;
@@ -166,5 +183,11 @@ export function useScreenLoad<D>(initial: () => D, load: (run: LoadRun<D>) => Pr
     update: useCallback((change: Partial<D>) => {
       if (isOpen.current()) setState((s) => ({ ...s, data: { ...s.data, ...change } }));
     }, []),
+    recovered: useCallback(
+      (complete: boolean) => {
+        if (isOpen.current()) recover(complete);
+      },
+      [recover],
+    ),
   };
 }

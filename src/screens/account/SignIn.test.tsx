@@ -1,9 +1,10 @@
-import SignIn from './SignIn';
+import SignIn, { SESSION_NOT_KEPT_TEXT } from './SignIn';
 import { type SessionKey, SessionStore } from '@/session/SessionStore';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, storedSession } from '@/testing/harness';
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { showAlert } from '@/ui/alert';
+import { failStore } from '@/testing/storeFaults';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 // Icons draw their glyph's name, "[name]", in place of the font.
@@ -259,18 +260,37 @@ describe('a failed attempt', () => {
     },
   );
 
-  test('a store that cannot be written ends the attempt without a move', async () => {
-    fakeFetch(() => ({ json: [{ ID: 7, NAME: 'Ali', SURNAME: 'Kaya' }] }));
-    const spy = jest.spyOn(SessionStore, 'write').mockRejectedValue(new Error('store unavailable'));
-    try {
-      const navigation = open();
-      signIn();
-      await settle(5);
-      expect(navigation.moves).toEqual([]);
-      expect(alerts).not.toHaveBeenCalled();
-    } finally {
-      spy.mockRestore();
-    }
+  // A write that fails part way (a very long name that fills the browser's storage, say): the
+  // keys written are removed, the driver is told, the entries stay and the button works again.
+  test.each<[SessionKey, string]>([
+    ['userToken', 'the first write'],
+    ['name', 'a write after userToken was stored'],
+    ['surname', 'the last write'],
+  ])('a session whose %s cannot be written (%s) is not kept, and the sign-in can be tried again', async (key) => {
+    const service = fakeFetch(() => ({ json: [{ ID: 7, NAME: 'Ali', SURNAME: 'Kaya' }] }));
+    failStore('write', [key]);
+    const navigation = open();
+    ui.type(userName(), 'ali');
+    ui.type(password(), 'gizli');
+    signIn();
+    await settle(5);
+    expect(await storedSession()).toEqual({});
+    expect(alerts.mock.calls).toEqual([[SESSION_NOT_KEPT_TEXT]]);
+    expect(navigation.moves).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+    expect(ui.prop(userName(), 'value')).toBe('ali');
+    expect(ui.isBusy(button())).toBe(false);
+    // The store takes it now: the same entries sign in.
+    jest.restoreAllMocks();
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    signIn();
+    await settle(5);
+    expect(service.calls.map((c) => c.body)).toEqual([
+      '{"email":"ali","password":"gizli"}',
+      '{"email":"ali","password":"gizli"}',
+    ]);
+    expect(await storedSession()).toEqual({ userToken: '7', name: 'Ali', surname: 'Kaya' });
+    expect(navigation.moves).toEqual([{ name: 'Auth' }]);
   });
 });
 

@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/shell/navigation';
 import { login, request } from '@/service/endpoints';
 import type { LoginUser } from '@/service/readers';
 import { textForm } from '@/service/treatments';
-import { SessionStore } from '@/session/SessionStore';
+import { writeSession } from '@/session/SessionStore';
 import { showAlert } from '@/ui/alert';
 import { UNREACHABLE_TEXT } from '@/ui/messages';
 import { BrandButton } from '@/ui/BrandButton';
@@ -20,6 +20,8 @@ import { LOGIN_BACKGROUND, LOGO } from './signInPictures';
 /** Each entry stays absent until the first keystroke in its input; erased, it holds "". */
 type SignInState = { username?: string; password?: string };
 
+/** The dialog of an accepted sign-in whose session the store could not keep. */
+export const SESSION_NOT_KEPT_TEXT = 'Oturum bilgileri kaydedilemedi. Lütfen tekrar deneyin.';
 
 /**
  * The user's identifier as it is stored in `userToken`, or undefined when the record carries none
@@ -65,9 +67,13 @@ export default function SignIn({ navigation }: ScreenProps) {
       if (!isOpen()) return;
       const userToken = storedToken(user);
       if (user !== null && userToken !== undefined) {
-        await SessionStore.write('userToken', userToken);
-        await SessionStore.write('name', textForm(user.NAME) ?? '');
-        await SessionStore.write('surname', textForm(user.SURNAME) ?? '');
+        try {
+          await writeSession({ userToken, name: textForm(user.NAME) ?? '', surname: textForm(user.SURNAME) ?? '' });
+        } catch {
+          // Nothing of the session stays (a full store, say): the entries stay for another try.
+          if (isOpen()) showAlert(SESSION_NOT_KEPT_TEXT);
+          return;
+        }
       } else {
         console.log('invalid pass');
         showAlert('Hatalı kullanıcı adı ya da şifre!');
@@ -75,7 +81,6 @@ export default function SignIn({ navigation }: ScreenProps) {
       // The gate decides again from what is stored; it does not wait for the dialog.
       if (isOpen()) navigation.navigate('Auth');
     };
-    // A store that cannot be written leaves the screen as it is, with the entries typed.
     attempt()
       .catch(() => undefined)
       .finally(() => {

@@ -1,3 +1,4 @@
+import { MAX_REPLY_BYTES } from '@/service/client';
 import { SessionStore } from '@/session/SessionStore';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '@/testing/harness';
 import { settle } from '@/testing/time';
@@ -112,6 +113,11 @@ test.each([
     arrange: () => fakeFetch(() => ({ status: 500, json: { error: 'Sunucu hatası' } })),
   },
   { kind: 'a reply that is not a list', arrange: () => fakeFetch(() => ({ json: ROWS[0] })) },
+  {
+    // A list that would read, made longer than the client reads by blanks after it.
+    kind: 'a reply above the size limit',
+    arrange: () => fakeFetch(() => ({ text: JSON.stringify(ROWS) + ' '.repeat(MAX_REPLY_BYTES) })),
+  },
   {
     kind: 'a failed store read',
     arrange: () => {

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking, Platform } from 'react-native';
 
 import { WEB_URL } from '@/service/config';
 import { deferred, fakeFetch, fakeNavigation, type FakeReply, type FetchCall } from '@/testing/harness';
@@ -16,6 +16,7 @@ const SERVICE_URL = 'http://127.0.0.1:8710';
 const WAITING = 'LÜTFEN BEKLEYİNİZ!';
 const UNKNOWN = 'DURUMU YENİLE';
 const ACTION_FAILED = 'İşlem gönderilemedi. Lütfen tekrar deneyin.';
+const OUTCOME_UNKNOWN = 'İşlemin sonucu alınamadı. Durumu yenileyin.';
 
 const DETAIL = {
   Tarih: '05.03.2027',
@@ -410,8 +411,8 @@ describe('status button', () => {
     expect(ui.getByText(WAITING)).toBeTruthy();
     expect(ui.getByLabelText(WAITING)).toBeTruthy();
 
-    // Any reply completes the action, whatever its status and body.
-    await ui.act(async () => action.resolve({ status: 500, text: 'not json' }));
+    // A reply below 400 completes the action, whatever its body.
+    await ui.act(async () => action.resolve({ status: 200, text: 'not json' }));
     await settle();
     expect(ui.getByText(WAITING)).toBeTruthy();
     expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42', '/getOperationListDetail/42']);
@@ -632,6 +633,218 @@ describe('status button', () => {
       pressStatus('ARAÇ HAZIR YAP');
       await settle();
       expect(paths()[sent + retried.length]).toBe('/setAracHazir/42');
+    });
+  });
+
+  describe('what a press tells the driver', () => {
+    const refused = (status: number): FakeReply => ({ status, json: { error: 'kabul edilmedi' } });
+    const taken: FakeReply = { json: [] };
+    const readFails: Answer[] = [noReply];
+    // The action's answer, the status read after it (a Durum, or a failed read), and what the driver
+    // then sees: the dialog, the note beside the button, the button's label.
+    test.each<[string, string[], boolean, string, Answer, unknown]>([
+      ['taken, the status moved', [], false, 'ARAÇ HAZIR YAP', taken, 2],
+      ['taken, the status did not move', [], false, 'İŞ EMRİ ALINDI YAP', taken, 1],
+      ['taken, the status not read', [], false, UNKNOWN, taken, readFails],
+      ['refused with 500, the status did not move', [ACTION_FAILED], false, 'İŞ EMRİ ALINDI YAP', refused(500), 1],
+      ['refused with 404, the status did not move', [ACTION_FAILED], false, 'İŞ EMRİ ALINDI YAP', refused(404), 1],
+      ['refused with 409, the status did not move', [ACTION_FAILED], false, 'İŞ EMRİ ALINDI YAP', refused(409), '1'],
+      ['refused with 503, the status moved all the same', [], false, 'ARAÇ HAZIR YAP', refused(503), 2],
+      ['refused with 500, the status not read', [ACTION_FAILED], false, UNKNOWN, refused(500), readFails],
+      ['not answered, the status did not move', [ACTION_FAILED], false, 'İŞ EMRİ ALINDI YAP', noReply, 1],
+      ['not answered, the status moved', [], false, 'ARAÇ HAZIR YAP', noReply, 2],
+      ['not answered, the status not read', [], true, UNKNOWN, noReply, readFails],
+    ])('an action %s: dialogs %j, the note %p, the button %s', async (_what, dialogs, note, label, answer, after) => {
+      const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+      announced.mockClear();
+      service({
+        setIsEmriAlindi: [answer],
+        getKontrol: [{ json: [{ Durum: 1 }] }, after === readFails ? noReply : { json: [{ Durum: after }] }],
+      });
+      await open();
+      pressStatus('İŞ EMRİ ALINDI YAP');
+      await settle();
+      expect(alerts.mock.calls).toEqual(dialogs.map((d) => [d]));
+      expect(ui.getByText(label)).toBeTruthy();
+      expect(ui.queryByText(OUTCOME_UNKNOWN) !== null).toBe(note);
+      if (note) {
+        // Read out as it appears: from its live region in the browser and on Android, by VoiceOver on iOS.
+        const region = ui.parentOf(ui.getByText(OUTCOME_UNKNOWN));
+        expect(ui.prop(region, Platform.OS === 'web' ? 'aria-live' : 'accessibilityLiveRegion')).toBe('polite');
+      }
+      expect(announced.mock.calls).toEqual(note && Platform.OS === 'ios' ? [[OUTCOME_UNKNOWN]] : []);
+    });
+
+    test('a refused press before the status was read is told too; the status read then labels the button', async () => {
+      const opening = deferred<FakeReply>();
+      service({ setMasrafNot: [refused(500)], getKontrol: [opening.promise, { json: [{ Durum: 4 }] }] });
+      await open();
+      pressStatus(WAITING);
+      await settle();
+      expect(alerts.mock.calls).toEqual([[ACTION_FAILED]]);
+      expect(ui.getByText('İŞ BİTTİ YAP')).toBeTruthy();
+    });
+
+    test('the note of an unknown outcome stays through failed reads and goes with the next complete status read', async () => {
+      const { paths } = service({
+        setIsEmriAlindi: [noReply],
+        getOperationListPassenger: [{ json: [PASSENGERS] }, noReply, noReply],
+        getKontrol: [{ json: [{ Durum: 1 }] }, { json: [{ Durum: 2 }] }],
+      });
+      await open();
+      pressStatus('İŞ EMRİ ALINDI YAP');
+      await settle();
+      expect(ui.getByText(OUTCOME_UNKNOWN)).toBeTruthy();
+      // The status read of the "DURUMU YENİLE" press fails too: the note stays, also while it runs.
+      pressStatus(UNKNOWN);
+      expect(ui.getByText(OUTCOME_UNKNOWN)).toBeTruthy();
+      await settle();
+      expect(ui.getByText(OUTCOME_UNKNOWN)).toBeTruthy();
+      pressStatus(UNKNOWN);
+      await settle();
+      expect(paths().slice(5)).toEqual([
+        '/setIsEmriAlindi/42',
+        ...REFRESH.slice(0, 2),
+        ...REFRESH.slice(0, 2),
+        ...REFRESH,
+      ]);
+      expect(ui.queryByText(OUTCOME_UNKNOWN)).toBeNull();
+      expect(ui.getByText('ARAÇ HAZIR YAP')).toBeTruthy();
+      expect(alerts).not.toHaveBeenCalled();
+    });
+
+    // "Tekrar dene" stands in the note of a failed picture read; the refresh is offered over a whole load.
+    test.each([
+      ['the refresh', [], () => ui.refresh()],
+      ['"Tekrar dene"', [noReply], () => ui.press(ui.getByLabelText(RETRY_TEXT))],
+    ])('the note of an unknown outcome goes with the status read of %s', async (_what, board, reread) => {
+      service({
+        getWebBoard: board,
+        setIsEmriAlindi: [noReply],
+        getKontrol: [{ json: [{ Durum: 1 }] }, noReply, { json: [{ Durum: 2 }] }],
+      });
+      await open();
+      pressStatus('İŞ EMRİ ALINDI YAP');
+      await settle();
+      expect(ui.getByText(OUTCOME_UNKNOWN)).toBeTruthy();
+      reread();
+      await settle();
+      expect(ui.queryByText(OUTCOME_UNKNOWN)).toBeNull();
+      expect(ui.queryByText(UNKNOWN)).toBeNull();
+    });
+
+    // A read of the opening failed, so its note shows over what arrived; a press then reads
+    // detail, passengers and status. Once everything the opening missed has come, the note goes.
+    test.each<[string, Partial<Record<string, Answer[]>>, boolean]>([
+      ['the detail', { getOperationListDetail: [noReply] }, false],
+      ['the passengers', { getOperationListPassenger: [notJson] }, false],
+      ['the status', { getKontrol: [noReply, { json: [{ Durum: 1 }] }] }, false],
+      ['a picture, which a press does not read', { getWebBoard: [noReply] }, true],
+    ])(
+      'after the opening failed to read %s, a press whose reads all came leaves the note: %p',
+      async (_what, failing, stays) => {
+        service({ ...failing, getKontrol: failing.getKontrol ?? [{ json: [{ Durum: 1 }] }, { json: [{ Durum: 2 }] }] });
+        await open();
+        expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
+        pressStatus(failing.getKontrol ? UNKNOWN : 'İŞ EMRİ ALINDI YAP');
+        await settle();
+        expect(ui.queryByText(FAILURE_TEXT) !== null).toBe(stays);
+        expect(ui.queryByText(UNKNOWN)).toBeNull();
+      },
+    );
+
+    test('after a failed refresh, a press whose reads all came takes the refresh note away', async () => {
+      service({
+        getOperationListPassenger: [{ json: [PASSENGERS] }, noReply],
+        getKontrol: [{ json: [{ Durum: 1 }] }, { json: [{ Durum: 2 }] }],
+      });
+      await open();
+      ui.refresh();
+      await settle();
+      expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
+      pressStatus('İŞ EMRİ ALINDI YAP');
+      await settle();
+      expect(ui.queryByText(FAILURE_TEXT)).toBeNull();
+      expect(ui.getByText('ARAÇ HAZIR YAP')).toBeTruthy();
+    });
+  });
+
+  describe('the column of the status table, by the way the status was read', () => {
+    // Every Durum of the table (each step, the expense step as a text, values outside 1 to 6, none).
+    const CODES: unknown[] = [1, 2, 3, 4, 5, '5', 6, 0, 7, undefined];
+    const statusReply = (durum: unknown): FakeReply => ({ json: [durum === undefined ? {} : { Durum: durum }] });
+    // Each way brings the app to the read of `durum` from an operation at status 1 (or with its status unknown).
+    const WAYS: [string, 'opening' | 'press', (durum: unknown) => Promise<void>][] = [
+      [
+        'the opening',
+        'opening',
+        async (durum) => {
+          service({ getKontrol: [statusReply(durum)] });
+          await open();
+        },
+      ],
+      [
+        'a refresh',
+        'opening',
+        async (durum) => {
+          service({ getKontrol: [statusReply(1), statusReply(durum)] });
+          await open();
+          ui.refresh();
+          await settle();
+        },
+      ],
+      [
+        '"DURUMU YENİLE" after the opening failed to read it',
+        'opening',
+        async (durum) => {
+          service({ getKontrol: [noReply, statusReply(durum)] });
+          await open();
+          pressStatus(UNKNOWN);
+          await settle();
+        },
+      ],
+      [
+        'a press',
+        'press',
+        async (durum) => {
+          service({ getKontrol: [statusReply(1), statusReply(durum)] });
+          await open();
+          pressStatus('İŞ EMRİ ALINDI YAP');
+          await settle();
+        },
+      ],
+      [
+        '"DURUMU YENİLE" after a press of unknown outcome',
+        'press',
+        async (durum) => {
+          service({ setIsEmriAlindi: [noReply], getKontrol: [statusReply(1), noReply, statusReply(durum)] });
+          await open();
+          pressStatus('İŞ EMRİ ALINDI YAP');
+          await settle();
+          pressStatus(UNKNOWN);
+          await settle();
+        },
+      ],
+    ];
+    const LABELS: Record<string, { opening: string; press: string }> = {
+      '1': { opening: 'İŞ EMRİ ALINDI YAP', press: 'İŞ EMRİ ALINDI YAP' },
+      '2': { opening: 'ARAÇ HAZIR YAP', press: 'ARAÇ HAZIR YAP' },
+      '3': { opening: 'YOLCU ALINDI YAP', press: 'YOLCU ALINDI YAP' },
+      '4': { opening: 'İŞ BİTTİ YAP', press: 'İŞ BİTTİ YAP' },
+      '5': { opening: 'MASRAFINI YAZ', press: 'MASRAF GİR YAP' },
+      '6': { opening: 'İŞ BİTTİ YAP', press: 'İŞ BİTTİ YAP' },
+      other: { opening: 'İŞ BİTTİ YAP', press: 'İŞ TAMAMEN BİTTİ' },
+    };
+    const cases = WAYS.flatMap(([way, column, reach]) =>
+      CODES.map((durum) => {
+        const row = LABELS[String(durum)] ?? LABELS.other!;
+        return [way, durum, row[column], reach] as const;
+      }),
+    );
+    test.each(cases)('after %s, Durum %p reads %s', async (_way, durum, label, reach) => {
+      await reach(durum);
+      expect(ui.getByLabelText(label)).toBeTruthy();
+      expect(ui.queryByText(UNKNOWN)).toBeNull();
     });
   });
 

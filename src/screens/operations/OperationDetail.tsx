@@ -1,10 +1,11 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/shell/navigation';
 import type { OperationDetail, Passenger } from '@/service/readers';
 import { shown } from '@/service/treatments';
 import { mailPageAddress, picturePageAddress } from '@/service/webPages';
+import { announce } from '@/ui/announce';
 import { BrandButton } from '@/ui/BrandButton';
 import { COLORS } from '@/ui/colors';
 import { FailureCard } from '@/ui/FailureCard';
@@ -30,6 +31,8 @@ const MAP_LINK_TEXT = 'Tıkla.';
 
 /** The button's label while the status is not known (a failed status read): a press reads it again. */
 export const STATUS_UNKNOWN_TEXT = 'DURUMU YENİLE';
+/** Beside the button after an action whose outcome is not known, until the status has been read. */
+export const OUTCOME_UNKNOWN_TEXT = 'İşlemin sonucu alınamadı. Durumu yenileyin.';
 const TIME_COLUMNS: readonly TableColumn[] = [
   { label: 'Tarih', width: 4 },
   { label: 'Saat', width: 4 },
@@ -88,7 +91,13 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
             <FailureCard variant="note" onRetry={load.retry} busy={load.retrying} />
           ) : null}
           {load.status === 'loaded' ? <RefreshOrNote load={load} /> : null}
-          <TimeCard detail={state.returnList} label={label} pressing={state.pressing} onPress={onPressStatus} />
+          <TimeCard
+            detail={state.returnList}
+            label={label}
+            pressing={state.pressing}
+            outcomeUnknown={state.outcomeUnknown}
+            onPress={onPressStatus}
+          />
           <PassengerCard passengers={state.returnListX ?? NO_PASSENGERS} />
           <PlacesCard detail={state.returnList} openMap={onOpenMap} />
           <PagesCard openYolcu={openYolcu} openBoard={openBoard} openMail={openMail} />
@@ -109,19 +118,28 @@ const timeCells = (r: OperationDetail): readonly TableCell[] => [
 ];
 const timeKey = () => 'time';
 
-/** The date, time and city of the operation, with the status button below them. */
+/**
+ * The date, time and city of the operation, with the status button below them and, after an action
+ * whose outcome is not known, the sentence that says so, in a live region that screen readers read
+ * out when the sentence appears.
+ */
 const TimeCard = memo(function TimeCard({
   detail,
   label,
   pressing,
+  outcomeUnknown,
   onPress,
 }: {
   detail: OperationDetail;
   label: string;
   pressing: boolean;
+  outcomeUnknown: boolean;
   onPress: () => void;
 }) {
   const rows = useMemo(() => [detail], [detail]);
+  useEffect(() => {
+    if (outcomeUnknown) announce(OUTCOME_UNKNOWN_TEXT);
+  }, [outcomeUnknown]);
   return (
     <TableCard
       columns={TIME_COLUMNS}
@@ -131,13 +149,18 @@ const TimeCard = memo(function TimeCard({
       itemFontSize={13}
       virtualized={false}
       footer={
-        <BrandButton
-          text={label}
-          textStyle={styles.buttonText}
-          onPress={onPress}
-          accessibilityLabel={label}
-          busy={pressing}
-        />
+        <>
+          <BrandButton
+            text={label}
+            textStyle={styles.buttonText}
+            onPress={onPress}
+            accessibilityLabel={label}
+            busy={pressing}
+          />
+          <View accessibilityLiveRegion="polite">
+            {outcomeUnknown ? <Text style={styles.pressNote}>{OUTCOME_UNKNOWN_TEXT}</Text> : null}
+          </View>
+        </>
       }
     />
   );
@@ -256,5 +279,6 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH,
   },
   passengerName: { paddingRight: PHONE_GAP },
+  pressNote: { marginTop: SPACE.cell, fontSize: TYPE.body, color: COLORS.text, textAlign: 'center' },
   gap: { height: SPACE.edge },
 });

@@ -1,6 +1,7 @@
 /**
  * The operation detail's data: the opening's five requests, the refresh, and what a press of the
- * status button does (the status steps, the expense step, a press whose outcome is not known).
+ * status button does (the status steps, the expense step, a press that was refused or whose
+ * outcome is not known).
  * The screen (OperationDetail.tsx) draws what this holds.
  */
 import { useRef } from 'react';
@@ -20,12 +21,13 @@ import {
   requestLogged,
   type Endpoint,
 } from '@/service/endpoints';
+import { ServiceRefusal } from '@/service/errors';
 import { EMPTY_OPERATION_DETAIL, type OperationDetail, type Passenger } from '@/service/readers';
 import { statusNumber, textForm } from '@/service/treatments';
 import { allowedMapAddress } from '@/service/webPages';
 import { log } from '@/service/log';
 import { showAlert } from '@/ui/alert';
-import { pressAction, statusFor, WAITING_TEXT, type StatusCode } from './statusTable';
+import { pressAction, statusFor, WAITING_TEXT, type StatusCode, type StatusColumn } from './statusTable';
 
 export type OperationDetailState = {
   myId: RouteParams;
@@ -42,12 +44,25 @@ export type OperationDetailState = {
    * service and the status could not be read after it. The next press only reads.
    */
   statusUnknown: boolean;
+  /**
+   * An action went out and neither its reply nor the status after it came: whether the service
+   * took it is not known. Told beside the button until the next complete status read.
+   */
+  outcomeUnknown: boolean;
 };
 
 /** The value that a picture reply sets, once it has arrived. */
 const PICTURE_VALUE = 100;
 
 const ACTION_FAILED_TEXT = 'İşlem gönderilemedi. Lütfen tekrar deneyin.';
+
+/** The opening's steps, by their number: pictures, detail, passengers, status. */
+const OPENING_STEPS = [1, 2, 3, 4, 5] as const;
+/** The steps whose data the refresh reads again. */
+const REFRESH_STEPS = [3, 4, 5] as const;
+
+/** What became of a press's action request. */
+type ActionOutcome = 'taken' | 'refused' | 'unknown';
 const EXPENSE_ELSEWHERE_TEXT = 'Masraf girişi bu uygulamadan yapılamıyor.';
 
 function errorMessage(error: unknown): string {
@@ -99,17 +114,38 @@ export function useOperationDetail(navigation: Navigation) {
   // The press state as of now: taps between a press and the next draw are ignored too.
   const pressing = useRef(false);
   const statusUnknown = useRef(false);
+  // The status became unknown after a press: the read that settles it labels the button by the
+  // press column, as the press's own read would have.
+  const unknownAfterPress = useRef(false);
   // The status of the last status read, once one has arrived.
   const lastStatus = useRef<string | undefined>(undefined);
-  // The opening steps whose replies have arrived: a retry asks again for the others only (and for
-  // the status while it is not known).
-  const arrived = useRef(new Set<number>());
+  // When each opening step's data last arrived (by the opening, a retry or a refresh), counted by
+  // `moment`: a retry asks again for the steps that never arrived (and for the status while it is
+  // not known), and a load whose failed steps have all arrived since counts as loaded.
+  const arrivedAt = useRef(new Map<number, number>());
+  const moment = useRef(0);
+  const arrive = (n: number) => arrivedAt.current.set(n, ++moment.current);
+  const allArrived = () => OPENING_STEPS.every((n) => arrivedAt.current.has(n));
 
-  /** The refresh: detail, passengers and status, one after another; false when a read failed. */
+  /** A status read came: the button follows it by `column`, and nothing about the status is unknown. */
+  const statusKnown = (durum: unknown, column: StatusColumn): Partial<OperationDetailState> => {
+    const { buttonText, newStatus } = statusFor(durum, column);
+    pending.current = newStatus;
+    lastStatus.current = statusKey(durum);
+    statusUnknown.current = false;
+    unknownAfterPress.current = false;
+    return { buttonText, newStatus, statusUnknown: false, outcomeUnknown: false };
+  };
+
+  /**
+   * The refresh: detail, passengers and status, one after another, the status labelling the button
+   * by `column`; false when a read failed. Once all three have come, an earlier failure's note goes
+   * (the load's too, when every part of it has arrived since).
+   */
   const refreshReads = async (
     id: string,
-    open: () => boolean,
-    set: (change: Partial<OperationDetailState>) => void,
+    column: StatusColumn,
+    { isOpen: open, set, recovered }: Pick<LoadRun<OperationDetailState>, 'isOpen' | 'set' | 'recovered'>,
   ) => {
     try {
       const detail = await request(getOperationListDetail(id));
@@ -120,11 +156,9 @@ export function useOperationDetail(navigation: Navigation) {
       set({ returnListX: passengers });
       const kontrol = await request(getKontrol(id));
       if (!open()) return true;
-      const { buttonText, newStatus } = statusFor(kontrol.Durum, 'press');
-      pending.current = newStatus;
-      lastStatus.current = statusKey(kontrol.Durum);
-      statusUnknown.current = false;
-      set({ buttonText, newStatus, statusUnknown: false });
+      set(statusKnown(kontrol.Durum, column));
+      REFRESH_STEPS.forEach(arrive);
+      recovered(allArrived());
       return true;
     } catch {
       return false;
@@ -133,8 +167,9 @@ export function useOperationDetail(navigation: Navigation) {
 
   const loadDetail = async (run: LoadRun<OperationDetailState>) => {
     if (run.kind === 'refresh') {
+      // A pull-to-refresh reads the status as the opening does.
       const id = operationId.current;
-      if (id !== undefined && !(await refreshReads(id, run.isOpen, run.set))) run.fail();
+      if (id !== undefined && !(await refreshReads(id, 'opening', run))) run.fail();
       return;
     }
     let params: RouteParams;
@@ -157,6 +192,8 @@ export function useOperationDetail(navigation: Navigation) {
 
     // The requests go out at once, in this order; each reply fills its part when it arrives.
     let failureLogged = false;
+    // The steps that failed in this run, with the moment of their failure.
+    const failures: [number, number][] = [];
     const step = <T>(
       n: number,
       ep: Endpoint<T>,
@@ -164,7 +201,7 @@ export function useOperationDetail(navigation: Navigation) {
       failed: () => void = () => undefined,
     ): Promise<void> => {
       // A retry also reads the status again while it is not known, whatever made it so.
-      const needed = !arrived.current.has(n) || (n === 5 && run.kind === 'retry' && statusUnknown.current);
+      const needed = !arrivedAt.current.has(n) || (n === 5 && run.kind === 'retry' && statusUnknown.current);
       if (!needed) return Promise.resolve();
       const logReply = (url: string, raw: unknown) => {
         if (!run.isOpen()) return;
@@ -174,11 +211,11 @@ export function useOperationDetail(navigation: Navigation) {
       return requestLogged(ep, logReply).then(
         (value) => {
           if (!run.isOpen()) return;
-          arrived.current.add(n);
+          arrive(n);
           apply(value);
         },
         (error: unknown) => {
-          run.fail();
+          failures.push([n, ++moment.current]);
           if (!run.isOpen()) return;
           failed();
           if (failureLogged) return;
@@ -196,13 +233,16 @@ export function useOperationDetail(navigation: Navigation) {
         5,
         getKontrol(id),
         (kontrol) => {
+          // A retry's status read went out after any press: the status is known again. (The
+          // opening's own read may predate an action, so it never clears an unknown status.)
+          if (run.kind === 'retry') {
+            run.set(statusKnown(kontrol.Durum, 'opening'));
+            return;
+          }
           const { buttonText, newStatus } = statusFor(kontrol.Durum, 'opening');
           pending.current = newStatus;
           lastStatus.current = statusKey(kontrol.Durum);
-          // A retry's status read went out after any press: the status is known again. (The
-          // opening's own read may predate an action, so it never clears an unknown status.)
-          if (run.kind === 'retry') statusUnknown.current = false;
-          run.set({ buttonText, newStatus, ...(run.kind === 'retry' ? { statusUnknown: false } : {}) });
+          run.set({ buttonText, newStatus });
         },
         () => {
           // No reply is coming: the button offers to read the status instead of waiting.
@@ -211,6 +251,8 @@ export function useOperationDetail(navigation: Navigation) {
         },
       ),
     ]);
+    // A step that failed counts unless its data has arrived since (a press's reads bring it too).
+    if (failures.some(([n, at]) => (arrivedAt.current.get(n) ?? 0) < at)) run.fail();
   };
 
   const load = useScreenLoad<OperationDetailState>(
@@ -220,9 +262,13 @@ export function useOperationDetail(navigation: Navigation) {
       buttonText: WAITING_TEXT,
       pressing: false,
       statusUnknown: false,
+      outcomeUnknown: false,
     }),
     loadDetail,
   );
+
+  /** What a press's reads change: the screen's data while it is open. */
+  const pressRun = () => ({ isOpen, set: load.update, recovered: load.recovered });
 
   const endPress = (change: Partial<OperationDetailState> = {}) => {
     pressing.current = false;
@@ -232,8 +278,11 @@ export function useOperationDetail(navigation: Navigation) {
   /** The three reads of a press; a failed one leaves the status unknown. True when they all came. */
   const readAfterPress = async (id: string): Promise<boolean> => {
     load.update({ buttonText: WAITING_TEXT });
-    if (await refreshReads(id, isOpen, load.update)) return true;
-    if (isOpen()) statusUnknown.current = true;
+    if (await refreshReads(id, 'press', pressRun())) return true;
+    if (isOpen()) {
+      statusUnknown.current = true;
+      unknownAfterPress.current = true;
+    }
     return false;
   };
 
@@ -249,7 +298,8 @@ export function useOperationDetail(navigation: Navigation) {
       // The status is not known: read it, never send an action whose outcome may be unknown.
       pressing.current = true;
       load.update({ pressing: true });
-      void refreshReads(id, isOpen, load.update).then(() => {
+      const column = unknownAfterPress.current ? 'press' : 'opening';
+      void refreshReads(id, column, pressRun()).then(() => {
         if (isOpen()) endPress();
       });
       return;
@@ -265,24 +315,29 @@ export function useOperationDetail(navigation: Navigation) {
     load.update({ pressing: true });
     const statusBefore = lastStatus.current;
     const press = async () => {
-      let answered = true;
+      let outcome: ActionOutcome = 'taken';
       try {
         await request(action.endpoint(id));
-      } catch {
-        // No reply, a dropped connection or the time limit: the service may have taken the
-        // action or not. Only the status can tell.
-        answered = false;
+      } catch (error) {
+        // A 4xx or 5xx reply: the service refused the action. No reply, a dropped connection or
+        // the time limit: the service may have taken it or not, and only the status can tell.
+        outcome = error instanceof ServiceRefusal ? 'refused' : 'unknown';
       }
       if (!isOpen()) return;
       const read = await readAfterPress(id);
       if (!isOpen()) return;
       if (!read) {
-        endPress({ statusUnknown: true });
+        // A refused action is known not to have been taken; otherwise the driver learns that
+        // its outcome is not known until the status has been read.
+        endPress({ statusUnknown: true, outcomeUnknown: outcome === 'unknown' });
+        if (outcome === 'refused') showAlert(ACTION_FAILED_TEXT);
         return;
       }
       endPress();
-      // No answer, and the status did not move: the service did not take the action; the driver is told.
-      if (!answered && statusBefore !== undefined && lastStatus.current === statusBefore) {
+      // The action did not go through and the status did not move: the driver is told. (A status
+      // that moved all the same shows what the service holds.)
+      const stayed = statusBefore !== undefined && lastStatus.current === statusBefore;
+      if ((outcome === 'refused' && (stayed || statusBefore === undefined)) || (outcome === 'unknown' && stayed)) {
         showAlert(ACTION_FAILED_TEXT);
       }
     };
