@@ -640,7 +640,7 @@ const styles = StyleSheet.create({
   stackedValue: { flexShrink: 1, flexGrow: 1, minWidth: 0 },
   stackedText: { flexShrink: 1 },
   stackedContent: { flexDirection: 'row', alignItems: 'center', minHeight: TEXT_LINE_HEIGHT },
-  // A link's line answers a touch over at least 44 points.
-  stackedLink: { minHeight: MIN_TOUCH, justifyContent: 'center', alignSelf: 'flex-start' },
+  // A link on its line answers a touch over at least 44 × 44 points.
+  stackedLink: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center', alignSelf: 'flex-start' },
   centredText: { textAlign: 'center', fontSize: TYPE.small },
 });
