@@ -336,7 +336,15 @@ function ColumnsRow({ cells, itemFontSize = 12, cellStyle, onPress, accessibilit
  * table's form says. Cells without a label (a colour dot and a bell) share one line; a table
  * without a header row draws each cell on its own line.
  */
-function StackedRow({ cells, columns, itemFontSize = 12, cellStyle, onPress, accessibilityLabel, table }: TableRowProps) {
+function StackedRow({
+  cells,
+  columns,
+  itemFontSize = 12,
+  cellStyle,
+  onPress,
+  accessibilityLabel,
+  table,
+}: TableRowProps) {
   const look = { itemFontSize, cellStyle };
   const labelWidth = table.form.kind === 'stacked' ? table.form.label : 'above';
   const beside = typeof labelWidth === 'number';

@@ -10,7 +10,8 @@ import type { Twelfths } from './widths';
 const text = (width: Twelfths, value: string, points: number, more: { bold?: boolean; extra?: number } = {}) =>
   ({ width, text: value, points, ...more }) satisfies CellMeasure;
 /** A header label: bold, 12 points, after a 14-point icon where it has one. */
-const label = (width: Twelfths, value: string, icon = false) => text(width, value, 12, { bold: true, extra: icon ? 14 : 0 });
+const label = (width: Twelfths, value: string, icon = false) =>
+  text(width, value, 12, { bold: true, extra: icon ? 14 : 0 });
 
 const TABLES: Record<string, TableMeasure> = {
   "the detail's time card": {
@@ -140,7 +141,7 @@ describe('a stacked row', () => {
     expect(beside).toBeLessThan(cardInside(260) / 2);
   });
 
-  test('sets its labels above their values where a value\'s longest word would not fit beside them', () => {
+  test("sets its labels above their values where a value's longest word would not fit beside them", () => {
     const long: TableMeasure = {
       labels: [label(6, 'Açıklama'), label(6, 'Tutar')],
       rows: [[text(6, 'Havalimanıotoparkücreti', 13), text(6, '1450,75₺', 13)]],

@@ -72,7 +72,7 @@ export function tableForm(table: TableMeasure, window: TableWindow, columnWindow
   const inside = cardInside(window.width);
   const measured = [...(table.labels ? [table.labels] : []), ...table.rows];
   const needs = measured.map((row) => row.map((cell) => needsAt(cell, scale, table.oneLine)));
-  if (!tableLayout(needs, columnWindow, inside).scrolls) return { kind: 'columns' };
+  if (!tableLayout(needs, columnWindow, inside).overflows) return { kind: 'columns' };
   return { kind: 'stacked', label: stackedLabel(table, scale, inside) };
 }
 
