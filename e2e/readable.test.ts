@@ -148,7 +148,8 @@ describe.each(SIZES)('at $name', ({ width, height, textSize }) => {
   test.each(AMOUNTS)('%s: the amounts are drawn whole, with their "₺"', async (state, amounts) => {
     await states.get(state)!();
     for (const amount of amounts) {
-      // Where the text itself is drawn (its box may run on past the card, as a column of twelfths does).
+      // Where the text itself is drawn (its box may run on past the card, as a column of twelfths
+      // does), and the visible sides of the boxes that clip it.
       const drawn = await app
         .text(amount)
         .filter({ visible: true })
@@ -156,12 +157,23 @@ describe.each(SIZES)('at $name', ({ width, height, textSize }) => {
           nodes.map((node) => {
             const range = document.createRange();
             range.selectNodeContents(node);
-            return range.getBoundingClientRect().toJSON() as DOMRect;
+            const r = range.getBoundingClientRect();
+            let from = 0;
+            let to = window.innerWidth;
+            for (let holder = node.parentElement; holder; holder = holder.parentElement) {
+              if (getComputedStyle(holder).overflowX === 'visible') continue;
+              const clip = holder.getBoundingClientRect();
+              from = Math.max(from, clip.left);
+              to = Math.min(to, clip.right);
+            }
+            return { left: r.left, right: r.right, from, to };
           }),
         );
       expect({ amount, drawn: drawn.length > 0 }).toEqual({ amount, drawn: true });
-      for (const r of drawn)
-        expect({ amount, inside: r.left >= -1 && r.right <= width + 1 }).toEqual({ amount, inside: true });
+      for (const r of drawn) {
+        const whole = r.left >= r.from - 1 && r.right <= r.to + 1 && r.right <= width + 1;
+        expect({ amount, whole }).toEqual({ amount, whole: true });
+      }
     }
   });
 });
