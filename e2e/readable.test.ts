@@ -235,12 +235,13 @@ describe('at 390 × 844', () => {
   });
 });
 
-// The tables that cannot keep their columns whole in a 260-point window, with a label and their row count.
-const STACKED_AT_260: readonly [state: string, label: string, rows: number][] = [
-  ['the operation list with rows', 'Bırakış', 7],
+// The tables that cannot keep their columns whole in a 260-point window: a label, their row count,
+// and the end of the name of each row that opens something (the same sentence as in columns).
+const STACKED_AT_260: readonly [state: string, label: string, rows: number, rowName?: RegExp][] = [
+  ['the operation list with rows', 'Bırakış', 7, /^\d{2}:\d{2}, [^,]+, .*, detayı aç$/],
   ['the expenses', 'Tutar', 4],
   ['the deductions', 'Ceza', 2],
-  ['the notification list', 'Mesaj', 4],
+  ['the notification list', 'Mesaj', 4, /^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}, .*\.\.\., bildirimi aç$/],
 ];
 
 describe('at 260 × 563', () => {
@@ -250,10 +251,12 @@ describe('at 260 × 563', () => {
 
   test.each(STACKED_AT_260)(
     '%s: each row is stacked, with its own labels, and no header row',
-    async (state, label, rows) => {
+    async (state, label, rows, rowName) => {
       await states.get(state)!();
       const { drawn, inHeader } = await labelsDrawn(app, label);
       expect({ inHeader, drawn }).toEqual({ inHeader: 0, drawn: rows });
+      if (rowName)
+        expect(await app.page.getByRole('button', { name: rowName }).filter({ visible: true }).count()).toBe(rows);
     },
   );
 
@@ -269,12 +272,6 @@ describe('at 260 × 563', () => {
       ),
     );
     expect(value!.top).toBeGreaterThanOrEqual(label!.bottom - 1);
-  });
-});
-
-describe('at 260 × 563', () => {
-  beforeEach(async () => {
-    await app.page.setViewportSize({ width: 260, height: 563 });
   });
 
   const boxOf = (target: Locator) =>

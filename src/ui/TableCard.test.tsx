@@ -387,6 +387,32 @@ describe('where the columns do not fit whole', () => {
     else expect(ui.prop(text, 'numberOfLines')).toBeUndefined();
   });
 
+  test('a link on its stacked line answers a touch over at least 44 × 44 points, and opens what it names', () => {
+    drawnIn(260, 1);
+    const opened: string[] = [];
+    ui.render(
+      <TableCard<Expense>
+        columns={COLUMNS}
+        rows={ROWS}
+        cells={(row) => [
+          ...cells(row).slice(0, 2),
+          {
+            width: 3,
+            text: 'Tıkla.',
+            onPress: () => opened.push(row.tarih ?? ''),
+            accessibilityLabel: 'Tıkla. ' + (row.tarih ?? ''),
+          },
+        ]}
+        rowKey={(_, i) => String(i)}
+      />,
+    );
+    const link = ui.getByLabelText('Tıkla. 2.3.2026');
+    const style = ui.styleOf(link);
+    expect((style.minWidth ?? 0) >= 44 && (style.minHeight ?? 0) >= 44).toBe(true);
+    ui.press(link);
+    expect(opened).toEqual(['2.3.2026']);
+  });
+
   test('an empty list whose labels do not fit shows its labels one under the other', () => {
     drawnIn(120, 1);
     renderTable({ rows: [] });
