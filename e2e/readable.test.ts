@@ -237,10 +237,10 @@ describe('at 390 × 844', () => {
 
 // The tables that cannot keep their columns whole in a 260-point window: a label, their row count,
 // and the end of the name of each row that opens something (the same sentence as in columns).
-const STACKED_AT_260: readonly [state: string, label: string, rows: number, rowName?: RegExp][] = [
+const STACKED_AT_260: readonly [state: string, label: string, rows: number, rowName: RegExp | null][] = [
   ['the operation list with rows', 'Bırakış', 7, /^\d{2}:\d{2}, [^,]+, .*, detayı aç$/],
-  ['the expenses', 'Tutar', 4],
-  ['the deductions', 'Ceza', 2],
+  ['the expenses', 'Tutar', 4, null],
+  ['the deductions', 'Ceza', 2, null],
   ['the notification list', 'Mesaj', 4, /^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}, .*\.\.\., bildirimi aç$/],
 ];
 
