@@ -1,8 +1,9 @@
 /**
  * Readable on every phone: a 320 × 568 window (small Android phones, iPhone SE) and a 430 × 932
  * one. Phone numbers stay whole and apart from the flight code, list cells stay on one line, the
- * bonus ranking scrolls with the page, table headers stand over their cells, and every control
- * answers a touch over at least 44 × 44 points.
+ * bonus ranking scrolls with the page, table headers stand over their cells (where the columns do not
+ * fit, each row is stacked with its own labels), and every control answers a touch over at least
+ * 44 × 44 points.
  */
 import type { Locator } from 'playwright-core';
 
@@ -173,12 +174,22 @@ describe('at 320 × 568', () => {
     await expectColumnsLineUp(' Sürücü', 2);
   });
 
-  test('the deductions and expenses tables have their header labels where their cells start', async () => {
+  test('the expenses have their header labels where their cells start; the deductions are stacked, each amount beside its label', async () => {
     await openAt(SMALL);
     await app.press('Cari');
     await app.press('Kesinti');
     await app.waitForText('Hız sınırı ihlali (O-7 otoyolu)');
-    await expectColumnsLineUp(' Sürücü', 3);
+    // Their amounts would end past the card's inside in columns: no header row, a label in each row.
+    expect(await app.page.getByRole('heading').filter({ visible: true }).filter({ hasText: ' Sürücü' }).count()).toBe(
+      0,
+    );
+    const [label, amount] = await Promise.all([
+      boxOf(app.text(/Ceza$/).filter({ visible: true })),
+      boxOf(app.text('1000₺').filter({ visible: true })),
+    ]);
+    expect(Math.abs(label.bottom - amount.bottom)).toBeLessThanOrEqual(3);
+    expect(amount.left).toBeGreaterThanOrEqual(label.right);
+    expect(amount.right).toBeLessThanOrEqual(SMALL.width - 30);
     await app.press('Masraf');
     await app.waitForText('Araç yıkama');
     await expectColumnsLineUp(' Tarih', 3);

@@ -122,7 +122,8 @@ describeOn('web', 'replies of any shape', () => {
             expect(ui.queryByText('Adet')).toBeNull();
             expect(text).toBe(noDays.replace('Toplam : ', () => total));
           } else {
-            expect(ui.getByText('Adet')).toBeTruthy();
+            // Over the columns, or in each row where long values stack the rows.
+            expect(ui.getAllByText('Adet').length).toBeGreaterThan(0);
             expect(ui.queryByText('Karşılama bulunmamaktadır!')).toBeNull();
           }
           for (const row of days.slice(0, 10)) {

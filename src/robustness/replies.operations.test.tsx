@@ -46,7 +46,8 @@ const TODAY_TEXT = '5-3-2027';
 
 eachTest();
 
-const rowsShown = () => ui.queryByText('Bırakış') !== null;
+// The column's label: once over the columns, or in each row where long values stack the rows.
+const rowsShown = () => ui.allText().includes('Bırakış');
 
 describeOn('web', 'replies of any shape', () => {
   test('the operation list: rows of any kind, the empty-day text, or for no list the failure card, under a working date bar', async () => {

@@ -2,12 +2,12 @@
  * The tables at a large system text size on a small phone: a 320-point window with the text at 1.5
  * and at 2 times its size. Every text cell's box holds its text (a wrapping cell its longest word,
  * a one-line cell its whole text) at the size it is drawn, the amounts keep their "₺", and a table
- * whose texts cannot all be drawn inside its card scrolls sideways as a whole, far enough to show
- * every text, with its first column kept in place. Phones scale texts as they draw them
- * (`PixelRatio.getFontScale()`); the browser's text size is checked in the browser tests.
+ * whose texts cannot all be drawn inside its card draws its rows stacked, each value whole on the
+ * card's line after its label; nothing scrolls sideways. Phones scale texts as they draw them (the
+ * window's `fontScale`); the browser's text size is checked in the browser tests.
  */
-import { type ReactElement } from 'react';
-import { PixelRatio, Platform, StyleSheet } from 'react-native';
+import { act, type ReactElement } from 'react';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { textEms } from './fit';
 import { ONE_LINE_ROW_HEIGHT, TableCard } from './TableCard';
@@ -109,10 +109,11 @@ const oneLine = (): ReactElement => (
 
 const styles = StyleSheet.create({ padded: { paddingRight: 10 } });
 
-const TABLES: readonly [string, () => ReactElement][] = [
-  ['the expenses', expenses],
-  ['the deductions', deductions],
-  ['one-line rows', oneLine],
+/** Each table, with the label of its first column. */
+const TABLES: readonly [string, () => ReactElement, string][] = [
+  ['the expenses', expenses, ' Tarih'],
+  ['the deductions', deductions, ' Sürücü'],
+  ['one-line rows', oneLine, 'Saat'],
 ];
 
 /** The width of a text drawn at `size` points: the estimate the app fits its texts by. */
@@ -136,8 +137,12 @@ function drawnCells(scale: number, oneLineRows: boolean) {
 const onPhones = Platform.OS === 'web' ? describe.skip : describe;
 
 onPhones.each([1.5, 2])('at a text size of %p in a 320-point window', (scale) => {
-  beforeEach(() => jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale));
-  afterEach(() => jest.restoreAllMocks());
+  const setScale = (fontScale: number) => {
+    const window = { width: WINDOW, height: 568, scale: 2, fontScale };
+    act(() => Dimensions.set({ window, screen: window }));
+  };
+  beforeEach(() => setScale(scale));
+  afterEach(() => setScale(1));
 
   test.each(TABLES)('%s: every amount keeps its "₺", every column holds its texts whole', (name, draw) => {
     ui.render(draw());
@@ -148,28 +153,43 @@ onPhones.each([1.5, 2])('at a text size of %p in a 320-point window', (scale) =>
   });
 
   test.each(TABLES)(
-    '%s: its texts end inside the card, or it scrolls sideways with its first column kept',
-    (name, draw) => {
+    '%s: its texts end inside the card, or its rows are stacked, each value whole on its line',
+    (name, draw, firstLabel) => {
       ui.render(draw());
-      // Header and rows, three cells each: where the last text of each ends.
-      const cells = drawnCells(scale, name === 'one-line rows');
-      const rows = Array.from({ length: cells.length / 3 }, (_, index) => cells.slice(3 * index, 3 * index + 3));
-      const reach = Math.max(
-        ...rows.map(([first, second, last]) => {
-          const start = (first?.width ?? 0) + (second?.width ?? 0);
-          const text = last?.text ?? '';
-          return (
-            start + Math.min(last?.width ?? 0, widthOf(text, (ui.styleOf(last!.found).fontSize ?? 14) * scale, true))
-          );
-        }),
-      );
-      const sideways = ui.queryByTestId('table-sideways');
-      expect({ name, scrolls: sideways !== null }).toEqual({ name, scrolls: reach > CARD_INSIDE + 0.5 });
-      if (sideways === null) return;
-      // The first cell of the header and of every row stands in a view that the sideways scroll moves back.
-      for (const [first] of rows) {
-        const holder = ui.parentOf(first!.found);
-        expect(JSON.stringify(ui.prop(holder, 'style'))).toContain('translateX');
+      expect(ui.queryByTestId('table-sideways')).toBeNull();
+      const labels = ui.getAllByText(new RegExp(firstLabel + '$'));
+      const stacked = labels.length === CHARGES.length;
+      if (!stacked) {
+        expect(labels).toHaveLength(1);
+        // Header and rows, three cells each: where the last text of each ends.
+        const cells = drawnCells(scale, name === 'one-line rows');
+        const rows = Array.from({ length: cells.length / 3 }, (_, index) => cells.slice(3 * index, 3 * index + 3));
+        const reach = Math.max(
+          ...rows.map(([first, second, last]) => {
+            const start = (first?.width ?? 0) + (second?.width ?? 0);
+            const text = last?.text ?? '';
+            const size = (ui.styleOf(last!.found).fontSize ?? 14) * scale;
+            return start + Math.min(last?.width ?? 0, widthOf(text, size, true));
+          }),
+        );
+        expect({ name, reach: reach <= CARD_INSIDE + 0.5 }).toEqual({ name, reach: true });
+        return;
+      }
+      // Stacked: a label beside its value leaves the value the rest of the card's line.
+      const labelWidth = ui.styleOf(labels[0]!).width;
+      const room = CARD_INSIDE - (typeof labelWidth === 'number' ? labelWidth + 8 : 0);
+      // The amounts, and the descriptions of the tables that show them.
+      const drawn = (text: string) => (ui.queryByText(text) === null ? [] : [text]);
+      for (const charge of CHARGES) {
+        for (const text of [amount(charge.amount), ...drawn(charge.what)]) {
+          const found = ui.getByText(text);
+          const style = ui.styleOf(found);
+          expect(style.width).toBeUndefined();
+          const size = (style.fontSize ?? 14) * scale;
+          const need = Math.max(...text.split(/\s+/).map((word) => widthOf(word, size, style.fontWeight === 'bold')));
+          const pads = (style.paddingRight ?? 0) + (style.paddingLeft ?? 0);
+          expect({ text, fits: need + pads <= room + 0.5 }).toEqual({ text, fits: true });
+        }
       }
     },
   );

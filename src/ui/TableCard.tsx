@@ -3,10 +3,11 @@
  * twelfths, the plain card without a table, and the card drawn as a scrolling page. One module, past
  * the usual size of one: the header, the rows and the two ways of drawing them (inside a page, or as
  * the page itself) share the column widths, the row height at the font scale and the list reading.
+ * Where the columns do not fit whole at the window's width and text size (`tableForm`), each row is
+ * drawn stacked: each cell on its own line after its column's label.
  */
 import { Fragment, type ReactElement, type ReactNode, useMemo, useState } from 'react';
 import {
-  Animated,
   type LayoutChangeEvent,
   type RefreshControlProps,
   type StyleProp,
@@ -20,13 +21,14 @@ import {
 } from 'react-native';
 
 import { COLORS } from './colors';
-import { fontScale, STYLE_FONT_SCALE } from './fontScale';
+import { STYLE_FONT_SCALE, useTableWindow } from './fontScale';
 import { Icon } from './Icon';
 import { MIN_TOUCH } from './touchTargets';
 import { PullArea } from './PullArea';
 import type { IconName } from './glyphs';
-import { boxNeeds, type CellNeeds, tableLayout, type TableLayout, textNeeds } from './tableLayout';
-import { CARD_INNER_WIDTH, SPACE, TYPE } from './theme';
+import { cardInside, type CellMeasure, needsAt, STACKED_GAP, tableForm, type TableForm } from './tableFit';
+import { tableLayout, type TableLayout } from './tableLayout';
+import { SPACE, TYPE } from './theme';
 import { WordGap } from './WordGap';
 import { type Twelfths, WINDOW_WIDTH, widthStyle } from './widths';
 
@@ -82,18 +84,21 @@ export function CentredTextCard({ text, bold, style }: { text: string; bold?: bo
 /** The icon of a header label, drawn at its own size whatever the text size. */
 const LABEL_ICON_SIZE = 14;
 
-/** What a header label needs: its longest word after its icon. */
-function labelNeeds(column: TableColumn): CellNeeds {
-  return textNeeds(column.width, column.label, drawn(styles.tableHeaderItems), {
+/** What a header label draws: its text, bold, after its icon. */
+function labelMeasure(column: TableColumn): CellMeasure {
+  return {
+    width: column.width,
+    text: column.label,
+    points: standardPoints(styles.tableHeaderItems),
     bold: true,
     extra: column.icon ? LABEL_ICON_SIZE : 0,
-  });
+  };
 }
 
-/** The size as drawn of a text style's font, at the system's text size. */
-function drawn(style: StyleProp<TextStyle>): number {
+/** The size of a text style's font at the standard text size (which the system's text size scales). */
+function standardPoints(style: StyleProp<TextStyle>): number {
   const size = StyleSheet.flatten(style)?.fontSize ?? TYPE.small;
-  return (size / STYLE_FONT_SCALE) * fontScale();
+  return size / STYLE_FONT_SCALE;
 }
 
 /**
@@ -105,57 +110,37 @@ function box(k: Twelfths, width: number) {
   return Math.abs(standard.width - width) < 0.01 ? standard : { ...standard, width };
 }
 
-/**
- * The first cell of a row of a table that scrolls sideways stays where it is: it is moved back by
- * as much as the table has scrolled, over the cells that pass under it.
- */
-function Kept({ shift, children }: { shift?: Animated.Value; children: ReactNode }) {
-  if (!shift) return <>{children}</>;
-  return <Animated.View style={[styles.kept, { transform: [{ translateX: shift }] }]}>{children}</Animated.View>;
-}
-
 /** A header row of labels (style keys `tableHeaderContainer`, `tableHeaderItems`). */
-function TableHeader({
-  columns,
-  layout,
-  shift,
-}: {
-  columns: readonly TableColumn[];
-  layout: TableLayout;
-  shift?: Animated.Value;
-}) {
-  const widths = layout.boxes(columns.map(labelNeeds));
+function TableHeader({ columns, table }: { columns: readonly TableColumn[]; table: DrawnTable }) {
+  if (table.form.kind === 'stacked') {
+    // Stacked rows carry their labels; a table without rows shows its labels one under the other.
+    if (table.rowCount > 0) return null;
+    return (
+      <View style={styles.stackedHeader} accessibilityRole="header">
+        {columns.map((column, index) => (
+          <ColumnLabel key={index} column={column} style={styles.stackedLine} />
+        ))}
+      </View>
+    );
+  }
+  const widths = table.layout.boxes(columns.map((column) => needsAt(labelMeasure(column), table.scale, false)));
   return (
     <View style={styles.tableHeaderContainer} accessibilityRole="header">
-      {columns.map((column, index) => {
-        const label = (
-          <Text key={index} style={[box(column.width, widths[index] ?? 0), styles.tableHeaderItems]}>
-            {column.icon ? <Icon name={column.icon} size={LABEL_ICON_SIZE} style={styles.iconInLabel} /> : null}
-            {column.label}
-          </Text>
-        );
-        return index === 0 ? (
-          <Kept key={index} shift={shift}>
-            {label}
-          </Kept>
-        ) : (
-          label
-        );
-      })}
+      {columns.map((column, index) => (
+        <ColumnLabel key={index} column={column} style={box(column.width, widths[index] ?? 0)} />
+      ))}
     </View>
   );
 }
 
-interface TableRowProps {
-  cells: readonly TableCell[];
-  itemFontSize?: 12 | 13;
-  cellStyle?: StyleProp<TextStyle>;
-  onPress?: () => void;
-  accessibilityLabel?: string;
-  /** A row of this fixed height draws each text cell on one line. */
-  height?: number;
-  layout: TableLayout;
-  shift?: Animated.Value;
+/** A column's label, after its icon (style key `tableHeaderItems`). */
+function ColumnLabel({ column, style }: { column: TableColumn; style?: StyleProp<TextStyle> }) {
+  return (
+    <Text style={[style, styles.tableHeaderItems]}>
+      {column.icon ? <Icon name={column.icon} size={LABEL_ICON_SIZE} style={styles.iconInLabel} /> : null}
+      {column.label}
+    </Text>
+  );
 }
 
 /**
@@ -168,12 +153,15 @@ export const ONE_LINE_ROW_HEIGHT = 38;
 /** The part of a fixed row height that is its line of text, at the standard text size. */
 const TEXT_LINE_HEIGHT = 17;
 
+/** Between the lines of a stacked row. */
+const STACKED_LINE_GAP = 4;
+
 /**
  * A fixed row height given for the standard text size, as drawn at the system's font scale: the
  * line of text grows with the scale (the space around it does not), so that at the largest
  * accessibility sizes nothing is cut off at the top or bottom.
  */
-export function rowHeightAt(height: number, scale: number = fontScale()): number {
+export function rowHeightAt(height: number, scale: number): number {
   return Math.ceil(height + TEXT_LINE_HEIGHT * (Math.max(scale, 1) - 1));
 }
 
@@ -186,17 +174,19 @@ function textStyleOf(cell: TableCell, { itemFontSize = 12, cellStyle }: CellStyl
   return [styles.item, itemFontSize === 13 && styles.item13, cell.bold && styles.bold, cellStyle, cell.style];
 }
 
-/** What the cells of a row need: a text cell its text, at its size and with its padding; any other its box. */
-function cellNeeds(cells: readonly TableCell[], look: CellStyles, oneLine: boolean): CellNeeds[] {
+/** What the cells of a row draw: a text cell its text, at its size and with its padding; any other its box. */
+function cellMeasures(cells: readonly TableCell[], look: CellStyles): CellMeasure[] {
   return cells.map((cell) => {
-    if (cell.content !== undefined) return boxNeeds(cell.width, cell.contentWidth);
+    if (cell.content !== undefined) return { width: cell.width, drawn: cell.contentWidth };
     const style = StyleSheet.flatten(textStyleOf(cell, look));
     const pad = (side: unknown) => (typeof side === 'number' ? side : 0);
-    return textNeeds(cell.width, cell.text ?? '', drawn(style), {
+    return {
+      width: cell.width,
+      text: cell.text ?? '',
+      points: standardPoints(style),
       bold: style.fontWeight === 'bold',
-      oneLine,
       extra: pad(style.paddingRight) + pad(style.paddingLeft),
-    });
+    };
   });
 }
 
@@ -207,39 +197,109 @@ function cellNeeds(cells: readonly TableCell[], look: CellStyles, oneLine: boole
 const MEASURED_ROWS = 300;
 const MEASURED_READ_ROWS = 20;
 
-/** The columns of a card's table: its header labels and (the first of) its rows. */
-function useTableLayout<T>(
+/** A card's table as drawn: its form at the window's width and text size, and its columns. */
+interface DrawnTable {
+  readonly form: TableForm;
+  readonly layout: TableLayout;
+  readonly scale: number;
+  /** Rows of a fixed height (the texts of a column on one line): the height as drawn. */
+  readonly height: number | undefined;
+  readonly rowCount: number;
+}
+
+/** The form and the columns of a card's table: from its header labels and (the first of) its rows. */
+function useDrawnTable<T>(
   columns: readonly TableColumn[] | undefined,
   rows: TableRows<T>,
   cells: (row: T, index: number) => readonly TableCell[],
   look: CellStyles,
-  oneLine: boolean,
-): TableLayout {
+  rowHeight: number | undefined,
+): DrawnTable {
+  const window = useTableWindow();
   const { itemFontSize, cellStyle } = look;
   return useMemo(() => {
-    const needs: CellNeeds[][] = columns ? [columns.map(labelNeeds)] : [];
+    const oneLine = rowHeight !== undefined;
+    const measured: CellMeasure[][] = [];
     const count = Math.min(rowCount(rows), isArray(rows) ? MEASURED_ROWS : MEASURED_READ_ROWS);
     for (let index = 0; index < count; index++) {
-      needs.push(cellNeeds(cells(rowAt(rows, index), index), { itemFontSize, cellStyle }, oneLine));
+      measured.push(cellMeasures(cells(rowAt(rows, index), index), { itemFontSize, cellStyle }));
     }
-    return tableLayout(needs, WINDOW_WIDTH, CARD_INNER_WIDTH);
-  }, [columns, rows, cells, itemFontSize, cellStyle, oneLine]);
+    const labels = columns?.map(labelMeasure);
+    const form = tableForm({ labels, rows: measured, oneLine }, window, WINDOW_WIDTH);
+    const scale = window.fontScale;
+    const needs = [...(labels ? [labels] : []), ...measured].map((row) =>
+      row.map((cell) => needsAt(cell, scale, oneLine)),
+    );
+    const layout = tableLayout(needs, WINDOW_WIDTH, cardInside(window.width));
+    // Stacked rows wrap their texts: they have no fixed height.
+    const height = oneLine && form.kind === 'columns' ? rowHeightAt(rowHeight, scale) : undefined;
+    return { form, layout, scale, height, rowCount: rowCount(rows) };
+  }, [columns, rows, cells, itemFontSize, cellStyle, rowHeight, window]);
+}
+
+interface TableRowProps {
+  cells: readonly TableCell[];
+  columns?: readonly TableColumn[];
+  itemFontSize?: 12 | 13;
+  cellStyle?: StyleProp<TextStyle>;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  table: DrawnTable;
+}
+
+/** A row as a table's columns draw it, or stacked. */
+function TableRow(props: TableRowProps) {
+  return props.table.form.kind === 'stacked' ? <StackedRow {...props} /> : <ColumnsRow {...props} />;
+}
+
+/** A link inside a row: a touch over the row's whole height, at least 44 points, opens it. */
+function CellLink({ cell, style, children }: { cell: TableCell; style: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <TouchableOpacity
+      style={style}
+      onPress={cell.onPress}
+      accessibilityRole={cell.accessibilityRole ?? 'link'}
+      accessibilityLabel={cell.accessibilityLabel}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+/** The row itself: one button where the screen gives a handler, its parts read apart by a blank in the browser. */
+function RowFrame({
+  style,
+  onPress,
+  accessibilityLabel,
+  parts,
+}: {
+  style: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  parts: readonly ReactElement[];
+}) {
+  if (onPress) {
+    return (
+      <TouchableOpacity
+        style={style}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+      >
+        {parts.flatMap((part, index) => [part, <WordGap key={'gap' + index} />])}
+      </TouchableOpacity>
+    );
+  }
+  return <View style={style}>{parts}</View>;
 }
 
 /** One item row (style key `tableItemsContainer`): cells with 10 points above, a rule of 1 point below. */
-function TableRow({
-  cells,
-  itemFontSize = 12,
-  cellStyle,
-  onPress,
-  accessibilityLabel,
-  height,
-  layout,
-  shift,
-}: TableRowProps) {
+function ColumnsRow({ cells, itemFontSize = 12, cellStyle, onPress, accessibilityLabel, table }: TableRowProps) {
+  const { height } = table;
   const rowStyle = [styles.tableItemsContainer, height !== undefined && { height, overflow: 'hidden' as const }];
   const look = { itemFontSize, cellStyle };
-  const widths = layout.boxes(cellNeeds(cells, look, height !== undefined));
+  const oneLine = height !== undefined;
+  const widths = table.layout.boxes(cellMeasures(cells, look).map((cell) => needsAt(cell, table.scale, oneLine)));
   const drawnCells = cells.map((cell, index) => {
     const width = box(cell.width, widths[index] ?? 0);
     const textStyle = textStyleOf(cell, look);
@@ -247,87 +307,103 @@ function TableRow({
       cell.content !== undefined ? (
         cell.content
       ) : (
-        <Text
-          style={cell.onPress ? textStyle : [width, textStyle]}
-          numberOfLines={height !== undefined ? 1 : undefined}
-        >
+        <Text style={cell.onPress ? textStyle : [width, textStyle]} numberOfLines={oneLine ? 1 : undefined}>
           {cell.text ?? ''}
         </Text>
       );
-    let element: ReactElement;
     if (cell.onPress) {
-      // A link inside a row answers a touch over the row's whole height, at least 44 points.
-      element = (
-        <TouchableOpacity
-          key={index}
-          style={[width, styles.touchCell]}
-          onPress={cell.onPress}
-          accessibilityRole={cell.accessibilityRole ?? 'link'}
-          accessibilityLabel={cell.accessibilityLabel}
-        >
+      return (
+        <CellLink key={index} cell={cell} style={[width, styles.touchCell]}>
           {inside}
-        </TouchableOpacity>
+        </CellLink>
       );
-    } else if (cell.content !== undefined) {
-      element = (
+    }
+    if (cell.content !== undefined) {
+      return (
         <View key={index} style={width}>
           {inside}
         </View>
       );
-    } else {
-      element = <Fragment key={index}>{inside}</Fragment>;
     }
-    return index === 0 ? (
-      <Kept key={index} shift={shift}>
-        {element}
-      </Kept>
-    ) : (
-      element
-    );
+    return <Fragment key={index}>{inside}</Fragment>;
   });
-  if (onPress) {
-    return (
-      <TouchableOpacity
-        style={rowStyle}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-      >
-        {drawnCells.flatMap((cell, index) => [cell, <WordGap key={'gap' + index} />])}
-      </TouchableOpacity>
-    );
-  }
-  return <View style={rowStyle}>{drawnCells}</View>;
+  return <RowFrame style={rowStyle} onPress={onPress} accessibilityLabel={accessibilityLabel} parts={drawnCells} />;
 }
 
 /**
- * A table that scrolls sideways as a whole when its texts cannot all be drawn inside the card, its
- * first column kept in place; otherwise the table as it is.
+ * A row drawn stacked (style key `tableItemsContainer`, the same rule below): each cell on a line
+ * of its own, in the order of the columns, after its column's label, beside it or above it as the
+ * table's form says. Cells without a label (a colour dot and a bell) share one line; a table
+ * without a header row draws each cell on its own line.
  */
-function Sideways({
-  layout,
-  children,
-}: {
-  layout: TableLayout;
-  children: (shift: Animated.Value | undefined) => ReactNode;
-}) {
-  const [shift] = useState(() => new Animated.Value(0));
-  const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { x: shift } } }], { useNativeDriver: false }),
-    [shift],
-  );
-  if (!layout.scrolls) return <>{children(undefined)}</>;
+function StackedRow({
+  cells,
+  columns,
+  itemFontSize = 12,
+  cellStyle,
+  onPress,
+  accessibilityLabel,
+  table,
+}: TableRowProps) {
+  const look = { itemFontSize, cellStyle };
+  const labelWidth = table.form.kind === 'stacked' ? table.form.label : 'above';
+  const beside = typeof labelWidth === 'number';
+  const value = (cell: TableCell, key: number) => {
+    const inside =
+      cell.content !== undefined ? (
+        <View style={styles.stackedContent}>{cell.content}</View>
+      ) : (
+        <Text style={[textStyleOf(cell, look), styles.stackedText]}>{cell.text ?? ''}</Text>
+      );
+    if (!cell.onPress) return <Fragment key={key}>{inside}</Fragment>;
+    return (
+      <CellLink key={key} cell={cell} style={styles.stackedLink}>
+        {inside}
+      </CellLink>
+    );
+  };
+  const lines: ReactElement[] = [];
+  let unlabelled: ReactElement[] = [];
+  const endUnlabelled = () => {
+    if (unlabelled.length === 0) return;
+    lines.push(
+      <View key={'unlabelled' + lines.length} style={[styles.stackedLine, styles.stackedBeside]}>
+        {unlabelled}
+      </View>,
+    );
+    unlabelled = [];
+  };
+  cells.forEach((cell, index) => {
+    const column = columns?.[index];
+    if (columns === undefined) {
+      lines.push(
+        <View key={index} style={styles.stackedLine}>
+          {value(cell, index)}
+        </View>,
+      );
+      return;
+    }
+    if (column === undefined || column.label.trim() === '') {
+      if (cell.content !== undefined && cell.content !== null) unlabelled.push(value(cell, index));
+      return;
+    }
+    endUnlabelled();
+    lines.push(
+      <View key={index} style={[styles.stackedLine, beside && styles.stackedBeside]}>
+        <ColumnLabel column={column} style={beside ? [styles.stackedLabel, { width: labelWidth }] : undefined} />
+        <WordGap />
+        <View style={styles.stackedValue}>{value(cell, index)}</View>
+      </View>,
+    );
+  });
+  endUnlabelled();
   return (
-    <Animated.ScrollView
-      horizontal
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      style={styles.sideways}
-      contentContainerStyle={styles.sidewaysContent}
-      testID="table-sideways"
-    >
-      <View style={[styles.sidewaysTable, { width: layout.width }]}>{children(shift)}</View>
-    </Animated.ScrollView>
+    <RowFrame
+      style={[styles.tableItemsContainer, styles.stackedRow]}
+      onPress={onPress}
+      accessibilityLabel={accessibilityLabel}
+      parts={lines}
+    />
   );
 }
 
@@ -389,20 +465,18 @@ export function TableCard<T>({
   footer,
   refreshControl,
 }: TableCardProps<T>) {
-  // Read at each drawing: the rows and the list's layout always use the same height.
-  const height = rowHeight === undefined ? undefined : rowHeightAt(rowHeight);
-  const look = { itemFontSize, cellStyle };
-  const layout = useTableLayout(columns, rows, cells, look, height !== undefined);
-  const renderRow = (row: T, index: number, shift: Animated.Value | undefined) => (
+  const table = useDrawnTable(columns, rows, cells, { itemFontSize, cellStyle }, rowHeight);
+  // Read from the same drawing: the rows and the list's layout always use the same height.
+  const { height } = table;
+  const renderRow = (row: T, index: number) => (
     <TableRow
       cells={cells(row, index)}
+      columns={columns}
       itemFontSize={itemFontSize}
       cellStyle={cellStyle}
       onPress={onPressRow ? () => onPressRow(row, index) : undefined}
       accessibilityLabel={rowLabel?.(row, index)}
-      height={height}
-      layout={layout}
-      shift={shift}
+      table={table}
     />
   );
   // A list without rows has no height to pull: the card stands in an area that fills the screen.
@@ -410,9 +484,7 @@ export function TableCard<T>({
     return (
       <PullArea refreshControl={refreshControl}>
         <Card style={style} testID={testID}>
-          <Sideways layout={layout}>
-            {(shift) => (columns ? <TableHeader columns={columns} layout={layout} shift={shift} /> : null)}
-          </Sideways>
+          {columns ? <TableHeader columns={columns} table={table} /> : null}
           {footer}
         </Card>
       </PullArea>
@@ -420,32 +492,26 @@ export function TableCard<T>({
   }
   return (
     <Card style={[virtualized && styles.shrinking, style]} testID={testID}>
-      <Sideways layout={layout}>
-        {(shift) => (
-          <>
-            {columns ? <TableHeader columns={columns} layout={layout} shift={shift} /> : null}
-            {virtualized ? (
-              <VirtualizedList<T>
-                data={rows}
-                getItem={rowAt}
-                getItemCount={rowCount}
-                keyExtractor={rowKey}
-                renderItem={({ item, index }) => renderRow(item, index, shift)}
-                getItemLayout={height ? (_, index) => ({ length: height, offset: height * index, index }) : undefined}
-                initialNumToRender={MEASURED_READ_ROWS}
-                windowSize={7}
-                style={styles.list}
-                refreshControl={refreshControl}
-              />
-            ) : (
-              Array.from({ length: rows.length }, (_, index) => {
-                const row = rowAt(rows, index);
-                return <View key={rowKey(row, index)}>{renderRow(row, index, shift)}</View>;
-              })
-            )}
-          </>
-        )}
-      </Sideways>
+      {columns ? <TableHeader columns={columns} table={table} /> : null}
+      {virtualized ? (
+        <VirtualizedList<T>
+          data={rows}
+          getItem={rowAt}
+          getItemCount={rowCount}
+          keyExtractor={rowKey}
+          renderItem={({ item, index }) => renderRow(item, index)}
+          getItemLayout={height ? (_, index) => ({ length: height, offset: height * index, index }) : undefined}
+          initialNumToRender={MEASURED_READ_ROWS}
+          windowSize={7}
+          style={styles.list}
+          refreshControl={refreshControl}
+        />
+      ) : (
+        Array.from({ length: rows.length }, (_, index) => {
+          const row = rowAt(rows, index);
+          return <View key={rowKey(row, index)}>{renderRow(row, index)}</View>;
+        })
+      )}
       {footer}
     </Card>
   );
@@ -491,10 +557,10 @@ export function TableCardPage<T>({
   testID,
   refreshControl,
 }: TableCardPageProps<T>) {
-  // Taller at a larger system font size, as in a table card's list.
-  const height = rowHeight === undefined ? undefined : rowHeightAt(rowHeight);
-  // The page scrolls up and down only: its columns widen to hold their texts, and do not scroll.
-  const layout = useTableLayout(columns, rows, cells, { itemFontSize }, height !== undefined);
+  // The page scrolls up and down only: its columns widen to hold their texts, or its rows are
+  // stacked. Fixed rows are taller at a larger system font size, as in a table card's list.
+  const table = useDrawnTable(columns, rows, cells, { itemFontSize }, rowHeight);
+  const { height } = table;
   // Rows of a fixed height are placed without being measured, below what stands above them (the
   // bottom of the card's header row, as measured once it is drawn): the page knows its whole height at once, so its end (the scale
   // below the rows) is where it belongs from the start and can be scrolled to directly.
@@ -521,13 +587,13 @@ export function TableCardPage<T>({
             testID={testID}
             onLayout={height === undefined ? undefined : (event) => setAboveHeight(bottomOf(event))}
           >
-            <TableHeader columns={columns} layout={layout} />
+            <TableHeader columns={columns} table={table} />
           </View>
         </>
       }
       renderItem={({ item, index }) => (
         <View style={styles.cardMiddle}>
-          <TableRow cells={cells(item, index)} itemFontSize={itemFontSize} height={height} layout={layout} />
+          <TableRow cells={cells(item, index)} columns={columns} itemFontSize={itemFontSize} table={table} />
         </View>
       )}
       ListFooterComponent={
@@ -558,13 +624,6 @@ const styles = StyleSheet.create({
   cardMiddle: { backgroundColor: COLORS.card, marginHorizontal: SPACE.edge, paddingHorizontal: SPACE.edge },
   cardBottom: { paddingBottom: SPACE.edge, borderBottomLeftRadius: 2, borderBottomRightRadius: 2 },
   list: { flexGrow: 0 },
-  // A table that scrolls sideways: as high as its rows, shrinking with its card.
-  sideways: { flexGrow: 0, flexShrink: 1 },
-  sidewaysContent: { flexGrow: 0 },
-  // Only as wide as its texts reach: the empty ends of the last boxes are not scrolled to.
-  sidewaysTable: { flexShrink: 1, overflow: 'hidden' },
-  // The kept first cell covers what scrolls under it.
-  kept: { zIndex: 1, backgroundColor: COLORS.card },
   tableHeaderContainer: { flexDirection: 'row' },
   tableHeaderItems: { fontWeight: 'bold', fontSize: TYPE.small, color: COLORS.brand },
   iconInLabel: { fontWeight: 'normal' },
@@ -579,5 +638,17 @@ const styles = StyleSheet.create({
   item: { fontSize: TYPE.small },
   item13: { fontSize: TYPE.body },
   bold: { fontWeight: 'bold' },
+  // A stacked row: its lines one under the other, 10 points above the first and below the last.
+  stackedRow: { flexDirection: 'column', paddingBottom: SPACE.cell - STACKED_LINE_GAP },
+  stackedHeader: { paddingBottom: SPACE.cell - STACKED_LINE_GAP },
+  stackedLine: { marginBottom: STACKED_LINE_GAP },
+  stackedBeside: { flexDirection: 'row', alignItems: 'baseline', gap: STACKED_GAP },
+  stackedLabel: { flexShrink: 0 },
+  // The value takes the rest of the line, and wraps there.
+  stackedValue: { flexShrink: 1, flexGrow: 1, minWidth: 0 },
+  stackedText: { flexShrink: 1 },
+  stackedContent: { flexDirection: 'row', alignItems: 'center', minHeight: TEXT_LINE_HEIGHT },
+  // A link on its line answers a touch over at least 44 × 44 points.
+  stackedLink: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center', alignSelf: 'flex-start' },
   centredText: { textAlign: 'center', fontSize: TYPE.small },
 });

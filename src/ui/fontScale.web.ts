@@ -1,3 +1,8 @@
+import { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import type { TableWindow } from './tableFit';
+
 /**
  * In the browser the text size setting is the root font size (the browser's own text size, 16
  * pixels at the standard setting), read once at start like the window width. react-native-web
@@ -16,3 +21,13 @@ export function fontScale(): number {
 }
 
 export const STYLE_FONT_SCALE = ROOT_FONT_SCALE;
+
+/**
+ * The window a table is drawn in, as it is now: its width from `useWindowDimensions` (a zoomed
+ * page is a narrower window), and the root font size's text size, which react-native-web's window
+ * does not carry.
+ */
+export function useTableWindow(): TableWindow {
+  const { width } = useWindowDimensions();
+  return useMemo(() => ({ width, fontScale: ROOT_FONT_SCALE }), [width]);
+}

@@ -8,55 +8,47 @@ const cell = (width: Twelfths, need: number, full = need): CellNeeds => ({ width
 const WINDOW = 390;
 const INSIDE = 330;
 
-test.each<[string, CellNeeds[][], { unit: number; scrolls: boolean; boxes: number[] }]>([
+test.each<[string, CellNeeds[][], { unit: number; overflows: boolean; boxes: number[] }]>([
   [
     'texts that fit keep the window twelfths; the row stays as wide as the window, past the card',
     [[cell(4, 60), cell(4, 40, 90), cell(4, 30)]],
-    { unit: 32.5, scrolls: false, boxes: [130, 130, 130] },
+    { unit: 32.5, overflows: false, boxes: [130, 130, 130] },
   ],
   [
     'a word wider than its column widens every twelfth, so the columns stay aligned',
     [[cell(2, 80), cell(2, 20), cell(2, 20)]],
-    { unit: 40, scrolls: false, boxes: [80, 80, 80] },
+    { unit: 40, overflows: false, boxes: [80, 80, 80] },
   ],
   [
     'a last text that would run past the card wraps at its edge',
     [[cell(4, 60), cell(4, 60), cell(4, 50, 120)]],
-    { unit: 32.5, scrolls: false, boxes: [130, 130, 70] },
+    { unit: 32.5, overflows: false, boxes: [130, 130, 70] },
   ],
   [
-    'a last word that cannot end inside the card makes the table scroll, its last box whole',
+    'a last word that cannot end inside the card makes the table overflow, its last box whole',
     [[cell(4, 60), cell(4, 60), cell(4, 90, 90)]],
-    { unit: 32.5, scrolls: true, boxes: [130, 130, 130] },
+    { unit: 32.5, overflows: true, boxes: [130, 130, 130] },
   ],
   [
     'a box without a text (a dot, an icon) is never narrowed',
     [[cell(5, 60), cell(5, 60), boxNeeds(2)]],
-    { unit: 32.5, scrolls: true, boxes: [162.5, 162.5, 65] },
+    { unit: 32.5, overflows: true, boxes: [162.5, 162.5, 65] },
   ],
 ])('%s', (_name, rows, expected) => {
   const layout = tableLayout(rows, WINDOW, INSIDE);
   expect(layout.unit).toBeCloseTo(expected.unit, 5);
-  expect(layout.scrolls).toBe(expected.scrolls);
+  expect(layout.overflows).toBe(expected.overflows);
   const boxes = layout.boxes(rows[0]!);
   expected.boxes.forEach((box, index) => expect(boxes[index]).toBeCloseTo(box, 5));
 });
 
-test('a table that scrolls is scrolled as far as its texts reach, not to the empty end of its last box', () => {
-  const rows = [[cell(4, 60), cell(4, 60), cell(4, 90)]];
-  const layout = tableLayout(rows, WINDOW, INSIDE);
-  // 260 points of boxes before the last text, 90 for it, and a little for the estimate's error.
-  expect(layout.width).toBeGreaterThanOrEqual(350);
-  expect(layout.width).toBeLessThan(360);
-});
-
-test('the widest row decides: one long text makes the whole table scroll, every row alike', () => {
+test('the widest row decides: one long text makes the whole table overflow, every row alike', () => {
   const rows = [
     [cell(6, 40), cell(6, 40)],
     [cell(6, 40), cell(6, 170)],
   ];
   const layout = tableLayout(rows, WINDOW, INSIDE);
-  expect(layout.scrolls).toBe(true);
+  expect(layout.overflows).toBe(true);
   expect(layout.boxes(rows[0]!)).toEqual(layout.boxes(rows[1]!));
 });
 

@@ -3,7 +3,8 @@
  * number of twelfths wide; a twelfth is a twelfth of the window, or more where a column could not
  * otherwise hold its texts whole (a word of a wrapping cell, the whole text of a one-line cell).
  * The last cell of a row ends at the card's inner edge where its text would run past it and can
- * wrap there. A table whose texts still cannot all be drawn inside the card scrolls sideways.
+ * wrap there. A table whose texts still cannot all be drawn inside the card overflows: its rows are
+ * drawn stacked instead (`tableFit.ts`).
  */
 import { textEms } from './fit';
 import type { Twelfths } from './widths';
@@ -18,10 +19,8 @@ export interface CellNeeds {
 export interface TableLayout {
   /** The width of one twelfth. */
   readonly unit: number;
-  /** The texts cannot all be drawn inside the card: the table scrolls sideways. */
-  readonly scrolls: boolean;
-  /** How far the texts of the rows reach when the table scrolls (the width scrolled over); else the card's inside. */
-  readonly width: number;
+  /** The texts cannot all be drawn inside the card. */
+  readonly overflows: boolean;
   /** The box widths of a row's cells. */
   boxes(row: readonly CellNeeds[]): number[];
 }
@@ -86,13 +85,7 @@ export function tableLayout(rows: readonly (readonly CellNeeds[])[], windowWidth
     return end;
   };
   const widest = (shrink: boolean) => rows.reduce((most, row) => Math.max(most, reach(row, shrink)), 0);
-  const scrolls = widest(true) > inner + 0.5;
-  // A table that scrolls anyway keeps its columns whole, its last one too.
-  return {
-    unit,
-    scrolls,
-    // A few points past the estimate, for its own error.
-    width: scrolls ? Math.ceil(widest(false)) + 4 : inner,
-    boxes: (row) => boxesOf(row, !scrolls),
-  };
+  const overflows = widest(true) > inner + 0.5;
+  // A table that overflows anyway keeps its columns whole, its last one too.
+  return { unit, overflows, boxes: (row) => boxesOf(row, !overflows) };
 }

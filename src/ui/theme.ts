@@ -6,7 +6,6 @@
  */
 import { fittedFontSize } from './fit';
 import { fontScale, STYLE_FONT_SCALE } from './fontScale';
-import { WINDOW_WIDTH } from './widths';
 
 /** The style font size of a text drawn `points` points at the standard text size. */
 export function typeSize(points: number): number {
@@ -50,9 +49,6 @@ export const SPACE = {
 
 /** The smallest text that a cell that must stay on one line shrinks to, in points as drawn. */
 const MIN_ONE_LINE_POINTS = 11;
-
-/** The inside of a card of the window's width: 15 points of margin and 15 of padding on each side. */
-export const CARD_INNER_WIDTH = WINDOW_WIDTH - 4 * SPACE.edge;
 
 /** The size, in points as drawn, of a text of `points` at the standard text size. */
 function drawnSize(points: number): number {

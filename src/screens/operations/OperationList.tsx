@@ -70,7 +70,8 @@ function rowTexts(row: OperationRow): readonly string[] {
 }
 
 // A short text keeps its "..." in a narrow window too: a little smaller (not below 11 points) when
-// it would not fit, and where even that does not fit, the table widens its columns and scrolls.
+// it would not fit, and where even that does not fit, the table widens its columns or draws its
+// rows stacked.
 const SHORT_TEXT_ROOM = twelfths(2) - 3;
 function shortTextCell(place: unknown): TableCell {
   const text = shortText(place);
