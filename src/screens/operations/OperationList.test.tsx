@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { SessionStore } from '@/session/SessionStore';
 import { deferred, fakeFetch, fakeNavigation, setSession, type FakeReply } from '@/testing/harness';
 import { setToday, settle } from '@/testing/time';
@@ -400,7 +402,7 @@ describe('stepping', () => {
     expect(ui.getByText(box('3-3-2027'))).toBeTruthy();
   });
 
-  test('while a step is outstanding the rows of the day before are dimmed and cannot be opened', async () => {
+  test('while a step is outstanding the rows of the day before are dimmed, cannot be opened and offer no "Yenile"', async () => {
     setToday(new Date(2027, 2, 5));
     const next = deferred<FakeReply>();
     fakeFetch((call) => (call.url.endsWith('/6-3-2027') ? next.promise : day([ROW_A])));
@@ -408,14 +410,19 @@ describe('stepping', () => {
     ui.render(<OperationList navigation={nav} />);
     await settle();
     expect(ui.queryByLabelText('Yükleniyor')).toBeNull();
+    // The browser's visible refresh control (phones pull instead).
+    const refreshOffered = () => ui.queryByLabelText('Yenile') !== null;
+    expect(refreshOffered()).toBe(Platform.OS === 'web');
     ui.press(ui.getByLabelText('Sonraki gün'));
     await settle();
     expect(ui.getByLabelText('Yükleniyor')).toBeTruthy();
+    expect(refreshOffered()).toBe(false);
     ui.press(ui.getByText('07:30'));
     expect(nav.moves).toEqual([]);
     await ui.act(async () => next.resolve(day([ROW_B])));
     await settle();
     expect(ui.queryByLabelText('Yükleniyor')).toBeNull();
+    expect(refreshOffered()).toBe(Platform.OS === 'web');
     ui.press(ui.getByText('09:45'));
     expect(nav.moves).toEqual([{ name: 'OperasyonDetay', params: { id: '50102' } }]);
   });
