@@ -5,7 +5,7 @@
  */
 import type { Route } from 'playwright-core';
 
-import { expectDashboard, mark, markOf, openSignedIn } from './driving';
+import { expectDashboard, heldReplies, mark, markOf, openSignedIn } from './driving';
 import { DEMO_DRIVER, DEMO_PASSWORD, DEMO_USER, browserApp, control, urls } from './support';
 
 const app = browserApp();
@@ -181,23 +181,8 @@ describe('the keyboard focus follows the driver', () => {
 });
 
 describe("the signed-in screens' code, fetched apart", () => {
-  /** Holds the code's replies back until `release()`, counting the requests for it. */
-  function holdCode() {
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const requests: string[] = [];
-    const handler = async (route: Route) => {
-      requests.push(route.request().url());
-      await released;
-      await route.continue();
-    };
-    return { handler, release, requests };
-  }
-
   test('on a slow connection the loading view shows until it has arrived, then the dashboard', async () => {
-    const held = holdCode();
+    const held = heldReplies();
     await app.context.route(SIGNED_IN_CODE, held.handler);
     await app.storeSession(DEMO_DRIVER);
     await app.openApp();
@@ -239,7 +224,7 @@ describe("the signed-in screens' code, fetched apart", () => {
   });
 
   test('a fetch that outlasts the request time limit fails; "Çıkış Yap" then signs out', async () => {
-    const held = holdCode();
+    const held = heldReplies();
     await app.context.route(SIGNED_IN_CODE, held.handler);
     await app.storeSession(DEMO_DRIVER);
     await app.openApp();

@@ -5,10 +5,13 @@
  */
 import type { Page, Request } from 'playwright-core';
 
+import { serviceTraffic } from '../driving';
 import { browserApp, urls, WAIT_MS } from '../support';
 
 /** The one browser page that every cell drives. */
 export const app = browserApp();
+/** Its requests to the service: `quiet()` once the page has drawn with none of them on its way. */
+export const traffic = serviceTraffic(app);
 
 export type Fault = 'unreachable' | 'status500' | 'html' | 'drop' | 'slow' | 'delay';
 type Failure = Exclude<Fault, 'delay'>;
