@@ -20,7 +20,6 @@ import { LOGIN_BACKGROUND, LOGO } from './signInPictures';
 /** Each entry stays absent until the first keystroke in its input; erased, it holds "". */
 type SignInState = { username?: string; password?: string };
 
-
 /**
  * The user's identifier as it is stored in `userToken`, or undefined when the record carries none
  * that could name the user (absent, empty, or of another kind): such a record is a refusal, so

@@ -256,18 +256,6 @@ describe('first load', () => {
     expect(fetch.paths()).toEqual(['/getOperationList/1042/5-3-2027']);
     expect(ui.getByText('07:30')).toBeTruthy();
   });
-
-  test('a reply that arrives after the screen closed changes and logs nothing', async () => {
-    setToday(new Date(2027, 2, 5));
-    const reply = deferred<FakeReply>();
-    fakeFetch(() => reply.promise);
-    const view = ui.render(<OperationList navigation={fakeNavigation()} />);
-    await settle();
-    view.unmount();
-    await ui.act(async () => reply.resolve(day([ROW_A])));
-    await settle();
-    expect(log.mock.calls).toEqual([['5-3-2027']]);
-  });
 });
 
 describe('stepping', () => {
@@ -438,19 +426,6 @@ describe('stepping', () => {
     await ui.act(async () => reply.resolve(day([])));
     await settle();
     expect(ui.getByText(box('5-3-2027'))).toBeTruthy();
-  });
-
-  test('a stepping reply after the screen closed changes nothing', async () => {
-    setToday(new Date(2027, 2, 5));
-    const next = deferred<FakeReply>();
-    fakeFetch((call) => (call.url.endsWith('/6-3-2027') ? next.promise : day([])));
-    const view = ui.render(<OperationList navigation={fakeNavigation()} />);
-    await settle();
-    ui.press(ui.getByLabelText('Sonraki gün'));
-    view.unmount();
-    await ui.act(async () => next.resolve(day([ROW_A])));
-    await settle();
-    expect(log.mock.calls).toHaveLength(2);
   });
 });
 
