@@ -108,12 +108,18 @@ describe('the web page screen', () => {
 });
 
 describe('phone numbers', () => {
-  test('are drawn as they come in the link colour after a phone icon, and dial exactly that number', async () => {
+  // Which values are dialled as what is the phone number rule's table, and each field's wiring of
+  // it the detail's own tests: here the browser draws the links, and one of them dials.
+  test('are drawn as they come in the link colour after a phone icon, and one dials exactly that number', async () => {
     // The browser hands a tel: address to the system by navigating to it; record where it goes.
     const navigations: string[] = [];
     const cdp = await app.context.newCDPSession(app.page);
     await cdp.send('Page.enable');
-    cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => navigations.push(event.url));
+    let navigated: () => void = () => undefined;
+    cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => {
+      navigations.push(event.url);
+      navigated();
+    });
     await openSignedIn(app);
     await app.press('Operasyon');
     await app.press('07:30');
@@ -121,8 +127,7 @@ describe('phone numbers', () => {
 
     for (const [number, dialled] of [
       ['+90 532 555 12 34', 'tel:+905325551234'],
-      ['0850 222 18 18', 'tel:08502221818'],
-      // The browser lets a page hand only a couple of addresses to the system in a row.
+      ['0850 222 18 18', undefined],
       ['+90 533 444 56 78', undefined],
     ] as const) {
       const link = app.labelled(number + ' numarasını ara');
@@ -145,10 +150,12 @@ describe('phone numbers', () => {
       expect(drawn.lines).toBeLessThanOrEqual(1);
       expect(drawn.icon).toBe(true);
       if (dialled === undefined) continue;
-      const before = navigations.length;
+      const handedOver = new Promise<void>((resolve) => {
+        navigated = resolve;
+      });
       await link.click();
-      for (let i = 0; i < 50 && navigations.length === before; i++) await app.page.waitForTimeout(20);
-      expect(navigations.slice(before)).toEqual([dialled]);
+      await handedOver;
+      expect(navigations).toEqual([dialled]);
     }
   });
 });

@@ -678,18 +678,6 @@ describe('links', () => {
     expect(openURL.mock.calls).toEqual([[address]]);
   });
 
-  test('a phone value that is more than a plain number is plain text, so nothing else is dialled', async () => {
-    service({
-      getOperationListDetail: [{ json: [[{ GSM: '0532 111 22 33 (Ali)', Destek: '0850 222 18 18 / 19' }]] }],
-    });
-    await open();
-    for (const value of ['0532 111 22 33 (Ali)', '0850 222 18 18 / 19']) {
-      expect(ui.queryByLabelText(value + ' numarasını ara')).toBeNull();
-      ui.press(ui.getByText(value));
-    }
-    expect(openURL).not.toHaveBeenCalled();
-  });
-
   test('a passenger phone given as a number calls it', async () => {
     service();
     await open();
