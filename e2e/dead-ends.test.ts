@@ -1,21 +1,14 @@
 /**
- * No dead ends: the web page screen's way back, phone numbers that look like what they are and
- * dial what they show, the return key in the forms, and the browser's dialog as a real modal.
+ * No dead ends: the web page screen's close control and its way back from another day (its way
+ * back from today is in the table of moves, navigation.test.ts), phone numbers that look like
+ * what they are and dial what they show, the return key in the forms, and the browser's dialog as
+ * a real modal.
  */
 import { dayText, expectDashboard, openSignedIn, serviceTraffic } from './driving';
 import { DEMO_PASSWORD, DEMO_USER, browserApp, control } from './support';
 
 const app = browserApp();
 const traffic = serviceTraffic(app);
-
-const detailPaths = (id: string) =>
-  [
-    `/getWebBoard/${id}`,
-    `/getWebYolcu/${id}`,
-    `/getOperationListDetail/${id}`,
-    `/getOperationListPassenger/${id}`,
-    `/getKontrol/${id}`,
-  ].sort();
 
 /** The dashboard, the list of today in the Home stack, one step to tomorrow, and the row at `time`. */
 async function openDetailFromTomorrow(time: string) {
@@ -38,23 +31,6 @@ async function openMailPageOf50101() {
   await app.page.frameLocator('iframe').getByText('50101', { exact: true }).waitFor();
 }
 
-/** The detail of 50101 shown again, loaded afresh, over a fresh list for today. */
-async function expectFreshDetailOf50101() {
-  await app.waitForText('Operasyon Detay');
-  await app.waitForText('Ahmet Demir');
-  await traffic.quiet();
-  const paths = await control.paths();
-  expect(
-    paths.filter((p) => /\/get(WebBoard|WebYolcu|OperationListDetail|OperationListPassenger|Kontrol)\//.test(p)).sort(),
-  ).toEqual(detailPaths('50101'));
-  expect(paths).toContain(`/getOperationList/1042/${dayText(0)}`);
-  await expect(app.page.locator('iframe').count()).resolves.toBe(0);
-  // Its back control shows that list, on today.
-  await app.labelled('Geri').click();
-  await app.waitForText('Operasyon Listesi');
-  await app.waitForText(dayText(0));
-}
-
 describe('the web page screen', () => {
   test('has a close control of at least 44 × 44 points over its top-left corner', async () => {
     await openMailPageOf50101();
@@ -72,22 +48,6 @@ describe('the web page screen', () => {
       { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
     );
     expect(hit).toBe(true);
-  });
-
-  test('the close control leads back to the operation: its detail, loaded afresh, over a fresh list for today', async () => {
-    await openMailPageOf50101();
-    await traffic.quiet();
-    await control.clear();
-    await app.labelled('Kapat').click();
-    await expectFreshDetailOf50101();
-  });
-
-  test("the browser's back button takes the same way back", async () => {
-    await openMailPageOf50101();
-    await traffic.quiet();
-    await control.clear();
-    await app.page.goBack();
-    await expectFreshDetailOf50101();
   });
 
   test('opened from a detail reached from another day, it leads back to that operation over today', async () => {

@@ -323,31 +323,3 @@ test('"KARŞILAMA" does nothing', async () => {
   await expect(app.page.locator('iframe').count()).resolves.toBe(0);
   expect(await control.paths()).toEqual([]);
 });
-
-test('the browser back button on the detail returns to the list below it, as it was', async () => {
-  await openTodaysList();
-  await app.press('07:30');
-  await expectDetailOf50101();
-  // Back to the list of the Operasyon entry, which now is the one under every detail.
-  await app.labelled('Geri').click();
-  await expectDay(0);
-  await forward();
-  await expectDay(1);
-  await mark(dateBox(1), 'stepped-list');
-  await traffic.quiet();
-  await control.clear();
-
-  await app.press('14:30');
-  await app.waitForText('Operasyon Detay');
-  await app.waitForText('Swissôtel The Bosphorus');
-  await traffic.quiet();
-  expect(sorted(await control.paths())).toEqual(sorted(detailPaths('50112')));
-
-  await control.clear();
-  await app.page.goBack();
-  await expectDay(1);
-  expect(await markOf(dateBox(1))).toBe('stepped-list');
-  await app.waitForNoText('Operasyon Detay');
-  await traffic.quiet();
-  expect(await control.paths()).toEqual([]);
-});

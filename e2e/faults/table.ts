@@ -22,7 +22,7 @@ export const DELAY_MS = 5_000;
 /** The build's time limit, handed over by the browser test runner (npm run test:e2e). */
 const LIMIT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? '3000');
 /** No request of the service in flight for this long counts as "the screen has settled". */
-export const QUIET_MS = 250;
+const QUIET_MS = 250;
 
 /** What a failed request leaves in the error part of a log line. */
 export const ERROR_TEXT: Readonly<Record<Failure, RegExp>> = {
