@@ -142,6 +142,23 @@ test("the Operasyon tile opens today's list, and the arrows step a day forward a
   await app.waitForNoText('Operasyon Listesi');
 });
 
+test.each([
+  ['00:30', '2027-03-05T00:30:00+03:00'],
+  ['02:59', '2027-03-05T02:59:00+03:00'],
+])(
+  "at %s at night in the drivers' zone the list opens on that day, not on the UTC date's day before",
+  async (_time, at) => {
+    await app.context.clock.setFixedTime(new Date(at));
+    await openSignedIn(app);
+    await control.clear();
+    await app.press('Operasyon');
+    await app.waitForText('Operasyon Listesi');
+    await app.waitForText('5-3-2027');
+    await traffic.quiet();
+    expect(await control.paths()).toEqual([`/getOperationList/${TOKEN}/5-3-2027`]);
+  },
+);
+
 test('while a day step is outstanding, the rows of the day before are dimmed, cannot be opened, and an indicator stands beside the box', async () => {
   await openTodaysList();
   /** The opacity the row's text is drawn with: its own times that of every element around it. */
