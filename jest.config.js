@@ -10,9 +10,14 @@ const transformIgnorePatterns = [
 // `@/…` is `src/…`, as in tsconfig.json (which Metro reads for the app's bundles).
 const SRC_ALIAS = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// Sets the drivers' time zone. Jest runs the global set-ups of the projects that have tests to run
+// (one file named by several runs once), so every project names it.
+const globalSetup = '<rootDir>/jest.globalSetup.mjs';
+
 const family = (displayName, { watchPlugins, ...preset }) => ({
   ...preset,
   displayName,
+  globalSetup,
   moduleNameMapper: { ...SRC_ALIAS, ...preset.moduleNameMapper },
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.setup.ts'],
@@ -33,6 +38,7 @@ module.exports = {
   projects: [
     {
       displayName: 'node',
+      globalSetup,
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/src/**/*.test.ts',

@@ -1,5 +1,5 @@
 /** Signing in, the dashboard's tiles, signing out and changing the password, as a driver meets them. */
-import { DASHBOARD_TILES, expectDashboard, mark, markOf, openSignedIn, serviceTraffic, dayText } from './driving';
+import { expectDashboard, mark, markOf, openSignedIn, serviceTraffic, dayText } from './driving';
 import { DEMO_DRIVER, DEMO_PASSWORD, DEMO_USER, browserApp, control } from './support';
 
 const app = browserApp();
@@ -50,16 +50,6 @@ test('a refused sign-in shows its dialog over a new sign-in screen with empty in
   // The new screen works: the right password now opens the dashboard.
   await app.signIn(DEMO_USER, DEMO_PASSWORD);
   await expectDashboard(app);
-});
-
-test('an accepted sign-in opens the dashboard with its six tiles and stores the three keys', async () => {
-  await app.openApp();
-  await expectSignInScreen();
-  await app.signIn(DEMO_USER, DEMO_PASSWORD);
-  await expectDashboard(app);
-  for (const tile of DASHBOARD_TILES) await expect(app.text(tile).count()).resolves.toBe(1);
-  expect(await app.storage()).toEqual(DEMO_DRIVER);
-  await expect(app.input('Kullanıcı Adı').count()).resolves.toBe(0);
 });
 
 /** Where each tile lands, and the requests the screen that it opens sends. */
@@ -129,20 +119,6 @@ test('the dashboard tile "Anasayfa" does nothing', async () => {
   await app.labelled('Geri').click();
   await expectDashboard(app);
   expect(await markOf(app.text('Anasayfa'))).toBe('dashboard');
-});
-
-test('"Çıkış Yap" signs out: the keys are gone and a reload shows the sign-in screen', async () => {
-  await app.openApp();
-  await app.signIn(DEMO_USER, DEMO_PASSWORD);
-  await expectDashboard(app);
-  await app.press('Çıkış Yap');
-  await expectSignInScreen();
-  expect(await app.storage()).toEqual({});
-
-  await app.page.reload();
-  await expectSignInScreen();
-  await expect(app.text('Operasyon').count()).resolves.toBe(0);
-  expect(await app.storage()).toEqual({});
 });
 
 async function openPasswordChange() {

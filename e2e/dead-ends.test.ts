@@ -1,21 +1,14 @@
 /**
- * No dead ends: the web page screen's way back, phone numbers that look like what they are and
- * dial what they show, the return key in the forms, and the browser's dialog as a real modal.
+ * No dead ends: the web page screen's close control and its way back from another day (its way
+ * back from today is in the table of moves, navigation.test.ts), phone numbers that look like
+ * what they are and dial what they show, the return key in the forms, and the browser's dialog as
+ * a real modal.
  */
 import { dayText, expectDashboard, openSignedIn, serviceTraffic } from './driving';
 import { DEMO_PASSWORD, DEMO_USER, browserApp, control } from './support';
 
 const app = browserApp();
 const traffic = serviceTraffic(app);
-
-const detailPaths = (id: string) =>
-  [
-    `/getWebBoard/${id}`,
-    `/getWebYolcu/${id}`,
-    `/getOperationListDetail/${id}`,
-    `/getOperationListPassenger/${id}`,
-    `/getKontrol/${id}`,
-  ].sort();
 
 /** The dashboard, the list of today in the Home stack, one step to tomorrow, and the row at `time`. */
 async function openDetailFromTomorrow(time: string) {
@@ -38,23 +31,6 @@ async function openMailPageOf50101() {
   await app.page.frameLocator('iframe').getByText('50101', { exact: true }).waitFor();
 }
 
-/** The detail of 50101 shown again, loaded afresh, over a fresh list for today. */
-async function expectFreshDetailOf50101() {
-  await app.waitForText('Operasyon Detay');
-  await app.waitForText('Ahmet Demir');
-  await traffic.quiet();
-  const paths = await control.paths();
-  expect(
-    paths.filter((p) => /\/get(WebBoard|WebYolcu|OperationListDetail|OperationListPassenger|Kontrol)\//.test(p)).sort(),
-  ).toEqual(detailPaths('50101'));
-  expect(paths).toContain(`/getOperationList/1042/${dayText(0)}`);
-  await expect(app.page.locator('iframe').count()).resolves.toBe(0);
-  // Its back control shows that list, on today.
-  await app.labelled('Geri').click();
-  await app.waitForText('Operasyon Listesi');
-  await app.waitForText(dayText(0));
-}
-
 describe('the web page screen', () => {
   test('has a close control of at least 44 × 44 points over its top-left corner', async () => {
     await openMailPageOf50101();
@@ -72,22 +48,6 @@ describe('the web page screen', () => {
       { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
     );
     expect(hit).toBe(true);
-  });
-
-  test('the close control leads back to the operation: its detail, loaded afresh, over a fresh list for today', async () => {
-    await openMailPageOf50101();
-    await traffic.quiet();
-    await control.clear();
-    await app.labelled('Kapat').click();
-    await expectFreshDetailOf50101();
-  });
-
-  test("the browser's back button takes the same way back", async () => {
-    await openMailPageOf50101();
-    await traffic.quiet();
-    await control.clear();
-    await app.page.goBack();
-    await expectFreshDetailOf50101();
   });
 
   test('opened from a detail reached from another day, it leads back to that operation over today', async () => {
@@ -108,12 +68,18 @@ describe('the web page screen', () => {
 });
 
 describe('phone numbers', () => {
-  test('are drawn as they come in the link colour after a phone icon, and dial exactly that number', async () => {
+  // Which values are dialled as what is the phone number rule's table, and each field's wiring of
+  // it the detail's own tests: here the browser draws the links, and one of them dials.
+  test('are drawn as they come in the link colour after a phone icon, and one dials exactly that number', async () => {
     // The browser hands a tel: address to the system by navigating to it; record where it goes.
     const navigations: string[] = [];
     const cdp = await app.context.newCDPSession(app.page);
     await cdp.send('Page.enable');
-    cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => navigations.push(event.url));
+    let navigated: () => void = () => undefined;
+    cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => {
+      navigations.push(event.url);
+      navigated();
+    });
     await openSignedIn(app);
     await app.press('Operasyon');
     await app.press('07:30');
@@ -121,8 +87,7 @@ describe('phone numbers', () => {
 
     for (const [number, dialled] of [
       ['+90 532 555 12 34', 'tel:+905325551234'],
-      ['0850 222 18 18', 'tel:08502221818'],
-      // The browser lets a page hand only a couple of addresses to the system in a row.
+      ['0850 222 18 18', undefined],
       ['+90 533 444 56 78', undefined],
     ] as const) {
       const link = app.labelled(number + ' numarasını ara');
@@ -145,10 +110,12 @@ describe('phone numbers', () => {
       expect(drawn.lines).toBeLessThanOrEqual(1);
       expect(drawn.icon).toBe(true);
       if (dialled === undefined) continue;
-      const before = navigations.length;
+      const handedOver = new Promise<void>((resolve) => {
+        navigated = resolve;
+      });
       await link.click();
-      for (let i = 0; i < 50 && navigations.length === before; i++) await app.page.waitForTimeout(20);
-      expect(navigations.slice(before)).toEqual([dialled]);
+      await handedOver;
+      expect(navigations).toEqual([dialled]);
     }
   });
 });

@@ -3,7 +3,7 @@
  * texts, counting the service's request log, and waiting until the page has settled so that a
  * "nothing happens" can be checked without a fixed sleep.
  */
-import type { Locator, Request } from 'playwright-core';
+import type { Locator, Request, Route } from 'playwright-core';
 
 import { type App, DEMO_DRIVER, urls } from './support';
 
@@ -61,12 +61,19 @@ export async function domText(target: Locator): Promise<string> {
   return target.first().evaluate((node) => node.textContent ?? '');
 }
 
+/** Which requests `quiet()` waits for: all of the service's, or all but those of some endpoints. */
+export interface QuietOptions {
+  /** Endpoints (an address's first path segment) whose requests may stay on their way. */
+  readonly besides?: readonly string[];
+}
+
 /**
  * Follows the page's requests to the operations service. `quiet()` returns once the page has drawn
  * two more frames with none of them waiting for its answer, so whatever a tap started has reached
- * the service (and its request log) by then.
+ * the service (and its request log) by then; with `besides`, the requests of those endpoints (a
+ * reply held back on purpose) may still be on their way.
  */
-export function serviceTraffic(app: App): { quiet(): Promise<void> } {
+export function serviceTraffic(app: App): { quiet(options?: QuietOptions): Promise<void> } {
   const waiting = new Set<Request>();
   let wake: (() => void) | undefined;
   const isService = (request: Request) => request.url().startsWith(urls.service) && request.method() !== 'OPTIONS';
@@ -94,14 +101,16 @@ export function serviceTraffic(app: App): { quiet(): Promise<void> } {
     );
 
   return {
-    async quiet() {
+    async quiet({ besides = [] }: QuietOptions = {}) {
+      const awaited = () =>
+        [...waiting].filter((request) => !besides.includes(new URL(request.url()).pathname.split('/')[1] ?? '')).length;
       for (;;) {
         await frames();
-        if (waiting.size === 0) {
+        if (awaited() === 0) {
           await frames();
-          if (waiting.size === 0) return;
+          if (awaited() === 0) return;
         }
-        if (waiting.size > 0) {
+        if (awaited() > 0) {
           await new Promise<void>((resolve) => {
             wake = resolve;
           });
@@ -111,6 +120,31 @@ export function serviceTraffic(app: App): { quiet(): Promise<void> } {
     },
   };
 }
+
+/**
+ * Holds the replies of the requests routed to `handler` back until `release()`, counting the
+ * requests: a reply that must come after something else comes when the test says so, never after
+ * a delay guessed to be long enough.
+ */
+export function heldReplies(): { handler: (route: Route) => Promise<void>; release(): void; requests: string[] } {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const requests: string[] = [];
+  const handler = async (route: Route) => {
+    requests.push(route.request().url());
+    await released;
+    await route.continue();
+  };
+  return { handler, release, requests };
+}
+
+/** Matches the requests to the operations service for `endpoint` (an address's first path segment). */
+export const serviceEndpoint =
+  (endpoint: string) =>
+  (url: URL): boolean =>
+    url.origin === new URL(urls.service).origin && url.pathname.split('/')[1] === endpoint;
 
 /** Waits until the page has written a console.log line that starts with `prefix`. */
 export async function waitForLogLine(app: App, prefix: string): Promise<void> {

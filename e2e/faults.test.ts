@@ -34,10 +34,10 @@ import {
   expectLogLines,
   type Fault,
   FAULTS,
-  QUIET_MS,
   type ScreenRow,
   type Shown,
   spinner,
+  traffic,
   waitForAll,
   watchService,
 } from './faults/table';
@@ -121,7 +121,9 @@ test.each(CELLS)('%s × %s', async (_screen, fault, row) => {
     await waitForAll(late.landed);
     // The reply is still on its way: what the driver sees now is what must stay.
     expect(net.inFlight(row.endpoints)).toBeGreaterThan(0);
-    await app.page.waitForTimeout(QUIET_MS);
+    // Once the page has drawn what the move started (every other request answered), it stays so.
+    await traffic.quiet({ besides: row.endpoints });
+    expect(net.inFlight(row.endpoints)).toBeGreaterThan(0);
     const before = await app.shownText();
     await net.idle(DELAY_MS + WAIT_MS);
     expect(await app.shownText()).toBe(before);

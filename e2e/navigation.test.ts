@@ -1,14 +1,25 @@
 /**
  * Addresses, the browser's history and the keyboard focus, as a driver meets them: every screen has
- * an address of its own, a reload shows the same screen, back and forward walk the screens; and the
+ * an address of its own, a reload shows the same screen; the moves every part of the app relies on
+ * (signing in and out, back to the screen below, back from the web page) in one table; and the
  * signed-in screens' code, fetched apart, on a slow or broken connection.
  */
 import type { Route } from 'playwright-core';
 
-import { expectDashboard, mark, markOf, openSignedIn } from './driving';
+import {
+  DASHBOARD_TILES,
+  dayText,
+  expectDashboard,
+  heldReplies,
+  mark,
+  markOf,
+  openSignedIn,
+  serviceTraffic,
+} from './driving';
 import { DEMO_DRIVER, DEMO_PASSWORD, DEMO_USER, browserApp, control, urls } from './support';
 
 const app = browserApp();
+const traffic = serviceTraffic(app);
 
 /** The signed-in screens' code: one script of its own, fetched apart from the first load. */
 const SIGNED_IN_CODE = /\/signedInScreens-[^/]*\.js(\?.*)?$/;
@@ -122,45 +133,190 @@ describe('every screen has an address, and a reload shows the same screen', () =
   });
 });
 
-describe("the browser's back and forward", () => {
-  test('walk the screens of the stack: back shows the screen below as it was, forward a new one', async () => {
-    await openSignedIn(app);
-    await app.press('Bildirim');
-    await app.waitForText('Yarınki havalimanı transferleri...');
-    await mark(app.text('Yarınki havalimanı transferleri...'), 'list');
-    await app.press('Yarınki havalimanı transferleri...');
-    await app.waitForText('Bildirim Detayları');
-    await waitForPath('/bildirim/3105');
+// ---------------------------------------------------------------------------------------------
+// The moves every part of the app relies on, once each, in one table: signing in and out, back to
+// the screen below, and back from the web page.
 
-    await app.page.goBack();
-    await waitForPath('/bildirim');
-    await app.waitForNoText('Bildirim Detayları');
-    expect(await markOf(app.text('Yarınki havalimanı transferleri...'))).toBe('list');
+/** The sign-in screen, its password masked. */
+async function expectSignInForm() {
+  await expectSignInScreen();
+  await app.page.getByText('GİRİŞ YAP').filter({ visible: true }).waitFor();
+  expect(await app.input('Parola').getAttribute('type')).toBe('password');
+}
 
-    await app.page.goBack();
-    await waitForPath('/anasayfa');
-    await expectDashboard(app);
+/** Signs in by the form, as on a first run. */
+async function signInByTheForm() {
+  await app.openApp();
+  await app.signIn(DEMO_USER, DEMO_PASSWORD);
+  await expectDashboard(app);
+}
 
-    await app.page.goForward();
-    await waitForPath('/bildirim');
-    await app.waitForText('Yarınki havalimanı transferleri...');
-    await app.page.goForward();
-    await waitForPath('/bildirim/3105');
-    await app.waitForText('Bildirim Detayları');
-  });
+/** Opens the app with the session an earlier run stored. */
+async function openWithStoredSession() {
+  await app.storeSession(DEMO_DRIVER);
+  await app.openApp();
+  await expectDashboard(app);
+}
 
-  test('back on the web page screen takes its way back to the detail', async () => {
-    await openSignedIn(app);
-    await app.press('Operasyon');
-    await app.press('07:30');
-    await expectDetailOf50101();
-    await app.press('UEDTS');
-    await app.page.locator('iframe').waitFor();
-    expect(path()).toMatch(/^\/sayfa\?adres=/);
-    await app.page.goBack();
-    await expectDetailOf50101();
-    await waitForPath('/operasyon/50101');
-  });
+/** "Çıkış Yap" from the dashboard reached by `signedIn`: the keys gone, the sign-in screen, also after a reload. */
+const signOutAfter = (signedIn: () => Promise<void>) => async () => {
+  await signedIn();
+  await app.press('Çıkış Yap');
+  await expectSignInForm();
+  expect(await app.storage()).toEqual({});
+  await app.page.reload();
+  await expectSignInForm();
+  await expect(app.text('Operasyon').count()).resolves.toBe(0);
+  expect(await app.storage()).toEqual({});
+};
+
+const OPENING_50101 = [
+  '/getWebBoard/50101',
+  '/getWebYolcu/50101',
+  '/getOperationListDetail/50101',
+  '/getOperationListPassenger/50101',
+  '/getKontrol/50101',
+].sort();
+
+/**
+ * From the mail page of 50101 (opened from its detail) back by `leave`: the detail of 50101, at its
+ * address, loaded afresh over a fresh list for today, whose back control shows that list.
+ */
+const backFromTheMailPage = (leave: () => Promise<unknown>) => async () => {
+  await openSignedIn(app);
+  await app.press('Operasyon');
+  await app.press('07:30');
+  await expectDetailOf50101();
+  await app.press('UEDTS');
+  await app.page.frameLocator('iframe').getByText('50101', { exact: true }).waitFor();
+  expect(path()).toMatch(/^\/sayfa\?adres=/);
+  await traffic.quiet();
+  await control.clear();
+
+  await leave();
+  await expectDetailOf50101();
+  await waitForPath('/operasyon/50101');
+  await traffic.quiet();
+  const asked = await control.paths();
+  expect(
+    asked.filter((p) => /\/get(WebBoard|WebYolcu|OperationListDetail|OperationListPassenger|Kontrol)\//.test(p)).sort(),
+  ).toEqual(OPENING_50101);
+  expect(asked).toContain(`/getOperationList/1042/${dayText(0)}`);
+  await expect(app.page.locator('iframe').count()).resolves.toBe(0);
+  await app.labelled('Geri').click();
+  await app.waitForText('Operasyon Listesi');
+  await app.waitForText(dayText(0));
+};
+
+const MOVES: readonly { move: string; run: () => Promise<void> }[] = [
+  {
+    move: 'an accepted sign-in stores the three keys, asks only for the sign-in, and the gate opens the dashboard with its six tiles',
+    run: async () => {
+      await app.openApp();
+      await expectSignInForm();
+      await app.signIn(DEMO_USER, DEMO_PASSWORD);
+      await expectDashboard(app);
+      for (const tile of DASHBOARD_TILES) await expect(app.text(tile).count()).resolves.toBe(1);
+      await expect(app.input('Kullanıcı Adı').count()).resolves.toBe(0);
+      expect(await app.storage()).toEqual(DEMO_DRIVER);
+      expect((await control.requests()).map((r) => `${r.method} ${r.path}`)).toEqual(['POST /login']);
+    },
+  },
+  {
+    move: '"Çıkış Yap" after a sign-in removes the three keys and shows the sign-in screen, also after a reload',
+    run: signOutAfter(signInByTheForm),
+  },
+  {
+    move: '"Çıkış Yap" with a session stored by an earlier run does the same',
+    run: signOutAfter(openWithStoredSession),
+  },
+  {
+    move: "the browser's back on a pile of two shows the dashboard below as it was",
+    run: async () => {
+      await openWithStoredSession();
+      // Only the same, still mounted, screen still carries its mark.
+      await mark(app.text('Anasayfa'), 'dashboard');
+      await app.press('Operasyon');
+      await app.waitForText('Operasyon Listesi');
+      await app.waitForNoText('Anasayfa');
+      await app.page.goBack();
+      await app.waitForText('Anasayfa');
+      await app.waitForNoText('Operasyon Listesi');
+      expect(await markOf(app.text('Anasayfa'))).toBe('dashboard');
+      await expectDashboard(app);
+    },
+  },
+  {
+    move: "the browser's back and forward walk the screens of a stack: back shows the screen below as it was, forward a new one",
+    run: async () => {
+      await openSignedIn(app);
+      await app.press('Bildirim');
+      await app.waitForText('Yarınki havalimanı transferleri...');
+      await mark(app.text('Yarınki havalimanı transferleri...'), 'list');
+      await app.press('Yarınki havalimanı transferleri...');
+      await app.waitForText('Bildirim Detayları');
+      await waitForPath('/bildirim/3105');
+
+      await app.page.goBack();
+      await waitForPath('/bildirim');
+      await app.waitForNoText('Bildirim Detayları');
+      expect(await markOf(app.text('Yarınki havalimanı transferleri...'))).toBe('list');
+
+      await app.page.goBack();
+      await waitForPath('/anasayfa');
+      await expectDashboard(app);
+
+      await app.page.goForward();
+      await waitForPath('/bildirim');
+      await app.waitForText('Yarınki havalimanı transferleri...');
+      await app.page.goForward();
+      await waitForPath('/bildirim/3105');
+      await app.waitForText('Bildirim Detayları');
+    },
+  },
+  {
+    move: "the browser's back on a detail shows the list below it as it was, stepped to tomorrow, and asks for nothing",
+    run: async () => {
+      await openSignedIn(app);
+      await app.press('Operasyon');
+      await app.press('07:30');
+      await expectDetailOf50101();
+      // Back to the list of the Operasyon entry, which now is the one under every detail.
+      await app.labelled('Geri').click();
+      await app.waitForText(dayText(0));
+      await app.labelled('Sonraki gün').click();
+      await app.waitForText(dayText(1));
+      await mark(app.text(dayText(1)), 'stepped-list');
+      await traffic.quiet();
+      await control.clear();
+
+      await app.press('14:30');
+      await app.waitForText('Operasyon Detay');
+      await app.waitForText('Swissôtel The Bosphorus');
+      await traffic.quiet();
+      expect((await control.paths()).sort()).toEqual(OPENING_50101.map((p) => p.replace('50101', '50112')).sort());
+
+      await control.clear();
+      await app.page.goBack();
+      await app.waitForText(dayText(1));
+      expect(await markOf(app.text(dayText(1)))).toBe('stepped-list');
+      await app.waitForNoText('Operasyon Detay');
+      await traffic.quiet();
+      expect(await control.paths()).toEqual([]);
+    },
+  },
+  {
+    move: "the web page's close control leads back to its operation: the detail, loaded afresh, over a fresh list for today",
+    run: backFromTheMailPage(() => app.labelled('Kapat').click()),
+  },
+  {
+    move: "the browser's back on the web page takes the same way back",
+    run: backFromTheMailPage(() => app.page.goBack()),
+  },
+];
+
+describe("a driver's moves", () => {
+  test.each(MOVES)('$move', ({ run }) => run());
 });
 
 describe('the keyboard focus follows the driver', () => {
@@ -181,23 +337,8 @@ describe('the keyboard focus follows the driver', () => {
 });
 
 describe("the signed-in screens' code, fetched apart", () => {
-  /** Holds the code's replies back until `release()`, counting the requests for it. */
-  function holdCode() {
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const requests: string[] = [];
-    const handler = async (route: Route) => {
-      requests.push(route.request().url());
-      await released;
-      await route.continue();
-    };
-    return { handler, release, requests };
-  }
-
   test('on a slow connection the loading view shows until it has arrived, then the dashboard', async () => {
-    const held = holdCode();
+    const held = heldReplies();
     await app.context.route(SIGNED_IN_CODE, held.handler);
     await app.storeSession(DEMO_DRIVER);
     await app.openApp();
@@ -239,7 +380,7 @@ describe("the signed-in screens' code, fetched apart", () => {
   });
 
   test('a fetch that outlasts the request time limit fails; "Çıkış Yap" then signs out', async () => {
-    const held = holdCode();
+    const held = heldReplies();
     await app.context.route(SIGNED_IN_CODE, held.handler);
     await app.storeSession(DEMO_DRIVER);
     await app.openApp();

@@ -142,6 +142,23 @@ test("the Operasyon tile opens today's list, and the arrows step a day forward a
   await app.waitForNoText('Operasyon Listesi');
 });
 
+test.each([
+  ['00:30', '2027-03-05T00:30:00+03:00'],
+  ['02:59', '2027-03-05T02:59:00+03:00'],
+])(
+  "at %s at night in the drivers' zone the list opens on that day, not on the UTC date's day before",
+  async (_time, at) => {
+    await app.context.clock.setFixedTime(new Date(at));
+    await openSignedIn(app);
+    await control.clear();
+    await app.press('Operasyon');
+    await app.waitForText('Operasyon Listesi');
+    await app.waitForText('5-3-2027');
+    await traffic.quiet();
+    expect(await control.paths()).toEqual([`/getOperationList/${TOKEN}/5-3-2027`]);
+  },
+);
+
 test('while a day step is outstanding, the rows of the day before are dimmed, cannot be opened, and an indicator stands beside the box', async () => {
   await openTodaysList();
   /** The opacity the row's text is drawn with: its own times that of every element around it. */
@@ -321,33 +338,5 @@ test('"KARŞILAMA" does nothing', async () => {
   await app.waitForText('Operasyon Detay');
   expect(await markOf(app.text('Ahmet Demir'))).toBe('detail');
   await expect(app.page.locator('iframe').count()).resolves.toBe(0);
-  expect(await control.paths()).toEqual([]);
-});
-
-test('the browser back button on the detail returns to the list below it, as it was', async () => {
-  await openTodaysList();
-  await app.press('07:30');
-  await expectDetailOf50101();
-  // Back to the list of the Operasyon entry, which now is the one under every detail.
-  await app.labelled('Geri').click();
-  await expectDay(0);
-  await forward();
-  await expectDay(1);
-  await mark(dateBox(1), 'stepped-list');
-  await traffic.quiet();
-  await control.clear();
-
-  await app.press('14:30');
-  await app.waitForText('Operasyon Detay');
-  await app.waitForText('Swissôtel The Bosphorus');
-  await traffic.quiet();
-  expect(sorted(await control.paths())).toEqual(sorted(detailPaths('50112')));
-
-  await control.clear();
-  await app.page.goBack();
-  await expectDay(1);
-  expect(await markOf(dateBox(1))).toBe('stepped-list');
-  await app.waitForNoText('Operasyon Detay');
-  await traffic.quiet();
   expect(await control.paths()).toEqual([]);
 });

@@ -5,7 +5,7 @@
  * Faults come from the service's fault injection, or from the browser (`page.route`) where the
  * service must take a request whose reply then never arrives.
  */
-import { expectDashboard, openSignedIn, serviceTraffic } from './driving';
+import { expectDashboard, heldReplies, openSignedIn, serviceEndpoint, serviceTraffic } from './driving';
 import { control, DEMO_DRIVER, DEMO_PASSWORD, DEMO_USER, browserApp } from './support';
 
 const app = browserApp();
@@ -48,7 +48,8 @@ describe('sign-in', () => {
 
   test('a slow reply: the button is busy from the tap, and a double tap sends one sign-in', async () => {
     await app.openApp();
-    await control.fault('login', 'delay', 1500);
+    const held = heldReplies();
+    await app.page.route(serviceEndpoint('login'), held.handler);
     await app.input('Kullanıcı Adı').fill(DEMO_USER);
     await app.input('Parola').fill(DEMO_PASSWORD);
     await expectBusy('GİRİŞ YAP', false);
@@ -56,6 +57,10 @@ describe('sign-in', () => {
     await expectBusy('GİRİŞ YAP', true);
     await app.labelled('GİRİŞ YAP').click();
     await app.input('Parola').press('Enter');
+    await traffic.quiet({ besides: ['login'] });
+    await expectBusy('GİRİŞ YAP', true);
+    expect(held.requests).toHaveLength(1);
+    held.release();
     await expectDashboard(app);
     await traffic.quiet();
     expect((await paths()).filter((p) => p === '/login')).toHaveLength(1);
@@ -69,11 +74,16 @@ test('password change, slow: busy from the tap, one change for a double tap, and
   await app.input('Eski Şifre').fill(DEMO_PASSWORD);
   await app.input('Yeni Şifre').fill('yeni-parola');
   await app.input('Yeni Şifre Tekrar').fill('yeni-parola');
-  await control.fault('setNewPassword', 'delay', 1500);
+  const held = heldReplies();
+  await app.page.route(serviceEndpoint('setNewPassword'), held.handler);
   await control.clear();
   await app.labelled('GÜNCELLE').dblclick();
   await expectBusy('GÜNCELLE', true);
   await app.labelled('GÜNCELLE').click();
+  await traffic.quiet({ besides: ['setNewPassword'] });
+  await expectBusy('GÜNCELLE', true);
+  expect(held.requests).toHaveLength(1);
+  held.release();
   await dialog('Şifreniz değiştirilmiştir!').waitFor();
   await expectBusy('GÜNCELLE', false);
   await traffic.quiet();

@@ -1,6 +1,8 @@
 /**
  * Refreshing a loaded screen in the browser, by its "Yenile" control, and the offline banner on
- * it, in one table over every screen that refreshes. For each screen:
+ * it, with the browser's own offline switch. How a refresh runs is the screen load's, and each
+ * screen's wiring of it is in the screens' refresh table (src/ui/Refresh.test.tsx); one screen
+ * here, the operation list:
  *
  * - a refresh keeps the content shown while its reply is outstanding;
  * - offline, the banner stands below the header; a refresh then fails, and the content stays
@@ -9,7 +11,7 @@
  *   note goes away;
  * - a refresh with the service answering sends exactly the screen's refresh requests.
  */
-import { serviceTraffic } from './driving';
+import { heldReplies, serviceEndpoint, serviceTraffic } from './driving';
 import { DEMO_DRIVER, browserApp, control } from './support';
 
 const app = browserApp();
@@ -19,83 +21,6 @@ const BANNER = 'İnternet bağlantısı yok';
 const FAILURE = 'Veriler yüklenemedi.';
 const REFRESH = 'Yenile';
 const REFRESHING = 'Yenileniyor';
-/** How late the reply of the refresh that must keep the content is. */
-const LATE_MS = 1_500;
-
-interface RefreshRow {
-  screen: string;
-  /** From the dashboard to the loaded screen. */
-  reach: () => Promise<void>;
-  /** A text of the loaded content. */
-  content: string | RegExp;
-  /** The endpoints a refresh asks for, in order. */
-  refresh: readonly string[];
-}
-
-const tab = (label: string) => app.labelled(label).click();
-
-async function reachBonus() {
-  await app.press('Cari');
-  await app.waitForText('Puan : 245 / Prim : 500₺');
-}
-
-const ROWS: readonly RefreshRow[] = [
-  {
-    screen: 'operation list',
-    reach: () => app.press('Operasyon'),
-    content: '07:30',
-    refresh: ['getOperationList'],
-  },
-  {
-    screen: 'operation detail',
-    reach: async () => {
-      await app.press('Operasyon');
-      await app.press('07:30');
-      await app.waitForText('İŞ EMRİ ALINDI YAP');
-    },
-    content: 'İstanbul Havalimanı',
-    refresh: ['getOperationListDetail', 'getOperationListPassenger', 'getKontrol'],
-  },
-  {
-    screen: 'bonus',
-    reach: reachBonus,
-    content: 'Puan : 245 / Prim : 500₺',
-    refresh: ['getPrimTable', 'getTopPrim', 'getDriverPrim'],
-  },
-  {
-    screen: 'expenses',
-    reach: async () => {
-      await reachBonus();
-      await tab('Masraf');
-    },
-    content: 'İstanbul Havalimanı otopark ücreti',
-    refresh: ['getExpenseList'],
-  },
-  {
-    screen: 'deductions',
-    reach: async () => {
-      await reachBonus();
-      await tab('Kesinti');
-    },
-    content: 'Hız sınırı ihlali (O-7 otoyolu)',
-    refresh: ['getCezaList'],
-  },
-  {
-    screen: 'meet-and-greet',
-    reach: async () => {
-      await reachBonus();
-      await tab('Karşılama');
-    },
-    content: /^Toplam : \d/,
-    refresh: ['getGreeterList', 'getGreeterTotal'],
-  },
-  {
-    screen: 'notification list',
-    reach: () => app.press('Bildirim'),
-    content: 'Duyuru...',
-    refresh: ['getMyNotifications'],
-  },
-];
 
 /** The endpoints the service was asked for since the last clear, in order (preflights left out). */
 async function asked(): Promise<string[]> {
@@ -110,50 +35,55 @@ async function settled(expected: readonly string[]) {
   expect(await asked()).toEqual(expected);
 }
 
-test.each(ROWS)(
-  '$screen: refresh keeps the content; offline banner; a failed refresh loads again once online',
-  async (row) => {
-    await app.storeSession(DEMO_DRIVER);
-    await app.openApp();
-    await app.waitForText('Anasayfa');
-    await row.reach();
-    await app.waitForText(row.content);
+/** The screen: the operation list, whose refresh asks for the day again. */
+const row = { reach: () => app.press('Operasyon'), content: '07:30', refresh: ['getOperationList'] } as const;
 
-    // A slow refresh: the content stays until its reply is in.
-    await control.fault(row.refresh[0] ?? '*', 'delay', LATE_MS, { times: 1 });
-    await control.clear();
-    await app.labelled(REFRESH).click();
-    await app.labelled(REFRESHING).waitFor();
-    await app.waitForText(row.content);
-    await app.labelled(REFRESH).waitFor({ timeout: LATE_MS + 10_000 });
-    await app.waitForText(row.content);
-    await settled(row.refresh);
-    await expect(app.text(FAILURE).count()).resolves.toBe(0);
+test('refresh keeps the content; offline banner; a failed refresh loads again once online', async () => {
+  await app.storeSession(DEMO_DRIVER);
+  await app.openApp();
+  await app.waitForText('Anasayfa');
+  await row.reach();
+  await app.waitForText(row.content);
 
-    // Offline: the banner below the header, above the content.
-    await app.context.setOffline(true);
-    const banner = await app.waitForText(BANNER);
-    const headerBox = await app.labelled('Geri').boundingBox();
-    const bannerBox = await banner.boundingBox();
-    const contentBox = await app.text(row.content).first().boundingBox();
-    expect(headerBox && bannerBox && contentBox).toBeTruthy();
-    if (headerBox && bannerBox && contentBox) {
-      expect(bannerBox.y).toBeGreaterThanOrEqual(headerBox.y + headerBox.height - 1);
-      expect(contentBox.y).toBeGreaterThan(bannerBox.y);
-    }
+  // A slow refresh (its first reply held back): the content stays until its reply is in.
+  const first = row.refresh[0] ?? '';
+  const held = heldReplies();
+  await app.page.route(serviceEndpoint(first), held.handler, { times: 1 });
+  await control.clear();
+  await app.labelled(REFRESH).click();
+  await app.labelled(REFRESHING).waitFor();
+  await traffic.quiet({ besides: [first] });
+  await app.labelled(REFRESHING).waitFor();
+  await app.waitForText(row.content);
+  held.release();
+  await app.labelled(REFRESH).waitFor();
+  await app.waitForText(row.content);
+  await settled(row.refresh);
+  await expect(app.text(FAILURE).count()).resolves.toBe(0);
 
-    // A refresh without a connection fails: the note, over the content that stays.
-    await control.clear();
-    await app.labelled(REFRESH).click();
-    await app.waitForText(FAILURE);
-    await app.waitForText(row.content);
-    expect(await asked()).toEqual([]);
+  // Offline: the banner below the header, above the content.
+  await app.context.setOffline(true);
+  const banner = await app.waitForText(BANNER);
+  const headerBox = await app.labelled('Geri').boundingBox();
+  const bannerBox = await banner.boundingBox();
+  const contentBox = await app.text(row.content).first().boundingBox();
+  expect(headerBox && bannerBox && contentBox).toBeTruthy();
+  if (headerBox && bannerBox && contentBox) {
+    expect(bannerBox.y).toBeGreaterThanOrEqual(headerBox.y + headerBox.height - 1);
+    expect(contentBox.y).toBeGreaterThan(bannerBox.y);
+  }
 
-    // Back online: one load by itself, the note goes, the content is the service's.
-    await app.context.setOffline(false);
-    await app.waitForNoText(BANNER);
-    await app.waitForNoText(FAILURE);
-    await app.waitForText(row.content);
-    await settled(row.refresh);
-  },
-);
+  // A refresh without a connection fails: the note, over the content that stays.
+  await control.clear();
+  await app.labelled(REFRESH).click();
+  await app.waitForText(FAILURE);
+  await app.waitForText(row.content);
+  expect(await asked()).toEqual([]);
+
+  // Back online: one load by itself, the note goes, the content is the service's.
+  await app.context.setOffline(false);
+  await app.waitForNoText(BANNER);
+  await app.waitForNoText(FAILURE);
+  await app.waitForText(row.content);
+  await settled(row.refresh);
+});

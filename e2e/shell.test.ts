@@ -1,9 +1,10 @@
-/** Start-up, the sign-in gate, sign-out and the browser's back button, as a driver meets them. */
-import { DEMO_DRIVER, DEMO_PASSWORD, DEMO_USER, browserApp, control } from './support';
+/**
+ * Start-up and the sign-in gate, as a driver meets them. Signing in and out and the browser's back
+ * are in the table of moves (navigation.test.ts).
+ */
+import { DEMO_DRIVER, browserApp, control } from './support';
 
 const app = browserApp();
-
-const SESSION_KEYS = ['userToken', 'name', 'surname'];
 
 /** Records, from the first script of the page on, whether the sign-in form was ever drawn. */
 async function watchForSignInForm() {
@@ -38,15 +39,6 @@ test('a first run, with nothing stored, shows the sign-in screen with empty fiel
   expect(await app.storage()).toEqual({});
 });
 
-test('an accepted sign-in stores the three keys and the gate then opens the dashboard', async () => {
-  await app.openApp();
-  await expectSignInScreen();
-  await app.signIn(DEMO_USER, DEMO_PASSWORD);
-  await expectDashboard();
-  expect(await app.storage()).toEqual(DEMO_DRIVER);
-  expect((await control.requests()).map((r) => `${r.method} ${r.path}`)).toEqual(['POST /login']);
-});
-
 test('a userToken stored by an earlier run opens the dashboard first, without asking the service', async () => {
   await app.storeSession(DEMO_DRIVER);
   const signInShown = await watchForSignInForm();
@@ -56,39 +48,6 @@ test('a userToken stored by an earlier run opens the dashboard first, without as
   await expectDashboard();
   expect(await signInShown()).toBe(false);
   expect(await control.requests()).toEqual([]);
-});
-
-test('"Çıkış Yap" removes the three keys and shows the sign-in screen, also after a reload', async () => {
-  await app.storeSession(DEMO_DRIVER);
-  await app.openApp();
-  await expectDashboard();
-
-  await app.press('Çıkış Yap');
-  await expectSignInScreen();
-  const stored = await app.storage();
-  for (const key of SESSION_KEYS) expect(stored).not.toHaveProperty(key);
-
-  await app.page.reload();
-  await expectSignInScreen();
-  await app.waitForNoText('Operasyon');
-});
-
-test('the browser back button on a pile of two shows the screen below as it was', async () => {
-  await app.storeSession(DEMO_DRIVER);
-  await app.openApp();
-  await expectDashboard();
-  // Mark the dashboard's own element: only the same, still mounted, screen still carries it.
-  await (await app.waitForText('Anasayfa')).evaluate((node) => node.setAttribute('data-e2e-mark', 'dashboard'));
-
-  await app.press('Operasyon');
-  await app.waitForText('Operasyon Listesi');
-  await app.waitForNoText('Anasayfa');
-
-  await app.page.goBack();
-  await app.waitForText('Anasayfa');
-  await app.waitForNoText('Operasyon Listesi');
-  expect(await app.text('Anasayfa').getAttribute('data-e2e-mark')).toBe('dashboard');
-  await expectDashboard();
 });
 
 test.each([

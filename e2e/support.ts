@@ -24,6 +24,7 @@
 import { type Browser, type BrowserContext, type Locator, type Page, chromium } from 'playwright-core';
 
 import { launchOptions } from '../scripts/lib/browser-args.mjs';
+import { DRIVERS_TIME_ZONE } from '../scripts/lib/time-zones.mjs';
 
 /** The demo driver of the seeded service. */
 export const DEMO_USER = 'surucu';
@@ -193,8 +194,9 @@ export function browserApp(): App {
   beforeEach(async () => {
     await control.reset();
     if (!browser) throw new Error('Chromium did not start');
-    // The machine's own time zone, as the service's: both agree on which day is today.
-    context = await browser.newContext({ viewport: VIEWPORT, locale: 'tr-TR' });
+    // The drivers' time zone, as the service's (the global set-up sets it): both agree on which day
+    // is today, whatever the machine's zone.
+    context = await browser.newContext({ viewport: VIEWPORT, locale: 'tr-TR', timezoneId: DRIVERS_TIME_ZONE });
     page = await context.newPage();
     page.setDefaultTimeout(WAIT_MS);
     consoleLines = [];

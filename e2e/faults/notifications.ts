@@ -7,10 +7,10 @@ import {
   errorLine,
   FAILURE,
   headerLabel,
-  QUIET_MS,
   retryBrings,
   type ScreenRow,
   SEED,
+  traffic,
   waitForAll,
 } from './table';
 
@@ -43,7 +43,7 @@ async function backToTheSameList(cell: CellContext) {
   cell.net.mark();
   await back();
   await app.waitForText(SEED.notificationRow);
-  await app.page.waitForTimeout(QUIET_MS);
+  await traffic.quiet();
   expect(cell.net.sent()).toEqual([]);
 }
 

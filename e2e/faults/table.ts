@@ -5,10 +5,13 @@
  */
 import type { Page, Request } from 'playwright-core';
 
+import { serviceTraffic } from '../driving';
 import { browserApp, urls, WAIT_MS } from '../support';
 
 /** The one browser page that every cell drives. */
 export const app = browserApp();
+/** Its requests to the service: `quiet()` once the page has drawn with none of them on its way. */
+export const traffic = serviceTraffic(app);
 
 export type Fault = 'unreachable' | 'status500' | 'html' | 'drop' | 'slow' | 'delay';
 type Failure = Exclude<Fault, 'delay'>;
@@ -18,8 +21,6 @@ export const FAULTS: readonly Fault[] = ['unreachable', 'status500', 'html', 'dr
 export const DELAY_MS = 5_000;
 /** The build's time limit, handed over by the browser test runner (npm run test:e2e). */
 const LIMIT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? '3000');
-/** No request of the service in flight for this long counts as "the screen has settled". */
-export const QUIET_MS = 250;
 
 /** What a failed request leaves in the error part of a log line. */
 export const ERROR_TEXT: Readonly<Record<Failure, RegExp>> = {
@@ -57,16 +58,14 @@ export function endpointOf(address: string): string | undefined {
 export function watchService(page: Page) {
   let sent: string[] = [];
   let inFlight = new Map<Request, string>();
-  let lastChange = Date.now();
   const settle = (request: Request) => {
-    if (inFlight.delete(request)) lastChange = Date.now();
+    inFlight.delete(request);
   };
   page.on('request', (request) => {
     const endpoint = endpointOf(request.url());
     if (endpoint === undefined) return;
     sent.push(endpoint);
     inFlight.set(request, endpoint);
-    lastChange = Date.now();
   });
   page.on('requestfinished', settle);
   page.on('requestfailed', settle);
@@ -78,16 +77,26 @@ export function watchService(page: Page) {
     /** Endpoint names sent since the mark, in order. */
     sent: () => [...sent],
     inFlight: (endpoints: readonly string[]) => [...inFlight.values()].filter((e) => endpoints.includes(e)).length,
-    /** Waits until something was sent since the mark and nothing has been in flight for a while. */
+    /**
+     * Waits until something was sent since the mark and the page has drawn with none of its
+     * requests on their way (`traffic.quiet()`), `timeoutMs` at most.
+     */
     async idle(timeoutMs = WAIT_MS) {
       const deadline = Date.now() + timeoutMs;
-      while (sent.length === 0 || inFlight.size > 0 || Date.now() - lastChange < QUIET_MS) {
-        if (Date.now() > deadline) {
-          throw new Error(
-            `the service requests did not settle: sent ${JSON.stringify(sent)}, ${inFlight.size} in flight`,
-          );
-        }
-        await new Promise((resolve) => setTimeout(resolve, 50));
+      const unsettled = () =>
+        new Error(`the service requests did not settle: sent ${JSON.stringify(sent)}, ${inFlight.size} in flight`);
+      while (sent.length === 0) {
+        if (Date.now() > deadline) throw unsettled();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(unsettled()), Math.max(0, deadline - Date.now()));
+      });
+      try {
+        await Promise.race([traffic.quiet(), late]);
+      } finally {
+        clearTimeout(timer);
       }
     },
     /** Waits until the page has sent a request of one of `endpoints` since the mark. */

@@ -16,6 +16,7 @@ import {
   E2E_WEB_URL,
 } from '../../scripts/lib/e2e-ports.mjs';
 import { serveStatic } from '../../scripts/lib/static-server.mjs';
+import { DRIVERS_TIME_ZONE } from '../../scripts/lib/time-zones.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -50,6 +51,8 @@ async function startOnFixedPorts(startDemoService, allowedOrigins) {
 }
 
 export default async function globalSetup() {
+  // The service, run in this process, takes today's date in the drivers' zone, as the pages do.
+  process.env.TZ = DRIVERS_TIME_ZONE;
   const dist = path.join(root, E2E_DIST);
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error(`No browser build in ${E2E_DIST}/: run the browser tests with "npm run test:e2e".`);

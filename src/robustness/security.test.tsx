@@ -1,6 +1,6 @@
 /**
- * What must not leak out of the app: passwords and the user token in log lines, the session
- * outside the phone's secure store, typed passwords on screen, addresses of other schemes handed
+ * What must not leak out of the app: passwords and the user token in log lines, the password in
+ * the stored session, typed passwords on screen, addresses of other schemes handed
  * to the system, pages of other sites in the web view, and identifiers that reach other endpoints.
  */
 import * as fc from 'fast-check';
@@ -22,11 +22,10 @@ import OperationList from '@/screens/operations/OperationList';
 import WebPage from '@/screens/operations/WebPage';
 import { SERVICE, WEB_URL } from '@/service/config';
 import AuthGate from '@/session/AuthGate';
-import { SessionStore } from '@/session/SessionStore';
 import SignOut from '@/session/SignOut';
 import { fakeFetch, fakeNavigation, setSession, type FakeReply, type FetchCall } from '@/testing/harness';
 import { REFUSED_MAP_ADDRESSES } from '@/testing/addresses';
-import { secureStoreMemory } from '@/testing/mocks';
+import { storedOnPlatform } from '@/testing/storeFaults';
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { describeOn, endpointOf, runsFrom, propertyTimeout } from './support';
@@ -169,30 +168,17 @@ describe('no log line holds a password or the user token', () => {
   });
 });
 
-// The session's place.
+// What a sign-in stores. Where it is stored, and nowhere else, is the families' table
+// (src/shell/families.test.tsx).
 
-describe('where the session lives', () => {
-  test('on phones in the secure store, in the browser in the page storage', async () => {
-    await SessionStore.write('userToken', TOKEN);
-    if (phone) {
-      expect(secureStoreMemory.values.get('userToken')).toBe(TOKEN);
-      const pageStorage = (globalThis as { localStorage?: Storage }).localStorage;
-      expect(pageStorage === undefined || pageStorage.length === 0).toBe(true);
-    } else {
-      expect(window.localStorage.getItem('userToken')).toBe(TOKEN);
-      expect(secureStoreMemory.values.size).toBe(0);
-    }
-  });
-
-  test('an accepted sign-in writes its three keys there', async () => {
+describe('what the session holds', () => {
+  test('an accepted sign-in stores its three keys and never the password', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     service('answers');
     ui.render(<SignIn navigation={fakeNavigation()} />);
     typeSignIn(PASSWORD)();
     await settle(2);
-    const held = phone
-      ? Object.fromEntries(secureStoreMemory.values)
-      : Object.fromEntries(['userToken', 'name', 'surname'].map((k) => [k, window.localStorage.getItem(k)]));
+    const held = storedOnPlatform();
     expect(held).toEqual({ userToken: TOKEN, name: 'Ali', surname: 'Veli' });
     expect(Object.values(held).join()).not.toContain(PASSWORD);
   });
@@ -243,8 +229,7 @@ describe('password inputs are masked and marked as passwords', () => {
   });
 });
 
-// Addresses handed to the system: the values the map address rule refuses (its table, in
-// REFUSED_MAP_ADDRESSES) go into the detail's map links and phone fields.
+// Addresses handed to the system: any value goes into the detail's map links and phone fields.
 
 /** Every element with a label matching `label`; none when there is none. */
 function allByLabel(label: RegExp) {
@@ -295,23 +280,8 @@ describe('addresses opened outside the app', () => {
     expect(maps).toEqual(['https://maps.example.com/?q=41,28', 'geo:40.98,29.02']);
   });
 
-  test.each(
-    REFUSED_MAP_ADDRESSES.filter((a): a is string => typeof a === 'string' && /[^0-9 +\-().]/.test(a)).map((a) => [
-      a + ' 0532 000 00 01',
-    ]),
-  )('the phone value %j is plain text: nothing is dialled', async (value) => {
-    const { calls } = await tapEverything({ Destek: value, GSM: value }, [{ Name: 'Hans', PHONE: value }]);
-    expect(calls).toEqual([]);
-  });
-
-  test.each([['0532 000 00 01'], ['+90 (532) 000-00-01'], ['0212.000.00.01']])(
-    'the plain phone number %j is dialled as shown, blanks aside',
-    async (value) => {
-      const { calls } = await tapEverything({ Destek: value, GSM: value }, [{ Name: 'Hans', PHONE: value }]);
-      expect(calls).toEqual(Array.from({ length: 3 }, () => 'tel:' + value.replace(/ /g, '')));
-    },
-  );
-
+  // Which phone values are dialled is the table of the phone number rule (webPages); the detail's
+  // own tests show that each phone field follows it, and the property below any value.
   describeOn('ios', 'any value', () => {
     test('map links open only map addresses, phone links only tel: and a plain number', async () => {
       const value = fc.oneof(

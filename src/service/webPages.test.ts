@@ -120,4 +120,14 @@ describe('phone numbers', () => {
   ])('phoneAddress(%j) is %p', (v, want) => {
     expect(phoneAddress(v)).toBe(want);
   });
+
+  // The addresses of other schemes that the map rule refuses, with a number beside them: still
+  // no plain number, so nothing is dialled.
+  test.each(
+    REFUSED_MAP_ADDRESSES.filter((a): a is string => typeof a === 'string' && /[^0-9 +\-().]/.test(a)).map((a) => [
+      a + ' 0532 000 00 01',
+    ]),
+  )('phoneAddress(%j) is undefined', (v) => {
+    expect(phoneAddress(v)).toBeUndefined();
+  });
 });

@@ -1,4 +1,4 @@
-import { SESSION_KEYS, SessionStore, isSignedIn, readSession, writeSession } from './SessionStore';
+import { SessionStore, isSignedIn, readSession, writeSession } from './SessionStore';
 import { failStore, storedOnPlatform } from '@/testing/storeFaults';
 
 afterEach(() => jest.restoreAllMocks());
@@ -21,12 +21,15 @@ describe('SessionStore', () => {
     expect(storedOnPlatform()).toEqual({});
   });
 
-  test('every operation completes later, never at once', async () => {
-    const order: string[] = [];
-    const pending = SessionStore.write('userToken', '1').then(() => order.push('written'));
-    order.push('asked');
-    await pending;
-    expect(order).toEqual(['asked', 'written']);
+  test('a write and a remove take effect later, never during the call', async () => {
+    const writing = SessionStore.write('userToken', '1');
+    expect(storedOnPlatform()).toEqual({});
+    await writing;
+    expect(storedOnPlatform()).toEqual({ userToken: '1' });
+    const removing = SessionStore.remove('userToken');
+    expect(storedOnPlatform()).toEqual({ userToken: '1' });
+    await removing;
+    expect(storedOnPlatform()).toEqual({});
   });
 
   test.each(['read', 'write', 'remove'] as const)('a failing %s rejects and changes nothing', async (operation) => {
@@ -41,10 +44,6 @@ describe('SessionStore', () => {
     await expect(attempt).rejects.toThrow();
     jest.restoreAllMocks();
     expect(await SessionStore.read('userToken')).toBe('1042');
-  });
-
-  test('holds exactly the three session keys', () => {
-    expect(SESSION_KEYS).toEqual(['userToken', 'name', 'surname']);
   });
 
   test.each([

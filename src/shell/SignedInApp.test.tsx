@@ -261,13 +261,27 @@ describe(`what differs by family (${Platform.OS})`, () => {
       press('Home→Operasyon');
       await ui.findByText('Operasyon 0');
       expect(window.location.pathname).toBe('/anasayfa/operasyon');
+
+      // Back shows the screen below as it was (its count kept); forward a new one above it.
+      ui.act(() => window.history.back());
+      expect(await ui.findByText('Home 1')).toBeTruthy();
+      await ui.waitFor(() => expect(window.location.pathname).toBe('/anasayfa'));
+      expect(ui.queryByText('Operasyon 0')).toBeNull();
+      ui.act(() => window.history.forward());
+      expect(await ui.findByText('Operasyon 0')).toBeTruthy();
+      await ui.waitFor(() => expect(window.location.pathname).toBe('/anasayfa/operasyon'));
+
       press('Operasyon→OperasyonDetay');
       await ui.findByText('OperasyonDetay 0');
       expect(window.location.pathname).toBe('/operasyon/7');
-
-      ui.press(ui.getByLabelText('Geri'));
-      await ui.findByText('Operasyon 0');
-      await ui.waitFor(() => expect(window.location.pathname).toBe('/operasyon'));
+      press('OperasyonDetay→OperasyonWeb');
+      await ui.findByText('OperasyonWeb 0');
+      expect(window.location.pathname).toBe('/sayfa');
+      // The web page's way back, as the back key's: the detail of its operation.
+      ui.act(() => window.history.back());
+      expect(await ui.findByText('OperasyonDetay 0')).toBeTruthy();
+      await ui.waitFor(() => expect(window.location.pathname).toBe('/operasyon/7'));
+      expect(ui.queryByText('OperasyonWeb 0')).toBeNull();
     });
 
     test('a reload at a detail address opens the detail over a list for today', async () => {

@@ -71,6 +71,15 @@ describe.each<[string, ScreenHeaderSpec, boolean]>([
   });
 });
 
+test('a connection not known yet at the start (NetInfo before its first look, a browser that does not say) shows no banner', () => {
+  ui.act(() => setConnected(null));
+  expect(drawn(COLOURED, true).bannerTop).toBeUndefined();
+  expect(ui.queryByText(OFFLINE_TEXT)).toBeNull();
+  // Once the platform knows, it counts.
+  ui.act(() => setConnected(false));
+  expect(ui.getByText(OFFLINE_TEXT)).toBeTruthy();
+});
+
 /** A screen with state of its own: what the driver has done on it so far. */
 function Counter() {
   const [count, setCount] = useState(0);

@@ -37,25 +37,35 @@ type ConnectionListener = (state: {
   isInternetReachable: boolean | null;
 }) => void;
 
-/** The device's connection as the NetInfo stand-in reports it; `setConnected` changes it. */
-export const connectionMemory = { connected: true, listeners: new Set<ConnectionListener>() };
+/**
+ * The device's connection as the NetInfo stand-in reports it; `setConnected` changes it. Null is
+ * a state not known yet, as NetInfo reports it before its first look at the network.
+ */
+export const connectionMemory = {
+  connected: true as boolean | null,
+  listeners: new Set<ConnectionListener>(),
+};
 
 const connectionState = () => ({
-  type: connectionMemory.connected ? 'wifi' : 'none',
+  type: connectionMemory.connected === null ? 'unknown' : connectionMemory.connected ? 'wifi' : 'none',
   isConnected: connectionMemory.connected,
   isInternetReachable: connectionMemory.connected,
 });
 
 /**
- * Tells every NetInfo listener that the connection went away or came back; in the browser family,
- * where the app reads `navigator.onLine` and the window's events instead, the browser says it too.
+ * Tells every NetInfo listener that the connection went away, came back or is not known (null);
+ * in the browser family, where the app reads `navigator.onLine` and the window's events instead,
+ * the browser says it too (not known: a browser whose `navigator.onLine` says nothing).
  */
-export function setConnected(connected: boolean): void {
+export function setConnected(connected: boolean | null): void {
   connectionMemory.connected = connected;
   for (const listener of [...connectionMemory.listeners]) listener(connectionState());
   if (typeof window !== 'undefined' && typeof window.dispatchEvent === 'function' && typeof navigator !== 'undefined') {
-    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => connectionMemory.connected });
-    window.dispatchEvent(new Event(connected ? 'online' : 'offline'));
+    Object.defineProperty(navigator, 'onLine', {
+      configurable: true,
+      get: () => connectionMemory.connected ?? undefined,
+    });
+    window.dispatchEvent(new Event(connected === false ? 'offline' : 'online'));
   }
 }
 

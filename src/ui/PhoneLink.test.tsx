@@ -63,13 +63,12 @@ function renderPhone(value: unknown): void {
 // What the cell draws: one number is a link whose drawn text is the value exactly as it came
 // (ordinary blanks, so that a long number can wrap at them) and whose press dials it; anything
 // else, two numbers in one field among them, is plain text as it came, and nothing is dialled.
+// Which values are one number, and what is dialled, is the phone number rule's table
+// (src/service/webPages.test.ts): these rows are the cell's wiring of it.
 test.each<[unknown, string, string | undefined]>([
-  ['+90 535 210 44 81', '+90 535 210 44 81', 'tel:+905352104481'],
   ['+90 (0535) 210 44 81 99', '+90 (0535) 210 44 81 99', 'tel:+90(0535)210448199'],
   [905352104481, '905352104481', 'tel:905352104481'],
   ['0555 111 22 33 0532 999 88 77', '0555 111 22 33 0532 999 88 77', undefined],
-  ['0212 555 00 00 / 0532', '0212 555 00 00 / 0532', undefined],
-  ['yok', 'yok', undefined],
 ])('the phone value %j draws %j and dials %p', (value, drawn, dialled) => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   renderPhone(value);

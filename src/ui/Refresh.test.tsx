@@ -1,6 +1,8 @@
 /**
  * Refreshing a loaded screen, on every family: the pull on phones, the "Yenile" control in the
- * browser. The content stays while the refresh is outstanding and after it failed (under the
+ * browser. How a refresh runs (the content kept, the failure note, the load again on reconnect) is
+ * the screen load's (`src/shell/useScreenLoad.test.tsx`); this table holds each screen's wiring of
+ * it: the content stays drawn while the refresh is outstanding and after it failed (under the
  * failure note), and a refresh sends the screen's refresh requests, in order.
  */
 import type { ComponentType } from 'react';
@@ -75,6 +77,23 @@ const ROWS: readonly Row[] = [
     replies: () => ({ '/getExpenseList/42/x/x': [{ tarih: '12.05.2027', aciklama: 'Otopark', tutar: 45 }] }),
     content: 'Otopark',
     refresh: () => ['/getExpenseList/42/x/x'],
+  },
+  {
+    screen: 'deductions',
+    Screen: Deductions,
+    replies: () => ({ '/getCezaList/42/42/42': [{ PDATE: '02.05.2027', NAME: 'Hız', AMOUNT: 100 }] }),
+    content: 'Hız',
+    refresh: () => ['/getCezaList/42/42/42'],
+  },
+  {
+    screen: 'meet-and-greet',
+    Screen: MeetAndGreet,
+    replies: () => ({
+      '/getGreeterList/42': [{ tarih: '03.05.2027', adet: 4 }],
+      '/getGreeterTotal/42': [{ total: 4 }],
+    }),
+    content: '03.05.2027',
+    refresh: () => ['/getGreeterList/42', '/getGreeterTotal/42'],
   },
   {
     screen: 'notification list',

@@ -330,15 +330,3 @@ describe('while the change is out', () => {
     expect(service.calls).toHaveLength(1);
   });
 });
-
-test('a reply that arrives after the screen has closed shows nothing', async () => {
-  const reply = deferred<FakeReply>();
-  fakeFetch(() => reply.promise);
-  const { view } = await open();
-  update();
-  await settle(5);
-  view.unmount();
-  reply.resolve({ json: [{ COUNT: 1 }] });
-  await settle(5);
-  expect(alerts).not.toHaveBeenCalled();
-});

@@ -342,18 +342,3 @@ describe('while the request is out', () => {
     expect(await storedSession()).toEqual({ userToken: '5', name: 'A', surname: 'B' });
   });
 });
-
-test('a reply that arrives after the screen has closed changes nothing', async () => {
-  const reply = deferred<FakeReply>();
-  fakeFetch(() => reply.promise);
-  const navigation = fakeNavigation();
-  const view = ui.render(<SignIn navigation={navigation} />);
-  signIn();
-  await settle(5);
-  view.unmount();
-  reply.resolve({ json: [{ ID: 7, NAME: 'Ali', SURNAME: 'Kaya' }] });
-  await settle(5);
-  expect(navigation.moves).toEqual([]);
-  expect(await storedSession()).toEqual({});
-  expect(log).not.toHaveBeenCalled();
-});

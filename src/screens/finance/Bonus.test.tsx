@@ -256,18 +256,6 @@ test('the tab bar is drawn over the spinner and works while loading', async () =
   expect(navigation.moves).toEqual([{ name: 'Kesinti' }, { name: 'Prim' }]);
 });
 
-test('a reply after the screen closed changes nothing and asks for nothing more', async () => {
-  const first = deferred<FakeReply>();
-  const fetch = fakeFetch(() => first.promise);
-  const view = ui.render(<Bonus navigation={fakeNavigation()} />);
-  await settle();
-  view.unmount();
-  await ui.act(async () => first.reject(new TypeError('offline')));
-  await settle();
-  expect(fetch.paths()).toEqual([SCALE]);
-  expect(log).not.toHaveBeenCalled();
-});
-
 test('a ranking of 10,000 drivers stays virtualized in the scrolling page; the scale follows it', async () => {
   const drivers = Array.from({ length: 10000 }, (_, i) => ({ DRIVER: 'Sürücü ' + i, POINT: 10000 - i }));
   fakeFetch((call) => {

@@ -272,18 +272,6 @@ describe.each(MEMBERS)('$route', (member) => {
     expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
   });
 
-  test('a reply after the screen closed changes nothing', async () => {
-    const reply = deferred<FakeReply>();
-    const fetch = fakeFetch(() => reply.promise);
-    const view = ui.render(<member.Screen navigation={fakeNavigation()} />);
-    await settle();
-    view.unmount();
-    await ui.act(async () => reply.reject(new TypeError('offline')));
-    await settle();
-    expect(fetch.paths()).toEqual(member.paths.slice(0, 1));
-    expect(log).not.toHaveBeenCalled();
-  });
-
   test('10,000 rows stay virtualized', async () => {
     const rows = Array.from({ length: 10000 }, (_, i) => member.rowOf(i));
     answerWith(member, { list: () => ({ json: rows }) });

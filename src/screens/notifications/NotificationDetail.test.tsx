@@ -93,14 +93,3 @@ test.each([{ params: {} }, { params: { id: '' } }, { params: { id: { nested: 1 }
     expect(ui.getByText(FAILURE_TEXT)).toBeTruthy();
   },
 );
-
-test('a reply after the screen closed changes nothing', async () => {
-  const reply = deferred<FakeReply>();
-  fakeFetch(() => reply.promise);
-  const view = open({ id: 7 });
-  await settle();
-  view.unmount();
-  await ui.act(async () => reply.reject(new TypeError('offline')));
-  await settle();
-  expect(log).not.toHaveBeenCalled();
-});

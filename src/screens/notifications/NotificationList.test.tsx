@@ -155,17 +155,6 @@ test.each([
   expect(log).not.toHaveBeenCalled();
 });
 
-test('a reply after the screen closed changes nothing', async () => {
-  const reply = deferred<FakeReply>();
-  fakeFetch(() => reply.promise);
-  const view = ui.render(<NotificationList navigation={fakeNavigation()} />);
-  await settle();
-  view.unmount();
-  await ui.act(async () => reply.reject(new TypeError('offline')));
-  await settle();
-  expect(log).not.toHaveBeenCalled();
-});
-
 test('10,000 notifications stay virtualized', async () => {
   const rows = Array.from({ length: 10000 }, (_, i) => ({ ID: i, DATE: 'gün ' + i, SHORTDESC: 'm' }));
   const navigation = fakeNavigation();

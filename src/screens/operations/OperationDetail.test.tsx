@@ -316,28 +316,6 @@ describe('opening', () => {
     expect(fetch.calls).toHaveLength(0);
   });
 
-  test('replies after the screen closed change and log nothing', async () => {
-    const held = [1, 2, 3, 4, 5].map(() => deferred<FakeReply>());
-    service({
-      getWebBoard: [held[0]!.promise],
-      getWebYolcu: [held[1]!.promise],
-      getOperationListDetail: [held[2]!.promise],
-      getOperationListPassenger: [held[3]!.promise],
-      getKontrol: [held[4]!.promise],
-    });
-    const { view } = await open();
-    view.unmount();
-    await ui.act(async () => {
-      held[0]!.resolve({ json: [] });
-      held[1]!.reject(new Error('late'));
-      held[2]!.resolve({ json: [[DETAIL]] });
-      held[3]!.resolve({ json: [PASSENGERS] });
-      held[4]!.resolve({ json: [{ Durum: 2 }] });
-    });
-    await settle();
-    expect(log).not.toHaveBeenCalled();
-  });
-
   test('a hostile id is encoded in every path and in the mail page address', async () => {
     const { paths, fetch } = service();
     const { navigation } = await open('../x?y#z');
@@ -868,27 +846,6 @@ describe('status button', () => {
     expect(paths().slice(5)).toEqual(['/setIsEmriAlindi/42', ...REFRESH]);
     expect(ui.getByText('ARAÇ HAZIR YAP')).toBeTruthy();
   });
-
-  test.each([
-    ['setIsEmriAlindi', 6],
-    ['getOperationListDetail', 7],
-    ['getOperationListPassenger', 8],
-    ['getKontrol', 9],
-  ])('a press whose %s reply comes after the screen closed goes no further', async (name, sent) => {
-    const held = deferred<FakeReply>();
-    const queue = name === 'setIsEmriAlindi' ? [held.promise] : [DEFAULTS[name]!, held.promise];
-    const { paths } = service({ [name]: queue });
-    const { view } = await open();
-    log.mockClear();
-    pressStatus('İŞ EMRİ ALINDI YAP');
-    await settle();
-    expect(paths()).toHaveLength(sent);
-    view.unmount();
-    await ui.act(async () => held.resolve(name === 'getKontrol' ? { json: [{ Durum: 2 }] } : { json: [[]] }));
-    await settle();
-    expect(paths()).toHaveLength(sent);
-    expect(log).not.toHaveBeenCalled();
-  });
 });
 
 describe('links', () => {
@@ -932,18 +889,6 @@ describe('links', () => {
     expect(ui.styleOf(number).color).toBe(rgb('#ff0000'));
     ui.press(ui.getByLabelText(value + ' numarasını ara'));
     expect(openURL.mock.calls).toEqual([[address]]);
-  });
-
-  test('a phone value that is more than a plain number is plain text, so nothing else is dialled', async () => {
-    service({
-      getOperationListDetail: [{ json: [[{ GSM: '0532 111 22 33 (Ali)', Destek: '0850 222 18 18 / 19' }]] }],
-    });
-    await open();
-    for (const value of ['0532 111 22 33 (Ali)', '0850 222 18 18 / 19']) {
-      expect(ui.queryByLabelText(value + ' numarasını ara')).toBeNull();
-      ui.press(ui.getByText(value));
-    }
-    expect(openURL).not.toHaveBeenCalled();
   });
 
   test('a passenger phone given as a number calls it', async () => {

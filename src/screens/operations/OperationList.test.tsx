@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { SessionStore } from '@/session/SessionStore';
 import { deferred, fakeFetch, fakeNavigation, setSession, type FakeReply } from '@/testing/harness';
 import { setToday, settle } from '@/testing/time';
@@ -254,18 +256,6 @@ describe('first load', () => {
     expect(fetch.paths()).toEqual(['/getOperationList/1042/5-3-2027']);
     expect(ui.getByText('07:30')).toBeTruthy();
   });
-
-  test('a reply that arrives after the screen closed changes and logs nothing', async () => {
-    setToday(new Date(2027, 2, 5));
-    const reply = deferred<FakeReply>();
-    fakeFetch(() => reply.promise);
-    const view = ui.render(<OperationList navigation={fakeNavigation()} />);
-    await settle();
-    view.unmount();
-    await ui.act(async () => reply.resolve(day([ROW_A])));
-    await settle();
-    expect(log.mock.calls).toEqual([['5-3-2027']]);
-  });
 });
 
 describe('stepping', () => {
@@ -400,7 +390,7 @@ describe('stepping', () => {
     expect(ui.getByText(box('3-3-2027'))).toBeTruthy();
   });
 
-  test('while a step is outstanding the rows of the day before are dimmed and cannot be opened', async () => {
+  test('while a step is outstanding the rows of the day before are dimmed, cannot be opened and offer no "Yenile"', async () => {
     setToday(new Date(2027, 2, 5));
     const next = deferred<FakeReply>();
     fakeFetch((call) => (call.url.endsWith('/6-3-2027') ? next.promise : day([ROW_A])));
@@ -408,14 +398,19 @@ describe('stepping', () => {
     ui.render(<OperationList navigation={nav} />);
     await settle();
     expect(ui.queryByLabelText('Yükleniyor')).toBeNull();
+    // The browser's visible refresh control (phones pull instead).
+    const refreshOffered = () => ui.queryByLabelText('Yenile') !== null;
+    expect(refreshOffered()).toBe(Platform.OS === 'web');
     ui.press(ui.getByLabelText('Sonraki gün'));
     await settle();
     expect(ui.getByLabelText('Yükleniyor')).toBeTruthy();
+    expect(refreshOffered()).toBe(false);
     ui.press(ui.getByText('07:30'));
     expect(nav.moves).toEqual([]);
     await ui.act(async () => next.resolve(day([ROW_B])));
     await settle();
     expect(ui.queryByLabelText('Yükleniyor')).toBeNull();
+    expect(refreshOffered()).toBe(Platform.OS === 'web');
     ui.press(ui.getByText('09:45'));
     expect(nav.moves).toEqual([{ name: 'OperasyonDetay', params: { id: '50102' } }]);
   });
@@ -431,19 +426,6 @@ describe('stepping', () => {
     await ui.act(async () => reply.resolve(day([])));
     await settle();
     expect(ui.getByText(box('5-3-2027'))).toBeTruthy();
-  });
-
-  test('a stepping reply after the screen closed changes nothing', async () => {
-    setToday(new Date(2027, 2, 5));
-    const next = deferred<FakeReply>();
-    fakeFetch((call) => (call.url.endsWith('/6-3-2027') ? next.promise : day([])));
-    const view = ui.render(<OperationList navigation={fakeNavigation()} />);
-    await settle();
-    ui.press(ui.getByLabelText('Sonraki gün'));
-    view.unmount();
-    await ui.act(async () => next.resolve(day([ROW_A])));
-    await settle();
-    expect(log.mock.calls).toHaveLength(2);
   });
 });
 

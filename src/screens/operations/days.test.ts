@@ -9,6 +9,10 @@ describe('todayText', () => {
     [new Date(2028, 0, 1, 0, 0, 0), '1-1-2028'],
     [new Date(2028, 1, 29, 12), '29-2-2028'],
     [new Date(2026, 9, 10), '10-10-2026'],
+    // The night's hours: east of UTC the UTC date is still yesterday's, west of it already tomorrow's.
+    [new Date(2027, 2, 5, 0, 30), '5-3-2027'],
+    [new Date(2027, 2, 5, 2, 59), '5-3-2027'],
+    [new Date(2027, 2, 5, 22, 30), '5-3-2027'],
   ])('%s gives %s (local date, no leading zeros)', (date, text) => {
     expect(todayText(date)).toBe(text);
   });

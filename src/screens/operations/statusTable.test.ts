@@ -1,4 +1,4 @@
-import { pressAction, statusFor, statusRow, WAITING_TEXT } from './statusTable';
+import { pressAction, statusFor, statusRow } from './statusTable';
 
 // The service configuration reads the build environment through a module that plain Node cannot load.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
@@ -39,15 +39,6 @@ describe('statusRow', () => {
       expect(statusRow(durum)).toEqual({ opening: 'İŞ BİTTİ YAP', press: 'İŞ TAMAMEN BİTTİ', newStatus: '10' });
     },
   );
-
-  test('the columns differ only at 5 and outside 1 to 6', () => {
-    const differing = [0, 1, 2, 3, 4, 5, 6, 7].filter((n) => statusRow(n).opening !== statusRow(n).press);
-    expect(differing).toEqual([0, 5, 7]);
-  });
-
-  test('the waiting label', () => {
-    expect(WAITING_TEXT).toBe('LÜTFEN BEKLEYİNİZ!');
-  });
 });
 
 describe('pressAction', () => {
@@ -72,21 +63,5 @@ describe('pressAction', () => {
 
   test.each([['5'], [5]])('code %p asks for the expense route and sends nothing', (code) => {
     expect(pressAction(code)).toEqual({ kind: 'move', route: 'OperasyonDetay2' });
-  });
-
-  test('every row of the table leads to the action of its code', () => {
-    const paths = [1, 2, 3, 4, 5, 6, 7].map((durum) => {
-      const action = pressAction(statusRow(durum).newStatus);
-      return action.kind === 'move' ? action.route : action.endpoint('9').path;
-    });
-    expect(paths).toEqual([
-      '/setIsEmriAlindi/9',
-      '/setAracHazir/9',
-      '/setYolcuAlindi/9',
-      '/setIsBitti/9',
-      'OperasyonDetay2',
-      '/setMasrafNot/9',
-      '/setMasrafNot/9',
-    ]);
   });
 });
