@@ -192,14 +192,23 @@ const LINKING: LinkingOptions<ParamListBase> = {
 
 const THEME: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: COLORS.white } };
 
-/** The signed-in part of the app, opening on `initial`. */
-export function SignedInApp({ initial }: { initial: NavState }) {
+/** The root switch's entries of a signed-out driver: a move to one of them is the sign-out. */
+const SIGNED_OUT_ENTRIES: readonly string[] = ['Auth', 'Welcome'];
+
+/**
+ * The signed-in part of the app, opening on `initial`. A move to a signed-out entry (the sign-out
+ * screen's to the sign-in) ends it: `onSignedOut` is called, and the shell unmounts it.
+ */
+export function SignedInApp({ initial, onSignedOut }: { initial: NavState; onSignedOut?: () => void }) {
   const [initialState] = useState(() => switchStateOf(initial));
   return (
     <NavigationContainer
       initialState={initialState}
       linking={LINKING}
       theme={THEME}
+      onStateChange={(state) => {
+        if (state && SIGNED_OUT_ENTRIES.includes(navStateOf(state).shown)) onSignedOut?.();
+      }}
       // The page keeps the app's name as its title.
       documentTitle={{ enabled: false }}
     >
