@@ -7,6 +7,7 @@
 import { Linking, Platform } from 'react-native';
 
 import { fakeFetch, setSession } from '@/testing/harness';
+import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { fetchedCode } from '@/ui/fetchedCode';
 import { AppWith } from './App';
@@ -97,9 +98,10 @@ async function openAtList() {
 }
 
 /** Lets whatever a step set going (a history event, a request, a store read) finish. */
-const quiet = () => ui.act(() => new Promise<void>((done) => setTimeout(done, 20)));
+const quiet = () => settle(5);
 
-beforeEach(() => {
+beforeEach(async () => {
+  await quiet();
   if (web) window.history.replaceState(null, '', '/');
   mockMounted.clear();
 });

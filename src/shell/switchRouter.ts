@@ -15,7 +15,7 @@ import type {
   StackNavigationState,
 } from '@react-navigation/native';
 
-import { type NavState, type RouteParams, type ScreenInstance, back, backDepth, initialState, move } from './moves';
+import { type NavState, type RouteParams, type ScreenInstance, back, historyDepth, initialState, move } from './moves';
 import { ROOT_ENTRIES, type EntryName, type RouteName, findEntry, firstRoute } from './routes';
 
 const SWITCH_TYPE = 'tavellon-switch';
@@ -90,9 +90,9 @@ function stackState(entry: EntryName, pile: readonly ScreenInstance[]): StackNav
 }
 
 /**
- * The React Navigation tree for a navigation state. The browser's history follows its depth: one
- * step for every screen above the first of the shown stack, and one for the web page screen, whose
- * way back the back action takes; switching between the other entries replaces the address.
+ * The React Navigation tree for a navigation state. The browser's history follows the root's
+ * history, as long as the back action's walk from here (`historyDepth`): a move that deepens it
+ * adds an entry, one that shortens it goes back, one that keeps it replaces the address.
  */
 export function switchStateOf(nav: NavState): SwitchState {
   serial = Math.max(serial, nav.nextKey);
@@ -112,8 +112,7 @@ export function switchStateOf(nav: NavState): SwitchState {
   });
   const index = ENTRY_NAMES.indexOf(nav.shown);
   const shownKey = (routes[index] as NavigationRoute<ParamListBase, string>).key;
-  // A stack's own steps are its screens; a single-screen entry's are the steps of its way back.
-  const steps = findEntry(nav.shown)?.kind === 'screen' ? backDepth(nav) : 0;
+  const steps = historyDepth(nav) - 1;
   const history = Array.from({ length: steps }, (_, step) => ({ type: 'route', key: 'way-back-' + step }));
   return {
     stale: false,
@@ -146,7 +145,8 @@ export function SwitchRouter(): Router<SwitchState, NavigationAction> {
           return resolved(state, move(nav, action.source, payload.name, payload.params), nav);
         }
         case 'GO_BACK': {
-          // Reached only when the shown stack has a single screen, or for a single-screen entry.
+          // Reached only when the shown stack has a single screen, or for a single-screen entry
+          // (the browser's back sends it too, for each entry it steps back over).
           const result = back(nav);
           return result.consumed ? switchStateOf(result.state) : null;
         }
