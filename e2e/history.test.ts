@@ -1,9 +1,10 @@
 /**
- * The browser's history as a driver walks it: after a sign-out nothing of the signed-in app comes
- * back, whatever the back button, the forward button or an address pushed into the page does.
+ * The browser's history as a driver walks it: its back shows what "Geri" shows, also after a
+ * reload; the list's address holds its day; and after a sign-out nothing of the signed-in app
+ * comes back, whatever the back button, the forward button or an address pushed into the page does.
  */
-import { expectDashboard, openSignedIn, serviceTraffic } from './driving';
-import { browserApp, control } from './support';
+import { dayText, expectDashboard, openSignedIn, serviceTraffic } from './driving';
+import { DEMO_DRIVER, browserApp, control } from './support';
 
 const app = browserApp();
 const traffic = serviceTraffic(app);
@@ -11,6 +12,102 @@ const traffic = serviceTraffic(app);
 const path = () => new URL(app.page.url()).pathname + new URL(app.page.url()).search;
 const waitForPath = (expected: string) =>
   app.page.waitForFunction((want) => location.pathname + location.search === want, expected);
+
+/** The day `offset` days from today in the address form, "YYYY-MM-DD". */
+function addressDay(offset: number): string {
+  const [day, month, year] = dayText(offset).split('-');
+  return `${year}-${month?.padStart(2, '0')}-${day?.padStart(2, '0')}`;
+}
+
+async function expectListOf(offset: number) {
+  await app.waitForText('Operasyon Listesi');
+  await app.waitForText(' ' + dayText(offset) + ' ');
+  await expect(app.text('Operasyon Detay').count()).resolves.toBe(0);
+}
+
+/** Tomorrow's first transfer, 50111 at 05:50, opened from the dashboard's list stepped to tomorrow. */
+async function openTomorrowsDetail() {
+  await openSignedIn(app);
+  await app.press('Operasyon');
+  await expectListOf(0);
+  await waitForPath('/operasyon');
+  await app.labelled('Sonraki gün').click();
+  await expectListOf(1);
+  await waitForPath('/operasyon?gun=' + addressDay(1));
+  await app.press('05:50');
+  await app.waitForText('Sophie Laurent');
+  await waitForPath('/operasyon/50111?gun=' + addressDay(1));
+}
+
+describe('the browser\'s back does what "Geri" does', () => {
+  test('from a detail opened from the dashboard list: the list of its day, then the dashboard', async () => {
+    await openTomorrowsDetail();
+    await app.page.goBack();
+    await expectListOf(1);
+    await waitForPath('/operasyon?gun=' + addressDay(1));
+    await app.page.goBack();
+    await expectDashboard(app);
+    await waitForPath('/anasayfa');
+    // Forward again, and "Geri" takes the same steps.
+    await app.page.goForward();
+    await expectListOf(1);
+    await app.page.goForward();
+    await app.waitForText('Sophie Laurent');
+    await app.labelled('Geri').click();
+    await expectListOf(1);
+    await waitForPath('/operasyon?gun=' + addressDay(1));
+    await app.labelled('Geri').click();
+    await expectDashboard(app);
+    await waitForPath('/anasayfa');
+  });
+
+  test('after a reload of the detail: the back button and "Geri" both show the list of its day', async () => {
+    await openTomorrowsDetail();
+    await app.page.reload();
+    await app.waitForText('Sophie Laurent');
+    await app.page.goBack();
+    await expectListOf(1);
+    await waitForPath('/operasyon?gun=' + addressDay(1));
+    await app.page.goBack();
+    await expectDashboard(app);
+
+    await app.page.goForward();
+    await app.page.goForward();
+    await app.waitForText('Sophie Laurent');
+    await app.page.reload();
+    await app.waitForText('Sophie Laurent');
+    await app.labelled('Geri').click();
+    await expectListOf(1);
+    await waitForPath('/operasyon?gun=' + addressDay(1));
+  });
+
+  test('the sign-in and the move to the dashboard leave no entry to go back to', async () => {
+    await app.openApp('/operasyon/50101');
+    await app.input('Kullanıcı Adı').waitFor();
+    const before = await app.page.evaluate(() => history.length);
+    await app.signIn('surucu', 'tavellon');
+    await expectDashboard(app);
+    await waitForPath('/anasayfa');
+    await expect(app.page.evaluate(() => history.length)).resolves.toBe(before);
+  });
+});
+
+describe("the list's address holds its day", () => {
+  test('a reload and an address opened afresh show the same day; an address without one shows today', async () => {
+    await app.storeSession(DEMO_DRIVER);
+    await app.openApp('/operasyon?gun=' + addressDay(2));
+    await expectListOf(2);
+    await app.page.reload();
+    await expectListOf(2);
+    await app.labelled('Önceki gün').click();
+    await expectListOf(1);
+    await waitForPath('/operasyon?gun=' + addressDay(1));
+    await app.page.reload();
+    await expectListOf(1);
+    await app.openApp('/operasyon');
+    await expectListOf(0);
+  });
+});
 
 /** The sign-in and nothing of the signed-in app: no dashboard tile, no screen title, no passenger. */
 async function expectOnlySignIn() {

@@ -144,9 +144,10 @@ export function SwitchRouter(): Router<SwitchState, NavigationAction> {
           if (typeof payload?.name !== 'string' || typeof action.source !== 'string') return state;
           return resolved(state, move(nav, action.source, payload.name, payload.params), nav);
         }
-        case 'GO_BACK': {
-          // Reached only when the shown stack has a single screen, or for a single-screen entry
-          // (the browser's back sends it too, for each entry it steps back over).
+        case 'GO_BACK':
+        case 'POP': {
+          // Every back step of every stack comes here (the back control, the back key and swipe,
+          // the browser's back), so that the root's history always holds the back walk's length.
           const result = back(nav);
           return result.consumed ? switchStateOf(result.state) : null;
         }
@@ -165,15 +166,18 @@ export function SwitchRouter(): Router<SwitchState, NavigationAction> {
 }
 
 /**
- * For each stack: React Navigation's stack router, except that a move is never the stack's own:
- * it goes up to the root switch, which applies the move rules (step 1 included).
+ * For each stack: React Navigation's stack router, except that a move and a back step are never
+ * the stack's own: they go up to the root switch, which applies the move rules (step 1 and the
+ * closing of the top included) and keeps the root's history as long as the back walk.
  */
+const HANDED_UP: readonly string[] = ['NAVIGATE', 'NAVIGATE_DEPRECATED', 'PUSH', 'GO_BACK', 'POP'];
+
 export function handMovesUp<R extends Router<StackNavigationState<ParamListBase>, NavigationAction>>(
   original: R,
 ): Partial<R> {
   return {
     getStateForAction(state, action, options) {
-      if (action.type === 'NAVIGATE' || action.type === 'NAVIGATE_DEPRECATED' || action.type === 'PUSH') return null;
+      if (HANDED_UP.includes(action.type)) return null;
       return original.getStateForAction(state, action, options);
     },
   } as Partial<R>;
