@@ -2,7 +2,9 @@
 // other path, so the app also opens at a deep path. Every answer carries the browser build's
 // security headers (see securityHeaders). GET and HEAD only, HEAD answered exactly as GET would be,
 // without the body. Only regular files inside the folder are served: a path that is not valid
-// percent-encoding or that leaves the folder gets 400; a link whose target lies outside the folder,
+// percent-encoding, or that holds a NUL, gets 400; each segment of the path is decoded on its own,
+// so that an escaped "/" (or "\\") never separates folders: such a segment names no file, and
+// the path gets index.html, as does every path that names no file; a link whose target lies outside the folder,
 // a FIFO, a device or a socket gets 403 (none of them is ever opened in a way that can wait); a file
 // that cannot be read gets 500, and no request can stop the server. Only names that carry a content
 // hash are cached for good; index.html and every other file are checked again on each use.
@@ -124,14 +126,16 @@ export async function serveStatic({ root, host = '127.0.0.1', port = 0, serviceU
 
   /** The file of a request path, index.html for a path that names no file; null for a bad path. */
   const fileOf = async (rawUrl) => {
-    let pathname;
+    // The URL parser has resolved the dot segments ("..", "%2e%2e") already.
+    let segments;
     try {
-      pathname = decodeURIComponent(new URL(rawUrl ?? '/', 'http://x').pathname);
+      segments = new URL(rawUrl ?? '/', 'http://x').pathname.split('/').map((segment) => decodeURIComponent(segment));
     } catch {
       return null;
     }
-    if (pathname.includes('\0')) return null;
-    const file = path.resolve(base, '.' + pathname);
+    if (segments.some((segment) => segment.includes('\0'))) return null;
+    const namesAFile = segments.every((segment) => !/[/\\]/.test(segment) && segment !== '.' && segment !== '..');
+    const file = namesAFile ? path.resolve(base, '.' + segments.join('/')) : index;
     if (file !== base && !file.startsWith(base + path.sep)) return null;
     const real = await realInside(file);
     // (stat does not open the file, so a FIFO cannot make it wait.)

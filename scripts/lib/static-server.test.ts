@@ -223,11 +223,27 @@ test.each([
   ['an escape that is no UTF-8', '/%E0%A4%A'],
   ['an escape of an invalid byte', '/%FF.js'],
   ['a NUL', '/app.js%00.png'],
-  ['a way out of the folder', '/..%2F..%2Fetc%2Fpasswd'],
 ])('%s is answered with 400', async (_what, rawPath) => {
   const answer = await send(server.url, rawPath);
   expect(answer.status).toBe(400);
   expect(answer.headers['content-security-policy']).toBe(CSP);
+});
+
+// An escaped "/" is part of its segment (an operation id that holds one, say), never a folder
+// separator: the path names no file, and the app's page answers; nothing outside is ever sent.
+test.each([
+  ['an operation id with escaped slashes and dots', '/operasyon/..%2F..%2Fx'],
+  ['an escaped way out of the folder', '/..%2F..%2Fetc%2Fpasswd'],
+  ['an escaped backslash way out', '/..%5C..%5Cetc%5Cpasswd'],
+  ['escaped dots', '/%2e%2e/%2E%2E/etc/passwd'],
+  ['an escaped slash through a link out of the folder', '/out%2Fsecret.js'],
+  ['an escaped slash into a folder of the build', '/assets%2Flogo.png'],
+  ['an id of dots alone', '/operasyon/..%2F'],
+])('%s (%s) gets the app\'s page', async (_what, rawPath) => {
+  const answer = await send(server.url, rawPath);
+  expect(answer.status).toBe(200);
+  expect(answer.body.toString()).toBe(INDEX);
+  expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
 });
 
 test('a file that cannot be read gets 500, and the server goes on', async () => {

@@ -24,7 +24,7 @@ import {
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, type Text, View } from 'react-native';
+import { Linking, StyleSheet, type Text, View } from 'react-native';
 
 import { COLORS } from '@/ui/colors';
 import type { ScreenHeaderSpec } from '@/ui/headers';
@@ -34,7 +34,7 @@ import { Framed, ScreenFailure, type ScreenModule, drawsHeader } from './frame';
 import { focusTitle } from './focus';
 import type { NavState, RouteParams } from './moves';
 import type { Navigation } from './navigation';
-import { SCHEME, pathOf, signedInStateForPath } from './paths';
+import { SCHEME, appLink, pathOf, signedInStateForPath } from './paths';
 import { ROOT_ENTRIES, type RouteName } from './routes';
 import { SCREEN_MODULES } from './screens';
 import { SwitchRouter, entryRouteName, handMovesUp, navStateOf, switchStateOf } from './switchRouter';
@@ -174,6 +174,12 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 const LINKING: LinkingOptions<ParamListBase> = {
   prefixes: PREFIXES,
+  // A link that comes while the app runs is read as one that opened it: the scheme in any case,
+  // the fragment dropped.
+  subscribe: (listener) => {
+    const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => listener(appLink(url)));
+    return () => subscription.remove();
+  },
   // An address opened while the app runs (a link on the phone) is a signed-in driver's: the screen
   // it names, or the dashboard.
   getStateFromPath: (path) =>

@@ -2,6 +2,7 @@ import { type NavState, initialState, move, topScreen } from './moves';
 import {
   PLACES,
   pathOf,
+  appLink,
   pathOfLink,
   placesNotOnTheirStack,
   placesWithoutPath,
@@ -143,10 +144,28 @@ describe('the addresses of the screens', () => {
 
 describe('links under the app scheme', () => {
   test.each([
+    ['tavellon://operasyon/9001#/cikis', 'OperasyonDetay', { id: '9001' }],
+    ['TAVELLON://operasyon/9001', 'OperasyonDetay', { id: '9001' }],
+    ['tavellon://operasyon/..%2F..%2Fx', 'OperasyonDetay', { id: '../../x' }],
+    ['tavellon://cikis', 'Home', {}],
+  ])('%s opens %s with %j, whether it opened the app or came while it ran', (url, route, params) => {
+    const atStart = signedInStateForPath(pathOfLink(url));
+    // While it runs, the linking reads what follows the scheme of the link made the app's own.
+    const whileRunning = signedInStateForPath('/' + appLink(url).slice('tavellon://'.length));
+    for (const state of [atStart, whileRunning]) expect(topScreen(state)).toMatchObject({ route, params });
+    expect(pathOf(atStart)).toBe(pathOf(whileRunning));
+  });
+
+  test.each([
     ['tavellon://operasyon/9001', '/operasyon/9001'],
     ['tavellon:///bildirim/31', '/bildirim/31'],
     ['TAVELLON://cari/masraf', '/cari/masraf'],
+    ['Tavellon://operasyon/9001', '/operasyon/9001'],
+    ['tavellon://operasyon/9001#/cikis', '/operasyon/9001'],
+    ['TAVELLON://operasyon/9001#/cikis', '/operasyon/9001'],
+    ['tavellon://operasyon?gun=2027-01-05#x', '/operasyon?gun=2027-01-05'],
     ['https://example.com/operasyon/9001', undefined],
+    ['tavellonx://operasyon/9001', undefined],
   ])('%s is %p', (url, path) => {
     expect(pathOfLink(url)).toBe(path);
   });

@@ -113,7 +113,9 @@ function decoded(word: string): string | undefined {
 
 /** The place a path names and the parameters it carries, or undefined when it names none. */
 function match(path: string): { place: Place; params: RouteParams } | undefined {
-  const [pathPart = '', queryPart = ''] = path.split('?', 2);
+  // A fragment names nothing: it is dropped before the path is read.
+  const fragment = path.indexOf('#');
+  const [pathPart = '', queryPart = ''] = (fragment === -1 ? path : path.slice(0, fragment)).split('?', 2);
   const words = pathPart.split('/').filter((word) => word !== '');
   for (const place of PLACES) {
     const pattern = place.path.split('/');
@@ -203,8 +205,21 @@ export function placesNotOnTheirStack(): string[] {
 /** The app's scheme: `tavellon://operasyon/9001` names the screen that `/operasyon/9001` names. */
 export const SCHEME = 'tavellon://';
 
+/**
+ * An address under the app's scheme as the app reads it: the scheme in lower case (schemes know no
+ * case: `TAVELLON://` is the app's too) and without a fragment (`#/cikis` names nothing; the query
+ * keeps its meaning: the day, the web page). Another address comes back as it was.
+ */
+export function appLink(url: string): string {
+  if (!url.toLowerCase().startsWith(SCHEME)) return url;
+  const rest = url.slice(SCHEME.length);
+  const fragment = rest.indexOf('#');
+  return SCHEME + (fragment === -1 ? rest : rest.slice(0, fragment));
+}
+
 /** The path of an address under the app's scheme ("/operasyon/9001"), or undefined for another address. */
 export function pathOfLink(url: string): string | undefined {
-  if (!url.toLowerCase().startsWith(SCHEME)) return undefined;
-  return '/' + url.slice(SCHEME.length).replace(/^\/+/, '');
+  const link = appLink(url);
+  if (!link.startsWith(SCHEME)) return undefined;
+  return '/' + link.slice(SCHEME.length).replace(/^\/+/, '');
 }

@@ -190,6 +190,21 @@ if (web) {
     expect(calls.calls.slice(sent)).toEqual([]);
   });
 } else {
+  test.each([['tavellon://operasyon/50101'], ['TAVELLON://operasyon/50101'], ['Tavellon://operasyon/50101#/cikis']])(
+    'a link that comes while the app runs, %s, opens the detail',
+    async (url) => {
+      const subscribe = jest.spyOn(Linking, 'addEventListener');
+      service();
+      await openAtList();
+      const handlers = subscribe.mock.calls.filter(([type]) => type === 'url').map(([, handler]) => handler);
+      expect(handlers.length).toBeGreaterThan(0);
+      await ui.act(async () => {
+        for (const handler of handlers) handler({ url });
+      });
+      expect(await ui.findByText('OperasyonDetay açık')).toBeTruthy();
+    },
+  );
+
   test('after the sign-out, a link opened on the phone is no longer followed', async () => {
     const subscribe = jest.spyOn(Linking, 'addEventListener');
     const calls = service();
