@@ -13,20 +13,18 @@ import http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json; charset=utf-8',
-};
+import { lookup, mimes } from 'mrmime';
+
+// The type table is mrmime's (the IANA and common web types); the one type a build may hold that
+// it lacks is added at its seam, its table of extensions.
+mimes.ico ??= 'image/x-icon';
+
+/** The type of a file by its name (text in UTF-8); undefined for a name the table does not know. */
+export function contentType(name) {
+  const type = lookup(name);
+  if (type === undefined) return undefined;
+  return /^text\/|^application\/json$/.test(type) ? type + '; charset=utf-8' : type;
+}
 
 /** Text files are sent gzipped to a client that accepts it, as any production server would. */
 const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.map']);
@@ -176,7 +174,7 @@ export async function serveStatic({ root, host = '127.0.0.1', port = 0, serviceU
     const extension = path.extname(name);
     const headers = {
       ...security,
-      'Content-Type': TYPES[extension] ?? 'application/octet-stream',
+      'Content-Type': contentType(name) ?? 'application/octet-stream',
       'Cache-Control': HASHED.test(path.basename(name)) ? 'public, max-age=31536000, immutable' : 'no-cache',
       Vary: 'Accept-Encoding',
     };

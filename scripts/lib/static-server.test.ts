@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { contentSecurityPolicy, serveStatic } from './static-server.mjs';
+import { contentSecurityPolicy, contentType, serveStatic } from './static-server.mjs';
 
 const SERVICE_URL = 'http://127.0.0.1:8710';
 const WEB_URL = 'http://localhost:8711';
@@ -69,6 +69,7 @@ beforeAll(async () => {
   mkdirSync(path.join(dir, 'fonts'));
   writeFileSync(path.join(dir, 'fonts', 'Icons.ttf'), 'font');
   writeFileSync(path.join(dir, 'favicon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(path.join(dir, 'assets', 'login.webp'), Buffer.from('RIFF0000WEBP'));
   // Special files someone may leave in a build folder.
   symlinkSync(path.join(dir, 'app.js'), path.join(dir, 'alias.js'));
   symlinkSync(path.join(outside, 'secret.js'), path.join(dir, 'outside.js'));
@@ -87,6 +88,36 @@ afterAll(async () => {
   await new Promise((resolve) => socketFile.close(resolve));
   rmSync(dir, { recursive: true, force: true });
   rmSync(outside, { recursive: true, force: true });
+});
+
+// Every kind of file a browser build holds, as the type table names it.
+test.each([
+  ['index.html', 'text/html; charset=utf-8'],
+  ['entry-0123.js', 'text/javascript; charset=utf-8'],
+  ['metadata.json', 'application/json; charset=utf-8'],
+  ['entry.js.map', 'application/json; charset=utf-8'],
+  ['style.css', 'text/css; charset=utf-8'],
+  ['logo.png', 'image/png'],
+  ['photo.jpg', 'image/jpeg'],
+  ['photo.jpeg', 'image/jpeg'],
+  ['login.webp', 'image/webp'],
+  ['spinner.gif', 'image/gif'],
+  ['picture.avif', 'image/avif'],
+  ['favicon.ico', 'image/x-icon'],
+  ['icon.svg', 'image/svg+xml'],
+  ['Icons.ttf', 'font/ttf'],
+  ['Icons.otf', 'font/otf'],
+  ['Icons.woff', 'font/woff'],
+  ['Icons.woff2', 'font/woff2'],
+  ['robots.txt', 'text/plain; charset=utf-8'],
+  ['site.webmanifest', 'application/manifest+json'],
+  ['LOGO.PNG', 'image/png'],
+])('%s is served as %s', (name, type) => {
+  expect(contentType(name)).toBe(type);
+});
+
+test('a name the table does not know has no type (the server sends it as bytes)', () => {
+  expect(contentType('data.unknownext')).toBeUndefined();
 });
 
 test('the policy is built from the two addresses', () => {
@@ -119,6 +150,7 @@ describe.each([
   ['/alias.js', 'text/javascript; charset=utf-8', SCRIPT],
   ['/app.js', 'text/javascript; charset=utf-8', SCRIPT],
   ['/assets/logo.png', 'image/png', '\x89PNG'],
+  ['/assets/login.webp', 'image/webp', 'RIFF0000WEBP'],
   ['/%61pp.js', 'text/javascript; charset=utf-8', SCRIPT],
 ])('GET %s', (rawPath, type, content) => {
   test.each([['plain'], ['gzip']])('answers %s with the file and the security headers', async (encoding) => {

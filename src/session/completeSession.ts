@@ -5,7 +5,7 @@ import { SESSION_KEYS, SessionStore, isSignedIn } from './SessionStore';
  * Whether the store holds a whole session: a non-empty `userToken` (the driver's id, which the
  * requests carry) with its name and surname beside it. A store that cannot be read holds none.
  */
-export async function hasCompleteSession(): Promise<boolean> {
+async function hasCompleteSession(): Promise<boolean> {
   try {
     const [userToken, ...names] = await Promise.all(SESSION_KEYS.map((key) => SessionStore.read(key)));
     return isSignedIn(userToken) && names.every((text) => text !== undefined);
