@@ -48,7 +48,7 @@ describe('every screen has an address, and a reload shows the same screen', () =
     await waitForPath('/anasayfa');
     await app.press('Operasyon');
     await app.waitForText('Operasyon Listesi');
-    await waitForPath('/anasayfa/operasyon');
+    await waitForPath('/operasyon');
     await app.press('07:30');
     await expectDetailOf50101();
     await waitForPath('/operasyon/50101');
@@ -73,7 +73,7 @@ describe('every screen has an address, and a reload shows the same screen', () =
 
   test.each([
     ['the dashboard', '/anasayfa', ['Anasayfa', 'Çıkış Yap']],
-    ['the list in the Home stack', '/anasayfa/operasyon', ['Operasyon Listesi', '07:30']],
+    ['the operation list', '/operasyon', ['Operasyon Listesi', '07:30']],
     ['a notification', '/bildirim/3105', ['Bildirim Detayları']],
     ['the notification list', '/bildirim', ['Bildirimler', 'Yarınki havalimanı transferleri...']],
     ['the expenses', '/cari/masraf', ['Masraf', 'Araç yıkama']],

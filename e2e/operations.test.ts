@@ -211,7 +211,7 @@ test('a day without operations shows the empty-day text under a date bar that st
   expect(await control.paths()).toEqual([0, 1, 2, 3, 4, 3].map(listPath));
 });
 
-test('a row of a list stepped to tomorrow opens its detail over a fresh list for today, whose back leads to a new dashboard', async () => {
+test('a row of a list stepped to tomorrow opens its detail over a fresh list of tomorrow, whose back leads to a new dashboard', async () => {
   await openSignedIn(app);
   await mark(app.text('Anasayfa'), 'first-dashboard');
   await app.press('Operasyon');
@@ -226,12 +226,12 @@ test('a row of a list stepped to tomorrow opens its detail over a fresh list for
   await app.waitForText('Sophie Laurent');
   await app.waitForText(officeDate(1));
   await traffic.quiet();
-  // The detail of 50111 and, beneath it, a new list that asked for today.
-  expect(sorted(await control.paths())).toEqual(sorted([listPath(0), ...detailPaths('50111')]));
+  // The detail of 50111 and, beneath it, a new list of the day it was opened from.
+  expect(sorted(await control.paths())).toEqual(sorted([listPath(1), ...detailPaths('50111')]));
 
   await control.clear();
   await app.labelled('Geri').click();
-  await expectDay(0);
+  await expectDay(1);
   await traffic.quiet();
   expect(await control.paths()).toEqual([]);
 

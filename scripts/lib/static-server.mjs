@@ -2,7 +2,9 @@
 // other path, so the app also opens at a deep path. Every answer carries the browser build's
 // security headers (see securityHeaders). GET and HEAD only, HEAD answered exactly as GET would be,
 // without the body. Only regular files inside the folder are served: a path that is not valid
-// percent-encoding or that leaves the folder gets 400; a link whose target lies outside the folder,
+// percent-encoding, or that holds a NUL, gets 400; each segment of the path is decoded on its own,
+// so that an escaped "/" (or "\\") never separates folders: such a segment names no file, and
+// the path gets index.html, as does every path that names no file; a link whose target lies outside the folder,
 // a FIFO, a device or a socket gets 403 (none of them is ever opened in a way that can wait); a file
 // that cannot be read gets 500, and no request can stop the server. Only names that carry a content
 // hash are cached for good; index.html and every other file are checked again on each use.
@@ -11,20 +13,18 @@ import http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json; charset=utf-8',
-};
+import { lookup, mimes } from 'mrmime';
+
+// The type table is mrmime's (the IANA and common web types); the one type a build may hold that
+// it lacks is added at its seam, its table of extensions.
+mimes.ico ??= 'image/x-icon';
+
+/** The type of a file by its name (text in UTF-8); undefined for a name the table does not know. */
+export function contentType(name) {
+  const type = lookup(name);
+  if (type === undefined) return undefined;
+  return /^text\/|^application\/json$/.test(type) ? type + '; charset=utf-8' : type;
+}
 
 /** Text files are sent gzipped to a client that accepts it, as any production server would. */
 const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.map']);
@@ -124,14 +124,16 @@ export async function serveStatic({ root, host = '127.0.0.1', port = 0, serviceU
 
   /** The file of a request path, index.html for a path that names no file; null for a bad path. */
   const fileOf = async (rawUrl) => {
-    let pathname;
+    // The URL parser has resolved the dot segments ("..", "%2e%2e") already.
+    let segments;
     try {
-      pathname = decodeURIComponent(new URL(rawUrl ?? '/', 'http://x').pathname);
+      segments = new URL(rawUrl ?? '/', 'http://x').pathname.split('/').map((segment) => decodeURIComponent(segment));
     } catch {
       return null;
     }
-    if (pathname.includes('\0')) return null;
-    const file = path.resolve(base, '.' + pathname);
+    if (segments.some((segment) => segment.includes('\0'))) return null;
+    const namesAFile = segments.every((segment) => !/[/\\]/.test(segment) && segment !== '.' && segment !== '..');
+    const file = namesAFile ? path.resolve(base, '.' + segments.join('/')) : index;
     if (file !== base && !file.startsWith(base + path.sep)) return null;
     const real = await realInside(file);
     // (stat does not open the file, so a FIFO cannot make it wait.)
@@ -172,7 +174,7 @@ export async function serveStatic({ root, host = '127.0.0.1', port = 0, serviceU
     const extension = path.extname(name);
     const headers = {
       ...security,
-      'Content-Type': TYPES[extension] ?? 'application/octet-stream',
+      'Content-Type': contentType(name) ?? 'application/octet-stream',
       'Cache-Control': HASHED.test(path.basename(name)) ? 'public, max-age=31536000, immutable' : 'no-cache',
       Vary: 'Accept-Encoding',
     };

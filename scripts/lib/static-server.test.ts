@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { contentSecurityPolicy, serveStatic } from './static-server.mjs';
+import { contentSecurityPolicy, contentType, serveStatic } from './static-server.mjs';
 
 const SERVICE_URL = 'http://127.0.0.1:8710';
 const WEB_URL = 'http://localhost:8711';
@@ -69,6 +69,7 @@ beforeAll(async () => {
   mkdirSync(path.join(dir, 'fonts'));
   writeFileSync(path.join(dir, 'fonts', 'Icons.ttf'), 'font');
   writeFileSync(path.join(dir, 'favicon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(path.join(dir, 'assets', 'login.webp'), Buffer.from('RIFF0000WEBP'));
   // Special files someone may leave in a build folder.
   symlinkSync(path.join(dir, 'app.js'), path.join(dir, 'alias.js'));
   symlinkSync(path.join(outside, 'secret.js'), path.join(dir, 'outside.js'));
@@ -87,6 +88,36 @@ afterAll(async () => {
   await new Promise((resolve) => socketFile.close(resolve));
   rmSync(dir, { recursive: true, force: true });
   rmSync(outside, { recursive: true, force: true });
+});
+
+// Every kind of file a browser build holds, as the type table names it.
+test.each([
+  ['index.html', 'text/html; charset=utf-8'],
+  ['entry-0123.js', 'text/javascript; charset=utf-8'],
+  ['metadata.json', 'application/json; charset=utf-8'],
+  ['entry.js.map', 'application/json; charset=utf-8'],
+  ['style.css', 'text/css; charset=utf-8'],
+  ['logo.png', 'image/png'],
+  ['photo.jpg', 'image/jpeg'],
+  ['photo.jpeg', 'image/jpeg'],
+  ['login.webp', 'image/webp'],
+  ['spinner.gif', 'image/gif'],
+  ['picture.avif', 'image/avif'],
+  ['favicon.ico', 'image/x-icon'],
+  ['icon.svg', 'image/svg+xml'],
+  ['Icons.ttf', 'font/ttf'],
+  ['Icons.otf', 'font/otf'],
+  ['Icons.woff', 'font/woff'],
+  ['Icons.woff2', 'font/woff2'],
+  ['robots.txt', 'text/plain; charset=utf-8'],
+  ['site.webmanifest', 'application/manifest+json'],
+  ['LOGO.PNG', 'image/png'],
+])('%s is served as %s', (name, type) => {
+  expect(contentType(name)).toBe(type);
+});
+
+test('a name the table does not know has no type (the server sends it as bytes)', () => {
+  expect(contentType('data.unknownext')).toBeUndefined();
 });
 
 test('the policy is built from the two addresses', () => {
@@ -119,6 +150,7 @@ describe.each([
   ['/alias.js', 'text/javascript; charset=utf-8', SCRIPT],
   ['/app.js', 'text/javascript; charset=utf-8', SCRIPT],
   ['/assets/logo.png', 'image/png', '\x89PNG'],
+  ['/assets/login.webp', 'image/webp', 'RIFF0000WEBP'],
   ['/%61pp.js', 'text/javascript; charset=utf-8', SCRIPT],
 ])('GET %s', (rawPath, type, content) => {
   test.each([['plain'], ['gzip']])('answers %s with the file and the security headers', async (encoding) => {
@@ -223,11 +255,27 @@ test.each([
   ['an escape that is no UTF-8', '/%E0%A4%A'],
   ['an escape of an invalid byte', '/%FF.js'],
   ['a NUL', '/app.js%00.png'],
-  ['a way out of the folder', '/..%2F..%2Fetc%2Fpasswd'],
 ])('%s is answered with 400', async (_what, rawPath) => {
   const answer = await send(server.url, rawPath);
   expect(answer.status).toBe(400);
   expect(answer.headers['content-security-policy']).toBe(CSP);
+});
+
+// An escaped "/" is part of its segment (an operation id that holds one, say), never a folder
+// separator: the path names no file, and the app's page answers; nothing outside is ever sent.
+test.each([
+  ['an operation id with escaped slashes and dots', '/operasyon/..%2F..%2Fx'],
+  ['an escaped way out of the folder', '/..%2F..%2Fetc%2Fpasswd'],
+  ['an escaped backslash way out', '/..%5C..%5Cetc%5Cpasswd'],
+  ['escaped dots', '/%2e%2e/%2E%2E/etc/passwd'],
+  ['an escaped slash through a link out of the folder', '/out%2Fsecret.js'],
+  ['an escaped slash into a folder of the build', '/assets%2Flogo.png'],
+  ['an id of dots alone', '/operasyon/..%2F'],
+])('%s (%s) gets the app\'s page', async (_what, rawPath) => {
+  const answer = await send(server.url, rawPath);
+  expect(answer.status).toBe(200);
+  expect(answer.body.toString()).toBe(INDEX);
+  expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
 });
 
 test('a file that cannot be read gets 500, and the server goes on', async () => {

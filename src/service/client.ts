@@ -7,10 +7,14 @@
  * refusal. A reply body longer than `MAX_REPLY_BYTES` is refused unread (by its Content-Length) or
  * as soon as its length passes the limit while it is read. There is no retry and no cache here. A
  * request without its complete reply (the body included) within the time limit is aborted and fails.
+ *
+ * Every request but the sign-in's is a signed-in driver's: once the app has named the check of its
+ * session (`guardSignedInRequests`), such a request is sent only while the check says the session
+ * is whole, and is otherwise refused with a NoSessionFailure before anything leaves.
  */
 import { REQUEST_TIMEOUT_MS, SERVICE } from './config';
 import { encodeComponent } from './encode';
-import { messageOf, ReplyTooLargeError, ServiceFailure, ServiceRefusal } from './errors';
+import { messageOf, NoSessionFailure, ReplyTooLargeError, ServiceFailure, ServiceRefusal } from './errors';
 
 export { ServiceFailure } from './errors';
 
@@ -63,18 +67,24 @@ export function encodeBody(fields: BodyFields): string {
  */
 export const MAX_REPLY_BYTES = 8 * 1024 * 1024;
 
+/**
+ * Who may send a request: `signedIn` (every endpoint but one) only with a complete session stored,
+ * `anyone` (the sign-in) always.
+ */
+export type Access = 'signedIn' | 'anyone';
+
 export interface ServiceClient {
   /** The base address that every path is joined to. */
   baseUrl: string;
   /** GET with reply: no header and no body of the client's own; resolves to the decoded JSON. */
-  getJson(path: string): Promise<unknown>;
+  getJson(path: string, access?: Access): Promise<unknown>;
   /** POST with reply: JSON headers and one JSON object of `fields`; resolves to the decoded JSON. */
-  postJson(path: string, fields: BodyFields): Promise<unknown>;
+  postJson(path: string, fields: BodyFields, access?: Access): Promise<unknown>;
   /**
    * GET without reply: resolves once a reply arrives, whatever its body; a 4xx or 5xx status
    * rejects with ServiceRefusal.
    */
-  getNoReply(path: string): Promise<void>;
+  getNoReply(path: string, access?: Access): Promise<void>;
   /** The full address of a path. */
   url(path: string): string;
 }
@@ -197,15 +207,36 @@ function withinLimit<T>(limitMs: number, work: (signal: AbortSignal) => Promise<
   return Promise.race([done, expired]).finally(() => clearTimeout(timer));
 }
 
+/** Whether a signed-in request may leave now; asked again for each request. */
+export type SessionCheck = () => Promise<boolean>;
+
+let appSessionCheck: SessionCheck | undefined;
+
+/**
+ * Names the check that every signed-in request of the configured client passes first (the app
+ * names it as it starts): a request it does not let through is refused, and nothing is sent.
+ */
+export function guardSignedInRequests(check: SessionCheck): void {
+  appSessionCheck = check;
+}
+
+/**
+ * `sessionCheck`, when given, names the check that a signed-in request passes first (looked up and
+ * asked for each request, so that a sign-out in another tab holds at once); a check that fails
+ * counts as no session.
+ */
 export function createServiceClient(
   baseUrl: string,
   fetchImpl: typeof fetch = (input, init) => fetch(input, init),
   timeoutMs: number = REQUEST_TIMEOUT_MS,
   maxReplyBytes: number = MAX_REPLY_BYTES,
+  sessionCheck?: () => SessionCheck | undefined,
 ): ServiceClient {
   const url = (path: string): string => baseUrl + path;
 
-  async function send(path: string, init: RequestInit): Promise<Response> {
+  async function send(path: string, init: RequestInit, access: Access): Promise<Response> {
+    const check = access === 'signedIn' ? sessionCheck?.() : undefined;
+    if (check !== undefined && !(await check().catch(() => false))) throw new NoSessionFailure();
     if (hasDotSegment(path)) {
       // Not named in the message: the path may carry the user's token.
       throw new ServiceFailure('a path parameter is "." or "..", which would leave its endpoint');
@@ -237,17 +268,17 @@ export function createServiceClient(
   return {
     baseUrl,
     url,
-    getJson(path) {
-      return limited(async (signal) => decode(await send(path, { method: 'GET', signal })));
+    getJson(path, access = 'signedIn') {
+      return limited(async (signal) => decode(await send(path, { method: 'GET', signal }, access)));
     },
-    postJson(path, fields) {
+    postJson(path, fields, access = 'signedIn') {
       return limited(async (signal) =>
-        decode(await send(path, { method: 'POST', headers: JSON_HEADERS, body: encodeBody(fields), signal })),
+        decode(await send(path, { method: 'POST', headers: JSON_HEADERS, body: encodeBody(fields), signal }, access)),
       );
     },
-    getNoReply(path) {
+    getNoReply(path, access = 'signedIn') {
       return limited(async (signal) => {
-        const response = await send(path, { method: 'GET', signal });
+        const response = await send(path, { method: 'GET', signal }, access);
         discardBody(response);
         const status: unknown = response.status;
         if (typeof status === 'number' && status >= 400) throw new ServiceRefusal(status);
@@ -256,5 +287,14 @@ export function createServiceClient(
   };
 }
 
-/** The client of the configured operations service. `fetch` is looked up at each request. */
-export const serviceClient: ServiceClient = createServiceClient(SERVICE.URL);
+/**
+ * The client of the configured operations service. `fetch` is looked up at each request, and so is
+ * the app's session check.
+ */
+export const serviceClient: ServiceClient = createServiceClient(
+  SERVICE.URL,
+  undefined,
+  undefined,
+  undefined,
+  () => appSessionCheck,
+);

@@ -5,7 +5,7 @@
  * Twenty GET endpoints and two POST endpoints (`login`, `setNewPassword`). The five status
  * endpoints are GET requests without reply: only their completion matters.
  */
-import { buildPath, serviceClient, type BodyFields, type ServiceClient } from './client';
+import { type Access, buildPath, serviceClient, type BodyFields, type ServiceClient } from './client';
 import {
   readAnything,
   readCezaList,
@@ -47,6 +47,8 @@ export type Endpoint<T> = {
   body?: BodyFields;
   reply: 'json' | 'none';
   read: (raw: unknown) => T;
+  /** Every endpoint is a signed-in driver's (sent only with a complete session), except the sign-in. */
+  access?: Access;
 };
 
 /** An identifier as the service sent it: a text or a number. */
@@ -68,18 +70,24 @@ function getWithoutReply(path: string): Endpoint<void> {
 
 /** Body `email` (the user name) and `password`; an absent entry is left out. */
 export function login(email?: string, password?: string): Endpoint<LoginUser | null> {
-  return postWithReply(
-    buildPath('login'),
-    [
-      ['email', email],
-      ['password', password],
-    ],
-    readLogin,
-  );
+  return {
+    ...postWithReply(
+      buildPath('login'),
+      [
+        ['email', email],
+        ['password', password],
+      ],
+      readLogin,
+    ),
+    access: 'anyone',
+  };
 }
 
-/** Body `userId` (the stored userToken, always a JSON string), `oldPassword`, `newPassword`. */
-export function setNewPassword(userId?: string, oldPassword?: string, newPassword?: string): Endpoint<boolean> {
+/**
+ * Body `userId` (the stored userToken, always a JSON string), `oldPassword`, `newPassword`. The
+ * user id is never left out: the caller has it from the store (`readSignedInToken`).
+ */
+export function setNewPassword(userId: string, oldPassword?: string, newPassword?: string): Endpoint<boolean> {
   return postWithReply(
     buildPath('setNewPassword'),
     [
@@ -196,14 +204,15 @@ export function getTheNotification(id: Id): Endpoint<NotificationDetail> {
 // Runners.
 
 async function fetchRaw<T>(ep: Endpoint<T>, client: ServiceClient): Promise<unknown> {
+  const access = ep.access ?? 'signedIn';
   if (ep.method === 'POST') {
-    return client.postJson(ep.path, ep.body ?? []);
+    return client.postJson(ep.path, ep.body ?? [], access);
   }
   if (ep.reply === 'none') {
-    await client.getNoReply(ep.path);
+    await client.getNoReply(ep.path, access);
     return undefined;
   }
-  return client.getJson(ep.path);
+  return client.getJson(ep.path, access);
 }
 
 /**

@@ -15,6 +15,19 @@ export class ServiceFailure extends Error {
 }
 
 /**
+ * A request of a signed-in driver that was never sent: the store holds no complete session (it
+ * was signed out, here or in another tab). The screens treat it as a failed request, and the app
+ * shows the sign-in.
+ */
+export class NoSessionFailure extends ServiceFailure {
+  constructor() {
+    super('no complete session stored: the request was not sent');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'NoSessionFailure';
+  }
+}
+
+/**
  * A reply that decoded as JSON but is not what a data screen can read: its top level is not a list
  * (an error body such as `{"error":…}`), or it lacks the element that the caller cannot do without
  * (element 0 of the operation detail or of the status reply). Screens treat it as a failed request.

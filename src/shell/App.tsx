@@ -1,6 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { guardSignedInRequests } from '@/service/client';
+import { sessionHolds } from '@/session/completeSession';
+import { watchOtherTabs } from '@/session/otherTabs';
+import { onSessionEnd } from '@/session/sessionEnd';
 import { SessionStore } from '@/session/SessionStore';
 import { AlertHost } from '@/ui/AlertHost';
 import { COLORS } from '@/ui/colors';
@@ -13,13 +17,16 @@ import { codeNeededNow, installCodeLoader } from './codeLoader';
 import { Framed, ScreenFailureView } from './frame';
 import { type NavState, type RouteParams, initialState, move, topScreen } from './moves';
 import type { Navigation } from './navigation';
-import { signedInStateForPath } from './paths';
+import { pathOf, signedInStateForPath } from './paths';
+import { holdSignedOutAddress } from './signedOutAddress';
 import { fetchSignedIn } from './signedInCode';
 import type { EntryName } from './routes';
 import * as AuthGate from '@/session/AuthGate';
 import * as SignIn from '@/screens/account/SignIn';
 
 installCodeLoader();
+// No request of a signed-in driver leaves without a whole session in the store.
+guardSignedInRequests(sessionHolds);
 
 type SignedInModule = Awaited<ReturnType<typeof fetchSignedIn>>;
 type SignedInCode = FetchedCode<SignedInModule>;
@@ -58,14 +65,39 @@ interface Phase {
   readonly signInShown: boolean;
 }
 
+/** Where a sign-out leads: the sign-in, from which the gate's rule holds (the dashboard). */
+function signedOutPhase(current: Phase): Phase {
+  return { signedIn: false, nav: move(current.nav, topScreen(current.nav).key, 'Welcome'), signInShown: true };
+}
+
 /**
  * The root switch's two signed-out entries are drawn here by the move rules alone, so that the
  * first load holds no navigation library. A move out of them opens the signed-in part, which
- * takes over the whole tree (sign-out and sign-in included) once its code has arrived.
+ * takes over the tree until the driver signs out: then it is unmounted whole (its screens, their
+ * loads and what they hold), and the sign-in shows here again. The session ending otherwise (a
+ * sign-out in another tab, a request that found no session) does the same.
  */
 function Shell({ signedInCode }: { signedInCode: SignedInCode }) {
   const [phase, setPhase] = useState<Phase>(() => ({ signedIn: false, nav: initialState(), signInShown: false }));
   const onWelcome = !phase.signedIn && phase.nav.shown === 'Welcome';
+
+  const signedOut = useCallback(
+    () => setPhase((current) => (current.signedIn ? signedOutPhase(current) : current)),
+    [],
+  );
+  useEffect(() => {
+    if (!phase.signedIn) return;
+    const stopWatching = watchOtherTabs(signedOut);
+    const stopListening = onSessionEnd(signedOut);
+    return () => {
+      stopWatching();
+      stopListening();
+    };
+  }, [phase.signedIn, signedOut]);
+
+  // While the sign-in shows, every address (the browser's back and forward included) shows it.
+  const signInPath = onWelcome ? pathOf(phase.nav) : undefined;
+  useEffect(() => (signInPath === undefined ? undefined : holdSignedOutAddress(signInPath)), [signInPath]);
 
   // The signed-in part's code is fetched once the sign-in screen is idle, so that a sign-in does not
   // wait for it (a driver already signed in asks for it as the gate lets them through).
@@ -85,16 +117,7 @@ function Shell({ signedInCode }: { signedInCode: SignedInCode }) {
   }, []);
 
   if (phase.signedIn) {
-    return (
-      <SignedIn
-        code={signedInCode}
-        landed={phase.nav}
-        fromAddress={!phase.signInShown}
-        onSignedOut={() =>
-          setPhase({ signedIn: false, nav: move(phase.nav, topScreen(phase.nav).key, 'Welcome'), signInShown: true })
-        }
-      />
-    );
+    return <SignedIn code={signedInCode} landed={phase.nav} fromAddress={!phase.signInShown} onSignedOut={signedOut} />;
   }
   const screen = topScreen(phase.nav);
   return (
@@ -189,7 +212,8 @@ function SignedIn({
     steps().catch(() => undefined);
   };
 
-  if (arrival.state === 'arrived') return <arrival.code.SignedInApp initial={arrival.initial} />;
+  if (arrival.state === 'arrived')
+    return <arrival.code.SignedInApp initial={arrival.initial} onSignedOut={onSignedOut} />;
   if (arrival.state === 'waiting') return <LoadingView />;
   return <ScreenFailureView onRetry={() => setArrival({ state: 'waiting' })} onSignOut={signOut} />;
 }

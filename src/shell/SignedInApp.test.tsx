@@ -99,7 +99,10 @@ async function openSignedIn() {
 
 const press = (text: string) => ui.press(ui.getByText(text));
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A history step the last test's moves started (a move back goes back in the browser's history,
+  // which completes later) ends before this test's address is set.
+  await settle(3);
   if (Platform.OS === 'web') window.history.replaceState(null, '', '/');
   mockDrawn.length = 0;
 });
@@ -260,7 +263,7 @@ describe(`what differs by family (${Platform.OS})`, () => {
       press('+Home');
       press('Home→Operasyon');
       await ui.findByText('Operasyon 0');
-      expect(window.location.pathname).toBe('/anasayfa/operasyon');
+      expect(window.location.pathname).toBe('/operasyon');
 
       // Back shows the screen below as it was (its count kept); forward a new one above it.
       ui.act(() => window.history.back());
@@ -269,7 +272,7 @@ describe(`what differs by family (${Platform.OS})`, () => {
       expect(ui.queryByText('Operasyon 0')).toBeNull();
       ui.act(() => window.history.forward());
       expect(await ui.findByText('Operasyon 0')).toBeTruthy();
-      await ui.waitFor(() => expect(window.location.pathname).toBe('/anasayfa/operasyon'));
+      await ui.waitFor(() => expect(window.location.pathname).toBe('/operasyon'));
 
       press('Operasyon→OperasyonDetay');
       await ui.findByText('OperasyonDetay 0');

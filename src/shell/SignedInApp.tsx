@@ -24,7 +24,7 @@ import {
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, type Text, View } from 'react-native';
+import { Linking, StyleSheet, type Text, View } from 'react-native';
 
 import { COLORS } from '@/ui/colors';
 import type { ScreenHeaderSpec } from '@/ui/headers';
@@ -34,7 +34,7 @@ import { Framed, ScreenFailure, type ScreenModule, drawsHeader } from './frame';
 import { focusTitle } from './focus';
 import type { NavState, RouteParams } from './moves';
 import type { Navigation } from './navigation';
-import { SCHEME, pathOf, signedInStateForPath } from './paths';
+import { SCHEME, appLink, pathOf, signedInStateForPath } from './paths';
 import { ROOT_ENTRIES, type RouteName } from './routes';
 import { SCREEN_MODULES } from './screens';
 import { SwitchRouter, entryRouteName, handMovesUp, navStateOf, switchStateOf } from './switchRouter';
@@ -174,6 +174,12 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 const LINKING: LinkingOptions<ParamListBase> = {
   prefixes: PREFIXES,
+  // A link that comes while the app runs is read as one that opened it: the scheme in any case,
+  // the fragment dropped.
+  subscribe: (listener) => {
+    const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => listener(appLink(url)));
+    return () => subscription.remove();
+  },
   // An address opened while the app runs (a link on the phone) is a signed-in driver's: the screen
   // it names, or the dashboard.
   getStateFromPath: (path) =>
@@ -192,14 +198,23 @@ const LINKING: LinkingOptions<ParamListBase> = {
 
 const THEME: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: COLORS.white } };
 
-/** The signed-in part of the app, opening on `initial`. */
-export function SignedInApp({ initial }: { initial: NavState }) {
+/** The root switch's entries of a signed-out driver: a move to one of them is the sign-out. */
+const SIGNED_OUT_ENTRIES: readonly string[] = ['Auth', 'Welcome'];
+
+/**
+ * The signed-in part of the app, opening on `initial`. A move to a signed-out entry (the sign-out
+ * screen's to the sign-in) ends it: `onSignedOut` is called, and the shell unmounts it.
+ */
+export function SignedInApp({ initial, onSignedOut }: { initial: NavState; onSignedOut?: () => void }) {
   const [initialState] = useState(() => switchStateOf(initial));
   return (
     <NavigationContainer
       initialState={initialState}
       linking={LINKING}
       theme={THEME}
+      onStateChange={(state) => {
+        if (state && SIGNED_OUT_ENTRIES.includes(navStateOf(state).shown)) onSignedOut?.();
+      }}
       // The page keeps the app's name as its title.
       documentTitle={{ enabled: false }}
     >

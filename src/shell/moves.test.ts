@@ -3,7 +3,7 @@ import {
   type RouteParams,
   type ScreenInstance,
   back,
-  backDepth,
+  historyDepth,
   hasRoute,
   initialState,
   move,
@@ -420,13 +420,22 @@ describe('the system back action', () => {
     ['the sign-in gate', () => initialState()],
     ['the sign-in screen', FROM['sign-in screen']],
     ['the dashboard', FROM.dashboard],
-    ['a section screen', FROM['bonus screen']],
-    ['the operation list alone in its stack', FROM['operation list in the Operasyon stack']],
   ])('is not consumed on %s', (_where, setup) => {
     const before = setup();
     const result = back(before);
     expect(result.consumed).toBe(false);
     expect(result.state).toBe(before);
+  });
+
+  test.each([
+    ['a section screen', FROM['bonus screen']],
+    ['another section screen', FROM['expense list']],
+    ['the operation list alone in its stack', FROM['operation list in the Operasyon stack']],
+  ])('on %s, alone in its stack, shows the dashboard, as "Geri" does', (_where, setup) => {
+    const before = setup();
+    const result = back(before);
+    expect(result.consumed).toBe(true);
+    expect(result.state).toEqual(go(before, 'Home'));
   });
 
   test.each([
@@ -490,17 +499,19 @@ describe('the way back from the web page screen', () => {
   });
 });
 
-describe('how many steps back stay inside the app', () => {
+describe('how many screens the back action walks through from here, this one included', () => {
   test.each([
-    ['the sign-in screen', FROM['sign-in screen'], 0],
-    ['the dashboard', FROM.dashboard, 0],
-    ['the operation list in the Home stack', FROM['operation list in the Home stack'], 1],
-    ['the operation detail', FROM['operation detail'], 1],
-    ['the notification detail', FROM['notification detail in the Home stack'], 2],
-    ['a section screen', FROM['bonus screen'], 0],
-    ['the web page screen', FROM['web page screen'], 1],
+    ['the sign-in screen', FROM['sign-in screen'], 1],
+    ['the dashboard', FROM.dashboard, 1],
+    ['the operation list in the Home stack', FROM['operation list in the Home stack'], 2],
+    ['the operation list in the Operasyon stack', FROM['operation list in the Operasyon stack'], 2],
+    ['the operation detail', FROM['operation detail'], 3],
+    ['the notification detail', FROM['notification detail in the Home stack'], 3],
+    ['a section screen', FROM['bonus screen'], 2],
+    ['another section screen', FROM['expense list'], 2],
+    ['the web page screen', FROM['web page screen'], 4],
   ] as const)('on %s: %p', (_where, setup, depth) => {
-    expect(backDepth(setup())).toBe(depth);
+    expect(historyDepth(setup())).toBe(depth);
   });
 });
 
@@ -606,11 +617,19 @@ describe("the same moves through the root switch's router", () => {
 
   test.each([
     ['the dashboard', FROM.dashboard],
-    ['a section screen', FROM['bonus screen']],
     ['the sign-in screen', FROM['sign-in screen']],
-    ['the operation list alone in its stack', FROM['operation list in the Operasyon stack']],
   ])('a back action that reaches the root on %s is not handled: the platform leaves the app', (_where, setup) => {
     expect(router.getStateForAction(switchStateOf(setup()), { type: 'GO_BACK' }, OPTIONS)).toBeNull();
+  });
+
+  test.each([
+    ['a section screen', FROM['bonus screen']],
+    ['the operation list alone in its stack', FROM['operation list in the Operasyon stack']],
+  ])('a back action that reaches the root on %s shows the dashboard', (_where, setup) => {
+    const before = setup();
+    const after = router.getStateForAction(switchStateOf(before), { type: 'GO_BACK' }, OPTIONS) as SwitchState;
+    expect(shape(navStateOf(after), before)).toEqual(shape(back(before).state, before));
+    expect(navStateOf(after).shown).toBe('Home');
   });
 
   test('a back action on the web page screen takes its way back', () => {
@@ -621,11 +640,15 @@ describe("the same moves through the root switch's router", () => {
 
   test.each([
     ['the dashboard', FROM.dashboard, 1],
-    ['the notification detail (its stack holds the rest)', FROM['notification detail in the Home stack'], 1],
-    ['the web page screen, whose way back is a step', FROM['web page screen'], 2],
-  ] as const)("the root's history on %s has %p entries", (_where, setup, length) => {
-    expect(switchStateOf(setup()).history).toHaveLength(length);
-  });
+    ['the notification detail', FROM['notification detail in the Home stack'], 3],
+    ['the bonus screen, over the dashboard', FROM['bonus screen'], 2],
+    ['the web page screen, over the detail, its list and the dashboard', FROM['web page screen'], 4],
+  ] as const)(
+    "the root's history on %s has %p entries, one per screen the back action walks through",
+    (_where, setup, length) => {
+      expect(switchStateOf(setup()).history).toHaveLength(length);
+    },
+  );
 
   test('a partial tree (from an address) is filled in: every entry, with keys', () => {
     const full = router.getRehydratedState(

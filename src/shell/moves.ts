@@ -7,6 +7,8 @@
  * leaves is reset.
  */
 import {
+  ENTRY_BELOW,
+  HANDED_DOWN,
   ROOT_ENTRIES,
   type EntryName,
   type RootEntry,
@@ -138,7 +140,7 @@ export function move(state: NavState, fromKey: string, name: string, params?: Ro
     if (entry.name === state.shown || !knowsRoute(entry, name)) continue;
     const piles = { ...state.piles };
     let nextKey = state.nextKey;
-    const pile = piles[entry.name];
+    const pile = handDown(piles[entry.name], name, params);
     const next = moveInPile(pile, name, params, nextKey);
     if (next !== pile) nextKey++;
     piles[entry.name] = next;
@@ -147,6 +149,19 @@ export function move(state: NavState, fromKey: string, name: string, params?: Ro
 
   // 4. A name that no route has.
   return state;
+}
+
+/** The fresh pile of an entry a move lands in, its first screen given what the move hands down. */
+function handDown(
+  pile: readonly ScreenInstance[],
+  name: string,
+  params: RouteParams | undefined,
+): readonly ScreenInstance[] {
+  const keys = HANDED_DOWN[name as RouteName];
+  const first = pile[0];
+  if (!keys || !params || !first || pile.length !== 1 || first.route === name) return pile;
+  const given = Object.fromEntries(keys.filter((key) => params[key] !== undefined).map((key) => [key, params[key]]));
+  return Object.keys(given).length === 0 ? pile : [{ ...first, params: { ...first.params, ...given } }];
 }
 
 /** Whether any route takes a move to `name`: a root entry of that name, or a stack that knows it. */
@@ -179,8 +194,9 @@ export type WayBack =
   | { readonly name: 'Operasyon'; readonly params?: undefined };
 
 /**
- * The system back action. `consumed` is false when the platform's default applies. In a stack of
- * two or more screens it closes the top one; on the web page screen it takes the way back.
+ * The system back action, which does what "Geri" does. `consumed` is false when the platform's
+ * default applies. In a stack of two or more screens it closes the top one; on a stack's single
+ * screen it shows the entry below (`ENTRY_BELOW`); on the web page screen it takes the way back.
  */
 export function back(state: NavState): { state: NavState; consumed: boolean } {
   if (state.shown === 'OperasyonWeb') {
@@ -188,13 +204,33 @@ export function back(state: NavState): { state: NavState; consumed: boolean } {
     const way = wayBackFromWebPage(page.params);
     return { state: move(state, page.key, way.name, way.params), consumed: true };
   }
+  const entry = entryOf(state.shown);
   const pile = state.piles[state.shown];
-  if (entryOf(state.shown).kind !== 'stack' || pile.length < 2) return { state, consumed: false };
+  if (entry.kind !== 'stack') return { state, consumed: false };
+  if (pile.length < 2) {
+    const below = ENTRY_BELOW[entry.name];
+    if (below === undefined) return { state, consumed: false };
+    return { state: move(state, topScreen(state).key, firstRoute(entryOf(below))), consumed: true };
+  }
   return { state: { ...state, piles: { ...state.piles, [state.shown]: pile.slice(0, -1) } }, consumed: true };
 }
 
-/** How many steps the system back action can take inside the app from here (the browser keeps one history entry per step). */
-export function backDepth(state: NavState): number {
-  if (state.shown === 'OperasyonWeb') return 1;
-  return entryOf(state.shown).kind === 'stack' ? state.piles[state.shown].length - 1 : 0;
+/**
+ * How many screens the back action walks through from here to a screen it leaves the app from,
+ * this one included: the browser keeps one history entry for each, so that its back button and
+ * "Geri" go to the same screen. A move that "Geri" does not reverse (the sign-in to the dashboard,
+ * one section tab to another) keeps the depth, and so adds no entry.
+ */
+export function historyDepth(state: NavState): number {
+  if (state.shown === 'OperasyonWeb') return historyDepth(back(state).state) + 1;
+  const entry = entryOf(state.shown);
+  if (entry.kind !== 'stack') return 1;
+  const below = ENTRY_BELOW[entry.name];
+  return state.piles[state.shown].length + (below === undefined ? 0 : entryDepth(below));
+}
+
+/** The depth of an entry shown at its first route. */
+function entryDepth(name: EntryName): number {
+  const below = ENTRY_BELOW[name];
+  return 1 + (below === undefined ? 0 : entryDepth(below));
 }

@@ -2,6 +2,7 @@ import { type NavState, initialState, move, topScreen } from './moves';
 import {
   PLACES,
   pathOf,
+  appLink,
   pathOfLink,
   placesNotOnTheirStack,
   placesWithoutPath,
@@ -28,9 +29,10 @@ describe('the addresses of the screens', () => {
     expect(PLACES).toHaveLength(treePlaces().length);
   });
 
-  test('paths are lower-case words without special letters, and no two are the same', () => {
+  test("paths are lower-case words without special letters, and no two are the same but the list's", () => {
     for (const place of PLACES) expect(place.path).toMatch(/^[a-z]+(\/([a-z]+|:id))*$/);
-    expect(new Set(PLACES.map((place) => place.path)).size).toBe(PLACES.length);
+    const paths = PLACES.map((place) => place.path);
+    expect(paths.filter((path, at) => paths.indexOf(path) !== at)).toEqual(['operasyon']);
   });
 
   test.each<[string, ReturnType<typeof opened>]>([
@@ -46,16 +48,7 @@ describe('the addresses of the screens', () => {
       },
     ],
     ['/operasyon', { shown: 'Operasyon', pile: [['Operasyon', {}]] }],
-    [
-      '/anasayfa/operasyon',
-      {
-        shown: 'Home',
-        pile: [
-          ['Home', {}],
-          ['Operasyon', {}],
-        ],
-      },
-    ],
+    ['/operasyon?gun=2027-01-05', { shown: 'Operasyon', pile: [['Operasyon', { gun: '2027-01-05' }]] }],
     [
       '/bildirim/31',
       {
@@ -116,7 +109,7 @@ describe('the addresses of the screens', () => {
   test.each<[string, () => NavState, string]>([
     ['the gate', () => initialState(), '/oturum'],
     ['the dashboard', () => road(['Home']), '/anasayfa'],
-    ['the list in the Home stack', () => road(['Home'], ['Operasyon']), '/anasayfa/operasyon'],
+    ['the list in the Home stack', () => road(['Home'], ['Operasyon']), '/operasyon'],
     ['a detail', () => road(['Home'], ['Operasyon'], ['OperasyonDetay', { id: 50101 }]), '/operasyon/50101'],
     ['its list', () => road(['Home'], ['Operasyon'], ['OperasyonDetay', { id: 1 }], ['Operasyon']), '/operasyon'],
     ['a notification', () => road(['Home'], ['Bildirim'], ['BildirimlerDetay', { id: 31 }]), '/bildirim/31'],
@@ -137,24 +130,42 @@ describe('the addresses of the screens', () => {
     expect(pathOf(state())).toBe(path);
   });
 
-  test.each(treePlaces().filter(({ route }) => route !== 'Cikis'))(
-    'a reload of $entry/$route shows the same screen',
-    ({ entry, route }) => {
-      const place = PLACES.find((p) => p.entry === entry && p.route === route);
-      const state = stateForPath('/' + (place?.path ?? '').replace(':id', '42')) as NavState;
-      expect(state.shown).toBe(entry);
-      expect(topScreen(state).route).toBe(route);
-      expect(opened(stateForPath(pathOf(state)))).toEqual(opened(state));
-    },
-  );
+  // The list in the Home stack shares the list's one address, which opens the list of its own entry.
+  test.each(
+    treePlaces().filter(({ entry, route }) => route !== 'Cikis' && !(entry === 'Home' && route === 'Operasyon')),
+  )('a reload of $entry/$route shows the same screen', ({ entry, route }) => {
+    const place = PLACES.find((p) => p.entry === entry && p.route === route);
+    const state = stateForPath('/' + (place?.path ?? '').replace(':id', '42')) as NavState;
+    expect(state.shown).toBe(entry);
+    expect(topScreen(state).route).toBe(route);
+    expect(opened(stateForPath(pathOf(state)))).toEqual(opened(state));
+  });
 });
 
 describe('links under the app scheme', () => {
   test.each([
+    ['tavellon://operasyon/9001#/cikis', 'OperasyonDetay', { id: '9001' }],
+    ['TAVELLON://operasyon/9001', 'OperasyonDetay', { id: '9001' }],
+    ['tavellon://operasyon/..%2F..%2Fx', 'OperasyonDetay', { id: '../../x' }],
+    ['tavellon://cikis', 'Home', {}],
+  ])('%s opens %s with %j, whether it opened the app or came while it ran', (url, route, params) => {
+    const atStart = signedInStateForPath(pathOfLink(url));
+    // While it runs, the linking reads what follows the scheme of the link made the app's own.
+    const whileRunning = signedInStateForPath('/' + appLink(url).slice('tavellon://'.length));
+    for (const state of [atStart, whileRunning]) expect(topScreen(state)).toMatchObject({ route, params });
+    expect(pathOf(atStart)).toBe(pathOf(whileRunning));
+  });
+
+  test.each([
     ['tavellon://operasyon/9001', '/operasyon/9001'],
     ['tavellon:///bildirim/31', '/bildirim/31'],
     ['TAVELLON://cari/masraf', '/cari/masraf'],
+    ['Tavellon://operasyon/9001', '/operasyon/9001'],
+    ['tavellon://operasyon/9001#/cikis', '/operasyon/9001'],
+    ['TAVELLON://operasyon/9001#/cikis', '/operasyon/9001'],
+    ['tavellon://operasyon?gun=2027-01-05#x', '/operasyon?gun=2027-01-05'],
     ['https://example.com/operasyon/9001', undefined],
+    ['tavellonx://operasyon/9001', undefined],
   ])('%s is %p', (url, path) => {
     expect(pathOfLink(url)).toBe(path);
   });

@@ -32,11 +32,18 @@ interface Place {
 /** The web page screen's query: the page address, and the operation it was opened from. */
 const PAGE_QUERY = { address: 'adres', operation: 'operasyon' } as const;
 
+/**
+ * The day of the operation list, in the query of its address and of a detail opened from it
+ * (`gun=2027-01-05`): a reload or a shared address shows the same day, an address without one today.
+ */
+const DAY_QUERY = 'gun';
+const DAY_ROUTES: readonly RouteName[] = ['Operasyon', 'OperasyonDetay'];
+const isDayParam = (v: unknown): v is string => typeof v === 'string' && /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/.test(v);
+
 export const PLACES: readonly Place[] = [
   { entry: 'Auth', route: 'Auth', path: 'oturum' },
   { entry: 'Welcome', route: 'Welcome', path: 'giris' },
   { entry: 'Home', route: 'Home', path: 'anasayfa' },
-  { entry: 'Home', route: 'Operasyon', path: 'anasayfa/operasyon', under: ['Home'] },
   { entry: 'Home', route: 'Profile', path: 'anasayfa/profil', under: ['Home'] },
   { entry: 'Home', route: 'Bildirim', path: 'bildirim', under: ['Home'] },
   { entry: 'Home', route: 'BildirimlerDetay', path: 'bildirim/:id', under: ['Home', 'Bildirim'] },
@@ -44,6 +51,8 @@ export const PLACES: readonly Place[] = [
   { entry: 'Home', route: 'Cikis', path: 'cikis', under: ['Home'], opensAs: 'anasayfa' },
   { entry: 'Operasyon', route: 'Operasyon', path: 'operasyon' },
   { entry: 'Operasyon', route: 'OperasyonDetay', path: 'operasyon/:id', under: ['Operasyon'] },
+  // The list has one address whichever way it was reached: opened by it, it is the one above.
+  { entry: 'Home', route: 'Operasyon', path: 'operasyon', under: ['Home'] },
   { entry: 'Bildirim', route: 'Bildirim', path: 'bildirimler' },
   { entry: 'Bildirim', route: 'BildirimlerDetay', path: 'bildirimler/:id', under: ['Bildirim'] },
   { entry: 'Prim', route: 'Prim', path: 'cari' },
@@ -88,6 +97,9 @@ export function pathOf(state: NavState): string {
     const text = query.toString();
     if (text !== '') path += '?' + text;
   }
+  if (DAY_ROUTES.includes(place.route) && isDayParam(screen.params[DAY_QUERY])) {
+    path += '?' + DAY_QUERY + '=' + screen.params[DAY_QUERY];
+  }
   return path;
 }
 
@@ -101,7 +113,9 @@ function decoded(word: string): string | undefined {
 
 /** The place a path names and the parameters it carries, or undefined when it names none. */
 function match(path: string): { place: Place; params: RouteParams } | undefined {
-  const [pathPart = '', queryPart = ''] = path.split('?', 2);
+  // A fragment names nothing: it is dropped before the path is read.
+  const fragment = path.indexOf('#');
+  const [pathPart = '', queryPart = ''] = (fragment === -1 ? path : path.slice(0, fragment)).split('?', 2);
   const words = pathPart.split('/').filter((word) => word !== '');
   for (const place of PLACES) {
     const pattern = place.path.split('/');
@@ -122,6 +136,10 @@ function match(path: string): { place: Place; params: RouteParams } | undefined 
       const operation = query.get(PAGE_QUERY.operation);
       if (address !== null) params.id = address;
       if (operation !== null && operation !== '') params[WEB_PAGE_OPERATION] = operation;
+    }
+    if (DAY_ROUTES.includes(place.route)) {
+      const day = new URLSearchParams(queryPart).get(DAY_QUERY);
+      if (isDayParam(day)) params[DAY_QUERY] = day;
     }
     return { place, params };
   }
@@ -145,7 +163,11 @@ export function stateForPath(path: string): NavState | undefined {
     route,
     params: given,
   });
-  const pile = [...(place.under ?? []).map((route) => fresh(route)), fresh(place.route, params)];
+  // The list under a detail shows the detail's day.
+  const day = params[DAY_QUERY];
+  const underParams = (route: RouteName): RouteParams =>
+    route === 'Operasyon' && isDayParam(day) ? { [DAY_QUERY]: day } : {};
+  const pile = [...(place.under ?? []).map((route) => fresh(route, underParams(route))), fresh(place.route, params)];
   return { ...start, shown: place.entry, piles: { ...start.piles, [place.entry]: pile }, nextKey };
 }
 
@@ -183,8 +205,21 @@ export function placesNotOnTheirStack(): string[] {
 /** The app's scheme: `tavellon://operasyon/9001` names the screen that `/operasyon/9001` names. */
 export const SCHEME = 'tavellon://';
 
+/**
+ * An address under the app's scheme as the app reads it: the scheme in lower case (schemes know no
+ * case: `TAVELLON://` is the app's too) and without a fragment (`#/cikis` names nothing; the query
+ * keeps its meaning: the day, the web page). Another address comes back as it was.
+ */
+export function appLink(url: string): string {
+  if (!url.toLowerCase().startsWith(SCHEME)) return url;
+  const rest = url.slice(SCHEME.length);
+  const fragment = rest.indexOf('#');
+  return SCHEME + (fragment === -1 ? rest : rest.slice(0, fragment));
+}
+
 /** The path of an address under the app's scheme ("/operasyon/9001"), or undefined for another address. */
 export function pathOfLink(url: string): string | undefined {
-  if (!url.toLowerCase().startsWith(SCHEME)) return undefined;
-  return '/' + url.slice(SCHEME.length).replace(/^\/+/, '');
+  const link = appLink(url);
+  if (!link.startsWith(SCHEME)) return undefined;
+  return '/' + link.slice(SCHEME.length).replace(/^\/+/, '');
 }

@@ -37,13 +37,15 @@ export type RouteParamList = {
   readonly Auth: undefined;
   readonly Welcome: undefined;
   readonly Home: undefined;
-  readonly Operasyon: undefined;
+  /** `gun`: the day shown, "YYYY-MM-DD" (today without it). */
+  readonly Operasyon: { readonly gun?: string } | undefined;
   readonly Profile: undefined;
   readonly Bildirim: undefined;
   readonly BildirimlerDetay: { readonly id: RowId };
   readonly SifreDegistir: undefined;
   readonly Cikis: undefined;
-  readonly OperasyonDetay: { readonly id: RowId };
+  /** `gun`: the day of the list it was opened from, which the list below it shows. */
+  readonly OperasyonDetay: { readonly id: RowId; readonly gun?: string };
   /** `id` is the page address; `operationId` the operation it was opened from (the way back). */
   readonly OperasyonWeb: { readonly id: string; readonly operationId?: RowId };
   readonly Prim: undefined;
@@ -54,13 +56,17 @@ export type RouteParamList = {
 };
 
 /** The routes that a move reaches without parameters (a header's back target is one of them). */
-export type ParamlessRoute = { [N in RouteName]: RouteParamList[N] extends undefined ? N : never }[RouteName];
+export type ParamlessRoute = { [N in RouteName]: undefined extends RouteParamList[N] ? N : never }[RouteName];
 
 /**
  * What follows the name in a move: nothing for a route without parameters, else its parameters.
  * A name whose route is not known where the move is written (a union) must bring parameters.
  */
-export type MoveParams<N extends MoveName> = [N] extends [ParamlessRoute] ? [] : [params: RouteParamList[N]];
+export type MoveParams<N extends MoveName> = [N] extends [ParamlessRoute]
+  ? [RouteParamList[N]] extends [undefined]
+    ? []
+    : [params?: Exclude<RouteParamList[N], undefined>]
+  : [params: RouteParamList[N]];
 
 export type RootEntry =
   | { readonly name: SingleEntry; readonly kind: 'screen' }
@@ -95,3 +101,23 @@ export function firstRoute(entry: RootEntry): RouteName {
 export function knowsRoute(entry: RootEntry, name: string): name is RouteName {
   return entry.kind === 'stack' && entry.routes.includes(name as RouteName);
 }
+
+/**
+ * The entry that "Geri" on a stack entry's first screen shows (its header's back target, at that
+ * entry's first route): the entry below it in the history. The dashboard's stack has none.
+ */
+export const ENTRY_BELOW: Readonly<Partial<Record<EntryName, EntryName>>> = {
+  Operasyon: 'Home',
+  Bildirim: 'Home',
+  Prim: 'Home',
+  Masraf: 'Home',
+  Kesinti: 'Home',
+  Karsilama: 'Home',
+};
+
+/**
+ * The parameters a move hands on to the fresh first screen of the stack it lands in, when it
+ * lands over it from another entry: a detail opened from the dashboard's list lands over a list
+ * of the same day.
+ */
+export const HANDED_DOWN: Readonly<Partial<Record<RouteName, readonly string[]>>> = { OperasyonDetay: ['gun'] };

@@ -15,7 +15,7 @@ import type {
   StackNavigationState,
 } from '@react-navigation/native';
 
-import { type NavState, type RouteParams, type ScreenInstance, back, backDepth, initialState, move } from './moves';
+import { type NavState, type RouteParams, type ScreenInstance, back, historyDepth, initialState, move } from './moves';
 import { ROOT_ENTRIES, type EntryName, type RouteName, findEntry, firstRoute } from './routes';
 
 const SWITCH_TYPE = 'tavellon-switch';
@@ -90,9 +90,9 @@ function stackState(entry: EntryName, pile: readonly ScreenInstance[]): StackNav
 }
 
 /**
- * The React Navigation tree for a navigation state. The browser's history follows its depth: one
- * step for every screen above the first of the shown stack, and one for the web page screen, whose
- * way back the back action takes; switching between the other entries replaces the address.
+ * The React Navigation tree for a navigation state. The browser's history follows the root's
+ * history, as long as the back action's walk from here (`historyDepth`): a move that deepens it
+ * adds an entry, one that shortens it goes back, one that keeps it replaces the address.
  */
 export function switchStateOf(nav: NavState): SwitchState {
   serial = Math.max(serial, nav.nextKey);
@@ -112,8 +112,7 @@ export function switchStateOf(nav: NavState): SwitchState {
   });
   const index = ENTRY_NAMES.indexOf(nav.shown);
   const shownKey = (routes[index] as NavigationRoute<ParamListBase, string>).key;
-  // A stack's own steps are its screens; a single-screen entry's are the steps of its way back.
-  const steps = findEntry(nav.shown)?.kind === 'screen' ? backDepth(nav) : 0;
+  const steps = historyDepth(nav) - 1;
   const history = Array.from({ length: steps }, (_, step) => ({ type: 'route', key: 'way-back-' + step }));
   return {
     stale: false,
@@ -145,8 +144,10 @@ export function SwitchRouter(): Router<SwitchState, NavigationAction> {
           if (typeof payload?.name !== 'string' || typeof action.source !== 'string') return state;
           return resolved(state, move(nav, action.source, payload.name, payload.params), nav);
         }
-        case 'GO_BACK': {
-          // Reached only when the shown stack has a single screen, or for a single-screen entry.
+        case 'GO_BACK':
+        case 'POP': {
+          // Every back step of every stack comes here (the back control, the back key and swipe,
+          // the browser's back), so that the root's history always holds the back walk's length.
           const result = back(nav);
           return result.consumed ? switchStateOf(result.state) : null;
         }
@@ -165,15 +166,18 @@ export function SwitchRouter(): Router<SwitchState, NavigationAction> {
 }
 
 /**
- * For each stack: React Navigation's stack router, except that a move is never the stack's own:
- * it goes up to the root switch, which applies the move rules (step 1 included).
+ * For each stack: React Navigation's stack router, except that a move and a back step are never
+ * the stack's own: they go up to the root switch, which applies the move rules (step 1 and the
+ * closing of the top included) and keeps the root's history as long as the back walk.
  */
+const HANDED_UP: readonly string[] = ['NAVIGATE', 'NAVIGATE_DEPRECATED', 'PUSH', 'GO_BACK', 'POP'];
+
 export function handMovesUp<R extends Router<StackNavigationState<ParamListBase>, NavigationAction>>(
   original: R,
 ): Partial<R> {
   return {
     getStateForAction(state, action, options) {
-      if (action.type === 'NAVIGATE' || action.type === 'NAVIGATE_DEPRECATED' || action.type === 'PUSH') return null;
+      if (HANDED_UP.includes(action.type)) return null;
       return original.getStateForAction(state, action, options);
     },
   } as Partial<R>;

@@ -191,6 +191,27 @@ describe('the request', () => {
     expect(service.calls[0]?.body).toBe('{"userId":"later"}');
   });
 
+  test.each([
+    ['no userToken', { name: 'A', surname: 'B' }],
+    ['an empty userToken', { userToken: '', name: 'A', surname: 'B' }],
+  ])('with %s in the store nothing is sent, and the button can be pressed again', async (_name, stored) => {
+    const service = fakeFetch(() => ({ json: [{ COUNT: 1 }] }));
+    await open(stored);
+    typeInto(oldInput, ['eski']);
+    typeInto(new1, ['yeni']);
+    typeInto(new2, ['yeni']);
+    update();
+    await settle(5);
+    expect(service.calls).toEqual([]);
+    expect(alerts).not.toHaveBeenCalled();
+    await setSession({ userToken: '42' });
+    update();
+    await settle(5);
+    expect(service.calls.map((call) => call.body)).toEqual([
+      '{"userId":"42","oldPassword":"eski","newPassword":"yeni"}',
+    ]);
+  });
+
   test('the stored keys stay as they were and the screen does not move', async () => {
     fakeFetch(() => ({ json: [{ COUNT: 1 }] }));
     const { navigation } = await open();

@@ -5,6 +5,7 @@ import { useIsOpen, useOnOpen } from '@/shell/lifecycle';
 import type { ScreenProps } from '@/shell/navigation';
 import { request, setNewPassword } from '@/service/endpoints';
 import { SessionStore } from '@/session/SessionStore';
+import { readSignedInToken } from '@/session/signedInToken';
 import { showAlert } from '@/ui/alert';
 import { UNREACHABLE_TEXT } from '@/ui/messages';
 import { BrandButton } from '@/ui/BrandButton';
@@ -65,7 +66,8 @@ export default function PasswordChange(_props: ScreenProps) {
     pending.current = true;
     setBusy(true);
     const change = async () => {
-      const userToken = await SessionStore.read('userToken');
+      // Without a signed-in user in the store nothing is sent (the read rejects).
+      const userToken = await readSignedInToken();
       if (!isOpenNow()) return;
       let changed: boolean;
       try {
@@ -78,7 +80,7 @@ export default function PasswordChange(_props: ScreenProps) {
       if (!isOpenNow()) return;
       showAlert(changed ? 'Şifreniz değiştirilmiştir!' : 'Hata oluştu lütfen tekrar deneyin!');
     };
-    // A store that cannot be read: no dialog, and the button can be pressed again.
+    // A store that cannot be read, or holds no user: no dialog, and the button can be pressed again.
     change()
       .catch(() => undefined)
       .finally(() => {

@@ -406,13 +406,15 @@ describe('stepping', () => {
     expect(ui.getByLabelText('Yükleniyor')).toBeTruthy();
     expect(refreshOffered()).toBe(false);
     ui.press(ui.getByText('07:30'));
-    expect(nav.moves).toEqual([]);
+    // The step's day went into the list's address; no detail was opened.
+    const stepped = { name: 'Operasyon', params: { gun: '2027-03-06' } };
+    expect(nav.moves).toEqual([stepped]);
     await ui.act(async () => next.resolve(day([ROW_B])));
     await settle();
     expect(ui.queryByLabelText('Yükleniyor')).toBeNull();
     expect(refreshOffered()).toBe(Platform.OS === 'web');
     ui.press(ui.getByText('09:45'));
-    expect(nav.moves).toEqual([{ name: 'OperasyonDetay', params: { id: '50102' } }]);
+    expect(nav.moves).toEqual([stepped, { name: 'OperasyonDetay', params: { id: '50102' } }]);
   });
 
   test('before the first reply there are no arrows: the loading view stands alone', async () => {

@@ -18,7 +18,7 @@ import { fittedTypeSize, SPACE, TYPE, typeSize } from '@/ui/theme';
 import { boxOverhang, touchBox } from '@/ui/touchTargets';
 import { twelfths } from '@/ui/widths';
 import { CentredTextCard, ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
-import { stepDayText, todayText } from './days';
+import { addressDay, dayOfAddress, stepDayText, todayText } from './days';
 
 /** What the list draws from; `showIndicator` is the load's status `loading`. */
 type OperationListState = {
@@ -122,8 +122,10 @@ export default function OperationList({ navigation }: ScreenProps) {
   const shownDay = useRef<string | undefined>(undefined);
   const dayLoad = useRef<DayLoad>('first');
 
+  // The list opens on the day in its address, else on today. A day stepped to goes into the
+  // address (the list is shown then, on top of its stack), so that a reload shows it again.
   const loadDay = async (run: LoadRun<OperationListState>) => {
-    if (run.kind === 'open') shownDay.current = todayText(new Date());
+    if (run.kind === 'open') shownDay.current = dayOfAddress(navigation.params.gun) ?? todayText(new Date());
     const day = shownDay.current;
     if (day === undefined) return;
     const first = dayLoad.current === 'first' && run.kind !== 'refresh';
@@ -161,6 +163,8 @@ export default function OperationList({ navigation }: ScreenProps) {
     const day = stepDayText(from, days);
     if (day === undefined) return;
     shownDay.current = day;
+    const gun = addressDay(day);
+    if (gun !== undefined) navigation.navigate('Operasyon', { gun });
     dayLoad.current = 'step';
     load.reload();
   };
@@ -170,7 +174,9 @@ export default function OperationList({ navigation }: ScreenProps) {
   const _openOperation = (row: OperationRow) => {
     // A row without a usable identifier (absent, or the empty text) opens nothing.
     if (!textForm(row.ID)) return;
-    navigation.navigate('OperasyonDetay', { id: row.ID });
+    // The detail carries the day of a list whose address has one: the list below it shows that day.
+    const gun = navigation.params.gun === undefined || !shownDay.current ? undefined : addressDay(shownDay.current);
+    navigation.navigate('OperasyonDetay', gun === undefined ? { id: row.ID } : { id: row.ID, gun });
   };
 
   if (showIndicator) return <LoadingView />;

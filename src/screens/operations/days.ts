@@ -93,3 +93,21 @@ export function stepDayText(text: string, days: number): string | undefined {
   if (to.year < FIRST_YEAR || to.year > LAST_YEAR) return undefined;
   return formatDay(to);
 }
+
+/** The day of a day text in the address form "YYYY-MM-DD" ("5-1-2027" → "2027-01-05"). */
+export function addressDay(text: string): string | undefined {
+  const day = parseDay(text);
+  if (day === undefined) return undefined;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.year}-${two(day.month)}-${two(day.day)}`;
+}
+
+/** The day text of a day in the address form; undefined for anything that is not a calendar day. */
+export function dayOfAddress(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const match = /^([0-9]{4})-([0-9]{2})-([0-9]{2})$/.exec(value);
+  if (match === null) return undefined;
+  return parseDay(`${Number(match[3])}-${Number(match[2])}-${match[1]}`) === undefined
+    ? undefined
+    : `${Number(match[3])}-${Number(match[2])}-${match[1]}`;
+}
