@@ -1,5 +1,5 @@
 import { sessionEnded } from './sessionEnd';
-import { SESSION_KEYS, SessionStore, isSignedIn } from './SessionStore';
+import { readSession } from './SessionStore';
 
 /**
  * Whether the store holds a whole session: a non-empty `userToken` (the driver's id, which the
@@ -7,8 +7,7 @@ import { SESSION_KEYS, SessionStore, isSignedIn } from './SessionStore';
  */
 async function hasCompleteSession(): Promise<boolean> {
   try {
-    const [userToken, ...names] = await Promise.all(SESSION_KEYS.map((key) => SessionStore.read(key)));
-    return isSignedIn(userToken) && names.every((text) => text !== undefined);
+    return (await readSession()) !== undefined;
   } catch {
     return false;
   }
