@@ -3,14 +3,8 @@ import { Dimensions, Platform, VirtualizedList } from 'react-native';
 
 import { COLORS } from './colors';
 import * as textSize from './fontScale';
-import {
-  ONE_LINE_ROW_HEIGHT,
-  rowHeightAt,
-  type TableCell,
-  type TableColumn,
-  TableCard,
-  TableCardPage,
-} from './TableCard';
+import { ONE_LINE_ROW_HEIGHT, rowHeightAt, type TableCell, type TableColumn, TableCard } from './TableCard';
+import { TableCardPage } from './TableCardPage';
 import iosGlyphs from './TavellonIos.glyphs.json';
 import materialGlyphs from './TavellonMaterial.glyphs.json';
 import { type Twelfths, WINDOW_WIDTH, twelfths } from './widths';

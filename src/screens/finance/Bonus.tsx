@@ -16,14 +16,8 @@ import { COLORS, SECTION_COLORS } from '@/ui/colors';
 import { FailureCard } from '@/ui/FailureCard';
 import type { ScreenHeaderSpec } from '@/ui/headers';
 import { LoadingView } from '@/ui/LoadingView';
-import {
-  CentredTextCard,
-  ONE_LINE_ROW_HEIGHT,
-  TableCard,
-  TableCardPage,
-  type TableCell,
-  type TableColumn,
-} from '@/ui/TableCard';
+import { CentredTextCard, ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
+import { TableCardPage } from '@/ui/TableCardPage';
 import { pullToRefresh } from '@/ui/Refresh';
 import { RefreshOrNote } from '@/ui/RefreshOrNote';
 import { failLoad } from '@/shell/loadFailure';
