@@ -30,8 +30,8 @@ import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { describeOn, endpointOf, runsFrom, propertyTimeout } from './support';
 
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
-jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/alerts/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(propertyTimeout(60_000));
 
 const TOKEN = 'TOKEN-7f3a';

@@ -9,12 +9,12 @@ import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { setSession, storedSession } from '@/testing/harness';
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
-import { fetchedCode } from '@/ui/fetchedCode';
+import { fetchedCode } from '@/ui/platform/fetchedCode';
 import { AppWith } from './App';
-import * as idle from '@/ui/idle';
+import * as idle from '@/ui/platform/idle';
 import * as focus from './focus';
 
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 // The phone's window metrics, which the safe area's provider waits for, as a launch reports them.
 jest.mock(
   'react-native-safe-area-context',

@@ -12,14 +12,20 @@ import {
   type RecordList,
   type TopPrimRow,
 } from '@/service/readers';
-import { COLORS, SECTION_COLORS } from '@/ui/colors';
-import { FailureCard } from '@/ui/FailureCard';
-import type { ScreenHeaderSpec } from '@/ui/headers';
-import { LoadingView } from '@/ui/LoadingView';
-import { CentredTextCard, ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
-import { TableCardPage } from '@/ui/TableCardPage';
-import { pullToRefresh } from '@/ui/Refresh';
-import { RefreshOrNote } from '@/ui/RefreshOrNote';
+import { COLORS, SECTION_COLORS } from '@/ui/theme/colors';
+import { FailureCard } from '@/ui/states/FailureCard';
+import type { ScreenHeaderSpec } from '@/ui/header/headers';
+import { LoadingView } from '@/ui/states/LoadingView';
+import {
+  CentredTextCard,
+  ONE_LINE_ROW_HEIGHT,
+  TableCard,
+  type TableCell,
+  type TableColumn,
+} from '@/ui/tables/TableCard';
+import { TableCardPage } from '@/ui/tables/TableCardPage';
+import { pullToRefresh } from '@/ui/states/Refresh';
+import { RefreshOrNote } from '@/ui/states/RefreshOrNote';
 import { failLoad } from '@/shell/loadFailure';
 import { SectionTabs } from './SectionTabs';
 

@@ -5,13 +5,13 @@ import { type LoadRun, useScreenLoad } from '@/shell/useScreenLoad';
 import { EMPTY_RECORD_LIST, type NotificationRow, type RecordList } from '@/service/readers';
 import { getMyNotifications, request } from '@/service/endpoints';
 import { shown, textForm } from '@/service/treatments';
-import { COLORS } from '@/ui/colors';
-import type { ScreenHeaderSpec } from '@/ui/headers';
-import { LoadingView } from '@/ui/LoadingView';
-import { pullToRefresh } from '@/ui/Refresh';
-import { RefreshOrNote } from '@/ui/RefreshOrNote';
-import { ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
-import { FailedView } from '@/ui/FailedView';
+import { COLORS } from '@/ui/theme/colors';
+import type { ScreenHeaderSpec } from '@/ui/header/headers';
+import { LoadingView } from '@/ui/states/LoadingView';
+import { pullToRefresh } from '@/ui/states/Refresh';
+import { RefreshOrNote } from '@/ui/states/RefreshOrNote';
+import { ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '@/ui/tables/TableCard';
+import { FailedView } from '@/ui/states/FailedView';
 import { failLoad } from '@/shell/loadFailure';
 
 /** What the list draws from; `showIndicator` is the load's status `loading`. */

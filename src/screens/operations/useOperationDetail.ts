@@ -26,7 +26,7 @@ import { EMPTY_OPERATION_DETAIL, type OperationDetail, type Passenger } from '@/
 import { statusNumber, textForm } from '@/service/treatments';
 import { allowedMapAddress } from '@/service/webPages';
 import { log } from '@/service/log';
-import { showAlert } from '@/ui/alert';
+import { showAlert } from '@/ui/alerts/alert';
 import { pressAction, statusFor, WAITING_TEXT, type StatusCode, type StatusColumn } from './statusTable';
 
 export type OperationDetailState = {
