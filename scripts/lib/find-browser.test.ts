@@ -1,3 +1,4 @@
+// Longer than a module usually is: one table of made-up machines per place the finder looks.
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

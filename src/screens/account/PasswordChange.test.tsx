@@ -1,3 +1,4 @@
+// Longer than a module usually is: the whole behaviour of one form, the password change.
 import PasswordChange from './PasswordChange';
 import { type SessionKey, SessionStore } from '@/session/SessionStore';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from '@/testing/harness';

@@ -1,3 +1,4 @@
+// Longer than a module usually is: the whole behaviour of one form, the sign-in.
 import SignIn, { SESSION_NOT_KEPT_TEXT } from './SignIn';
 import { type SessionKey, SessionStore } from '@/session/SessionStore';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, storedSession } from '@/testing/harness';

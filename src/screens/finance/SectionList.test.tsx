@@ -1,3 +1,4 @@
+// Longer than a module usually is: one table of cases run on each of the four sections' lists.
 import type { ComponentType } from 'react';
 
 import type { ScreenProps } from '@/shell/navigation';

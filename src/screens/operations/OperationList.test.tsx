@@ -1,3 +1,4 @@
+// Longer than a module usually is: the whole behaviour of one screen, the operation list.
 import { Platform } from 'react-native';
 
 import { SessionStore } from '@/session/SessionStore';

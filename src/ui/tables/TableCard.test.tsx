@@ -1,3 +1,4 @@
+// Longer than a module usually is: the table card on every family, drawn in columns, stacked and as a page.
 import { act } from 'react';
 import { Dimensions, Platform, VirtualizedList } from 'react-native';
 
