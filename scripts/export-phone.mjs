@@ -19,9 +19,12 @@ const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 function realHermesc() {
   const fromRoot = createRequire(path.join(root, 'package.json'));
   const reactNative = path.dirname(fromRoot.resolve('react-native/package.json'));
-  const compiler = path.dirname(createRequire(path.join(reactNative, 'package.json')).resolve('hermes-compiler/package.json'));
+  const compiler = path.dirname(
+    createRequire(path.join(reactNative, 'package.json')).resolve('hermes-compiler/package.json'),
+  );
   const binary = { darwin: 'osx-bin/hermesc', linux: 'linux64-bin/hermesc' }[process.platform];
-  if (!binary) throw new Error(`the phone host's capture of the bundle runs on Linux and macOS, not on ${process.platform}`);
+  if (!binary)
+    throw new Error(`the phone host's capture of the bundle runs on Linux and macOS, not on ${process.platform}`);
   return path.join(compiler, 'hermesc', binary);
 }
 

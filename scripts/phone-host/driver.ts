@@ -11,7 +11,7 @@ const LIMIT_MS = 5_000;
 const TEXT_INPUTS = new Set(['AndroidTextInput', 'RCTSinglelineTextInputView', 'RCTMultilineTextInputView']);
 
 export interface Driver {
-  /** The views that show `text` (their whole text, blanks at the ends aside), last drawn last. */
+  /** The views that show `text` (their whole text, icons and blanks at the ends aside), last drawn last. */
   texts(text: string): View[];
   hasText(text: string): boolean;
   waitForText(text: string): Promise<View>;
@@ -20,6 +20,8 @@ export interface Driver {
   press(name: string): Promise<void>;
   /** Types `text` into the field whose placeholder or label is `name`. */
   type(name: string, text: string): Promise<void>;
+  /** The text field whose placeholder or label is `name`, if drawn. */
+  field(name: string): View | undefined;
   waitForDialog(text: string): Promise<Dialog>;
   waitFor<T>(what: string, probe: () => T | undefined | false): Promise<T>;
   /** The texts drawn now, for a failure's message. */
@@ -28,11 +30,21 @@ export interface Driver {
 
 export function drive(phone: Phone): Driver {
   const views = () => [...walkViews(phone.fabric.root())];
-  const shown = (view: View) => textOf(view).trim();
+  // What a view shows as words: icon glyphs (the icon fonts' private-use characters) and the blanks
+  // at the ends aside.
+  const shown = (view: View) =>
+    textOf(view)
+      .replace(/[\uE000-\uF8FF]/g, '')
+      .trim();
   const texts = (text: string) =>
     views().filter((view) => (view.type === 'RCTText' || view.type === 'RCTParagraph') && shown(view) === text.trim());
   const labelled = (label: string) =>
     views().filter((view) => view.props.accessibilityLabel === label || view.props['aria-label'] === label);
+  const field = (name: string) =>
+    views()
+      .filter((view) => TEXT_INPUTS.has(view.type))
+      .filter((view) => view.props.placeholder === name || view.props.accessibilityLabel === name)
+      .at(-1);
   const screen = () =>
     views()
       .filter((view) => view.type === 'RCTText')
@@ -73,7 +85,15 @@ export function drive(phone: Phone): Driver {
   }
 
   const touch = (view: View, ended: boolean) => {
-    const point = { identifier: 1, target: view.tag, pageX: 20, pageY: 20, locationX: 20, locationY: 20, timestamp: Date.now() };
+    const point = {
+      identifier: 1,
+      target: view.tag,
+      pageX: 20,
+      pageY: 20,
+      locationX: 20,
+      locationY: 20,
+      timestamp: Date.now(),
+    };
     return { ...point, touches: ended ? [] : [point], changedTouches: [point] };
   };
 
@@ -81,21 +101,19 @@ export function drive(phone: Phone): Driver {
     texts,
     hasText: (text) => texts(text).length > 0,
     waitForText: (text) => waitFor(`text "${text}"`, () => texts(text).at(-1)),
-    waitForNoText: (text) => waitFor(`end of the text "${text}"`, () => texts(text).length === 0),
+    async waitForNoText(text) {
+      await waitFor(`end of the text "${text}"`, () => texts(text).length === 0);
+    },
     async press(name) {
       const view = await waitFor(`view to press named "${name}"`, () => labelled(name).at(-1) ?? texts(name).at(-1));
       phone.dispatch(view, 'topTouchStart', touch(view, false));
       phone.dispatch(view, 'topTouchEnd', touch(view, true));
     },
+    field,
     async type(name, text) {
-      const field = await waitFor(`text field "${name}"`, () =>
-        views()
-          .filter((view) => TEXT_INPUTS.has(view.type))
-          .filter((view) => view.props.placeholder === name || view.props.accessibilityLabel === name)
-          .at(-1),
-      );
-      const count = Number(field.props.mostRecentEventCount ?? 0) + 1;
-      phone.dispatch(field, 'topChange', { eventCount: count, target: field.tag, text });
+      const found = await waitFor(`text field "${name}"`, () => field(name));
+      const count = Number(found.props.mostRecentEventCount ?? 0) + 1;
+      phone.dispatch(found, 'topChange', { eventCount: count, target: found.tag, text });
     },
     waitForDialog: (text) =>
       waitFor(`dialog "${text}"`, () =>

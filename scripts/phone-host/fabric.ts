@@ -14,7 +14,7 @@ export interface View {
 /** The renderer's event entry: (instance handle, top-level event type, native event). */
 type EventHandler = (handle: unknown, type: string, event: unknown) => void;
 
-export const PRIORITY = { discrete: 1, continuous: 2, default: 3, idle: 4 } as const;
+const PRIORITY = { discrete: 1, continuous: 2, default: 3, idle: 4 } as const;
 
 export interface Fabric {
   /** The object installed as `nativeFabricUIManager`. */
@@ -96,6 +96,10 @@ export function createFabric(fail: (message: string) => void): Fabric {
     configureNextLayoutAnimation: () => undefined,
     dispatchCommand: (node: unknown, command: string, args: unknown) => {
       commands.push({ view: asView(node), command, args: [...((args as unknown[] | undefined) ?? [])] });
+    },
+    findShadowNodeByTag_DEPRECATED: (tag: number): View | null => {
+      for (const view of walkViews([...roots.values()].flat())) if (view.tag === tag) return view;
+      return null;
     },
     setNativeProps: (node: unknown, props: unknown) => {
       asView(node).props = merge(asView(node), props);

@@ -110,7 +110,6 @@ export function bootPhone(options: BootOptions): Phone {
     dialogs,
     fail,
     initialUrl: options.initialUrl,
-    fabric,
   });
   modules.readFlags(options.code);
 
@@ -138,7 +137,11 @@ export function bootPhone(options: BootOptions): Phone {
     },
     newRequest: () => nextRequest++,
     cancelRequest: (id: number) => pending.get(id)?.abort(),
-    async fetch(id: number, url: string, init: { method: string; headers: [string, string][]; body: Uint8Array | null }) {
+    async fetch(
+      id: number,
+      url: string,
+      init: { method: string; headers: [string, string][]; body: Uint8Array | null },
+    ) {
       if (!url.startsWith(`${options.compiledService}/`)) {
         fail(`a request to an address that is not the local service's: ${init.method} ${url}`);
         throw new Error('refused by the phone host');
@@ -205,20 +208,34 @@ export function bootPhone(options: BootOptions): Phone {
       }
     },
     __nativeComponentRegistry__hasComponent: (name: string) => modules.hasComponent(name),
-    RN$LegacyInterop_UIManager_getConstants: () => realm.toRealm({}),
+    // Android's UI manager constants hold the accessibility event types (React Native's
+    // UIManagerModuleConstants); iOS's hold nothing that this app reads.
+    RN$LegacyInterop_UIManager_getConstants: () =>
+      realm.toRealm(
+        options.platform === 'android'
+          ? { AccessibilityEventTypes: { typeWindowStateChanged: 32, typeViewFocused: 8, typeViewClicked: 1 } }
+          : {},
+      ),
     RN$LegacyInterop_UIManager_getConstantsForViewManager: (name: string) => modules.viewManagerConstants(name),
-    RN$LegacyInterop_UIManager_getDefaultEventTypes: () => realm.toRealm({ bubblingEventTypes: {}, directEventTypes: {} }),
+    RN$LegacyInterop_UIManager_getDefaultEventTypes: () =>
+      realm.toRealm({ bubblingEventTypes: {}, directEventTypes: {} }),
     setTimeout: (callback: unknown, ms?: number, ...args: unknown[]) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        guard('a timer', callback as (...a: unknown[]) => unknown)(...args);
-      }, Number(ms ?? 0));
+      const timer = setTimeout(
+        () => {
+          timers.delete(timer);
+          guard('a timer', callback as (...a: unknown[]) => unknown)(...args);
+        },
+        Number(ms ?? 0),
+      );
       timers.add(timer);
       return Number(timer[Symbol.toPrimitive]());
     },
     clearTimeout: (id: unknown) => clearById(id),
     setInterval: (callback: unknown, ms?: number, ...args: unknown[]) => {
-      const timer = setInterval(() => guard('an interval', callback as (...a: unknown[]) => unknown)(...args), Number(ms ?? 0));
+      const timer = setInterval(
+        () => guard('an interval', callback as (...a: unknown[]) => unknown)(...args),
+        Number(ms ?? 0),
+      );
       timers.add(timer);
       return Number(timer[Symbol.toPrimitive]());
     },
@@ -257,10 +274,13 @@ export function bootPhone(options: BootOptions): Phone {
     get: () =>
       define &&
       ((factory: (...args: unknown[]) => unknown, ...rest: unknown[]) =>
-        define?.(function (this: unknown, ...args: unknown[]) {
-          factoriesRun += 1;
-          return factory.apply(this, args);
-        }, ...rest)),
+        define?.(
+          function (this: unknown, ...args: unknown[]) {
+            factoriesRun += 1;
+            return factory.apply(this, args);
+          },
+          ...rest,
+        )),
     set: (value) => {
       define = value;
     },
@@ -282,7 +302,8 @@ export function bootPhone(options: BootOptions): Phone {
   const factoryTotal = (options.code.match(/^__d\(function/gm) ?? []).length;
 
   if (failures.length === 0) {
-    const appRegistry = global.RN$AppRegistry as { runApplication?: (key: string, params: unknown) => void } | undefined;
+    const appRegistry = global.RN$AppRegistry as
+      { runApplication?: (key: string, params: unknown) => void } | undefined;
     if (!appRegistry?.runApplication) fail('the bundle registered no AppRegistry');
     else {
       guard('runApplication("main")', () =>

@@ -2,7 +2,7 @@
 // constants it uses, per platform. A module or method that is not here fails the run and names it;
 // the few modules a real build of this app lacks too (Expo Go's, the updates module, the other
 // platform's) are answered with "none", as the phone answers.
-import type { Fabric, View } from './fabric';
+import type { View } from './fabric';
 import type { Platform } from './host';
 
 export interface ModuleCall {
@@ -38,7 +38,6 @@ interface Options {
   dialogs: Dialog[];
   fail: (message: string) => void;
   initialUrl: string | undefined;
-  fabric: Fabric;
 }
 
 type Method = (...args: unknown[]) => unknown;
@@ -101,7 +100,7 @@ const COMPONENTS = new Set([
 ]);
 
 export function createModules(options: Options) {
-  const { platform, store, dialogs, fail, fabric } = options;
+  const { platform, store, dialogs, fail } = options;
   let realm: RealmTools | undefined;
   const toRealm = (value: unknown): unknown => (realm ? realm.toRealm(value) : value);
   const later = (callback: () => void): void => {
@@ -224,7 +223,12 @@ export function createModules(options: Options) {
       },
     },
     Appearance: {
-      methods: { getColorScheme: () => 'light', setColorScheme: nothing, addListener: nothing, removeListeners: nothing },
+      methods: {
+        getColorScheme: () => 'light',
+        setColorScheme: nothing,
+        addListener: nothing,
+        removeListeners: nothing,
+      },
     },
     DeviceEventManager: { methods: { invokeDefaultBackPressHandler: nothing }, platforms: ['android'] },
     I18nManager: {
@@ -300,17 +304,32 @@ export function createModules(options: Options) {
     DialogManagerAndroid: {
       methods: {
         showAlert: (config, _onError, onAction) => {
-          const c = config as { title?: string; message?: string; buttonPositive?: string; buttonNegative?: string; buttonNeutral?: string };
+          const c = config as {
+            title?: string;
+            message?: string;
+            buttonPositive?: string;
+            buttonNegative?: string;
+            buttonNeutral?: string;
+          };
           const names: [string, number][] = [];
           if (c.buttonPositive !== undefined) names.push([c.buttonPositive, -1]);
           if (c.buttonNegative !== undefined) names.push([c.buttonNegative, -2]);
           if (c.buttonNeutral !== undefined) names.push([c.buttonNeutral, -3]);
-          alert(String(c.title ?? ''), String(c.message ?? ''), names.map(([name]) => name), (index) =>
-            later(() => asFunction(onAction)?.('buttonClicked', names[index]?.[1])),
+          alert(
+            String(c.title ?? ''),
+            String(c.message ?? ''),
+            names.map(([name]) => name),
+            (index) => later(() => asFunction(onAction)?.('buttonClicked', names[index]?.[1])),
           );
         },
       },
-      constants: { buttonClicked: 'buttonClicked', dismissed: 'dismissed', buttonPositive: -1, buttonNegative: -2, buttonNeutral: -3 },
+      constants: {
+        buttonClicked: 'buttonClicked',
+        dismissed: 'dismissed',
+        buttonPositive: -1,
+        buttonNegative: -2,
+        buttonNeutral: -3,
+      },
       platforms: ['android'],
     },
     AlertManager: {
@@ -321,14 +340,19 @@ export function createModules(options: Options) {
             const [key, text] = Object.entries(button)[0] ?? ['0', ''];
             return { key, text };
           });
-          alert(String(a.title ?? ''), String(a.message ?? ''), buttons.map((b) => b.text), (index) =>
-            later(() => asFunction(callback)?.(Number(buttons[index]?.key), '')),
+          alert(
+            String(a.title ?? ''),
+            String(a.message ?? ''),
+            buttons.map((b) => b.text),
+            (index) => later(() => asFunction(callback)?.(Number(buttons[index]?.key), '')),
           );
         },
       },
       platforms: ['ios'],
     },
-    FrameRateLogger: { methods: { setGlobalOptions: nothing, setContext: nothing, beginScroll: nothing, endScroll: nothing } },
+    FrameRateLogger: {
+      methods: { setGlobalOptions: nothing, setContext: nothing, beginScroll: nothing, endScroll: nothing },
+    },
     SoundManager: { methods: { playTouchSound: nothing }, platforms: ['android'] },
     NativeAnimatedTurboModule: animatedModule(),
     NativeAnimatedModule: animatedModule(),
@@ -465,7 +489,10 @@ export function createModules(options: Options) {
   }
 
   // Expo's modules (globalThis.expo.modules).
-  const expoModules: Record<string, { methods: Record<string, Method>; constants?: Record<string, unknown>; absent?: string[]; extra?: string }> = {
+  const expoModules: Record<
+    string,
+    { methods: Record<string, Method>; constants?: Record<string, unknown>; absent?: string[]; extra?: string }
+  > = {
     ExpoFetchModule: { methods: {}, extra: 'fetch' },
     ExpoSecureStore: {
       methods: {
@@ -611,7 +638,5 @@ export function createModules(options: Options) {
       if (name !== 'RNCMaskedView') fail(`the legacy view manager ${name} was asked for its constants`);
       return null;
     },
-    /** The view a command went to, for the driver. */
-    commandsFor: (view: View) => fabric.commands.filter((entry) => entry.view.tag === view.tag),
   };
 }

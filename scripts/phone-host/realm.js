@@ -3,6 +3,7 @@
 // bundle's runtime: Expo's module classes, native module objects whose methods call the host, and
 // the conversion of the host's answers (plain data, promises, bytes) into the realm's own objects.
 // Only ECMAScript is available here.
+// eslint-disable-next-line no-unused-expressions -- the file's value is this function
 (function installRealm(bridge) {
   'use strict';
   const realmGlobal = globalThis;
@@ -29,7 +30,17 @@
 
   // Names that code reads off any object to learn what it is (a module namespace, a promise, a
   // React element...): reading one is no use of a native method.
-  const PROBES = new Set(['then', '$$typeof', '__esModule', 'toJSON', 'default', 'constructor', 'prototype', 'length', 'name']);
+  const PROBES = new Set([
+    'then',
+    '$$typeof',
+    '__esModule',
+    'toJSON',
+    'default',
+    'constructor',
+    'prototype',
+    'length',
+    'name',
+  ]);
 
   /**
    * A native module: its methods call the host; reading any other name fails the run naming it,
