@@ -30,7 +30,14 @@ export interface Fabric {
   commits(): number;
 }
 
-export function createFabric(fail: (message: string) => void): Fabric {
+/**
+ * @param checkProps sees the props of each view as created or changed (the host fails a picture
+ *   that would be loaded from an address other than the local service's)
+ */
+export function createFabric(
+  fail: (message: string) => void,
+  checkProps: (type: string, props: Record<string, unknown>) => void,
+): Fabric {
   const roots = new Map<number, View[]>();
   const listeners = new Set<() => void>();
   const commands: Fabric['commands'] = [];
@@ -39,22 +46,21 @@ export function createFabric(fail: (message: string) => void): Fabric {
   let commitCount = 0;
 
   const asView = (value: unknown): View => value as View;
-  const merge = (view: View, props: unknown): Record<string, unknown> => ({
-    ...view.props,
-    ...(props as Record<string, unknown>),
-  });
+  const merge = (view: View, props: unknown): Record<string, unknown> => {
+    const merged = { ...view.props, ...(props as Record<string, unknown>) };
+    checkProps(view.type, merged);
+    return merged;
+  };
   const box = (callback: unknown, ...values: number[]): void => {
     if (typeof callback === 'function') callback(...values);
   };
 
   const manager: Record<string, unknown> = {
-    createNode: (tag: number, type: string, _rootTag: number, props: unknown, handle: unknown): View => ({
-      tag,
-      type,
-      props: { ...(props as Record<string, unknown>) },
-      children: [],
-      handle,
-    }),
+    createNode: (tag: number, type: string, _rootTag: number, props: unknown, handle: unknown): View => {
+      const own = { ...(props as Record<string, unknown>) };
+      checkProps(type, own);
+      return { tag, type, props: own, children: [], handle };
+    },
     cloneNode: (node: unknown): View => ({ ...asView(node), children: [...asView(node).children] }),
     cloneNodeWithNewChildren: (node: unknown): View => ({ ...asView(node), children: [] }),
     cloneNodeWithNewProps: (node: unknown, props: unknown): View => ({

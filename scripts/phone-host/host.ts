@@ -52,7 +52,7 @@ export interface Phone {
   stop(): void;
 }
 
-const REALM_SOURCE = readFileSync(path.join(import.meta.dirname, 'realm.js'), 'utf8');
+const REALM_SOURCE = readFileSync(path.join(__dirname, 'realm.js'), 'utf8');
 
 interface RealmApi {
   toRealm(value: unknown): unknown;
@@ -100,7 +100,19 @@ export function bootPhone(options: BootOptions): Phone {
   inRealm('delete globalThis.WebAssembly');
   const global = inRealm<Record<string, unknown>>('globalThis');
 
-  const fabric = createFabric(fail);
+  const fabric = createFabric(fail, (type, props) => {
+    const sources = props.source ?? props.src;
+    for (const source of Array.isArray(sources) ? sources : [sources]) {
+      const uri = source && typeof source === 'object' && 'uri' in source ? String(source.uri) : '';
+      if (
+        /^[a-z]+:\/\//i.test(uri) &&
+        !/^(file|assets|data):/i.test(uri) &&
+        !uri.startsWith(`${options.compiledService}/`)
+      ) {
+        fail(`a ${type} would load ${uri}, an address that is not the local service's`);
+      }
+    }
+  });
   const requests: Phone['requests'] = [];
   const dialogs: Dialog[] = [];
   const store = new Map(options.store ?? []);

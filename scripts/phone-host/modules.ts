@@ -163,7 +163,11 @@ export function createModules(options: Options) {
       methods: {},
       constants: { Dimensions: { window: WINDOW, screen: WINDOW }, isIPhoneX_deprecated: true },
     },
-    SourceCode: { methods: {}, constants: { scriptURL: 'file:///app/main.jsbundle' } },
+    // Where a release build's bundle is read from: a file in the iOS app, the Android app's assets.
+    SourceCode: {
+      methods: {},
+      constants: { scriptURL: platform === 'ios' ? 'file:///app/main.jsbundle' : 'assets://index.android.bundle' },
+    },
     ExceptionsManager: {
       methods: {
         reportException: (data) => fail(`ExceptionsManager.reportException: ${JSON.stringify(data)}`),

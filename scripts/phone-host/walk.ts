@@ -12,7 +12,7 @@ import { DEFAULT_SERVICE_URL } from '../../src/service/config';
 import { drive, type Driver } from './driver';
 import { bootPhone, type Phone, type Platform } from './host';
 
-const root = path.resolve(import.meta.dirname, '..', '..');
+const root = path.resolve(__dirname, '..', '..');
 const PLATFORMS: readonly Platform[] = ['ios', 'android'];
 const TOKEN = String(DEMO_DRIVER_ID);
 const SIGN_IN = 'GİRİŞ YAP';
