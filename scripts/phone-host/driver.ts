@@ -52,6 +52,21 @@ export function drive(phone: Phone): Driver {
       .filter((text) => text !== '')
       .join(' | ');
 
+  // What the phone shows and said, for a wait that ends without its condition.
+  const state = () => {
+    const open = phone.dialogs.filter((dialog) => !dialog.closed).map((dialog) => `"${dialog.title}"`);
+    const said = phone.logs.slice(-5);
+    const missing = phone.lateMissingGlobals();
+    return [
+      `drawn: ${screen()}`,
+      open.length > 0 ? `dialogs open: ${open.join(', ')}` : '',
+      missing.length > 0 ? `globals looked up since the start that this runtime lacks: ${missing.join(', ')}` : '',
+      said.length > 0 ? `last lines logged:\n  ${said.join('\n  ')}` : '',
+    ]
+      .filter((part) => part !== '')
+      .join('\n');
+  };
+
   function waitFor<T>(what: string, probe: () => T | undefined | false): Promise<T> {
     return new Promise((resolve, reject) => {
       let done = false;
@@ -69,7 +84,7 @@ export function drive(phone: Phone): Driver {
         if (value !== undefined && value !== false) finish(undefined, value);
       };
       const timer = setTimeout(
-        () => finish(new Error(`${phone.platform}: no ${what} within ${LIMIT_MS} ms; drawn: ${screen()}`)),
+        () => finish(new Error(`${phone.platform}: no ${what} within ${LIMIT_MS} ms; ${state()}`)),
         LIMIT_MS,
       );
       const off = phone.fabric.onCommit(check);

@@ -45,6 +45,12 @@ export interface Phone {
   factoryCount(): number;
   /** Lines the app logged below the error level (warnings, logs), for a failure's report. */
   readonly logs: string[];
+  /**
+   * The global names that the bundle looked up, after its first run, and that this runtime lacks
+   * (`typeof x` as well as a use of `x`): in a failure's message, a hint at a global that Node or
+   * a browser has and a phone does not, when the app caught the ReferenceError itself.
+   */
+  lateMissingGlobals(): string[];
   /** Delivers a native event (built in the bundle's realm) through the renderer. */
   dispatch(view: View, type: string, event: unknown): void;
   /** Runs after each failure is recorded. */
@@ -99,6 +105,22 @@ export function bootPhone(options: BootOptions): Phone {
   // A phone's JavaScript engine has no WebAssembly; V8's contexts do.
   inRealm('delete globalThis.WebAssembly');
   const global = inRealm<Record<string, unknown>>('globalThis');
+  // A lookup of a global name that is not there asks the global object's prototype chain: a proxy
+  // at its end sees the name.
+  let loaded = false;
+  const lateMissing = new Set<string>();
+  inRealm<(seen: (name: string) => void) => void>(`(seen) => {
+    const base = Object.getPrototypeOf(globalThis);
+    Object.setPrototypeOf(globalThis, new Proxy(base, {
+      has(target, key) {
+        const has = Reflect.has(target, key);
+        if (!has && typeof key === 'string') seen(key);
+        return has;
+      },
+    }));
+  }`)((name) => {
+    if (loaded) lateMissing.add(name);
+  });
 
   const fabric = createFabric(fail, (type, props) => {
     const sources = props.source ?? props.src;
@@ -214,11 +236,9 @@ export function bootPhone(options: BootOptions): Phone {
       fail(`RN$handleException (${isFatal ? 'fatal' : 'not fatal'}): ${describe(error)}`);
       return true;
     },
-    RN$registerCallableModule: (name: string) => {
-      if (name !== 'AppRegistry' && name !== 'HMRClient' && name !== 'RCTEventEmitter') {
-        logs.push(`callable module ${name}`);
-      }
-    },
+    // The modules that native code may call into (AppRegistry, the event emitters): this host
+    // calls AppRegistry through RN$AppRegistry, as the bridgeless runtime does.
+    RN$registerCallableModule: () => undefined,
     __nativeComponentRegistry__hasComponent: (name: string) => modules.hasComponent(name),
     // Android's UI manager constants hold the accessibility event types (React Native's
     // UIManagerModuleConstants); iOS's hold nothing that this app reads.
@@ -327,6 +347,8 @@ export function bootPhone(options: BootOptions): Phone {
     }
   }
 
+  loaded = true;
+
   return {
     platform: options.platform,
     fabric,
@@ -338,6 +360,7 @@ export function bootPhone(options: BootOptions): Phone {
     factoriesRun: () => factoriesRun,
     factoryCount: () => factoryTotal,
     onFailure: (listener) => failureListeners.push(listener),
+    lateMissingGlobals: () => [...lateMissing],
     dispatch: (view, type, event) =>
       guard(`the ${type} event`, () => fabric.dispatch(view, type, realm.toRealm(event)))(),
     stop() {
