@@ -11,6 +11,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { PHONE_EXPORT_ENV } from './lib/web-export.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Expo's command line runs under this Node: no npx on PATH needed, nor a .cmd shim on Windows.
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -61,7 +63,13 @@ function exportBundle(platform, outDir, hermesDir) {
     const child = spawn(process.execPath, [expoCli, 'export', '--platform', platform, '--output-dir', outDir], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', REACT_NATIVE_OVERRIDE_HERMES_DIR: hermesDir },
+      env: {
+        ...process.env,
+        ...PHONE_EXPORT_ENV,
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        REACT_NATIVE_OVERRIDE_HERMES_DIR: hermesDir,
+      },
     });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
