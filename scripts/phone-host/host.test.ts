@@ -55,6 +55,11 @@ test.each([
     'not the local service',
   ],
   [
+    "a view of the other platform's",
+    "nativeFabricUIManager.createNode(1, 'RCTSinglelineTextInputView', 1, {}, null);",
+    'unknown native component RCTSinglelineTextInputView',
+  ],
+  [
     'a picture from another address',
     `nativeFabricUIManager.createNode(1, 'RCTImageView', 1, { source: [{ uri: 'https://example.com/a.png' }] }, null);`,
     'would load https://example.com/a.png',
@@ -66,7 +71,7 @@ test.each([
 
 // Node reports a rejection that nothing handles through its own process, which Jest's sandbox does
 // not pass on: this case boots in a Node of its own, as the walk does.
-test('an unhandled rejection fails the boot and is named', () => {
+test('an unhandled rejection: the boot fails, naming it', () => {
   const script = `
     const { bootPhone } = require(${JSON.stringify(path.join(__dirname, 'host.ts'))});
     const phone = bootPhone({

@@ -122,7 +122,19 @@ export function bootPhone(options: BootOptions): Phone {
     if (loaded) lateMissing.add(name);
   });
 
+  const requests: Phone['requests'] = [];
+  const dialogs: Dialog[] = [];
+  const store = new Map(options.store ?? []);
+  const modules = createModules({
+    platform: options.platform,
+    store,
+    dialogs,
+    fail,
+    initialUrl: options.initialUrl,
+  });
+  modules.readFlags(options.code);
   const fabric = createFabric(fail, (type, props) => {
+    if (!modules.hasComponent(type)) return;
     const sources = props.source ?? props.src;
     for (const source of Array.isArray(sources) ? sources : [sources]) {
       const uri = source && typeof source === 'object' && 'uri' in source ? String(source.uri) : '';
@@ -135,17 +147,6 @@ export function bootPhone(options: BootOptions): Phone {
       }
     }
   });
-  const requests: Phone['requests'] = [];
-  const dialogs: Dialog[] = [];
-  const store = new Map(options.store ?? []);
-  const modules = createModules({
-    platform: options.platform,
-    store,
-    dialogs,
-    fail,
-    initialUrl: options.initialUrl,
-  });
-  modules.readFlags(options.code);
 
   // Runs a callback the host calls into the bundle with, as a native host does: what it throws
   // is an uncaught JavaScript exception.
@@ -210,18 +211,14 @@ export function bootPhone(options: BootOptions): Phone {
 
   const hostGlobals: Record<string, unknown> = {
     print: (...args: unknown[]) => logs.push(args.map(String).join(' ')),
-    HermesInternal: realm.makeModule('HermesInternal', [], {}, [
-      'enablePromiseRejectionTracker',
-      'getRuntimeProperties',
-      'getEpilogues',
-      'hasPromise',
-      'useEngineQueue',
-      'getInstrumentedStats',
-      'setPromiseRejectionTrackingHook',
-      'enqueueJob',
-      'drainJobs',
-      'concat',
-    ]),
+    // Hermes's own object: its Promise is the engine's (React Native then keeps it, as on a phone).
+    HermesInternal: realm.makeModule(
+      'HermesInternal',
+      [],
+      {},
+      ['enablePromiseRejectionTracker', 'getRuntimeProperties', 'getEpilogues', 'useEngineQueue'],
+      inRealm('({ hasPromise: () => true })'),
+    ),
     RN$Bridgeless: true,
     __turboModuleProxy: (name: string) => modules.turbo(name),
     nativeModuleProxy: modules.legacy,
@@ -281,12 +278,11 @@ export function bootPhone(options: BootOptions): Phone {
       return Number(timer[Symbol.toPrimitive]());
     },
     cancelAnimationFrame: (id: unknown) => clearById(id),
-    TextEncoder: inRealm(`(class TextEncoder {
+    TextEncoder: inRealm<(encode: (text: string) => Uint8Array) => unknown>(`(encodeInHost) => class TextEncoder {
       get encoding() { return 'utf-8'; }
-      encode(text = '') { return new Uint8Array(__hostEncode(String(text))); }
-    })`),
+      encode(text = '') { return new Uint8Array(encodeInHost(String(text))); }
+    }`)((text) => new TextEncoder().encode(text)),
   };
-  global.__hostEncode = (text: string) => realm.toRealm(new TextEncoder().encode(text));
   function clearById(id: unknown): void {
     for (const timer of timers) {
       if (Number(timer[Symbol.toPrimitive]()) === id) {

@@ -63,8 +63,8 @@ const NATIVE_FLAGS: Record<string, unknown> = {
   enableFabricRenderer: true,
 };
 
-/** The components that Fabric has on a phone: those the app's libraries register. */
-const COMPONENTS = new Set([
+/** The components that Fabric has on a phone: React Native's and those the app's libraries register. */
+const COMMON_COMPONENTS = [
   'RCTView',
   'RCTText',
   'RCTParagraph',
@@ -73,19 +73,7 @@ const COMPONENTS = new Set([
   'RCTImageView',
   'RCTScrollView',
   'RCTScrollContentView',
-  'AndroidHorizontalScrollView',
-  'AndroidHorizontalScrollContentView',
-  'AndroidTextInput',
-  'RCTSinglelineTextInputView',
-  'RCTMultilineTextInputView',
-  'AndroidSwitch',
-  'RCTSwitch',
-  'AndroidProgressBar',
-  'RCTActivityIndicatorView',
-  'RCTRefreshControl',
-  'AndroidSwipeRefreshLayout',
   'RCTModalHostView',
-  'RCTSafeAreaView',
   'RNCSafeAreaProvider',
   'RNCSafeAreaView',
   'RNSScreen',
@@ -97,7 +85,28 @@ const COMPONENTS = new Set([
   'RNSScreenFooter',
   'RNSSearchBar',
   'RNCWebView',
-]);
+];
+/** Each platform's own: a view of the other platform's is a fault. */
+const COMPONENTS: Record<Platform, ReadonlySet<string>> = {
+  ios: new Set([
+    ...COMMON_COMPONENTS,
+    'RCTSinglelineTextInputView',
+    'RCTMultilineTextInputView',
+    'RCTSwitch',
+    'RCTActivityIndicatorView',
+    'RCTRefreshControl',
+    'RCTSafeAreaView',
+  ]),
+  android: new Set([
+    ...COMMON_COMPONENTS,
+    'AndroidTextInput',
+    'AndroidSwitch',
+    'AndroidProgressBar',
+    'AndroidSwipeRefreshLayout',
+    'AndroidHorizontalScrollView',
+    'AndroidHorizontalScrollContentView',
+  ]),
+};
 
 export function createModules(options: Options) {
   const { platform, store, dialogs, fail } = options;
@@ -633,7 +642,7 @@ export function createModules(options: Options) {
       return impl(...args);
     },
     hasComponent: (name: string) => {
-      if (COMPONENTS.has(name)) return true;
+      if (COMPONENTS[platform].has(name)) return true;
       fail(`unknown native component ${name}`);
       return false;
     },
