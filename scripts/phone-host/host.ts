@@ -79,7 +79,8 @@ interface RealmApi {
   object(json: string): unknown;
 }
 
-const LOG_LEVELS = ['log', 'info', 'warn', 'error'];
+// React Native's console hands each line to nativeLoggingHook with its level: 0 trace, 1 log and info, 2 warn, 3 error.
+const LOG_LEVELS = ['trace', 'log', 'warn', 'error'];
 
 function describe(error: unknown): string {
   if (error && typeof error === 'object' && 'stack' in error && typeof error.stack === 'string') {

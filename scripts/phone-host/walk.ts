@@ -265,6 +265,8 @@ async function walkPlatform(platform: Platform, service: DemoService): Promise<s
   } finally {
     walk.phone.stop();
   }
+  // A warning fails nothing, but is shown.
+  for (const line of walk.phone.logs) if (line.startsWith('console.warn')) lines.push(`${platform}: ${line}`);
   lines.push(
     `${platform}: ${WALK.length} steps in ${Math.round(performance.now() - started)} ms; ` +
       `${walk.factoriesAtSignIn} of ${walk.phone.factoryCount()} module factories run when the sign-in was drawn, ` +
