@@ -4,61 +4,25 @@
 //
 // While it exports, it keeps the JavaScript that each export hands to the Hermes compiler (the
 // exact text the bytecode is made of) in dist-<platform>-js/index.js, for the phone host
-// (scripts/phone-host) to run: see hermesCapture below.
+// (scripts/phone-host) to run (scripts/lib/hermes-capture.mjs).
 import { spawn } from 'node:child_process';
 import { promises as fs } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { captureHermesInput } from './lib/hermes-capture.mjs';
 import { PHONE_EXPORT_ENV } from './lib/web-export.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Expo's command line runs under this Node: no npx on PATH needed, nor a .cmd shim on Windows.
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 
-/** The Hermes compiler that Expo runs: the one React Native's hermes-compiler package ships. */
-function realHermesc() {
-  const fromRoot = createRequire(path.join(root, 'package.json'));
-  const reactNative = path.dirname(fromRoot.resolve('react-native/package.json'));
-  const compiler = path.dirname(
-    createRequire(path.join(reactNative, 'package.json')).resolve('hermes-compiler/package.json'),
-  );
-  const binary = { darwin: 'osx-bin/hermesc', linux: 'linux64-bin/hermesc' }[process.platform];
-  if (!binary)
-    throw new Error(`the phone host's capture of the bundle runs on Linux and macOS, not on ${process.platform}`);
-  return path.join(compiler, 'hermesc', binary);
-}
-
-/**
- * Expo runs `<REACT_NATIVE_OVERRIDE_HERMES_DIR>/build/bin/hermesc ... <input.js>` when that variable
- * is set. This writes such a folder whose hermesc copies its input (the argument ending in .js) to `capture`
- * and then runs the real compiler with the same arguments, so the export is made as before.
- * @param {string} dir
- * @param {string} capture
- */
-async function hermesCapture(dir, capture) {
-  const bin = path.join(dir, 'build', 'bin');
-  await fs.mkdir(bin, { recursive: true });
-  const quote = (/** @type {string} */ text) => `'${text.replaceAll("'", "'\\''")}'`;
-  const script = [
-    '#!/bin/sh',
-    'input=',
-    'for arg; do case "$arg" in *.js) input="$arg" ;; esac; done',
-    'test -n "$input" || { echo "hermesc: no .js input among $*" >&2; exit 1; }',
-    `cp "$input" ${quote(capture)} || exit 1`,
-    `exec ${quote(realHermesc())} "$@"`,
-    '',
-  ].join('\n');
-  await fs.writeFile(path.join(bin, 'hermesc'), script, { mode: 0o755 });
-}
-
 const FAMILIES = [
   { platform: 'ios', own: 'TavellonIos', foreign: 'TavellonMaterial' },
   { platform: 'android', own: 'TavellonMaterial', foreign: 'TavellonIos' },
 ];
 
-function exportBundle(platform, outDir, hermesDir) {
+function exportBundle(platform, outDir, captureEnv) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [expoCli, 'export', '--platform', platform, '--output-dir', outDir], {
       cwd: root,
@@ -68,7 +32,7 @@ function exportBundle(platform, outDir, hermesDir) {
         ...PHONE_EXPORT_ENV,
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
-        REACT_NATIVE_OVERRIDE_HERMES_DIR: hermesDir,
+        ...captureEnv,
       },
     });
     let output = '';
@@ -103,10 +67,13 @@ await Promise.all(
     await fs.rm(outDir, { recursive: true, force: true });
     await fs.rm(jsDir, { recursive: true, force: true });
     await fs.mkdir(jsDir, { recursive: true });
-    const hermesDir = path.join(jsDir, 'hermes');
-    await hermesCapture(hermesDir, path.join(jsDir, 'index.js'));
     try {
-      await exportBundle(platform, outDir, hermesDir);
+      const captureEnv = await captureHermesInput({
+        root,
+        dir: path.join(jsDir, 'hermes'),
+        capture: path.join(jsDir, 'index.js'),
+      });
+      await exportBundle(platform, outDir, captureEnv);
     } catch (error) {
       failed = true;
       console.error(String(error instanceof Error ? error.message : error));
