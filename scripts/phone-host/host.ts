@@ -76,7 +76,6 @@ interface RealmApi {
     absent: readonly string[],
     extra?: string,
   ): unknown;
-  object(json: string): unknown;
 }
 
 // React Native's console hands each line to nativeLoggingHook with its level: 0 trace, 1 log and info, 2 warn, 3 error.
@@ -132,6 +131,7 @@ export function bootPhone(options: BootOptions): Phone {
     dialogs,
     fail,
     initialUrl: options.initialUrl,
+    running: () => !stopped,
   });
   modules.readFlags(options.code);
   const fabric = createFabric(fail, (type, props) => {

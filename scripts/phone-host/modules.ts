@@ -38,6 +38,8 @@ interface Options {
   dialogs: Dialog[];
   fail: (message: string) => void;
   initialUrl: string | undefined;
+  /** False once the phone is stopped: nothing more is called into its bundle. */
+  running: () => boolean;
 }
 
 type Method = (...args: unknown[]) => unknown;
@@ -114,6 +116,7 @@ export function createModules(options: Options) {
   const toRealm = (value: unknown): unknown => (realm ? realm.toRealm(value) : value);
   const later = (callback: () => void): void => {
     setTimeout(() => {
+      if (!options.running()) return;
       try {
         callback();
       } catch (error) {
@@ -211,6 +214,7 @@ export function createModules(options: Options) {
         queueMicrotask: (callback) => {
           const run = asFunction(callback);
           queueMicrotask(() => {
+            if (!options.running()) return;
             try {
               run?.();
             } catch (error) {
@@ -224,6 +228,7 @@ export function createModules(options: Options) {
       methods: {
         requestIdleCallback: (callback) => {
           const timer = setTimeout(() => {
+            if (!options.running()) return;
             try {
               asFunction(callback)?.(toRealm({ didTimeout: false }));
             } catch (error) {

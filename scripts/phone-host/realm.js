@@ -182,6 +182,5 @@
       expoModules[name] = makeModule(name, methods, constants, absent, base);
       return expoModules[name];
     },
-    object: (json) => JSON.parse(json),
   };
 });
