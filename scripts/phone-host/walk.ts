@@ -18,6 +18,8 @@ const TOKEN = String(DEMO_DRIVER_ID);
 const SIGN_IN = 'GİRİŞ YAP';
 const DASHBOARD_TILES = ['Anasayfa', 'Operasyon', 'Cari', 'Profile', 'Bildirim', 'Çıkış Yap'];
 const DETAIL_ID = '50101';
+/** The service address the export compiled in: the one set for the export, else the local default. */
+const COMPILED_SERVICE = process.env.EXPO_PUBLIC_SERVICE_URL ?? DEFAULT_SERVICE_URL;
 
 /** The day text the app asks the service for (D-M-YYYY, no leading zeros), today in local time. */
 function today(): string {
@@ -224,7 +226,7 @@ async function bootWalk(
   const phone = bootPhone({
     platform,
     code,
-    compiledService: DEFAULT_SERVICE_URL,
+    compiledService: COMPILED_SERVICE,
     service: service.apiUrl,
     store: options.store,
     initialUrl: options.initialUrl,
