@@ -1,7 +1,7 @@
 // The native modules of the phone host: each one the app's bundle looks up, with the methods and
 // constants it uses, per platform. A module or method that is not here fails the run and names it;
-// the few modules a real build of this app lacks too (Expo Go's, the updates module, the other
-// platform's) are answered with "none", as the phone answers.
+// the modules of packages this app does not install, and the other platform's, are answered with
+// "none", as the phone answers.
 import type { View } from './fabric';
 import type { Platform } from './host';
 
@@ -542,6 +542,8 @@ export function createModules(options: Options) {
       },
     },
     ExpoAsset: { methods: { downloadAsync: (url) => resolved(url) } },
+    // expo-font's drawing of a text to a picture: looked up, never called by this app.
+    ExpoFontUtils: { methods: {} },
     ExponentConstants: {
       methods: {},
       constants: {
@@ -558,16 +560,14 @@ export function createModules(options: Options) {
   };
 
   /**
-   * Absent on a phone that runs this app's release build too: Expo Go's and the updates module
-   * (a standalone build without expo-updates), the development launcher, modules core's old
-   * bridge proxy (its modules are JSI objects now), react-native-vector-icons' own native modules
-   * (Expo's icons load their fonts through expo-font).
+   * Looked up by the app's libraries and answered "none": the packages that this app does not
+   * install (Expo Go's module, expo-updates, the development launcher, react-native-vector-icons'
+   * own modules: Expo's icons load their fonts through expo-font), and modules core's old bridge
+   * proxy, which Expo reaches only after `globalThis.expo.modules`.
    */
   const ABSENT = new Set([
     'ExpoGo',
     'ExpoUpdates',
-    'ExpoFontUtils',
-    'ExpoModulesCore',
     'EXDevLauncher',
     'NativeUnimoduleProxy',
     'RNVectorIconsManager',
