@@ -213,13 +213,7 @@ export function bootPhone(options: BootOptions): Phone {
   const hostGlobals: Record<string, unknown> = {
     print: (...args: unknown[]) => logs.push(args.map(String).join(' ')),
     // Hermes's own object: its Promise is the engine's (React Native then keeps it, as on a phone).
-    HermesInternal: realm.makeModule(
-      'HermesInternal',
-      [],
-      {},
-      ['enablePromiseRejectionTracker', 'getRuntimeProperties', 'getEpilogues', 'useEngineQueue'],
-      inRealm('({ hasPromise: () => true })'),
-    ),
+    HermesInternal: realm.makeModule('HermesInternal', [], {}, [], inRealm('({ hasPromise: () => true })')),
     RN$Bridgeless: true,
     __turboModuleProxy: (name: string) => modules.turbo(name),
     nativeModuleProxy: modules.legacy,
