@@ -203,7 +203,11 @@ describe('the runners against a service on this machine', () => {
 
   test('a sign-in sends its body and reads the user; a number ID stays a number for the screen', async () => {
     replies['/login'] = { status: 200, body: '[{"ID":7,"NAME":"Ayşe","SURNAME":"Kaya"}]' };
-    await expect(request(login('ayse', ''), undefined, client)).resolves.toEqual({ ID: 7, NAME: 'Ayşe', SURNAME: 'Kaya' });
+    await expect(request(login('ayse', ''), undefined, client)).resolves.toEqual({
+      ID: 7,
+      NAME: 'Ayşe',
+      SURNAME: 'Kaya',
+    });
     expect(seen).toEqual([
       { method: 'POST', url: '/login', contentType: 'application/json', body: '{"email":"ayse","password":""}' },
     ]);
@@ -332,7 +336,9 @@ describe('the runners against a service on this machine', () => {
     await expect(requestLogged(getKontrol(42), decoded, undefined, client)).rejects.toBeInstanceOf(ReplyShapeError);
     // A body that is not JSON never reaches the log.
     replies['/getOperationListPassenger/42'] = { status: 500, body: '<html>' };
-    await expect(requestLogged(getOperationListPassenger(42), decoded, undefined, client)).rejects.toBeInstanceOf(ServiceFailure);
+    await expect(requestLogged(getOperationListPassenger(42), decoded, undefined, client)).rejects.toBeInstanceOf(
+      ServiceFailure,
+    );
     expect(seenReplies).toEqual([
       [client.baseUrl + '/getWebBoard/42', { url: 'x', n: [1, 2] }],
       [client.baseUrl + '/getOperationListDetail/42', JSON.parse(nested)],
