@@ -137,7 +137,8 @@ export default function OperationList({ navigation }: ScreenProps) {
     if (first) console.log(day);
     let raw: unknown;
     try {
-      // Every step sends its own request; only the latest one's reply is kept.
+      // Every step sends its own request (a step replaced before its request left sends none); only
+      // the latest one's reply is kept.
       const list = await requestLogged(
         getOperationList(userToken, day),
         (_url, decoded) => {
