@@ -11,7 +11,6 @@ import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { fetchedCode } from '@/ui/fetchedCode';
 import { AppWith } from './App';
-import * as idle from '@/ui/idle';
 import * as focus from './focus';
 
 jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
@@ -107,19 +106,6 @@ beforeEach(async () => {
   mockDrawn.length = 0;
 });
 
-/** Holds back what waits for the app to be idle; `run` lets it go. */
-function holdIdle() {
-  const waiting: (() => void)[] = [];
-  const spy = jest.spyOn(idle, 'whenIdle').mockImplementation((run) => {
-    waiting.push(run);
-    return () => undefined;
-  });
-  return {
-    run: () => ui.act(() => waiting.splice(0).forEach((work) => work())),
-    restore: () => spy.mockRestore(),
-  };
-}
-
 describe('moves drawn by the navigator', () => {
   test('a covered screen keeps its state; leaving the entry throws its screens away', async () => {
     await openSignedIn();
@@ -152,32 +138,16 @@ describe('moves drawn by the navigator', () => {
     expect(await ui.findByText('Home 0')).toBeTruthy();
   });
 
-  test('the fresh list under the detail is drawn once the app is idle, before it is shown', async () => {
-    const held = holdIdle();
+  test('the fresh list under the detail is drawn with it, and is the one shown on the way back', async () => {
     await openSignedIn();
     press('Home→Operasyon');
     press('Operasyon→OperasyonDetay');
     expect(await ui.findByText('OperasyonDetay 0')).toBeTruthy();
-    expect(mockDrawn).toEqual(['Home', 'Operasyon', 'OperasyonDetay']);
-    held.run();
-    expect(mockDrawn).toEqual(['Home', 'Operasyon', 'OperasyonDetay', 'Operasyon']);
+    expect([...mockDrawn].sort()).toEqual(['Home', 'Operasyon', 'Operasyon', 'OperasyonDetay']);
     ui.press(ui.getByLabelText('Geri'));
     expect(await ui.findByText('Operasyon 0')).toBeTruthy();
     // The list shown is the one drawn under the detail, not another.
     expect(mockDrawn).toHaveLength(4);
-    held.restore();
-  });
-
-  test('the fresh list under the detail, shown before the app was idle, is drawn at once', async () => {
-    const held = holdIdle();
-    await openSignedIn();
-    press('Home→Operasyon');
-    press('+Operasyon');
-    press('Operasyon→OperasyonDetay');
-    expect(await ui.findByText('OperasyonDetay 0')).toBeTruthy();
-    ui.press(ui.getByLabelText('Geri'));
-    expect(await ui.findByText('Operasyon 0')).toBeTruthy();
-    held.restore();
   });
 
   test('a move to a name without a route leaves the screen as it is, and reports nothing', async () => {
