@@ -3,6 +3,7 @@
  * the steps that the rows of several screens use. The rows themselves sit beside each other by
  * subsystem (operations, earnings, notifications, account); faults.test.ts runs the table.
  */
+import type { RouteName } from '../../src/shell/routes';
 import type { Page, Request } from 'playwright-core';
 
 import { serviceTraffic } from '../driving';
@@ -194,6 +195,8 @@ interface LateReply {
 
 export interface ScreenRow {
   screen: string;
+  /** The declared screen it opens. */
+  route: RouteName;
   /** The endpoints that the faults are applied to. */
   endpoints: readonly string[];
   /** A stored session to open the app with. */

@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { createServiceClient, ServiceFailure, type BodyFields, type ServiceClient } from './client';
 import * as catalogue from './endpoints';
+import { createEndpoints, type DemoStore } from '../../demo-service/endpoints';
+import { expectEveryEndpoint } from '@/testing/screenTables';
 import {
   attempt,
   getCezaList,
@@ -102,6 +104,16 @@ describe('the catalogue', () => {
       .map(([name]) => name)
       .sort();
     expect(builders).toEqual(CATALOGUE.map((row) => row[0]).sort());
+  });
+
+  test('the demo service answers every endpoint of the catalogue, by its name, and no other', () => {
+    // The endpoints are made without a store: only their names are read.
+    const demo = createEndpoints({ data: {} as DemoStore['data'] }, {} as Parameters<typeof createEndpoints>[1]);
+    expectEveryEndpoint(
+      'the demo service (demo-service/endpoints.ts)',
+      Object.keys(demo),
+      CATALOGUE.map((row) => row[0]),
+    );
   });
 
   test.each(CATALOGUE)('%s', (_name, ep, method, path, body, reply) => {

@@ -23,7 +23,7 @@ jest.mock(
 /** The routes whose screens were drawn, in the order they were first drawn. */
 const mockDrawn: string[] = [];
 
-jest.mock('./screens', () => {
+jest.mock('./screenModules', () => {
   const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
   const { useEffect, useState } = jest.requireActual('react');
   const TARGETS = ['Home', 'Operasyon', 'OperasyonDetay', 'Prim', 'Cikis', 'OperasyonDetay2', 'OperasyonWeb'];
@@ -49,30 +49,21 @@ jest.mock('./screens', () => {
         </View>
       );
     };
-  const coloured = (route: string, backTarget: string) => ({
-    default: make(route),
-    header: { variant: 'coloured', title: route + ' başlık', background: '#ab853a', backTarget },
-  });
-  const actual = jest.requireActual('./screens').SCREEN_MODULES;
+  // Every declared screen but the gate and the sign-in (the first load draws those) is a counter
+  // with its own header; a coloured header's title names its route.
+  const actual = jest.requireActual('./screenModules').SCREEN_MODULES;
+  const FIRST_LOAD = ['Auth', 'Welcome'];
+  const counter = (route: string) => {
+    const header = actual[route].header;
+    return {
+      default: make(route),
+      header: header?.variant === 'coloured' ? { ...header, title: route + ' başlık', background: '#ab853a' } : header,
+    };
+  };
   return {
-    SCREEN_MODULES: {
-      // The gate and the sign-in are the app's own: the first load draws them.
-      Auth: actual.Auth,
-      Welcome: actual.Welcome,
-      Home: { default: make('Home'), header: { variant: 'transparent' } },
-      Operasyon: coloured('Operasyon', 'Home'),
-      OperasyonDetay: coloured('OperasyonDetay', 'Operasyon'),
-      OperasyonWeb: { default: make('OperasyonWeb'), header: { variant: 'none' } },
-      Profile: coloured('Profile', 'Home'),
-      SifreDegistir: coloured('SifreDegistir', 'Home'),
-      Bildirim: coloured('Bildirim', 'Home'),
-      BildirimlerDetay: coloured('BildirimlerDetay', 'Bildirim'),
-      Cikis: { default: make('Cikis'), header: { variant: 'plain', title: 'Çıkış' } },
-      Prim: coloured('Prim', 'Home'),
-      Masraf: coloured('Masraf', 'Home'),
-      Kesinti: coloured('Kesinti', 'Home'),
-      Karsilama: coloured('Karsilama', 'Home'),
-    },
+    SCREEN_MODULES: Object.fromEntries(
+      Object.keys(actual).map((route) => [route, FIRST_LOAD.includes(route) ? actual[route] : counter(route)]),
+    ),
   };
 });
 

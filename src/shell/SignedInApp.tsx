@@ -35,7 +35,7 @@ import type { NavState, RouteParams } from './moves';
 import type { Navigation } from './navigation';
 import { SCHEME, appLink, pathOf, signedInStateForPath } from './paths';
 import { ROOT_ENTRIES, type RouteName } from './routes';
-import { SCREEN_MODULES } from './screens';
+import { SCREEN_MODULES } from './screenModules';
 import { SwitchRouter, entryRouteName, handMovesUp, navStateOf, switchStateOf } from './switchRouter';
 
 /** The app's scheme on the phones: `tavellon://operasyon/9001` opens what `/operasyon/9001` opens in the browser. */
