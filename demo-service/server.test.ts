@@ -2,7 +2,7 @@ import { request as httpRequest } from 'node:http';
 import net from 'node:net';
 
 import { dayText, shiftDay } from './dates';
-import { createEndpoints, type DemoStore } from './endpoints';
+import { createEndpoints, faultName, matchEndpoint, type DemoStore } from './endpoints';
 import * as pages from './pages';
 import { isJsonContentType, isLoopback, parseOrigins, startDemoService, type DemoService } from './server';
 import { RequestLog } from './testMode';
@@ -259,9 +259,9 @@ describe('GET endpoints answer in their reply shapes', () => {
   test('every endpoint with a reply but the status steps has its rows in the table', () => {
     const endpoints = createEndpoints({ data: {} as DemoStore['data'] }, {} as Parameters<typeof createEndpoints>[1]);
     const answering = Object.entries(endpoints)
-      .filter(([name, endpoint]) => endpoint.method === 'GET' && !STEPPED_THROUGH.includes(name))
-      .map(([name]) => name);
-    const rows = [...new Set(REPLY_SHAPES.map(([path]) => path.split('/')[1] ?? ''))];
+      .filter(([pattern, endpoint]) => endpoint.method === 'GET' && !STEPPED_THROUGH.includes(faultName(pattern)))
+      .map(([pattern]) => pattern);
+    const rows: (string | undefined)[] = REPLY_SHAPES.map(([path]) => matchEndpoint(path.split('/').slice(1))?.pattern);
     const missing = answering.filter((name) => !rows.includes(name));
     if (missing.length > 0) throw new Error('the reply shapes have no row for the endpoint ' + missing.join(', '));
   });

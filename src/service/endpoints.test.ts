@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createServiceClient, ServiceFailure, type BodyFields, type ServiceClient } from './client';
 import * as catalogue from './endpoints';
-import { createEndpoints, type DemoStore } from '../../demo-service/endpoints';
+import { createEndpoints, faultName, type DemoStore } from '../../demo-service/endpoints';
 import { expectEveryEndpoint } from '@/testing/screenTables';
 import {
   attempt,
@@ -107,11 +107,11 @@ describe('the catalogue', () => {
   });
 
   test('the demo service answers every endpoint of the catalogue, by its name, and no other', () => {
-    // The endpoints are made without a store: only their names are read.
+    // The endpoints are made without a store: only their patterns are read, each named by its words.
     const demo = createEndpoints({ data: {} as DemoStore['data'] }, {} as Parameters<typeof createEndpoints>[1]);
     expectEveryEndpoint(
       'the demo service (demo-service/endpoints.ts)',
-      Object.keys(demo),
+      Object.keys(demo).map(faultName),
       CATALOGUE.map((row) => row[0]),
     );
   });
