@@ -2,6 +2,7 @@ import { request as httpRequest } from 'node:http';
 import net from 'node:net';
 
 import { dayText, shiftDay } from './dates';
+import { createEndpoints, faultName, matchEndpoint, type DemoStore } from './endpoints';
 import * as pages from './pages';
 import { isJsonContentType, isLoopback, parseOrigins, startDemoService, type DemoService } from './server';
 import { RequestLog } from './testMode';
@@ -204,7 +205,8 @@ describe('GET endpoints answer in their reply shapes', () => {
     for (const row of rows) for (const name of names) expect(row).toHaveProperty(name);
   };
 
-  test.each<[string, (json: unknown) => void]>([
+  /** Each endpoint that answers with records, by a request and what its reply holds. */
+  const REPLY_SHAPES: readonly [string, (json: unknown) => void][] = [
     ['/getPrimTable', (j) => fields(records(j), ['puanaraligi', 'tutar'])],
     ['/getTopPrim', (j) => expect(records(j)).toHaveLength(8)],
     ['/getTopPrim', (j) => fields(records(j), ['DRIVER', 'POINT'])],
@@ -249,7 +251,22 @@ describe('GET endpoints answer in their reply shapes', () => {
         expect(records(j)[0]).toMatchObject({ ID: 3105, DATE: '05.03.2027 08:05', DESCRIPTION: expect.any(String) }),
     ],
     ['/getTheNotification/3104', (j) => expect(records(j)[0]).toMatchObject({ ID: '3104' })],
-  ])('%s', async (path, check) => {
+  ];
+
+  /** The status steps, whose replies the walk through the steps below reads. */
+  const STEPPED_THROUGH = ['setIsEmriAlindi', 'setAracHazir', 'setYolcuAlindi', 'setIsBitti', 'setMasrafNot'];
+
+  test('every endpoint with a reply but the status steps has its rows in the table', () => {
+    const endpoints = createEndpoints({ data: {} as DemoStore['data'] }, {} as Parameters<typeof createEndpoints>[1]);
+    const answering = Object.entries(endpoints)
+      .filter(([pattern, endpoint]) => endpoint.method === 'GET' && !STEPPED_THROUGH.includes(faultName(pattern)))
+      .map(([pattern]) => pattern);
+    const rows: (string | undefined)[] = REPLY_SHAPES.map(([path]) => matchEndpoint(path.split('/').slice(1))?.pattern);
+    const missing = answering.filter((name) => !rows.includes(name));
+    if (missing.length > 0) throw new Error('the reply shapes have no row for the endpoint ' + missing.join(', '));
+  });
+
+  test.each(REPLY_SHAPES)('%s', async (path, check) => {
     const answer = await api(path);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');

@@ -1,5 +1,5 @@
 /** Signing in, the dashboard's tiles, signing out and changing the password, as a driver meets them. */
-import { expectDashboard, mark, markOf, openSignedIn, serviceTraffic, dayText } from './driving';
+import { DASHBOARD_TILES, expectDashboard, mark, markOf, openSignedIn, serviceTraffic, dayText } from './driving';
 import { DEMO_DRIVER, DEMO_PASSWORD, DEMO_USER, browserApp, control } from './support';
 
 const app = browserApp();
@@ -89,6 +89,11 @@ const TILES: readonly [tile: string, lands: () => Promise<void>, requests: reado
   ],
   ['Çıkış Yap', expectSignInScreen, []],
 ];
+
+test("every tile but the dashboard's own has its row here", () => {
+  const missing = DASHBOARD_TILES.filter((tile) => tile !== 'Anasayfa' && !TILES.some(([row]) => row === tile));
+  if (missing.length > 0) throw new Error('the tile table has no row for ' + missing.join(', '));
+});
 
 test.each(TILES)('the dashboard tile "%s" lands where it should', async (tile, lands, requests) => {
   await openSignedIn(app);

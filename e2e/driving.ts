@@ -5,12 +5,18 @@
  */
 import type { Locator, Request, Route } from 'playwright-core';
 
+import { SCREENS, SCREEN_NAMES } from '../src/shell/screens';
 import { type App, DEMO_DRIVER, urls } from './support';
 
-/** The six tiles of the dashboard, in reading order. */
-export const DASHBOARD_TILES = ['Anasayfa', 'Operasyon', 'Cari', 'Profile', 'Bildirim', 'Çıkış Yap'] as const;
+/** The tiles of the dashboard, in reading order, as the screens declare them. */
+export const DASHBOARD_TILES: readonly string[] = SCREEN_NAMES.flatMap((route) => {
+  const tile = (SCREENS[route] as { tile?: { at: number; label: string } }).tile;
+  return tile ? [tile] : [];
+})
+  .sort((a, b) => a.at - b.at)
+  .map((tile) => tile.label);
 
-/** Waits until all six tiles of the dashboard are shown. */
+/** Waits until every tile of the dashboard is shown. */
 export async function expectDashboard(app: App): Promise<void> {
   for (const tile of DASHBOARD_TILES) await app.waitForText(tile);
 }

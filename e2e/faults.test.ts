@@ -20,6 +20,8 @@
  * driver went to. The harness fails a cell on a page error, an empty
  * app root or an error overlay.
  */
+import type { RouteName } from '../src/shell/routes';
+import { expectEveryScreen } from '../src/testing/screenTables';
 import { control, DEMO_DRIVER, WAIT_MS } from './support';
 import { operationDayStep, operationDetail, operationList } from './faults/operations';
 import { bonus, deductions, expenses, meetAndGreet } from './faults/earnings';
@@ -56,6 +58,23 @@ const SCREENS: readonly ScreenRow[] = [
   signIn,
   passwordChange,
 ];
+
+/** The declared screens that the table leaves out, each with the reason. */
+const WITHOUT_FAULTS: Readonly<Partial<Record<RouteName, string>>> = {
+  Auth: 'the gate sends no request',
+  Home: 'the dashboard loads nothing',
+  SifreDegistir: 'the password change screen, whose row is Profile',
+  Cikis: 'the sign-out screen sends no request',
+  OperasyonWeb: "the web page screen sends no request: the company site's pages are the frame's",
+};
+
+test('every declared screen has a row in the fault table, or a reason why not', () => {
+  expectEveryScreen(
+    'the fault table (e2e/faults.test.ts)',
+    SCREENS.map((row) => row.route),
+    WITHOUT_FAULTS,
+  );
+});
 
 // ---------------------------------------------------------------------------------------------
 // The cells.
@@ -119,11 +138,11 @@ test.each(CELLS)('%s × %s', async (_screen, fault, row) => {
     await net.sentOneOf(row.endpoints);
     await late.leave();
     await waitForAll(late.landed);
-    // The reply is still on its way: what the driver sees now is what must stay.
-    expect(net.inFlight(row.endpoints)).toBeGreaterThan(0);
+    // The late request was given up (a closed screen's load) or is still on its way (an action,
+    // which a close never stops): what the driver sees now is what must stay.
+    expect(net.aborted(row.endpoints) + net.inFlight(row.endpoints)).toBeGreaterThan(0);
     // Once the page has drawn what the move started (every other request answered), it stays so.
     await traffic.quiet({ besides: row.endpoints });
-    expect(net.inFlight(row.endpoints)).toBeGreaterThan(0);
     const before = await app.shownText();
     await net.idle(DELAY_MS + WAIT_MS);
     expect(await app.shownText()).toBe(before);

@@ -69,3 +69,43 @@ test('while the script is on its way the loading view shows, and the app replace
   await expect(app.page.locator('[data-first-frame]').count()).resolves.toBe(0);
   await expect(app.page.evaluate(() => (window as unknown as { emptied: number }).emptied)).resolves.toBe(0);
 });
+
+test("the page brings the first load's style rules: the app inserts almost none of its own until the sign-in shows", async () => {
+  // Counts the rules the page's scripts insert (react-native-web inserts each rule it does not
+  // find in its sheet), until the sign-in's user name input is in the page.
+  await app.page.addInitScript(() => {
+    const w = window as unknown as { inserted: number; insertedBySignIn?: number; sheetBySignIn?: number };
+    w.inserted = 0;
+    const insert = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (
+      this: CSSStyleSheet,
+      ...args: Parameters<CSSStyleSheet['insertRule']>
+    ) {
+      w.inserted += 1;
+      return insert.apply(this, args);
+    };
+    const watch = () => {
+      if (document.querySelector('input[placeholder="Kullanıcı Adı"]')) {
+        w.insertedBySignIn = w.inserted;
+        const sheet = document.getElementById('react-native-stylesheet') as HTMLStyleElement | null;
+        w.sheetBySignIn = sheet?.sheet?.cssRules.length ?? 0;
+        return;
+      }
+      requestAnimationFrame(watch);
+    };
+    watch();
+  });
+  await app.openApp();
+  await app.input('Kullanıcı Adı').waitFor();
+  await app.page.waitForFunction(() => 'insertedBySignIn' in window);
+  const { inserted, sheet } = await app.page.evaluate(() => {
+    const w = window as unknown as { insertedBySignIn: number; sheetBySignIn: number };
+    return { inserted: w.insertedBySignIn, sheet: w.sheetBySignIn };
+  });
+  const brought = sheet - inserted;
+  // Some two hundred rules come with the page; what the app makes while drawing (a placeholder's
+  // colour and the like) is a small part. A sheet whose rules the app did not find (named
+  // otherwise than the export names them) has it insert them all again.
+  expect(brought).toBeGreaterThan(100);
+  expect(inserted).toBeLessThan(brought / 5);
+});

@@ -356,6 +356,17 @@ describe("the signed-in screens' code, fetched apart", () => {
         route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Giriş yapın</body></html>' }),
     ],
     ['comes back as a server error', (route: Route) => route.fulfill({ status: 502, body: 'Bad Gateway' })],
+    [
+      'comes back cut short, a valid script that runs only in part',
+      async (route: Route) => {
+        const reply = await route.fetch();
+        const code = await reply.text();
+        // Cut after a whole module definition past the middle: the first half still runs.
+        const cut = code.indexOf('\n__d(', code.length / 2);
+        if (cut < 0) throw new Error('no module definition past the middle of the code');
+        await route.fulfill({ response: reply, body: code.slice(0, cut + 1) });
+      },
+    ],
   ])('when it %s: "Bu ekran yüklenemedi."; "Tekrar dene" asks again and opens the dashboard', async (_how, fail) => {
     const requests: string[] = [];
     let broken = true;

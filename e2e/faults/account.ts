@@ -5,6 +5,7 @@ import { app, back, DASHBOARD, NEW_PASSWORD, type ScreenRow, UNREACHABLE, waitFo
 const signInForm = { 'Kullanıcı Adı': DEMO_USER, Parola: DEMO_PASSWORD };
 
 export const signIn: ScreenRow = {
+  route: 'Welcome',
   screen: 'sign-in',
   endpoints: ['login'],
   signedIn: false,
@@ -42,6 +43,7 @@ export const signIn: ScreenRow = {
 const passwordInputs = { 'Eski Şifre': DEMO_PASSWORD, 'Yeni Şifre': NEW_PASSWORD, 'Yeni Şifre Tekrar': NEW_PASSWORD };
 
 export const passwordChange: ScreenRow = {
+  route: 'Profile',
   screen: 'password change',
   endpoints: ['setNewPassword'],
   signedIn: true,

@@ -35,6 +35,7 @@ const BONUS_LABELS = [
 const BONUS_ENDPOINTS = ['getPrimTable', 'getTopPrim', 'getDriverPrim'] as const;
 
 export const bonus: ScreenRow = {
+  route: 'Prim',
   screen: 'bonus',
   endpoints: BONUS_ENDPOINTS,
   signedIn: true,
@@ -73,6 +74,7 @@ async function reachBonus() {
 const EXPENSE_LABELS = [headerLabel(' Tarih'), headerLabel(' Açıklama'), headerLabel(' Tutar')];
 
 export const expenses: ScreenRow = {
+  route: 'Masraf',
   screen: 'expenses',
   endpoints: ['getExpenseList'],
   signedIn: true,
@@ -94,6 +96,7 @@ export const expenses: ScreenRow = {
 const DEDUCTION_LABELS = [headerLabel(' Sürücü'), headerLabel(' Notlar'), headerLabel(' Ceza')];
 
 export const deductions: ScreenRow = {
+  route: 'Kesinti',
   screen: 'deductions',
   endpoints: ['getCezaList'],
   signedIn: true,
@@ -113,6 +116,7 @@ export const deductions: ScreenRow = {
 };
 
 export const meetAndGreet: ScreenRow = {
+  route: 'Karsilama',
   screen: 'meet-and-greet',
   endpoints: ['getGreeterList', 'getGreeterTotal'],
   signedIn: true,

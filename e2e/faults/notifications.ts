@@ -15,6 +15,7 @@ import {
 } from './table';
 
 export const notificationList: ScreenRow = {
+  route: 'Bildirim',
   screen: 'notification list',
   endpoints: ['getMyNotifications'],
   signedIn: true,
@@ -48,6 +49,7 @@ async function backToTheSameList(cell: CellContext) {
 }
 
 export const notificationDetail: ScreenRow = {
+  route: 'BildirimlerDetay',
   screen: 'notification detail',
   endpoints: ['getTheNotification'],
   signedIn: true,

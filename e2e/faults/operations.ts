@@ -56,6 +56,7 @@ function statusButtonWorks(failed: readonly string[], content: readonly string[]
 }
 
 export const operationList: ScreenRow = {
+  route: 'Operasyon',
   screen: 'operation list',
   endpoints: ['getOperationList'],
   signedIn: true,
@@ -85,6 +86,7 @@ export const operationList: ScreenRow = {
 
 /** The list's step to the next day fails: the failure card replaces the rows of today. */
 export const operationDayStep: ScreenRow = {
+  route: 'Operasyon',
   screen: 'operation list, day step',
   endpoints: ['getOperationList'],
   signedIn: true,
@@ -117,6 +119,7 @@ const DETAIL_FAILED: Shown = {
 };
 
 export const operationDetail: ScreenRow = {
+  route: 'OperasyonDetay',
   screen: 'operation detail',
   endpoints: DETAIL_ENDPOINTS,
   signedIn: true,

@@ -3,6 +3,7 @@
  * the steps that the rows of several screens use. The rows themselves sit beside each other by
  * subsystem (operations, earnings, notifications, account); faults.test.ts runs the table.
  */
+import type { RouteName } from '../../src/shell/routes';
 import type { Page, Request } from 'playwright-core';
 
 import { serviceTraffic } from '../driving';
@@ -58,6 +59,7 @@ export function endpointOf(address: string): string | undefined {
 export function watchService(page: Page) {
   let sent: string[] = [];
   let inFlight = new Map<Request, string>();
+  const aborted: string[] = [];
   const settle = (request: Request) => {
     inFlight.delete(request);
   };
@@ -68,7 +70,11 @@ export function watchService(page: Page) {
     inFlight.set(request, endpoint);
   });
   page.on('requestfinished', settle);
-  page.on('requestfailed', settle);
+  page.on('requestfailed', (request) => {
+    const endpoint = inFlight.get(request);
+    if (endpoint !== undefined && /ABORTED/i.test(request.failure()?.errorText ?? '')) aborted.push(endpoint);
+    settle(request);
+  });
   return {
     /** Forgets what was sent so far. */
     mark() {
@@ -77,6 +83,8 @@ export function watchService(page: Page) {
     /** Endpoint names sent since the mark, in order. */
     sent: () => [...sent],
     inFlight: (endpoints: readonly string[]) => [...inFlight.values()].filter((e) => endpoints.includes(e)).length,
+    /** How many requests of `endpoints` the page gave up (aborted) while they were on their way. */
+    aborted: (endpoints: readonly string[]) => aborted.filter((e) => endpoints.includes(e)).length,
     /**
      * Waits until something was sent since the mark and the page has drawn with none of its
      * requests on their way (`traffic.quiet()`), `timeoutMs` at most.
@@ -187,6 +195,8 @@ interface LateReply {
 
 export interface ScreenRow {
   screen: string;
+  /** The declared screen it opens. */
+  route: RouteName;
   /** The endpoints that the faults are applied to. */
   endpoints: readonly string[];
   /** A stored session to open the app with. */

@@ -1,5 +1,5 @@
 /** The earnings-and-charges and notification screens, closed while their requests are outstanding. */
-import { closingSuite } from './closingCases';
+import { closingSuite, closingTableSuite } from './closingCases';
 import { propertyTimeout } from './support';
 
 jest.mock('react', () => jest.requireActual<typeof import('./stateTracker')>('./stateTracker').trackedReact());
@@ -8,3 +8,4 @@ jest.mock('@/ui/alerts/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(propertyTimeout(120_000));
 
 closingSuite((name) => !/^(?:operation|sign-in|password)/.test(name));
+closingTableSuite();

@@ -10,6 +10,8 @@ import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 
 import type { Navigation } from '@/shell/navigation';
+import type { RouteName } from '@/shell/routes';
+import { expectEveryScreen } from '@/testing/screenTables';
 import PasswordChange from '@/screens/account/PasswordChange';
 import SignIn from '@/screens/account/SignIn';
 import Bonus from '@/screens/finance/Bonus';
@@ -57,6 +59,8 @@ const REPLIES: Readonly<Record<string, unknown>> = {
 
 type Scenario = {
   name: string;
+  /** The declared screen it opens. */
+  route: RouteName;
   params?: Record<string, unknown>;
   screen: (navigation: Navigation) => ReactElement;
   /** Taps made as the screen opens, before anything has come back. */
@@ -85,29 +89,63 @@ const passwordTap = () => {
 const SCENARIOS: readonly Scenario[] = [
   {
     name: 'operation list, with day steps',
+    route: 'Operasyon',
     screen: (n) => <OperationList navigation={n} />,
     taps: [pressIfShown('Sonraki gün'), pressIfShown('Önceki gün')],
   },
   {
     name: 'operation detail, with status presses',
+    route: 'OperasyonDetay',
     params: { id: 42 },
     screen: (n) => <OperationDetail navigation={n} />,
     taps: [pressIfShown(STATUS_BUTTON), pressIfShown(STATUS_BUTTON)],
   },
-  { name: 'bonus', screen: (n) => <Bonus navigation={n} /> },
-  { name: 'expenses', screen: (n) => <Expenses navigation={n} /> },
-  { name: 'deductions', screen: (n) => <Deductions navigation={n} /> },
-  { name: 'meet-and-greet', screen: (n) => <MeetAndGreet navigation={n} /> },
-  { name: 'notification list', screen: (n) => <NotificationList navigation={n} /> },
-  { name: 'notification detail', params: { id: 7 }, screen: (n) => <NotificationDetail navigation={n} /> },
-  { name: 'sign-in, pressed', screen: (n) => <SignIn navigation={n} />, atOpen: signInTap, taps: [signInTap] },
+  { name: 'bonus', route: 'Prim', screen: (n) => <Bonus navigation={n} /> },
+  { name: 'expenses', route: 'Masraf', screen: (n) => <Expenses navigation={n} /> },
+  { name: 'deductions', route: 'Kesinti', screen: (n) => <Deductions navigation={n} /> },
+  { name: 'meet-and-greet', route: 'Karsilama', screen: (n) => <MeetAndGreet navigation={n} /> },
+  { name: 'notification list', route: 'Bildirim', screen: (n) => <NotificationList navigation={n} /> },
+  {
+    name: 'notification detail',
+    route: 'BildirimlerDetay',
+    params: { id: 7 },
+    screen: (n) => <NotificationDetail navigation={n} />,
+  },
+  {
+    name: 'sign-in, pressed',
+    route: 'Welcome',
+    screen: (n) => <SignIn navigation={n} />,
+    atOpen: signInTap,
+    taps: [signInTap],
+  },
   {
     name: 'password change, pressed',
+    route: 'Profile',
     screen: (n) => <PasswordChange navigation={n} />,
     atOpen: passwordTap,
     taps: [passwordTap],
   },
 ];
+
+/** The declared screens without a scenario: they send no request that could come back after a close. */
+const WITHOUT_SCENARIO: Readonly<Partial<Record<RouteName, string>>> = {
+  Auth: 'the gate sends no request: it reads the stored session and moves',
+  Home: 'the dashboard loads nothing',
+  SifreDegistir: 'the password change screen, whose scenario is Profile',
+  Cikis: 'the sign-out screen sends no request: it removes the stored session and moves',
+  OperasyonWeb: 'the web page screen sends no request: the page is its frame',
+};
+
+/** Registers the check that every declared screen has a scenario here, or a reason why not. */
+export function closingTableSuite(): void {
+  test('every declared screen has a closing scenario, or a reason why not', () => {
+    expectEveryScreen(
+      'the closing scenarios (src/robustness/closingCases.tsx)',
+      SCENARIOS.map((scenario) => scenario.route),
+      WITHOUT_SCENARIO,
+    );
+  });
+}
 
 /** Registers the close property of each scenario whose name `pick` takes. */
 export function closingSuite(pick: (name: string) => boolean): void {

@@ -7,9 +7,11 @@
 import * as fc from 'fast-check';
 
 import { RECORD_FIELDS } from '@/service/readers';
+import type { RouteName } from '@/shell/routes';
 import Deductions from '@/screens/finance/Deductions';
 import Expenses from '@/screens/finance/Expenses';
 import { fakeNavigation } from '@/testing/harness';
+import { expectEveryScreen } from '@/testing/screenTables';
 import { ui } from '@/testing/ui';
 import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/states/FailureCard';
 import {
@@ -35,12 +37,30 @@ jest.setTimeout(propertyTimeout(120_000));
 eachTest();
 
 const nav = () => fakeNavigation();
+
+/** The screens whose replies of any shape another file holds, or that read none. */
+const ELSEWHERE: Readonly<Partial<Record<RouteName, string>>> = {
+  Welcome: 'replies.account.test.tsx',
+  Profile: 'replies.account.test.tsx',
+  SifreDegistir: 'the password change screen, as Profile',
+  Operasyon: 'replies.operations.test.tsx',
+  OperasyonDetay: 'replies.operations.test.tsx',
+  Prim: 'replies.bonus.test.tsx',
+  Karsilama: 'replies.bonus.test.tsx',
+  Bildirim: 'replies.notifications.test.tsx',
+  BildirimlerDetay: 'replies.notifications.test.tsx',
+  Auth: 'the gate reads no reply',
+  Home: 'the dashboard loads nothing',
+  Cikis: 'the sign-out screen reads no reply',
+  OperasyonWeb: 'the web page screen reads no reply',
+};
 /** The section tab bar's text. */
 const TABS = 'PrimMasrafKarşılamaKesinti';
 
 describeOn('web', 'replies of any shape', () => {
   type Member = {
     name: string;
+    route: RouteName;
     Screen: typeof Expenses;
     endpoint: string;
     fields: readonly string[];
@@ -49,6 +69,7 @@ describeOn('web', 'replies of any shape', () => {
   const members: Member[] = [
     {
       name: 'expenses',
+      route: 'Masraf',
       Screen: Expenses,
       endpoint: 'getExpenseList',
       fields: RECORD_FIELDS.ExpenseRow,
@@ -60,6 +81,7 @@ describeOn('web', 'replies of any shape', () => {
     },
     {
       name: 'deductions',
+      route: 'Kesinti',
       Screen: Deductions,
       endpoint: 'getCezaList',
       fields: RECORD_FIELDS.DeductionRow,
@@ -70,6 +92,14 @@ describeOn('web', 'replies of any shape', () => {
       ],
     },
   ];
+
+  test('every declared screen has its replies of any shape here, or where they are', () => {
+    expectEveryScreen(
+      'the replies of any shape (src/robustness/replies.*.test.tsx)',
+      members.map((member) => member.route),
+      ELSEWHERE,
+    );
+  });
 
   test.each(members)(
     '$name: rows of any kind; a list without records leaves the header row alone, no list the card',

@@ -9,6 +9,7 @@ import { Linking, Platform } from 'react-native';
 import { inspect } from 'util';
 
 import type { Navigation } from '@/shell/navigation';
+import type { RouteName } from '@/shell/routes';
 import PasswordChange from '@/screens/account/PasswordChange';
 import SignIn from '@/screens/account/SignIn';
 import Bonus from '@/screens/finance/Bonus';
@@ -26,6 +27,7 @@ import SignOut from '@/session/SignOut';
 import { fakeFetch, fakeNavigation, setSession, type FakeReply, type FetchCall } from '@/testing/harness';
 import { REFUSED_MAP_ADDRESSES } from '@/testing/addresses';
 import { storedOnPlatform } from '@/testing/storeFaults';
+import { expectEveryScreen } from '@/testing/screenTables';
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { describeOn, endpointOf, runsFrom, propertyTimeout } from './support';
@@ -109,35 +111,54 @@ const typePasswords = (old: string, one: string, two: string) => () => {
   ui.press(ui.getByLabelText('GÜNCELLE'));
 };
 
-type Flow = [string, (n: Navigation) => ReactElement, (() => void) | undefined, Record<string, unknown>?];
+type Flow = [string, RouteName, (n: Navigation) => ReactElement, (() => void) | undefined, Record<string, unknown>?];
 const FLOWS: readonly Flow[] = [
-  ['sign-in', (n) => <SignIn navigation={n} />, typeSignIn(PASSWORD)],
+  ['sign-in', 'Welcome', (n) => <SignIn navigation={n} />, typeSignIn(PASSWORD)],
   [
     'password change',
+    'Profile',
     (n) => <PasswordChange navigation={n} />,
     typePasswords(PASSWORD, PASSWORD + '-new', PASSWORD + '-new'),
   ],
   [
     'password change, entries differ',
+    'Profile',
     (n) => <PasswordChange navigation={n} />,
     typePasswords(PASSWORD, PASSWORD + '-a', PASSWORD + '-b'),
   ],
-  ['sign-in gate', (n) => <AuthGate navigation={n} />, undefined],
-  ['sign-out', (n) => <SignOut navigation={n} />, undefined],
-  ['operation list', (n) => <OperationList navigation={n} />, () => ui.press(ui.getByLabelText('Sonraki gün'))],
-  ['operation detail', (n) => <OperationDetail navigation={n} />, undefined, { id: 42 }],
-  ['bonus', (n) => <Bonus navigation={n} />, undefined],
-  ['expenses', (n) => <Expenses navigation={n} />, undefined],
-  ['deductions', (n) => <Deductions navigation={n} />, undefined],
-  ['meet-and-greet', (n) => <MeetAndGreet navigation={n} />, undefined],
-  ['notification list', (n) => <NotificationList navigation={n} />, undefined],
-  ['notification detail', (n) => <NotificationDetail navigation={n} />, undefined, { id: 7 }],
+  ['sign-in gate', 'Auth', (n) => <AuthGate navigation={n} />, undefined],
+  ['sign-out', 'Cikis', (n) => <SignOut navigation={n} />, undefined],
+  [
+    'operation list',
+    'Operasyon',
+    (n) => <OperationList navigation={n} />,
+    () => ui.press(ui.getByLabelText('Sonraki gün')),
+  ],
+  ['operation detail', 'OperasyonDetay', (n) => <OperationDetail navigation={n} />, undefined, { id: 42 }],
+  ['bonus', 'Prim', (n) => <Bonus navigation={n} />, undefined],
+  ['expenses', 'Masraf', (n) => <Expenses navigation={n} />, undefined],
+  ['deductions', 'Kesinti', (n) => <Deductions navigation={n} />, undefined],
+  ['meet-and-greet', 'Karsilama', (n) => <MeetAndGreet navigation={n} />, undefined],
+  ['notification list', 'Bildirim', (n) => <NotificationList navigation={n} />, undefined],
+  ['notification detail', 'BildirimlerDetay', (n) => <NotificationDetail navigation={n} />, undefined, { id: 7 }],
 ];
 const OUTCOMES: readonly Outcome[] = ['answers', 'refuses', 'no reply', 'no JSON'];
 
 describe('no log line holds a password or the user token', () => {
+  test('every declared screen has its flows in the table, or a reason why not', () => {
+    expectEveryScreen(
+      'the log flows (src/robustness/security.test.tsx)',
+      FLOWS.map((flow) => flow[1]),
+      {
+        Home: 'the dashboard loads nothing and logs nothing',
+        SifreDegistir: 'the password change screen, whose flows are Profile',
+        OperasyonWeb: 'the web page screen sends no request; the pages it opens are the section below',
+      },
+    );
+  });
+
   test.each(
-    FLOWS.flatMap(([name, screen, drive, params]) => OUTCOMES.map((o) => [name, o, screen, drive, params] as const)),
+    FLOWS.flatMap(([name, , screen, drive, params]) => OUTCOMES.map((o) => [name, o, screen, drive, params] as const)),
   )('%s, when the service %s', async (_name, outcome, screen, drive, params) => {
     await setSession({ userToken: TOKEN, name: 'Ali', surname: 'Veli' });
     const lines = spyConsole();

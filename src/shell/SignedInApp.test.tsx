@@ -11,7 +11,6 @@ import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { fetchedCode } from '@/ui/platform/fetchedCode';
 import { AppWith } from './App';
-import * as idle from '@/ui/platform/idle';
 import * as focus from './focus';
 
 jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
@@ -24,7 +23,7 @@ jest.mock(
 /** The routes whose screens were drawn, in the order they were first drawn. */
 const mockDrawn: string[] = [];
 
-jest.mock('./screens', () => {
+jest.mock('./screenModules', () => {
   const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
   const { useEffect, useState } = jest.requireActual('react');
   const TARGETS = ['Home', 'Operasyon', 'OperasyonDetay', 'Prim', 'Cikis', 'OperasyonDetay2', 'OperasyonWeb'];
@@ -50,30 +49,21 @@ jest.mock('./screens', () => {
         </View>
       );
     };
-  const coloured = (route: string, backTarget: string) => ({
-    default: make(route),
-    header: { variant: 'coloured', title: route + ' başlık', background: '#ab853a', backTarget },
-  });
-  const actual = jest.requireActual('./screens').SCREEN_MODULES;
+  // Every declared screen but the gate and the sign-in (the first load draws those) is a counter
+  // with its own header; a coloured header's title names its route.
+  const actual = jest.requireActual('./screenModules').SCREEN_MODULES;
+  const FIRST_LOAD = ['Auth', 'Welcome'];
+  const counter = (route: string) => {
+    const header = actual[route].header;
+    return {
+      default: make(route),
+      header: header?.variant === 'coloured' ? { ...header, title: route + ' başlık', background: '#ab853a' } : header,
+    };
+  };
   return {
-    SCREEN_MODULES: {
-      // The gate and the sign-in are the app's own: the first load draws them.
-      Auth: actual.Auth,
-      Welcome: actual.Welcome,
-      Home: { default: make('Home'), header: { variant: 'transparent' } },
-      Operasyon: coloured('Operasyon', 'Home'),
-      OperasyonDetay: coloured('OperasyonDetay', 'Operasyon'),
-      OperasyonWeb: { default: make('OperasyonWeb'), header: { variant: 'none' } },
-      Profile: coloured('Profile', 'Home'),
-      SifreDegistir: coloured('SifreDegistir', 'Home'),
-      Bildirim: coloured('Bildirim', 'Home'),
-      BildirimlerDetay: coloured('BildirimlerDetay', 'Bildirim'),
-      Cikis: { default: make('Cikis'), header: { variant: 'plain', title: 'Çıkış' } },
-      Prim: coloured('Prim', 'Home'),
-      Masraf: coloured('Masraf', 'Home'),
-      Kesinti: coloured('Kesinti', 'Home'),
-      Karsilama: coloured('Karsilama', 'Home'),
-    },
+    SCREEN_MODULES: Object.fromEntries(
+      Object.keys(actual).map((route) => [route, FIRST_LOAD.includes(route) ? actual[route] : counter(route)]),
+    ),
   };
 });
 
@@ -107,19 +97,6 @@ beforeEach(async () => {
   mockDrawn.length = 0;
 });
 
-/** Holds back what waits for the app to be idle; `run` lets it go. */
-function holdIdle() {
-  const waiting: (() => void)[] = [];
-  const spy = jest.spyOn(idle, 'whenIdle').mockImplementation((run) => {
-    waiting.push(run);
-    return () => undefined;
-  });
-  return {
-    run: () => ui.act(() => waiting.splice(0).forEach((work) => work())),
-    restore: () => spy.mockRestore(),
-  };
-}
-
 describe('moves drawn by the navigator', () => {
   test('a covered screen keeps its state; leaving the entry throws its screens away', async () => {
     await openSignedIn();
@@ -152,32 +129,16 @@ describe('moves drawn by the navigator', () => {
     expect(await ui.findByText('Home 0')).toBeTruthy();
   });
 
-  test('the fresh list under the detail is drawn once the app is idle, before it is shown', async () => {
-    const held = holdIdle();
+  test('the fresh list under the detail is drawn with it, and is the one shown on the way back', async () => {
     await openSignedIn();
     press('Home→Operasyon');
     press('Operasyon→OperasyonDetay');
     expect(await ui.findByText('OperasyonDetay 0')).toBeTruthy();
-    expect(mockDrawn).toEqual(['Home', 'Operasyon', 'OperasyonDetay']);
-    held.run();
-    expect(mockDrawn).toEqual(['Home', 'Operasyon', 'OperasyonDetay', 'Operasyon']);
+    expect([...mockDrawn].sort()).toEqual(['Home', 'Operasyon', 'Operasyon', 'OperasyonDetay']);
     ui.press(ui.getByLabelText('Geri'));
     expect(await ui.findByText('Operasyon 0')).toBeTruthy();
     // The list shown is the one drawn under the detail, not another.
     expect(mockDrawn).toHaveLength(4);
-    held.restore();
-  });
-
-  test('the fresh list under the detail, shown before the app was idle, is drawn at once', async () => {
-    const held = holdIdle();
-    await openSignedIn();
-    press('Home→Operasyon');
-    press('+Operasyon');
-    press('Operasyon→OperasyonDetay');
-    expect(await ui.findByText('OperasyonDetay 0')).toBeTruthy();
-    ui.press(ui.getByLabelText('Geri'));
-    expect(await ui.findByText('Operasyon 0')).toBeTruthy();
-    held.restore();
   });
 
   test('a move to a name without a route leaves the screen as it is, and reports nothing', async () => {

@@ -28,7 +28,6 @@ import { Linking, StyleSheet, type Text, View } from 'react-native';
 
 import { COLORS } from '@/ui/theme/colors';
 import type { ScreenHeaderSpec } from '@/ui/header/headers';
-import { whenIdle } from '@/ui/platform/idle';
 import { ScreenHeader } from '@/ui/header/ScreenHeader';
 import { Framed, ScreenFailure, type ScreenModule, drawsHeader } from './frame';
 import { focusTitle } from './focus';
@@ -36,7 +35,7 @@ import type { NavState, RouteParams } from './moves';
 import type { Navigation } from './navigation';
 import { SCHEME, appLink, pathOf, signedInStateForPath } from './paths';
 import { ROOT_ENTRIES, type RouteName } from './routes';
-import { SCREEN_MODULES } from './screens';
+import { SCREEN_MODULES } from './screenModules';
 import { SwitchRouter, entryRouteName, handMovesUp, navStateOf, switchStateOf } from './switchRouter';
 
 /** The app's scheme on the phones: `tavellon://operasyon/9001` opens what `/operasyon/9001` opens in the browser. */
@@ -70,26 +69,11 @@ function RoutedScreen({
 }) {
   const appNavigation = useAppNavigation(navigation, route);
   const shown = useIsFocused();
-  const drawn = useDrawnWhenIdle(shown);
   return (
     <ScreenFailure>
-      {drawn ? <Framed module={module} navigation={appNavigation} underHeader={underHeader} shown={shown} /> : null}
+      <Framed module={module} navigation={appNavigation} underHeader={underHeader} shown={shown} />
     </ScreenFailure>
   );
-}
-
-/**
- * Whether a screen is drawn: at once when it is shown as it opens; a screen that opens under
- * another one (the fresh list below a detail opened from elsewhere) once the app is idle after
- * drawing the one on top, or as soon as it is shown, whichever comes first. Once drawn, it stays.
- */
-function useDrawnWhenIdle(shown: boolean): boolean {
-  const [drawn, setDrawn] = useState(shown);
-  if (shown && !drawn) setDrawn(true);
-  useEffect(() => {
-    if (!drawn) return whenIdle(() => setDrawn(true));
-  }, [drawn]);
-  return drawn || shown;
 }
 
 /** The header a stack draws above a screen: the app's own, whose title takes the focus when the screen is shown. */

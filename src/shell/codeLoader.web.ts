@@ -11,6 +11,11 @@ const defined = new Map<HTMLScriptElement, DefinedModule[]>();
 const slicing = new Set<Slices>();
 /** Whether the driver has waited for fetched code: from then on it runs at once. */
 let neededNow = false;
+/**
+ * Where the page keeps, across a reload, how often each piece was fetched: the reload's fetch of
+ * a piece that came broken asks past the browser's cache too.
+ */
+const FETCHES_KEY = 'tavellon.kodIstekleri';
 
 /**
  * The driver waits for fetched code, or is about to (a sign-in is on its way, or a screen shows the
@@ -31,6 +36,10 @@ export function codeNeededNow(): void {
  * - a fetch has the request time limit: a script that has not arrived by then has failed;
  * - a reply that is not the code (it does not run as a script) fails the fetch, and the next
  *   import asks again;
+ * - a script that arrived but whose modules failed to run (it ran only in part: a reply cut short
+ *   that is still a valid script) has left those modules defined and failed in the page, where
+ *   no second fetch can replace them: the next import of it that the driver waits for reloads
+ *   the page, which then asks past the cache (an import that is not waited for fails);
  * - the modules of a script that arrived are run in small slices in idle time, each finding what
  *   it requires already run, before the import gets them: running them all at once (the
  *   bundler's way, as the import asks for the first) held the page for one long task, on a slow
@@ -47,19 +56,59 @@ export function installCodeLoader(timeoutMs: number = REQUEST_TIMEOUT_MS): void 
     typeof define === 'function' && typeof requireModule === 'function'
       ? watchDefinitions(globals, `${prefix}__d`, define as Define, requireModule as RequireModule)
       : undefined;
-  const fetches = new Map<string, number>();
+  const fetches = keptFetches();
   const running = new Map<string, Promise<void>>();
+  /** The pieces whose modules failed to run in this page. */
+  const broken = new Set<string>();
   (globalThis as Record<string, unknown>)[`${prefix}__loadBundleAsync`] = (bundlePath: string) => {
     const under = running.get(bundlePath);
     if (under) return under;
+    if (broken.has(bundlePath)) {
+      if (!neededNow) return Promise.reject(new Error('the code ran only in part; a reload runs it: ' + bundlePath));
+      keepFetches(fetches);
+      window.location.reload();
+      return new Promise<void>(() => undefined);
+    }
     const count = fetches.get(bundlePath) ?? 0;
     fetches.set(bundlePath, count + 1);
     const url = new URL(bundlePath, window.location.href);
     if (count > 0) url.searchParams.set('yeniden', String(count));
-    const fetched = loadScript(url.toString(), timeoutMs, runModules).finally(() => running.delete(bundlePath));
+    const run = runModules
+      ? (modules: readonly DefinedModule[]) =>
+          runModules(modules).catch((error: unknown) => {
+            broken.add(bundlePath);
+            throw error;
+          })
+      : undefined;
+    const fetched = loadScript(url.toString(), timeoutMs, run).finally(() => running.delete(bundlePath));
     running.set(bundlePath, fetched);
     return fetched;
   };
+}
+
+/** How often each piece was fetched before the page was reloaded (none when it was not). */
+function keptFetches(): Map<string, number> {
+  const fetches = new Map<string, number>();
+  try {
+    const kept: unknown = JSON.parse(window.sessionStorage.getItem(FETCHES_KEY) ?? '{}');
+    window.sessionStorage.removeItem(FETCHES_KEY);
+    if (kept !== null && typeof kept === 'object') {
+      for (const [piece, count] of Object.entries(kept)) {
+        if (Number.isSafeInteger(count) && (count as number) > 0) fetches.set(piece, count as number);
+      }
+    }
+  } catch {
+    // No storage, or not ours to read: every piece starts afresh.
+  }
+  return fetches;
+}
+
+function keepFetches(fetches: ReadonlyMap<string, number>): void {
+  try {
+    window.sessionStorage.setItem(FETCHES_KEY, JSON.stringify(Object.fromEntries(fetches)));
+  } catch {
+    // Without storage the reload's fetch is a first one again, which the cache may answer.
+  }
 }
 
 /**

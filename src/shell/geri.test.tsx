@@ -1,5 +1,5 @@
 import { GERI } from '@/testing/geri';
-import { SCREEN_MODULES } from './screens';
+import { SCREEN_MODULES } from './screenModules';
 import type { RouteName } from './routes';
 
 jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { type NavState, initialState, move, topScreen } from './moves';
 import {
   PLACES,
@@ -168,5 +171,21 @@ describe('links under the app scheme', () => {
     ['tavellonx://operasyon/9001', undefined],
   ])('%s is %p', (url, path) => {
     expect(pathOfLink(url)).toBe(path);
+  });
+});
+
+describe("the README's address list", () => {
+  const README = readFileSync(path.join(__dirname, '..', '..', 'README.md'), 'utf8');
+  /** The addresses the README names in backticks, with a number standing for an `id`. */
+  const named = [...README.matchAll(/`(\/[^`?]*)[^`]*`/g)].map((found) => found[1] as string);
+
+  test('names every address of a signed-in place', () => {
+    const missing = PLACES.filter((place) => !['Auth', 'Welcome'].includes(place.entry))
+      .map((place) => '/' + place.path)
+      .filter((address) => {
+        const pattern = new RegExp('^' + address.replace(':id', '[0-9]+') + '$');
+        return !named.some((name) => pattern.test(name));
+      });
+    if (missing.length > 0) throw new Error('README.md names no address ' + [...new Set(missing)].join(', '));
   });
 });

@@ -13,6 +13,7 @@ import {
   topScreen,
 } from './moves';
 import { ROOT_ENTRIES, type EntryName, type RouteName, firstRoute, knowsRoute } from './routes';
+import { SCREEN_NAMES, declarationOf } from './screens';
 
 interface Place {
   readonly entry: EntryName;
@@ -21,11 +22,7 @@ interface Place {
   readonly path: string;
   /** The routes under the screen when it is opened by its address, bottom first, as taps would leave them. */
   readonly under?: readonly RouteName[];
-  /**
-   * Where its address leads instead of to itself: the sign-out screen removes the session the
-   * moment it opens, so that an address (a bookmark, a reload) never signs a driver out; it opens
-   * the dashboard.
-   */
+  /** Where its address leads instead of to itself (the sign-out screen's: the dashboard). */
   readonly opensAs?: string;
 }
 
@@ -40,27 +37,16 @@ const DAY_QUERY = 'gun';
 const DAY_ROUTES: readonly RouteName[] = ['Operasyon', 'OperasyonDetay'];
 const isDayParam = (v: unknown): v is string => typeof v === 'string' && /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/.test(v);
 
-export const PLACES: readonly Place[] = [
-  { entry: 'Auth', route: 'Auth', path: 'oturum' },
-  { entry: 'Welcome', route: 'Welcome', path: 'giris' },
-  { entry: 'Home', route: 'Home', path: 'anasayfa' },
-  { entry: 'Home', route: 'Profile', path: 'anasayfa/profil', under: ['Home'] },
-  { entry: 'Home', route: 'Bildirim', path: 'bildirim', under: ['Home'] },
-  { entry: 'Home', route: 'BildirimlerDetay', path: 'bildirim/:id', under: ['Home', 'Bildirim'] },
-  { entry: 'Home', route: 'SifreDegistir', path: 'anasayfa/sifre', under: ['Home'] },
-  { entry: 'Home', route: 'Cikis', path: 'cikis', under: ['Home'], opensAs: 'anasayfa' },
-  { entry: 'Operasyon', route: 'Operasyon', path: 'operasyon' },
-  { entry: 'Operasyon', route: 'OperasyonDetay', path: 'operasyon/:id', under: ['Operasyon'] },
-  // The list has one address whichever way it was reached: opened by it, it is the one above.
-  { entry: 'Home', route: 'Operasyon', path: 'operasyon', under: ['Home'] },
-  { entry: 'Bildirim', route: 'Bildirim', path: 'bildirimler' },
-  { entry: 'Bildirim', route: 'BildirimlerDetay', path: 'bildirimler/:id', under: ['Bildirim'] },
-  { entry: 'Prim', route: 'Prim', path: 'cari' },
-  { entry: 'Masraf', route: 'Masraf', path: 'cari/masraf' },
-  { entry: 'Kesinti', route: 'Kesinti', path: 'cari/kesinti' },
-  { entry: 'Karsilama', route: 'Karsilama', path: 'cari/karsilama' },
-  { entry: 'OperasyonWeb', route: 'OperasyonWeb', path: 'sayfa' },
-];
+/** Every declared place with its address (`screens.ts`), in the order of the declarations. */
+export const PLACES: readonly Place[] = SCREEN_NAMES.flatMap((route) =>
+  declarationOf(route).places.map((place): Place => ({
+    entry: place.in as EntryName,
+    route,
+    path: place.path,
+    ...(place.under ? { under: place.under as readonly RouteName[] } : {}),
+    ...(place.opensAs !== undefined ? { opensAs: place.opensAs } : {}),
+  })),
+);
 
 /** Every place of the route tree: each single-screen entry, and each route of each stack. */
 export function treePlaces(): { entry: EntryName; route: RouteName }[] {

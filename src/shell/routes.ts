@@ -1,23 +1,14 @@
 /** The route tree: the entries of the root switch, in order, and the routes of each stack. */
 
-type SingleEntry = 'Auth' | 'Welcome' | 'OperasyonWeb';
-type StackEntry = 'Home' | 'Operasyon' | 'Bildirim' | 'Prim' | 'Masraf' | 'Kesinti' | 'Karsilama';
+import { SCREENS, SCREEN_NAMES, type RowId, type Screens } from './screens';
+
+type HeadsOf<K> = { [N in keyof Screens]: Screens[N] extends { readonly heads: K } ? N : never }[keyof Screens];
+type SingleEntry = HeadsOf<'screen'>;
+type StackEntry = HeadsOf<'stack'>;
 export type EntryName = SingleEntry | StackEntry;
 
-export type RouteName =
-  | SingleEntry
-  | 'Home'
-  | 'Operasyon'
-  | 'Profile'
-  | 'Bildirim'
-  | 'BildirimlerDetay'
-  | 'SifreDegistir'
-  | 'Cikis'
-  | 'OperasyonDetay'
-  | 'Prim'
-  | 'Masraf'
-  | 'Kesinti'
-  | 'Karsilama';
+/** The name of every declared screen (`screens.ts`). */
+export type RouteName = keyof Screens;
 
 /**
  * A name that a move asks for but that no route has: the expense step's. The move lands nowhere
@@ -26,32 +17,12 @@ export type RouteName =
 type UnroutedName = 'OperasyonDetay2';
 export type MoveName = RouteName | UnroutedName;
 
-/** An identifier as a list row gives it; the screen that receives it reads it before use. */
-type RowId = string | number | undefined;
-
 /**
- * The parameters a move to each name carries (`undefined`: none). The screen that is moved to reads
- * its parameters as unknown values all the same: a move merges them into what the screen held.
+ * The parameters a move to each name carries (`undefined`: none), as each screen declares them.
+ * The screen that is moved to reads its parameters as unknown values all the same: a move merges
+ * them into what the screen held.
  */
-export type RouteParamList = {
-  readonly Auth: undefined;
-  readonly Welcome: undefined;
-  readonly Home: undefined;
-  /** `gun`: the day shown, "YYYY-MM-DD" (today without it). */
-  readonly Operasyon: { readonly gun?: string } | undefined;
-  readonly Profile: undefined;
-  readonly Bildirim: undefined;
-  readonly BildirimlerDetay: { readonly id: RowId };
-  readonly SifreDegistir: undefined;
-  readonly Cikis: undefined;
-  /** `gun`: the day of the list it was opened from, which the list below it shows. */
-  readonly OperasyonDetay: { readonly id: RowId; readonly gun?: string };
-  /** `id` is the page address; `operationId` the operation it was opened from (the way back). */
-  readonly OperasyonWeb: { readonly id: string; readonly operationId?: RowId };
-  readonly Prim: undefined;
-  readonly Masraf: undefined;
-  readonly Kesinti: undefined;
-  readonly Karsilama: undefined;
+export type RouteParamList = { readonly [N in RouteName]: Screens[N]['params'] } & {
   readonly OperasyonDetay2: { readonly id: RowId };
 };
 
@@ -72,22 +43,14 @@ export type RootEntry =
   | { readonly name: SingleEntry; readonly kind: 'screen' }
   | { readonly name: StackEntry; readonly kind: 'stack'; readonly routes: readonly RouteName[] };
 
-export const ROOT_ENTRIES: readonly RootEntry[] = [
-  { name: 'Auth', kind: 'screen' },
-  { name: 'Welcome', kind: 'screen' },
-  {
-    name: 'Home',
-    kind: 'stack',
-    routes: ['Home', 'Operasyon', 'Profile', 'Bildirim', 'BildirimlerDetay', 'SifreDegistir', 'Cikis'],
-  },
-  { name: 'Operasyon', kind: 'stack', routes: ['Operasyon', 'OperasyonDetay'] },
-  { name: 'Bildirim', kind: 'stack', routes: ['Bildirim', 'BildirimlerDetay'] },
-  { name: 'Prim', kind: 'stack', routes: ['Prim'] },
-  { name: 'Masraf', kind: 'stack', routes: ['Masraf'] },
-  { name: 'Kesinti', kind: 'stack', routes: ['Kesinti'] },
-  { name: 'Karsilama', kind: 'stack', routes: ['Karsilama'] },
-  { name: 'OperasyonWeb', kind: 'screen' },
-];
+/** The root switch's entries in order, each stack with its routes, its first route first. */
+export const ROOT_ENTRIES: readonly RootEntry[] = SCREEN_NAMES.flatMap((name): RootEntry[] => {
+  const heads = (SCREENS[name] as { heads?: 'screen' | 'stack' }).heads;
+  if (heads === 'screen') return [{ name: name as SingleEntry, kind: 'screen' }];
+  if (heads !== 'stack') return [];
+  const others = SCREEN_NAMES.filter((route) => route !== name && SCREENS[route].places.some((p) => p.in === name));
+  return [{ name: name as StackEntry, kind: 'stack', routes: [name, ...others] }];
+});
 
 export function findEntry(name: string): RootEntry | undefined {
   return ROOT_ENTRIES.find((entry) => entry.name === name);
@@ -106,14 +69,12 @@ export function knowsRoute(entry: RootEntry, name: string): name is RouteName {
  * The entry that "Geri" on a stack entry's first screen shows (its header's back target, at that
  * entry's first route): the entry below it in the history. The dashboard's stack has none.
  */
-export const ENTRY_BELOW: Readonly<Partial<Record<EntryName, EntryName>>> = {
-  Operasyon: 'Home',
-  Bildirim: 'Home',
-  Prim: 'Home',
-  Masraf: 'Home',
-  Kesinti: 'Home',
-  Karsilama: 'Home',
-};
+export const ENTRY_BELOW: Readonly<Partial<Record<EntryName, EntryName>>> = Object.fromEntries(
+  SCREEN_NAMES.flatMap((name) => {
+    const below = (SCREENS[name] as { below?: EntryName }).below;
+    return below === undefined ? [] : [[name, below]];
+  }),
+);
 
 /**
  * The parameters a move hands on to the fresh first screen of the stack it lands in, when it

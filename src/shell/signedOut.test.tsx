@@ -21,7 +21,7 @@ jest.mock(
 /** The signed-in screens now mounted, by route. */
 const mockMounted = new Set<string>();
 
-jest.mock('./screens', () => {
+jest.mock('./screenModules', () => {
   const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
   const { useEffect } = jest.requireActual('react');
   const { getKontrol, request } = jest.requireActual('@/service/endpoints');
@@ -55,7 +55,7 @@ jest.mock('./screens', () => {
     default: make(route),
     header: { variant: 'coloured', title: route + ' başlık', background: '#ab853a', backTarget },
   });
-  const actual = jest.requireActual('./screens').SCREEN_MODULES;
+  const actual = jest.requireActual('./screenModules').SCREEN_MODULES;
   return {
     SCREEN_MODULES: {
       ...actual,

@@ -12,9 +12,15 @@
  *   keeps the status; `reload` is a refresh that replaces a run still going, and whose failure
  *   counts as a failed load;
  * - when the connection comes back, a screen that shows a failure loads again, once.
+ *
+ * Each run carries a `signal` that is aborted once the run no longer counts (the screen closed, or a
+ * newer run replaced it). The load passes it with each request: the requests are given up, reject
+ * with RequestAborted, and the rest of the run's chain never runs. Such a run ends in silence: its
+ * failure is dropped with everything else it would change.
  */
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { stopIfAborted } from '@/service/errors';
 import { readSignedInToken } from '@/session/signedInToken';
 import { useOnReconnect } from './connection';
 import { useOnOpen } from './lifecycle';
@@ -29,7 +35,12 @@ export interface LoadRun<D> {
   readonly kind: RunKind;
   /** The screen is open and this run is still the latest: its replies may change the screen. */
   isOpen(): boolean;
-  /** The signed-in token; rejects like a failed store read when nobody is signed in. */
+  /** Aborted once `isOpen()` turns false: passed with each request of the run. */
+  readonly signal: AbortSignal;
+  /**
+   * The signed-in token; rejects like a failed store read when nobody is signed in, and with
+   * RequestAborted when the run was aborted during the read.
+   */
   token(): Promise<string>;
   /** Changes the data (only while `isOpen()`). */
   set(change: Partial<D>): void;
@@ -90,6 +101,9 @@ export function useScreenLoad<D>(initial: () => D, load: (run: LoadRun<D>) => Pr
   const runs = useRef(0);
   const running = useRef(false);
   const token = useRef<string | undefined>(undefined);
+  /** The controller of the latest run: aborted when a newer run starts or the screen closes. */
+  const latestRun = useRef<AbortController | undefined>(undefined);
+  useLayoutEffect(() => () => latestRun.current?.abort(), []);
 
   const recover = useCallback((complete: boolean) => {
     setState((s) => ({ ...s, status: complete && s.status === 'failed' ? 'loaded' : s.status, refreshFailed: false }));
@@ -102,6 +116,9 @@ export function useScreenLoad<D>(initial: () => D, load: (run: LoadRun<D>) => Pr
       if (running.current && (kind === 'retry' || kind === 'refresh')) return;
       const id = ++runs.current;
       running.current = true;
+      latestRun.current?.abort();
+      const controller = new AbortController();
+      latestRun.current = controller;
       const current = () => isOpen.current() && runs.current === id;
       let failed = false;
       setState((s) =>
@@ -118,8 +135,10 @@ export function useScreenLoad<D>(initial: () => D, load: (run: LoadRun<D>) => Pr
       const run: LoadRun<D> = {
         kind,
         isOpen: current,
+        signal: controller.signal,
         token: async () => {
           if (token.current === undefined) token.current = await readSignedInToken();
+          stopIfAborted(controller.signal);
           return token.current;
         },
         set: (change) => {
@@ -143,7 +162,9 @@ export function useScreenLoad<D>(initial: () => D, load: (run: LoadRun<D>) => Pr
           failed = true;
         })
         .then(() => {
+          // A run that no longer counts (aborted) ends here, changing nothing.
           if (!current()) return;
+          // The one place where a run ends: complete, or failed in some part.
           running.current = false;
           setState((s) =>
             kind === 'refresh'

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import type { ParamlessRoute, ScreenProps } from '@/shell/navigation';
+import { SCREEN_NAMES, declarationOf } from '@/shell/screens';
 import { COLORS } from '@/ui/theme/colors';
 import type { ScreenHeaderSpec } from '@/ui/header/headers';
 import { Icon } from '@/ui/icons/Icon';
@@ -51,19 +52,34 @@ const CAMPAIGNS: readonly {
 
 type Tile = { readonly icon: IconName; readonly label: string; readonly route?: ParamlessRoute };
 
-/** Two rows of three; "Anasayfa" is where the driver already is, so it leads nowhere. */
-const TILE_ROWS: readonly (readonly Tile[])[] = [
-  [
-    { icon: 'home', label: 'Anasayfa' },
-    { icon: 'checkbox', label: 'Operasyon', route: 'Operasyon' },
-    { icon: 'calculator', label: 'Cari', route: 'Prim' },
-  ],
-  [
-    { icon: 'contact', label: 'Profile', route: 'Profile' },
-    { icon: 'notifications', label: 'Bildirim', route: 'Bildirim' },
-    { icon: 'exit', label: 'Çıkış Yap', route: 'Cikis' },
-  ],
-];
+/** The grid's width in tiles: each tile takes a third of the window. */
+const COLUMNS = 3;
+
+/**
+ * The declared screens' tiles in their order, in rows of three; the dashboard's own ("Anasayfa")
+ * is where the driver already is, so it leads nowhere.
+ */
+export const TILE_ROWS: readonly (readonly Tile[])[] = tileRows();
+
+function tileRows(): Tile[][] {
+  const tiles = SCREEN_NAMES.flatMap((route) => {
+    const tile = declarationOf(route).tile;
+    if (!tile) return [];
+    const leads = tile.leads !== false;
+    return [
+      {
+        at: tile.at,
+        tile: { icon: tile.icon, label: tile.label, ...(leads ? { route: route as ParamlessRoute } : {}) },
+      },
+    ];
+  }).sort((a, b) => a.at - b.at);
+  const rows: Tile[][] = [];
+  tiles.forEach(({ tile }, index) => {
+    if (index % COLUMNS === 0) rows.push([]);
+    rows[rows.length - 1]?.push(tile);
+  });
+  return rows;
+}
 
 /** What the slider says for its page: the page count, then the campaign it shows. */
 export function campaignValueText(page: number): string {
@@ -145,12 +161,18 @@ export default function Dashboard({ navigation }: ScreenProps) {
         {TILE_ROWS.map((row, rowIndex) => (
           <View key={rowIndex} style={styles.tabRow}>
             {row.map((tile, column) => {
-              const first = rowIndex === 0;
-              const tileStyle = [styles.tile, column < 2 && styles.dividerRight, first && styles.dividerBelow];
+              // A line between neighbours: right of every tile but a row's last, below every row but the last.
+              const aboveLine = rowIndex < TILE_ROWS.length - 1;
+              const belowLine = rowIndex > 0;
+              const tileStyle = [
+                styles.tile,
+                column < row.length - 1 && styles.dividerRight,
+                aboveLine && styles.dividerBelow,
+              ];
               const content = (
                 <>
-                  <Icon name={tile.icon} size={30} color={COLORS.tileText} style={!first && styles.iconBelowLine} />
-                  <Text style={[styles.tileLabel, first && styles.labelAboveLine, labelFit(tile.label)]}>
+                  <Icon name={tile.icon} size={30} color={COLORS.tileText} style={belowLine && styles.iconBelowLine} />
+                  <Text style={[styles.tileLabel, aboveLine && styles.labelAboveLine, labelFit(tile.label)]}>
                     {tile.label}
                   </Text>
                 </>

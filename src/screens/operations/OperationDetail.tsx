@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/shell/navigation';
@@ -72,38 +72,27 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
   const openYolcu = useSteady(() => openPage(picturePageAddress(state.urlYolcu)));
   const openBoard = useSteady(() => openPage(picturePageAddress(state.urlBoard)));
   const openMail = useSteady(() => openPage(mailPageAddress(operationId())));
-  // The opening's requests go out before the cards are drawn: the screen's first drawing is its
-  // empty page (the load starts as it is laid out), and the cards follow before anything is painted.
-  const [cardsDrawn, setCardsDrawn] = useState(false);
-  // A second drawing on purpose, in the same task as the first.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useLayoutEffect(() => setCardsDrawn(true), []);
-
   return (
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
       refreshControl={pullToRefresh({ refreshing: load.updating, onRefresh: load.refresh })}
     >
-      {cardsDrawn ? (
-        <>
-          {load.status === 'failed' || load.retrying ? (
-            <FailureCard variant="note" onRetry={load.retry} busy={load.retrying} />
-          ) : null}
-          {load.status === 'loaded' ? <RefreshOrNote load={load} /> : null}
-          <TimeCard
-            detail={state.returnList}
-            label={label}
-            pressing={state.pressing}
-            outcomeUnknown={state.outcomeUnknown}
-            onPress={onPressStatus}
-          />
-          <PassengerCard passengers={state.returnListX ?? NO_PASSENGERS} />
-          <PlacesCard detail={state.returnList} openMap={onOpenMap} />
-          <PagesCard openYolcu={openYolcu} openBoard={openBoard} openMail={openMail} />
-          <View style={styles.gap} />
-        </>
+      {load.status === 'failed' || load.retrying ? (
+        <FailureCard variant="note" onRetry={load.retry} busy={load.retrying} />
       ) : null}
+      {load.status === 'loaded' ? <RefreshOrNote load={load} /> : null}
+      <TimeCard
+        detail={state.returnList}
+        label={label}
+        pressing={state.pressing}
+        outcomeUnknown={state.outcomeUnknown}
+        onPress={onPressStatus}
+      />
+      <PassengerCard passengers={state.returnListX ?? NO_PASSENGERS} />
+      <PlacesCard detail={state.returnList} openMap={onOpenMap} />
+      <PagesCard openYolcu={openYolcu} openBoard={openBoard} openMail={openMail} />
+      <View style={styles.gap} />
     </ScrollView>
   );
 }
