@@ -1,3 +1,4 @@
+// Longer than a module usually is: one property per thing that must not leak, across the screens.
 /**
  * What must not leak out of the app: passwords and the user token in log lines, the password in
  * the stored session, typed passwords on screen, addresses of other schemes handed

@@ -1,3 +1,4 @@
+// Longer than a module usually is: the route tree's moves, headers and focus, on every family.
 /**
  * The route tree as React Navigation draws it, with screens that count taps (so that a kept screen
  * shows its count) and move by buttons: the moves, the headers' back targets, the focus after a

@@ -1,3 +1,4 @@
+// Longer than a module usually is: one table of what differs between the platform families.
 /**
  * The one table of everything that must differ between the platform families: the icon glyphs
  * and their font, where the session lives, the alert dialog, the operation list's date-bar arrows,
