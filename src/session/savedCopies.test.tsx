@@ -50,14 +50,18 @@ beforeEach(async () => {
 
 describe(`saved copies (${Platform.OS})`, () => {
   test('a copy reads back with its time, for its driver and key only', async () => {
-    await SavedCopies.save(DRIVER, 'is/77', DETAIL, AT);
-    expect(await SavedCopies.read(DRIVER, 'is/77', AT + HOUR)).toEqual({ data: DETAIL, savedAt: AT });
-    expect(await SavedCopies.read(DRIVER, 'is/78', AT + HOUR)).toBeUndefined();
-    expect(await SavedCopies.read('1043', 'is/77', AT + HOUR)).toBeUndefined();
+    await SavedCopies.save('is/77', DETAIL, AT);
+    expect(await SavedCopies.read('is/77', AT + HOUR)).toEqual({ data: DETAIL, savedAt: AT });
+    expect(await SavedCopies.read('is/78', AT + HOUR)).toBeUndefined();
+    // Another driver signed in on the same device does not see it.
+    await setSession({ ...SESSION, userToken: '1043' });
+    expect(await SavedCopies.read('is/77', AT + HOUR)).toBeUndefined();
+    await setSession(SESSION);
+    expect(await SavedCopies.read('is/77', AT + HOUR)).toEqual({ data: DETAIL, savedAt: AT });
   });
 
   test('on the phones the copy is sealed at rest, with a key in the secure store', async () => {
-    await SavedCopies.save(DRIVER, 'is/77', DETAIL, AT);
+    await SavedCopies.save('is/77', DETAIL, AT);
     const stored = phones
       ? [...fileSystemMemory.files.values()].map((bytes) => Buffer.from(bytes).toString('latin1')).join('')
       : copiesLeft().map((key) => key + window.localStorage.getItem(key)).join('');
@@ -65,67 +69,65 @@ describe(`saved copies (${Platform.OS})`, () => {
       expect(secureStoreMemory.values.get('savedCopiesKey')).toMatch(/^[0-9a-f]{64}$/);
       expect(stored).not.toContain('Ay');
       expect(stored).not.toContain(DRIVER);
-      // The names tell nothing of the driver or the operation either.
-      expect([...fileSystemMemory.files.keys()].join()).not.toMatch(/1042|77/);
+      // The names are digests: they tell nothing of the driver or the operation either.
+      for (const uri of fileSystemMemory.files.keys()) expect(uri).toMatch(/\/saved-copies\/[0-9a-f]{40}\.copy$/);
     } else {
       expect(stored).toContain('Ayşe Demir');
     }
   });
 
   test('a damaged copy is dropped quietly, and removed', async () => {
-    await SavedCopies.save(DRIVER, 'is/77', DETAIL, AT);
+    await SavedCopies.save('is/77', DETAIL, AT);
     damageEveryCopy();
-    expect(await SavedCopies.read(DRIVER, 'is/77', AT)).toBeUndefined();
+    expect(await SavedCopies.read('is/77', AT)).toBeUndefined();
     expect(copiesLeft().length).toBeLessThan(phones ? 3 : 2);
     // Saving again works as before.
-    await SavedCopies.save(DRIVER, 'is/77', DETAIL, AT);
-    expect(await SavedCopies.read(DRIVER, 'is/77', AT)).toEqual({ data: DETAIL, savedAt: AT });
+    await SavedCopies.save('is/77', DETAIL, AT);
+    expect(await SavedCopies.read('is/77', AT)).toEqual({ data: DETAIL, savedAt: AT });
   });
 
   if (!phones) {
     // On the phones the format is checked the same way once the copy has opened.
     test('a copy of another app version is dropped', async () => {
-      await SavedCopies.save(DRIVER, 'bonus', { rows: [] }, AT);
+      await SavedCopies.save('bonus', { rows: [] }, AT);
       const [key] = copiesLeft().filter((name) => name.includes('bonus'));
       const stored = JSON.parse(window.localStorage.getItem(key!)!);
       window.localStorage.setItem(key!, JSON.stringify({ ...stored, format: 0 }));
-      expect(await SavedCopies.read(DRIVER, 'bonus', AT)).toBeUndefined();
+      expect(await SavedCopies.read('bonus', AT)).toBeUndefined();
       expect(window.localStorage.getItem(key!)).toBeNull();
     });
   }
 
   if (phones) {
     test('a copy sealed with another key (a new installation, a replaced key) is dropped', async () => {
-      await SavedCopies.save(DRIVER, 'is/77', DETAIL, AT);
+      await SavedCopies.save('is/77', DETAIL, AT);
       const [uri, sealed] = [...fileSystemMemory.files].find(([, bytes]) => bytes.length > 0)!;
       await SavedCopies.removeAll();
-      await SavedCopies.save(DRIVER, 'bonus', {}, AT); // makes a new key
+      await SavedCopies.save('bonus', {}, AT); // makes a new key
       // The old file put back: its name is not found under the new key, and it is not read.
       fileSystemMemory.files.set(uri, sealed);
-      expect(await SavedCopies.read(DRIVER, 'is/77', AT)).toBeUndefined();
+      expect(await SavedCopies.read('is/77', AT)).toBeUndefined();
     });
   }
 
-  test('nothing is saved for a driver who is not the one signed in, nor once signed out', async () => {
-    await SavedCopies.save('1043', 'bonus', { rows: [1] }, AT);
-    expect(copiesLeft()).toEqual([]);
+  test('nothing is saved once signed out', async () => {
     await setSession({ userToken: '', name: '', surname: '' });
-    await SavedCopies.save(DRIVER, 'bonus', { rows: [1] }, AT);
+    await SavedCopies.save('bonus', { rows: [1] }, AT);
     expect(copiesLeft()).toEqual([]);
   });
 
   test('bounds: day lists and details for two days after saving, the latest of every other screen', async () => {
-    await SavedCopies.save(DRIVER, 'gun/2027-01-01', { rows: ['old'] }, AT - KEPT_FOR_MS - HOUR);
-    await SavedCopies.save(DRIVER, 'is/1', DETAIL, AT - KEPT_FOR_MS - HOUR);
-    await SavedCopies.save(DRIVER, 'gun/2027-01-03', { rows: ['yesterday'] }, AT - 20 * HOUR);
-    await SavedCopies.save(DRIVER, 'is/2', DETAIL, AT - 20 * HOUR);
-    await SavedCopies.save(DRIVER, 'bildirim/5', { text: 'five' }, AT - HOUR);
-    await SavedCopies.save(DRIVER, 'bonus', { rows: ['old bonus'] }, AT - HOUR);
-    await SavedCopies.save(DRIVER, 'bonus', { rows: ['bonus'] }, AT);
-    await SavedCopies.save(DRIVER, 'bildirim/6', { text: 'six' }, AT);
-    await SavedCopies.save(DRIVER, 'gun/2027-01-04', { rows: ['today'] }, AT);
+    await SavedCopies.save('gun/2027-01-01', { rows: ['old'] }, AT - KEPT_FOR_MS - HOUR);
+    await SavedCopies.save('is/1', DETAIL, AT - KEPT_FOR_MS - HOUR);
+    await SavedCopies.save('gun/2027-01-03', { rows: ['yesterday'] }, AT - 20 * HOUR);
+    await SavedCopies.save('is/2', DETAIL, AT - 20 * HOUR);
+    await SavedCopies.save('bildirim/5', { text: 'five' }, AT - HOUR);
+    await SavedCopies.save('bonus', { rows: ['old bonus'] }, AT - HOUR);
+    await SavedCopies.save('bonus', { rows: ['bonus'] }, AT);
+    await SavedCopies.save('bildirim/6', { text: 'six' }, AT);
+    await SavedCopies.save('gun/2027-01-04', { rows: ['today'] }, AT);
 
-    const read = async (key: string) => (await SavedCopies.read<unknown>(DRIVER, key, AT))?.data;
+    const read = async (key: string) => (await SavedCopies.read(key, AT))?.data;
     expect(await read('gun/2027-01-01')).toBeUndefined();
     expect(await read('is/1')).toBeUndefined();
     expect(await read('gun/2027-01-03')).toEqual({ rows: ['yesterday'] });
@@ -137,22 +139,24 @@ describe(`saved copies (${Platform.OS})`, () => {
     // What the bounds dropped is gone from the storage too: 5 copies and the index (and the key).
     expect(copiesLeft()).toHaveLength(phones ? 7 : 6);
     // A copy past its two days is not shown even before the next save removes it.
-    expect(await SavedCopies.read(DRIVER, 'is/2', AT - 20 * HOUR + KEPT_FOR_MS + 1)).toBeUndefined();
+    expect(await SavedCopies.read('is/2', AT - 20 * HOUR + KEPT_FOR_MS + 1)).toBeUndefined();
   });
 
   test('a save removes the copies another driver left on the device', async () => {
     await setSession({ ...SESSION, userToken: '1043' });
-    await SavedCopies.save('1043', 'bonus', { rows: ['theirs'] }, AT);
+    await SavedCopies.save('bonus', { rows: ['theirs'] }, AT);
     await setSession(SESSION);
-    expect(await SavedCopies.read(DRIVER, 'bonus', AT)).toBeUndefined();
-    await SavedCopies.save(DRIVER, 'gun/2027-01-04', { rows: [] }, AT);
+    expect(await SavedCopies.read('bonus', AT)).toBeUndefined();
+    await SavedCopies.save('gun/2027-01-04', { rows: [] }, AT);
     await setSession({ ...SESSION, userToken: '1043' });
-    expect(await SavedCopies.read('1043', 'bonus', AT)).toBeUndefined();
+    expect(await SavedCopies.read('bonus', AT)).toBeUndefined();
+    // Only the signed-in driver's copy and index are left (and on the phones the key).
+    expect(copiesLeft()).toHaveLength(phones ? 3 : 2);
   });
 
   test('sign-out leaves nothing of the copies, and on the phones no key', async () => {
-    await SavedCopies.save(DRIVER, 'is/77', DETAIL, AT);
-    await SavedCopies.save(DRIVER, 'gun/2027-01-04', { rows: [1] }, AT);
+    await SavedCopies.save('is/77', DETAIL, AT);
+    await SavedCopies.save('gun/2027-01-04', { rows: [1] }, AT);
     expect(copiesLeft().length).toBeGreaterThan(0);
     const navigation = fakeNavigation();
     ui.render(<SignOut navigation={navigation} />);
@@ -163,9 +167,9 @@ describe(`saved copies (${Platform.OS})`, () => {
 
   test('a save on its way when the sign-out starts leaves nothing behind', async () => {
     const navigation = fakeNavigation();
-    const saving = SavedCopies.save(DRIVER, 'is/77', DETAIL, AT);
+    const saving = SavedCopies.save('is/77', DETAIL, AT);
     ui.render(<SignOut navigation={navigation} />);
-    const late = SavedCopies.save(DRIVER, 'bonus', {}, AT);
+    const late = SavedCopies.save('bonus', {}, AT);
     await ui.waitFor(() => expect(navigation.moves).toEqual([{ name: 'Welcome' }]));
     await Promise.all([saving, late]);
     expect(copiesLeft()).toEqual([]);

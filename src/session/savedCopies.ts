@@ -14,6 +14,7 @@ import { copyStorage } from './copyStorage';
 import { isSignedIn, SessionStore } from './SessionStore';
 
 export interface SavedCopy<D> {
+  /** As it was saved; what it is, only a reader can tell. */
   readonly data: D;
   /** When it was saved, in milliseconds since the epoch. */
   readonly savedAt: number;
@@ -95,16 +96,23 @@ function keptKeys(index: Record<string, number>, key: string, now: number): Reco
 const storedText = (driver: string, key: string, savedAt: number, data: unknown) =>
   JSON.stringify({ format: FORMAT, driver, key, savedAt, data } satisfies Stored);
 
+/** The driver signed in now, or undefined. */
+async function signedInDriver(): Promise<string | undefined> {
+  const userToken = await SessionStore.read('userToken');
+  return isSignedIn(userToken) ? userToken : undefined;
+}
+
+const usableKey = (key: string) => key.length > 0 && key.length <= MAX_KEY_LENGTH && key !== INDEX;
+
 export const SavedCopies = {
   /**
-   * Saves `data` as the copy of `key` for `driver`, while `driver` is the one signed in; then
-   * removes what the bounds no longer keep (and anything of another driver). A failure is quiet.
+   * Saves `data` as the copy of `key` for the driver signed in (nothing when nobody is); then
+   * removes what the bounds no longer keep, and anything of another driver. A failure is quiet.
    */
-  save(driver: string, key: string, data: unknown, now: number = Date.now()): Promise<void> {
+  save(key: string, data: unknown, now: number = Date.now()): Promise<void> {
     return inTurn(async () => {
-      if (key.length === 0 || key.length > MAX_KEY_LENGTH || key === INDEX) return;
-      const signedIn = await SessionStore.read('userToken');
-      if (!isSignedIn(signedIn) || signedIn !== driver) return;
+      const driver = await signedInDriver();
+      if (driver === undefined || !usableKey(key)) return;
       await copyStorage.write(driver, key, storedText(driver, key, now, data));
       const kept = keptKeys(await readIndex(driver), key, now);
       await copyStorage.write(driver, INDEX, storedText(driver, INDEX, now, kept));
@@ -112,17 +120,21 @@ export const SavedCopies = {
     }).catch(() => undefined);
   },
 
-  /** The copy of `key` for `driver`, or undefined; a copy that does not open is removed. */
-  read<D>(driver: string, key: string, now: number = Date.now()): Promise<SavedCopy<D> | undefined> {
+  /**
+   * The copy of `key` for the driver signed in, or undefined; a copy that does not open, or that
+   * the bounds no longer keep, is removed.
+   */
+  read(key: string, now: number = Date.now()): Promise<SavedCopy<unknown> | undefined> {
     return inTurn(async () => {
-      if (key.length === 0 || key.length > MAX_KEY_LENGTH || key === INDEX) return undefined;
+      const driver = await signedInDriver();
+      if (driver === undefined || !usableKey(key)) return undefined;
       const text = await copyStorage.read(driver, key);
       const stored = readStored(text, driver, key);
       if (stored === undefined || expired(key, stored.savedAt, now)) {
         if (text !== undefined) await copyStorage.remove(driver, key);
         return undefined;
       }
-      return { data: stored.data as D, savedAt: stored.savedAt };
+      return { data: stored.data, savedAt: stored.savedAt };
     }).catch(() => undefined);
   },
 
