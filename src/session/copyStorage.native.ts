@@ -65,7 +65,9 @@ export const copyStorage = {
     const secret = await copyKey(false);
     const dir = folder();
     if (!dir.exists) return;
-    const kept = new Set(secret === undefined ? [] : await Promise.all(keys.map((key) => fileName(secret, driver, key))));
+    const kept = new Set(
+      secret === undefined ? [] : await Promise.all(keys.map((key) => fileName(secret, driver, key))),
+    );
     for (const entry of dir.list()) if (!kept.has(entry.name)) entry.delete();
   },
   /** Every copy and the key: nothing that was saved can be read afterwards. */

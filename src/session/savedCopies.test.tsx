@@ -64,7 +64,9 @@ describe(`saved copies (${Platform.OS})`, () => {
     await SavedCopies.save('is/77', DETAIL, AT);
     const stored = phones
       ? [...fileSystemMemory.files.values()].map((bytes) => Buffer.from(bytes).toString('latin1')).join('')
-      : copiesLeft().map((key) => key + window.localStorage.getItem(key)).join('');
+      : copiesLeft()
+          .map((key) => key + window.localStorage.getItem(key))
+          .join('');
     if (phones) {
       expect(secureStoreMemory.values.get('savedCopiesKey')).toMatch(/^[0-9a-f]{64}$/);
       expect(stored).not.toContain('Ay');

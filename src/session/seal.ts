@@ -10,7 +10,12 @@ export const KEY_BYTES = 32;
 const NONCE_BYTES = 12;
 
 /** The nonce, then the ciphertext with its tag. */
-export function seal(key: Uint8Array, text: string, boundTo: string, random: (count: number) => Uint8Array): Uint8Array {
+export function seal(
+  key: Uint8Array,
+  text: string,
+  boundTo: string,
+  random: (count: number) => Uint8Array,
+): Uint8Array {
   const nonce = random(NONCE_BYTES);
   if (nonce.length !== NONCE_BYTES) throw new Error('no random bytes');
   const sealed = gcm(key, nonce, utf8ToBytes(boundTo)).encrypt(utf8ToBytes(text));

@@ -24,21 +24,26 @@ function isRecordList(value: unknown): value is RecordList<unknown> {
 }
 
 const isValue = (value: unknown): value is Value =>
-  value === null || typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value));
+  value === null ||
+  typeof value === 'string' ||
+  typeof value === 'boolean' ||
+  (typeof value === 'number' && Number.isFinite(value));
 
 function isStoredRecord(value: unknown): value is StoredRecord {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   return Object.values(value).every(isValue);
 }
 
-const isRecordArray = (value: unknown): value is readonly StoredRecord[] => Array.isArray(value) && value.every(isStoredRecord);
+const isRecordArray = (value: unknown): value is readonly StoredRecord[] =>
+  Array.isArray(value) && value.every(isStoredRecord);
 
 /** A record list over records read already. */
 function recordListOf<T>(records: readonly T[]): RecordList<T> {
   return Object.freeze({
     length: records.length,
     item(index: number): T {
-      if (!(index >= 0 && index < records.length)) throw new RangeError(`no record ${index} in a list of ${records.length}`);
+      if (!(index >= 0 && index < records.length))
+        throw new RangeError(`no record ${index} in a list of ${records.length}`);
       return records[index]!;
     },
   });
@@ -64,11 +69,13 @@ export function toStored(data: object, rows: number = Infinity): Record<string, 
 /** The part `name` of a copy, checked against the initial data's part `model`; undefined when it does not fit. */
 function part(model: unknown, value: unknown): { readonly fits: boolean; readonly value?: unknown } {
   if (isRecordList(model)) {
-    const records = typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[RECORDS] : undefined;
+    const records =
+      typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[RECORDS] : undefined;
     return isRecordArray(records) ? { fits: true, value: recordListOf(records) } : { fits: false };
   }
   if (Array.isArray(model)) return isRecordArray(value) ? { fits: true, value } : { fits: false };
-  if (typeof model === 'object' && model !== null) return isStoredRecord(value) ? { fits: true, value } : { fits: false };
+  if (typeof model === 'object' && model !== null)
+    return isStoredRecord(value) ? { fits: true, value } : { fits: false };
   if (model === undefined) {
     // A part the initial data leaves out: a text, a number, a record or a list of records.
     return value === undefined || isValue(value) || isStoredRecord(value) || isRecordArray(value)

@@ -42,7 +42,10 @@ class MockFile {
   }
   write(content: string | Uint8Array) {
     if (!fileSystemMemory.folders.has(parentOf(this.uri))) throw new Error(`no folder for ${this.uri}`);
-    fileSystemMemory.files.set(this.uri, typeof content === 'string' ? new TextEncoder().encode(content) : content.slice());
+    fileSystemMemory.files.set(
+      this.uri,
+      typeof content === 'string' ? new TextEncoder().encode(content) : content.slice(),
+    );
   }
   async bytes(): Promise<Uint8Array> {
     await Promise.resolve();
@@ -71,7 +74,8 @@ class MockDirectory {
       if (options.idempotent) return;
       throw new Error(`${this.uri} exists`);
     }
-    if (!options.intermediates && !fileSystemMemory.folders.has(parentOf(this.uri))) throw new Error(`no folder for ${this.uri}`);
+    if (!options.intermediates && !fileSystemMemory.folders.has(parentOf(this.uri)))
+      throw new Error(`no folder for ${this.uri}`);
     fileSystemMemory.folders.add(this.uri);
   }
   list(): (MockFile | MockDirectory)[] {
