@@ -4,7 +4,7 @@ import { fileSystemMemory } from './src/testing/fileSystemMock';
 import { connectionMemory, secureStoreMemory } from './src/testing/mocks';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./src/testing/mocks').secureStoreMock);
-jest.mock('expo-file-system', () => jest.requireActual('./src/testing/fileSystemMock').fileSystemMock);
+jest.mock('expo-file-system/legacy', () => jest.requireActual('./src/testing/fileSystemMock').fileSystemMock);
 jest.mock('expo-crypto', () => jest.requireActual('./src/testing/fileSystemMock').cryptoMock);
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('./src/testing/mocks').netInfoMock());
 jest.mock('react-native-webview', () => {

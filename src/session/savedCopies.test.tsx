@@ -34,10 +34,9 @@ function copiesLeft(): string[] {
 /** Changes one byte (the phones' sealed file) or one character (the browser's entry) of every copy. */
 function damageEveryCopy() {
   if (phones) {
-    for (const [uri, bytes] of fileSystemMemory.files) {
-      const changed = bytes.slice();
-      changed[20] = changed[20]! ^ 0x01;
-      fileSystemMemory.files.set(uri, changed);
+    // The files hold the sealed bytes in hex: one digit changed is one byte changed.
+    for (const [uri, hex] of fileSystemMemory.files) {
+      fileSystemMemory.files.set(uri, hex.slice(0, 40) + (hex[40] === '0' ? '1' : '0') + hex.slice(41));
     }
     return;
   }
@@ -63,7 +62,7 @@ describe(`saved copies (${Platform.OS})`, () => {
   test('on the phones the copy is sealed at rest, with a key in the secure store', async () => {
     await SavedCopies.save('is/77', DETAIL, AT);
     const stored = phones
-      ? [...fileSystemMemory.files.values()].map((bytes) => Buffer.from(bytes).toString('latin1')).join('')
+      ? [...fileSystemMemory.files.values()].map((hex) => Buffer.from(hex, 'hex').toString('latin1') + hex).join('')
       : copiesLeft()
           .map((key) => key + window.localStorage.getItem(key))
           .join('');
@@ -73,6 +72,7 @@ describe(`saved copies (${Platform.OS})`, () => {
       expect(stored).not.toContain(DRIVER);
       // The names are digests: they tell nothing of the driver or the operation either.
       for (const uri of fileSystemMemory.files.keys()) expect(uri).toMatch(/\/saved-copies\/[0-9a-f]{40}\.copy$/);
+      expect(stored).not.toContain(Buffer.from('Ayşe').toString('hex'));
     } else {
       expect(stored).toContain('Ayşe Demir');
     }
@@ -103,7 +103,7 @@ describe(`saved copies (${Platform.OS})`, () => {
   if (phones) {
     test('a copy sealed with another key (a new installation, a replaced key) is dropped', async () => {
       await SavedCopies.save('is/77', DETAIL, AT);
-      const [uri, sealed] = [...fileSystemMemory.files].find(([, bytes]) => bytes.length > 0)!;
+      const [uri, sealed] = [...fileSystemMemory.files][0]!;
       await SavedCopies.removeAll();
       await SavedCopies.save('bonus', {}, AT); // makes a new key
       // The old file put back: its name is not found under the new key, and it is not read.
@@ -164,7 +164,7 @@ describe(`saved copies (${Platform.OS})`, () => {
     ui.render(<SignOut navigation={navigation} />);
     await ui.waitFor(() => expect(navigation.moves).toEqual([{ name: 'Welcome' }]));
     expect(copiesLeft()).toEqual([]);
-    if (phones) expect([...fileSystemMemory.folders]).toEqual(['file:///document']);
+    if (phones) expect([...fileSystemMemory.folders]).toEqual(['file:///data/documents/']);
   });
 
   test('a save on its way when the sign-out starts leaves nothing behind', async () => {

@@ -184,11 +184,10 @@ describe(`saved copies of a screen's loads (${Platform.OS})`, () => {
         if (key.includes('gun/')) window.localStorage.setItem(key, '{"format":1,' + window.localStorage.getItem(key));
       }
     } else {
-      for (const [uri, bytes] of fileSystemMemory.files)
-        fileSystemMemory.files.set(
-          uri,
-          bytes.map((b, i) => (i === 30 ? b ^ 1 : b)),
-        );
+      // The files hold the sealed bytes in hex: one digit changed is one byte changed.
+      for (const [uri, hex] of fileSystemMemory.files) {
+        fileSystemMemory.files.set(uri, hex.slice(0, 60) + (hex[60] === '0' ? '1' : '0') + hex.slice(61));
+      }
     }
     const { last } = probe(failing);
     await settle();
