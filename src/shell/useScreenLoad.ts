@@ -248,8 +248,13 @@ export function useScreenLoad<D extends object>(
     return whenIdle(() => {
       if (!isOpen.current() || toSave.current !== data) return;
       toSave.current = undefined;
-      const key = declared.key(data);
-      if (key !== undefined) void SavedCopies.save(key, toStored(data, declared.rows));
+      // Saving is never a screen's failure: a key or data that cannot be saved is left unsaved.
+      try {
+        const key = declared.key(data);
+        if (key !== undefined) void SavedCopies.save(key, toStored(data, declared.rows));
+      } catch {
+        // nothing saved
+      }
     });
   }, [completed]);
 

@@ -266,8 +266,9 @@ export function useOperationDetail(navigation: Navigation) {
     }),
     loadDetail,
     {
-      key: () => {
-        const id = textForm(navigation.params.id);
+      // The operation as the load read it from the route: none when its parameters could not be read.
+      key: (data) => {
+        const id = textForm(data.myId.id);
         return id ? 'is/' + id : undefined;
       },
       // A saved status is never pressed on: the button reads the status first, as after an action
