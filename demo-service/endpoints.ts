@@ -12,8 +12,6 @@ type Shape = 'records' | 'nested' | 'any';
 
 export interface Endpoint {
   readonly method: 'GET' | 'POST';
-  /** Number of path parameters after the endpoint name. */
-  readonly params: number;
   readonly shape: Shape;
   /** Fields of the reply records, used to make records of the wrong types. */
   readonly fields: readonly string[];
@@ -55,10 +53,41 @@ export function findOperation(store: DemoStore, id: string): DemoOperation | und
 }
 
 /**
- * The endpoints by name. `decoy` is compared against when the user name is unknown, so that a
+ * The path pattern of every endpoint: its words, and a ":name" segment for each parameter (any one
+ * path segment). An endpoint is found by its whole pattern, so that it may have several words.
+ */
+export const ENDPOINT_PATTERNS = [
+  '/login',
+  '/setNewPassword',
+  '/getPrimTable',
+  '/getTopPrim',
+  '/getDriverPrim/:driver',
+  '/getExpenseList/:driver/:from/:to',
+  '/getCezaList/:driver/:driver2/:driver3',
+  '/getGreeterList/:driver',
+  '/getGreeterTotal/:driver',
+  '/getOperationList/:driver/:day',
+  '/getOperationListDetail/:id',
+  '/getOperationListPassenger/:id',
+  '/getKontrol/:id',
+  '/getWebBoard/:id',
+  '/getWebYolcu/:id',
+  '/setIsEmriAlindi/:id',
+  '/setAracHazir/:id',
+  '/setYolcuAlindi/:id',
+  '/setIsBitti/:id',
+  '/setMasrafNot/:id',
+  '/getMyNotifications/:driver',
+  '/getTheNotification/:id',
+] as const;
+
+export type EndpointPattern = (typeof ENDPOINT_PATTERNS)[number];
+
+/**
+ * The endpoints by path pattern. `decoy` is compared against when the user name is unknown, so that a
  * wrong name costs the same as a wrong password.
  */
-export function createEndpoints(store: DemoStore, decoy: PasswordHash): Record<string, Endpoint> {
+export function createEndpoints(store: DemoStore, decoy: PasswordHash): Record<EndpointPattern, Endpoint> {
   const findUserByName = (name: string): DemoUser | undefined => {
     const wanted = name.trim().toLocaleLowerCase('tr-TR');
     return store.data.users.find((u) => u.userName.toLocaleLowerCase('tr-TR') === wanted);
@@ -82,7 +111,6 @@ export function createEndpoints(store: DemoStore, decoy: PasswordHash): Record<s
 
   const statusEndpoint = (name: string): Endpoint => ({
     method: 'GET',
-    params: 1,
     shape: 'records',
     fields: ['COUNT'],
     handle: ([id = '']) => {
@@ -138,37 +166,32 @@ export function createEndpoints(store: DemoStore, decoy: PasswordHash): Record<s
   ];
 
   return {
-    login: {
+    '/login': {
       method: 'POST',
-      params: 0,
       shape: 'records',
       fields: ['ID', 'NAME', 'SURNAME'],
       handle: (_p, body) => login(body),
     },
-    setNewPassword: {
+    '/setNewPassword': {
       method: 'POST',
-      params: 0,
       shape: 'records',
       fields: ['COUNT'],
       handle: (_p, body) => setNewPassword(body),
     },
-    getPrimTable: {
+    '/getPrimTable': {
       method: 'GET',
-      params: 0,
       shape: 'records',
       fields: ['puanaraligi', 'tutar'],
       handle: () => ok(store.data.bonusScale),
     },
-    getTopPrim: {
+    '/getTopPrim': {
       method: 'GET',
-      params: 0,
       shape: 'records',
       fields: ['DRIVER', 'POINT'],
       handle: () => ok(store.data.ranking),
     },
-    getDriverPrim: {
+    '/getDriverPrim/:driver': {
       method: 'GET',
-      params: 1,
       shape: 'records',
       fields: ['POINT', 'POINTTL'],
       handle: ([user = '']) => {
@@ -177,39 +200,34 @@ export function createEndpoints(store: DemoStore, decoy: PasswordHash): Record<s
       },
     },
     // The last two segments are filters of the office system; the client always sends "x" (none).
-    getExpenseList: {
+    '/getExpenseList/:driver/:from/:to': {
       method: 'GET',
-      params: 3,
       shape: 'records',
       fields: ['tarih', 'saat', 'aciklama', 'tutar'],
       handle: driverList('expenses'),
     },
     // The client repeats the driver in all three places; the first one names the driver.
-    getCezaList: {
+    '/getCezaList/:driver/:driver2/:driver3': {
       method: 'GET',
-      params: 3,
       shape: 'records',
       fields: ['FULLNAME', 'PDATE', 'NAME', 'AMOUNT'],
       handle: driverList('deductions'),
     },
-    getGreeterList: {
+    '/getGreeterList/:driver': {
       method: 'GET',
-      params: 1,
       shape: 'records',
       fields: ['tarih', 'adet'],
       handle: driverList('greeterDays'),
     },
-    getGreeterTotal: {
+    '/getGreeterTotal/:driver': {
       method: 'GET',
-      params: 1,
       shape: 'records',
       fields: ['total'],
       handle: ([user = '']) =>
         ok(findUserById(user) ? [{ total: greeterTotal(store.data.greeterDays.get(user) ?? []) }] : []),
     },
-    getOperationList: {
+    '/getOperationList/:driver/:day': {
       method: 'GET',
-      params: 2,
       shape: 'nested',
       fields: OPERATION_ROW_FIELDS,
       handle: ([user = '', day = '']) => {
@@ -218,9 +236,8 @@ export function createEndpoints(store: DemoStore, decoy: PasswordHash): Record<s
         return ok([rows]);
       },
     },
-    getOperationListDetail: {
+    '/getOperationListDetail/:id': {
       method: 'GET',
-      params: 1,
       shape: 'nested',
       fields: DETAIL_FIELDS,
       handle: ([id = '']) => {
@@ -228,49 +245,43 @@ export function createEndpoints(store: DemoStore, decoy: PasswordHash): Record<s
         return ok([operation ? [operation.detail] : []]);
       },
     },
-    getOperationListPassenger: {
+    '/getOperationListPassenger/:id': {
       method: 'GET',
-      params: 1,
       shape: 'nested',
       fields: ['Name', 'Surname', 'PHONE', 'FLIGHTNO'],
       handle: ([id = '']) => ok([operationOf(id)?.passengers ?? []]),
     },
-    getKontrol: {
+    '/getKontrol/:id': {
       method: 'GET',
-      params: 1,
       shape: 'records',
       fields: ['Durum'],
       handle: operationRecord((operation) => ({ Durum: operation.durum })),
     },
-    getWebBoard: {
+    '/getWebBoard/:id': {
       method: 'GET',
-      params: 1,
       shape: 'any',
       fields: ['myPath'],
       handle: operationRecord((operation) => ({ myPath: operation.boardPath })),
     },
-    getWebYolcu: {
+    '/getWebYolcu/:id': {
       method: 'GET',
-      params: 1,
       shape: 'any',
       fields: ['myPath'],
       handle: operationRecord((operation) => ({ myPath: operation.passengerPath })),
     },
-    setIsEmriAlindi: statusEndpoint('setIsEmriAlindi'),
-    setAracHazir: statusEndpoint('setAracHazir'),
-    setYolcuAlindi: statusEndpoint('setYolcuAlindi'),
-    setIsBitti: statusEndpoint('setIsBitti'),
-    setMasrafNot: statusEndpoint('setMasrafNot'),
-    getMyNotifications: {
+    '/setIsEmriAlindi/:id': statusEndpoint('setIsEmriAlindi'),
+    '/setAracHazir/:id': statusEndpoint('setAracHazir'),
+    '/setYolcuAlindi/:id': statusEndpoint('setYolcuAlindi'),
+    '/setIsBitti/:id': statusEndpoint('setIsBitti'),
+    '/setMasrafNot/:id': statusEndpoint('setMasrafNot'),
+    '/getMyNotifications/:driver': {
       method: 'GET',
-      params: 1,
       shape: 'records',
       fields: ['ID', 'DATE', 'SHORTDESC'],
       handle: driverList('notifications'),
     },
-    getTheNotification: {
+    '/getTheNotification/:id': {
       method: 'GET',
-      params: 1,
       shape: 'records',
       fields: ['ID', 'DATE', 'SHORTDESC', 'DESCRIPTION'],
       handle: ([id = '']) => {
@@ -285,4 +296,48 @@ export function createEndpoints(store: DemoStore, decoy: PasswordHash): Record<s
       },
     },
   };
+}
+
+/** The pattern that a path (its decoded segments) calls, with the values of its parameters. */
+export interface PatternMatch<P extends string> {
+  readonly pattern: P;
+  /** The values of the pattern's ":name" segments, in order. */
+  readonly params: string[];
+}
+
+/**
+ * The first of `patterns` whose words and number of segments a path has, if any: a word matches
+ * only itself, a ":name" segment any one segment (the empty one included: a parameter sent empty).
+ */
+export function matchPath<P extends string>(
+  patterns: readonly P[],
+  segments: readonly string[],
+): PatternMatch<P> | undefined {
+  for (const pattern of patterns) {
+    const parts = pattern.split('/').slice(1);
+    if (parts.length !== segments.length) continue;
+    const params: string[] = [];
+    const fits = parts.every((part, i) => {
+      const segment = segments[i] ?? '';
+      if (!part.startsWith(':')) return part === segment;
+      params.push(segment);
+      return true;
+    });
+    if (fits) return { pattern, params };
+  }
+  return undefined;
+}
+
+/** The endpoint of the service that a path calls, with its parameters. */
+export function matchEndpoint(segments: readonly string[]): PatternMatch<EndpointPattern> | undefined {
+  return matchPath(ENDPOINT_PATTERNS, segments);
+}
+
+/** The name that faults are set for: the pattern's words, "/" between them ("getKontrol", "api/vehicle"). */
+export function faultName(pattern: string): string {
+  return pattern
+    .split('/')
+    .slice(1)
+    .filter((part) => !part.startsWith(':'))
+    .join('/');
 }

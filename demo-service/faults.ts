@@ -1,5 +1,5 @@
-// Fault injection for the demo service in test mode. Each endpoint (the first path segment, or "*"
-// for every endpoint) has at most one delay and at most one failure mode. For a request, the
+// Fault injection for the demo service in test mode. Each endpoint (the words of its path pattern,
+// "/" between them, or "*" for every endpoint) has at most one delay and at most one failure mode. For a request, the
 // endpoint's own delay and failure win over those of "*", each on its own: a delay on "*" plus a
 // status500 on "getKontrol" delays every request and also fails getKontrol.
 

@@ -5,7 +5,7 @@
 // mode in testMode.ts, the HTTP plumbing and the caller checks in http.ts.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
-import { createEndpoints, type DemoStore } from './endpoints';
+import { createEndpoints, type DemoStore, faultName, matchEndpoint } from './endpoints';
 import { FaultTable } from './faults';
 import {
   BodyTooLarge,
@@ -105,9 +105,12 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     const rawPath = req.url ?? '/';
     const method = req.method ?? 'GET';
     const segments = decodeSegments(rawPath);
-    const name = segments?.[0] ?? '';
-    const isControl = testMode && name === '__control' && isLoopback(req.socket.remoteAddress);
-    const endpoint = Object.prototype.hasOwnProperty.call(endpoints, name) ? endpoints[name] : undefined;
+    const first = segments?.[0] ?? '';
+    const isControl = testMode && first === '__control' && isLoopback(req.socket.remoteAddress);
+    const match = segments && !isControl ? matchEndpoint(segments) : undefined;
+    const endpoint = match ? endpoints[match.pattern] : undefined;
+    // Faults are set by the endpoint's words; a path of no endpoint counts by its first segment.
+    const name = match ? faultName(match.pattern) : first;
 
     if (!admitted(req, res, apiHostNames, true)) return;
     const origin = req.headers.origin;
@@ -165,7 +168,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       }
     }
 
-    if (!segments || !endpoint || segments.length !== endpoint.params + 1) {
+    if (!match || !endpoint) {
       send(res, NOT_FOUND);
       return;
     }
@@ -180,7 +183,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       send(res, { status: 400, body: [] });
       return;
     }
-    send(res, await endpoint.handle(segments.slice(1), body.value));
+    send(res, await endpoint.handle(match.params, body.value));
   };
 
   const handleWeb = (req: IncomingMessage, res: ServerResponse): void => {

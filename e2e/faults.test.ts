@@ -119,11 +119,11 @@ test.each(CELLS)('%s × %s', async (_screen, fault, row) => {
     await net.sentOneOf(row.endpoints);
     await late.leave();
     await waitForAll(late.landed);
-    // The reply is still on its way: what the driver sees now is what must stay.
-    expect(net.inFlight(row.endpoints)).toBeGreaterThan(0);
+    // The late request was given up (a closed screen's load) or is still on its way (an action,
+    // which a close never stops): what the driver sees now is what must stay.
+    expect(net.aborted(row.endpoints) + net.inFlight(row.endpoints)).toBeGreaterThan(0);
     // Once the page has drawn what the move started (every other request answered), it stays so.
     await traffic.quiet({ besides: row.endpoints });
-    expect(net.inFlight(row.endpoints)).toBeGreaterThan(0);
     const before = await app.shownText();
     await net.idle(DELAY_MS + WAIT_MS);
     expect(await app.shownText()).toBe(before);

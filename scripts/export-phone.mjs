@@ -1,10 +1,17 @@
 // Exports the iOS and the Android bundles (Hermes bytecode, built offline) and checks that each
 // family's bundle carries only its own icon font: a module that only one family loads must not
 // reach the other's bundle. Fails when either export fails.
+//
+// While it exports, it keeps the JavaScript that each export hands to the Hermes compiler (the
+// exact text the bytecode is made of) in dist-<platform>-js/index.js, for the phone host
+// (scripts/phone-host) to run (scripts/lib/hermes-capture.mjs).
 import { spawn } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { captureHermesInput } from './lib/hermes-capture.mjs';
+import { PHONE_EXPORT_ENV } from './lib/web-export.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Expo's command line runs under this Node: no npx on PATH needed, nor a .cmd shim on Windows.
@@ -15,12 +22,18 @@ const FAMILIES = [
   { platform: 'android', own: 'TavellonMaterial', foreign: 'TavellonIos' },
 ];
 
-function exportBundle(platform, outDir) {
+function exportBundle(platform, outDir, captureEnv) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [expoCli, 'export', '--platform', platform, '--output-dir', outDir], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: {
+        ...process.env,
+        ...PHONE_EXPORT_ENV,
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        ...captureEnv,
+      },
     });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
@@ -50,9 +63,17 @@ let failed = false;
 await Promise.all(
   FAMILIES.map(async ({ platform, own, foreign }) => {
     const outDir = path.join(root, `dist-${platform}`);
+    const jsDir = path.join(root, `dist-${platform}-js`);
     await fs.rm(outDir, { recursive: true, force: true });
+    await fs.rm(jsDir, { recursive: true, force: true });
+    await fs.mkdir(jsDir, { recursive: true });
     try {
-      await exportBundle(platform, outDir);
+      const captureEnv = await captureHermesInput({
+        root,
+        dir: path.join(jsDir, 'hermes'),
+        capture: path.join(jsDir, 'index.js'),
+      });
+      await exportBundle(platform, outDir, captureEnv);
     } catch (error) {
       failed = true;
       console.error(String(error instanceof Error ? error.message : error));

@@ -17,7 +17,7 @@ import {
 } from './config.mjs';
 import { prepare, projectDir, PROJECTS } from './installs.mjs';
 import { BenchError, expoExport } from './processes.mjs';
-import { WEB_EXPORT_ENV } from '../../scripts/lib/web-export.mjs';
+import { PHONE_EXPORT_ENV, WEB_EXPORT_ENV } from '../../scripts/lib/web-export.mjs';
 
 // Metro keeps transformed modules in a cache under the temporary folder whose key leaves out the
 // EXPO_PUBLIC_* values that get inlined, so a build after another one with other addresses can
@@ -89,13 +89,14 @@ export const phoneDist = (which, platform) => path.join(workDir, `${which}-${pla
 
 /**
  * Exports the app and the baseline for both phone families, as Hermes bytecode (the way a release
- * ships them), two exports at a time.
+ * ships them), two exports at a time. The app is exported as its own scripts export it (with tree
+ * shaking); the baseline and the peer keep Expo's defaults.
  */
 export async function buildPhone() {
   await prepare(PROJECTS.peer);
   /** @type {[which: Which, cwd: string, env: Record<string, string>][]} */
   const builds = [
-    ['app', root, APP_ADDRESSES],
+    ['app', root, { ...APP_ADDRESSES, ...PHONE_EXPORT_ENV }],
     ['baseline', path.join(benchDir, 'baseline'), {}],
     ['peer', projectDir(PROJECTS.peer), {}],
   ];

@@ -1,5 +1,5 @@
 // The phone bundles: the Hermes bytecode of the app's iOS and Android exports against the
-// baseline's, with the stock peer's beside. They need no browser, so the runner weighs them before it starts one.
+// baseline's, with the stock peer's beside; the bar is on the peer's (≤ 1.1 × its bundle). They need no browser, so the runner weighs them before it starts one.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -9,6 +9,8 @@ import { PARTS, say, SKIP_BUILD, skipped } from '../lib/config.mjs';
 import { figure, kb } from '../lib/stats.mjs';
 
 /** @typedef {Awaited<ReturnType<typeof phoneBundle>>} Bundle */
+
+const BAR_TEXT = '≤ 1.1 × peer';
 
 /** @type {import('../lib/attempts.mjs').Measurement<Record<string, { app: Bundle, baseline: Bundle, peer: Bundle }>, void>} */
 export const phone = {
@@ -40,7 +42,7 @@ export const phone = {
     const sizes = outcome.value;
     if (!sizes) {
       const rows = PHONE_PLATFORMS.map((platform) =>
-        figure({ name: `Phone bundle (Hermes), ${platform}`, error: outcome.error, barText: '≤ 1.2' }),
+        figure({ name: `Phone bundle (Hermes), ${platform}`, error: outcome.error, barText: BAR_TEXT }),
       );
       return { rows, raw: [] };
     }
@@ -57,8 +59,9 @@ export const phone = {
           against: baseBundle.size,
           peer: peerBundle.size,
           format: kb,
-          bar: (v) => v <= 1.2,
-          barText: '≤ 1.2',
+          barOnPeer: true,
+          bar: (v) => v <= 1.1,
+          barText: BAR_TEXT,
         }),
       );
       raw.push(

@@ -58,6 +58,7 @@ export function endpointOf(address: string): string | undefined {
 export function watchService(page: Page) {
   let sent: string[] = [];
   let inFlight = new Map<Request, string>();
+  const aborted: string[] = [];
   const settle = (request: Request) => {
     inFlight.delete(request);
   };
@@ -68,7 +69,11 @@ export function watchService(page: Page) {
     inFlight.set(request, endpoint);
   });
   page.on('requestfinished', settle);
-  page.on('requestfailed', settle);
+  page.on('requestfailed', (request) => {
+    const endpoint = inFlight.get(request);
+    if (endpoint !== undefined && /ABORTED/i.test(request.failure()?.errorText ?? '')) aborted.push(endpoint);
+    settle(request);
+  });
   return {
     /** Forgets what was sent so far. */
     mark() {
@@ -77,6 +82,8 @@ export function watchService(page: Page) {
     /** Endpoint names sent since the mark, in order. */
     sent: () => [...sent],
     inFlight: (endpoints: readonly string[]) => [...inFlight.values()].filter((e) => endpoints.includes(e)).length,
+    /** How many requests of `endpoints` the page gave up (aborted) while they were on their way. */
+    aborted: (endpoints: readonly string[]) => aborted.filter((e) => endpoints.includes(e)).length,
     /**
      * Waits until something was sent since the mark and the page has drawn with none of its
      * requests on their way (`traffic.quiet()`), `timeoutMs` at most.

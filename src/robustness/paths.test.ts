@@ -52,7 +52,7 @@ test.each([['.'], ['..']])(
   async (p) => {
     for (const [, endpoint] of CASES) {
       const { client, seen } = recordingClient();
-      await expect(request(endpoint(p), client)).rejects.toBeInstanceOf(ServiceFailure);
+      await expect(request(endpoint(p), undefined, client)).rejects.toBeInstanceOf(ServiceFailure);
       expect(seen).toEqual([]);
     }
   },
@@ -60,7 +60,7 @@ test.each([['.'], ['..']])(
 
 test('the refusal does not name the path, which may carry the user token', async () => {
   const { client } = recordingClient();
-  await expect(request(getOperationList('..', 'TOKEN-7f3a'), client)).rejects.toThrow(/^(?!.*TOKEN-7f3a)/);
+  await expect(request(getOperationList('..', 'TOKEN-7f3a'), undefined, client)).rejects.toThrow(/^(?!.*TOKEN-7f3a)/);
 });
 
 test.each([
@@ -77,7 +77,7 @@ test.each([
 ])('the parameter %j stays one segment of its endpoint', async (p) => {
   for (const [, endpoint, expected] of CASES) {
     const { client, seen } = recordingClient();
-    await request(endpoint(p), client);
+    await request(endpoint(p), undefined, client);
     expect(seen).toHaveLength(1);
     const url = seen[0] as URL;
     expect(url.origin).toBe(BASE);
@@ -98,7 +98,7 @@ test('any text: the address keeps exactly the intended segments, or the request 
       fc.constantFrom(...CASES),
       async (p, [, endpoint, expected]) => {
         const { client, seen } = recordingClient();
-        const outcome = await request(endpoint(p), client).then(
+        const outcome = await request(endpoint(p), undefined, client).then(
           () => 'sent',
           (error: unknown) => (error instanceof ServiceFailure ? 'refused' : 'other'),
         );

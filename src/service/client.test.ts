@@ -9,7 +9,7 @@ import {
   ServiceFailure,
   type ServiceClient,
 } from './client';
-import { ReplyTooLargeError, ServiceRefusal } from './errors';
+import { ReplyTooLargeError, RequestAborted, ServiceRefusal } from './errors';
 
 // The default client reads the configured address, which the app build turns into reads of this
 // untranspiled module; its whole content is `env = process.env`.
@@ -548,4 +548,38 @@ describe('the time limit', () => {
     await expect(sending).rejects.toThrow('no complete reply within 50 ms');
     expect(signal?.aborted).toBe(true);
   });
+
+  test.each([
+    ['before it leaves', true],
+    ['while it is out', false],
+  ])(
+    'a request whose caller gives it up %s rejects as given up, never as the limit or a failure',
+    async (_when, early) => {
+      const signals: AbortSignal[] = [];
+      const deaf = createServiceClient(
+        'https://ops.example.com',
+        (_input, init) => {
+          if (init?.signal) signals.push(init.signal);
+          return new Promise<Response>(() => undefined);
+        },
+        50,
+      );
+      const caller = new AbortController();
+      if (early) caller.abort();
+      const sending = deaf.getJson('/getTopPrim', 'signedIn', caller.signal);
+      const outcome = sending.then(
+        () => 'resolved',
+        (error: unknown) => error,
+      );
+      await turn();
+      caller.abort();
+      const error = await outcome;
+      expect(error).toBeInstanceOf(RequestAborted);
+      expect(error).not.toBeInstanceOf(ServiceFailure);
+      // Sent only when not given up before, and then aborted at fetch.
+      expect(signals.map((signal) => signal.aborted)).toEqual(early ? [] : [true]);
+      // The limit passing afterwards changes nothing.
+      await jest.advanceTimersByTimeAsync(50);
+    },
+  );
 });

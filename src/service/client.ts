@@ -7,6 +7,8 @@
  * refusal. A reply body longer than `MAX_REPLY_BYTES` is refused unread (by its Content-Length) or
  * as soon as its length passes the limit while it is read. There is no retry and no cache here. A
  * request without its complete reply (the body included) within the time limit is aborted and fails.
+ * A request may carry the signal of the load that sends it: once that is aborted, the request is
+ * aborted too and rejects with RequestAborted (never a ServiceFailure, so never a failure shown).
  *
  * Every request but the sign-in's is a signed-in driver's: once the app has named the check of its
  * session (`guardSignedInRequests`), such a request is sent only while the check says the session
@@ -14,7 +16,15 @@
  */
 import { REQUEST_TIMEOUT_MS, SERVICE } from './config';
 import { encodeComponent } from './encode';
-import { messageOf, NoSessionFailure, ReplyTooLargeError, ServiceFailure, ServiceRefusal } from './errors';
+import {
+  messageOf,
+  NoSessionFailure,
+  ReplyTooLargeError,
+  RequestAborted,
+  ServiceFailure,
+  ServiceRefusal,
+  stopIfAborted,
+} from './errors';
 
 export { ServiceFailure } from './errors';
 
@@ -76,15 +86,18 @@ export type Access = 'signedIn' | 'anyone';
 export interface ServiceClient {
   /** The base address that every path is joined to. */
   baseUrl: string;
-  /** GET with reply: no header and no body of the client's own; resolves to the decoded JSON. */
-  getJson(path: string, access?: Access): Promise<unknown>;
+  /**
+   * GET with reply: no header and no body of the client's own; resolves to the decoded JSON.
+   * `signal` (of every method) gives the request up once it is aborted: RequestAborted.
+   */
+  getJson(path: string, access?: Access, signal?: AbortSignal): Promise<unknown>;
   /** POST with reply: JSON headers and one JSON object of `fields`; resolves to the decoded JSON. */
-  postJson(path: string, fields: BodyFields, access?: Access): Promise<unknown>;
+  postJson(path: string, fields: BodyFields, access?: Access, signal?: AbortSignal): Promise<unknown>;
   /**
    * GET without reply: resolves once a reply arrives, whatever its body; a 4xx or 5xx status
    * rejects with ServiceRefusal.
    */
-  getNoReply(path: string, access?: Access): Promise<void>;
+  getNoReply(path: string, access?: Access, signal?: AbortSignal): Promise<void>;
   /** The full address of a path. */
   url(path: string): string;
 }
@@ -186,25 +199,47 @@ async function readLimited(response: Response, limit: number): Promise<string> {
 }
 
 /**
- * Runs one request under the time limit: `work` gets the signal that aborts its fetch, and the
- * request fails once the limit has passed, also when the platform's fetch ignores the signal.
+ * Runs one request under the time limit and the caller's `given` signal: `work` gets the signal of
+ * one controller that both abort. The request fails once the limit has passed, and rejects with
+ * RequestAborted once `given` is aborted, also when the platform's fetch ignores the signal.
  */
-function withinLimit<T>(limitMs: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+function withinLimit<T>(
+  limitMs: number,
+  given: AbortSignal | undefined,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  try {
+    stopIfAborted(given);
+  } catch (error) {
+    return Promise.reject(error);
+  }
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let onAbort: (() => void) | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       reject(new ServiceFailure(`no complete reply within ${limitMs} ms`));
       controller.abort();
     }, limitMs);
   });
+  const abandoned = new Promise<never>((_, reject) => {
+    onAbort = () => {
+      reject(new RequestAborted());
+      controller.abort();
+    };
+    given?.addEventListener('abort', onAbort);
+  });
   // A pending limit never keeps a Node process (a test run) alive.
   (timer as { unref?: () => void } | undefined)?.unref?.();
   const done = work(controller.signal);
-  // The losing side of the race is settled quietly.
+  // The losing sides of the race are settled quietly.
   done.catch(() => undefined);
   expired.catch(() => undefined);
-  return Promise.race([done, expired]).finally(() => clearTimeout(timer));
+  abandoned.catch(() => undefined);
+  return Promise.race([done, expired, abandoned]).finally(() => {
+    clearTimeout(timer);
+    if (onAbort !== undefined) given?.removeEventListener('abort', onAbort);
+  });
 }
 
 /** Whether a signed-in request may leave now; asked again for each request. */
@@ -241,6 +276,8 @@ export function createServiceClient(
       // Not named in the message: the path may carry the user's token.
       throw new ServiceFailure('a path parameter is "." or "..", which would leave its endpoint');
     }
+    // Given up while the session was checked: nothing leaves.
+    if (init.signal?.aborted === true) throw new RequestAborted();
     try {
       return await fetchImpl(url(path), init);
     } catch (error) {
@@ -248,7 +285,8 @@ export function createServiceClient(
     }
   }
 
-  const limited = <T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> => withinLimit(timeoutMs, work);
+  const limited = <T>(given: AbortSignal | undefined, work: (signal: AbortSignal) => Promise<T>): Promise<T> =>
+    withinLimit(timeoutMs, given, work);
 
   async function decode(response: Response): Promise<unknown> {
     let text: string;
@@ -268,16 +306,16 @@ export function createServiceClient(
   return {
     baseUrl,
     url,
-    getJson(path, access = 'signedIn') {
-      return limited(async (signal) => decode(await send(path, { method: 'GET', signal }, access)));
+    getJson(path, access = 'signedIn', given) {
+      return limited(given, async (signal) => decode(await send(path, { method: 'GET', signal }, access)));
     },
-    postJson(path, fields, access = 'signedIn') {
-      return limited(async (signal) =>
+    postJson(path, fields, access = 'signedIn', given) {
+      return limited(given, async (signal) =>
         decode(await send(path, { method: 'POST', headers: JSON_HEADERS, body: encodeBody(fields), signal }, access)),
       );
     },
-    getNoReply(path, access = 'signedIn') {
-      return limited(async (signal) => {
+    getNoReply(path, access = 'signedIn', given) {
+      return limited(given, async (signal) => {
         const response = await send(path, { method: 'GET', signal }, access);
         discardBody(response);
         const status: unknown = response.status;

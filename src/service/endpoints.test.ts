@@ -203,7 +203,11 @@ describe('the runners against a service on this machine', () => {
 
   test('a sign-in sends its body and reads the user; a number ID stays a number for the screen', async () => {
     replies['/login'] = { status: 200, body: '[{"ID":7,"NAME":"Ayşe","SURNAME":"Kaya"}]' };
-    await expect(request(login('ayse', ''), client)).resolves.toEqual({ ID: 7, NAME: 'Ayşe', SURNAME: 'Kaya' });
+    await expect(request(login('ayse', ''), undefined, client)).resolves.toEqual({
+      ID: 7,
+      NAME: 'Ayşe',
+      SURNAME: 'Kaya',
+    });
     expect(seen).toEqual([
       { method: 'POST', url: '/login', contentType: 'application/json', body: '{"email":"ayse","password":""}' },
     ]);
@@ -211,25 +215,25 @@ describe('the runners against a service on this machine', () => {
 
   test('a refused sign-in is an ordinary reply', async () => {
     replies['/login'] = { status: 401, body: '[]' };
-    await expect(request(login(), client)).resolves.toBeNull();
+    await expect(request(login(), undefined, client)).resolves.toBeNull();
     expect(seen[0]?.body).toBe('{}');
   });
 
   test('a password change sends userId as a JSON string, also when it holds only digits', async () => {
     replies['/setNewPassword'] = { status: 200, body: '[{"COUNT":1}]' };
-    await expect(request(setNewPassword('42', '1234', '5678'), client)).resolves.toBe(true);
+    await expect(request(setNewPassword('42', '1234', '5678'), undefined, client)).resolves.toBe(true);
     expect(seen[0]?.body).toBe('{"userId":"42","oldPassword":"1234","newPassword":"5678"}');
     replies['/setNewPassword'] = { status: 200, body: '[{"COUNT":0}]' };
-    await expect(request(setNewPassword('42', '1234', '5678'), client)).resolves.toBe(false);
+    await expect(request(setNewPassword('42', '1234', '5678'), undefined, client)).resolves.toBe(false);
   });
 
   test('the deduction list repeats the token; the expense list ends in /x/x', async () => {
     replies['/getCezaList/17/17/17'] = { status: 200, body: '[{"FULLNAME":"Ayşe Kaya","AMOUNT":250}]' };
     replies['/getExpenseList/17/x/x'] = { status: 500, body: '[]' };
-    await expect(request(getCezaList('17'), client)).resolves.toEqual([
+    await expect(request(getCezaList('17'), undefined, client)).resolves.toEqual([
       { FULLNAME: 'Ayşe Kaya', PDATE: undefined, NAME: undefined, AMOUNT: 250 },
     ]);
-    await expect(request(getExpenseList('17'), client)).resolves.toEqual([]);
+    await expect(request(getExpenseList('17'), undefined, client)).resolves.toEqual([]);
     expect(seen.map((s) => `${s.method} ${s.url} ${s.body}`)).toEqual([
       'GET /getCezaList/17/17/17 ',
       'GET /getExpenseList/17/x/x ',
@@ -243,7 +247,7 @@ describe('the runners against a service on this machine', () => {
     ['getOperationListDetail', getOperationListDetail(42), 'null'],
   ])('%s answering %s rejects with ReplyShapeError', async (_name, ep, body) => {
     replies[ep.path] = { status: 200, body };
-    await expect(request(ep, client)).rejects.toBeInstanceOf(ReplyShapeError);
+    await expect(request(ep, undefined, client)).rejects.toBeInstanceOf(ReplyShapeError);
   });
 
   describe('a 500 whose body is a JSON object', () => {
@@ -266,28 +270,28 @@ describe('the runners against a service on this machine', () => {
       ['login', login('ayse', '1234')],
     ])('%s: a failed load, not a reply without rows', async (_name, ep) => {
       replies[ep.path] = { status: 500, body: ERROR_BODY };
-      await expect(request(ep, client)).rejects.toThrow(ReplyShapeError);
-      await expect(request(ep, client)).rejects.toThrow(/reply is not a list$/);
+      await expect(request(ep, undefined, client)).rejects.toThrow(ReplyShapeError);
+      await expect(request(ep, undefined, client)).rejects.toThrow(/reply is not a list$/);
     });
 
     test('the password change reads it as a change refused, and the pictures hand it on', async () => {
       replies['/setNewPassword'] = { status: 500, body: ERROR_BODY };
       replies['/getWebYolcu/42'] = { status: 500, body: ERROR_BODY };
-      await expect(request(setNewPassword('42', '1234', '5678'), client)).resolves.toBe(false);
-      await expect(request(getWebYolcu(42), client)).resolves.toEqual({ error: 'Sunucu hatası (test)' });
+      await expect(request(setNewPassword('42', '1234', '5678'), undefined, client)).resolves.toBe(false);
+      await expect(request(getWebYolcu(42), undefined, client)).resolves.toEqual({ error: 'Sunucu hatası (test)' });
     });
   });
 
   test('an operation detail whose element 0 is an empty list is a record without fields', async () => {
     replies['/getOperationListDetail/42'] = { status: 200, body: '[[]]' };
-    const detail = await request(getOperationListDetail(42), client);
+    const detail = await request(getOperationListDetail(42), undefined, client);
     expect(Object.values(detail).every((v) => v === undefined)).toBe(true);
     expect(Object.keys(detail)).toHaveLength(16);
   });
 
   test('a reply that is not JSON rejects with ServiceFailure', async () => {
     replies['/getTopPrim'] = { status: 200, body: '<html></html>' };
-    await expect(request(getTopPrim(), client)).rejects.toBeInstanceOf(ServiceFailure);
+    await expect(request(getTopPrim(), undefined, client)).rejects.toBeInstanceOf(ServiceFailure);
   });
 
   test.each([
@@ -297,8 +301,8 @@ describe('the runners against a service on this machine', () => {
   ])('a status step %s', async (_name, answer, refusal) => {
     const outcome = (ep: Endpoint<void>) =>
       refusal
-        ? expect(request(ep, client)).rejects.toBeInstanceOf(refusal)
-        : expect(request(ep, client)).resolves.toBeUndefined();
+        ? expect(request(ep, undefined, client)).rejects.toBeInstanceOf(refusal)
+        : expect(request(ep, undefined, client)).resolves.toBeUndefined();
     for (const code of ['1', '2', '3', '4'] as const) {
       const ep = STATUS_ENDPOINTS[code](42);
       replies[ep.path] = answer;
@@ -319,20 +323,22 @@ describe('the runners against a service on this machine', () => {
     const seenReplies: [string, unknown][] = [];
     const decoded = (url: string, raw: unknown) => seenReplies.push([url, raw]);
     replies['/getWebBoard/42'] = { status: 200, body: '{"url":"x","n":[1,2]}' };
-    await expect(requestLogged(getWebBoard(42), decoded, client)).resolves.toEqual({ url: 'x', n: [1, 2] });
+    await expect(requestLogged(getWebBoard(42), decoded, undefined, client)).resolves.toEqual({ url: 'x', n: [1, 2] });
     const nested = '[[{"Tarih":"05.03.2025","Il":"İstanbul"}],[{"Tarih":"ignored"}]]';
     replies['/getOperationListDetail/42'] = { status: 200, body: nested };
-    await expect(requestLogged(getOperationListDetail(42), decoded, client)).resolves.toMatchObject({
+    await expect(requestLogged(getOperationListDetail(42), decoded, undefined, client)).resolves.toMatchObject({
       Tarih: '05.03.2025',
       Il: 'İstanbul',
       Saat: undefined,
     });
     // A reply that the reader refuses (no element 0) has been handed to the log all the same.
     replies['/getKontrol/42'] = { status: 500, body: '{"error":"x"}' };
-    await expect(requestLogged(getKontrol(42), decoded, client)).rejects.toBeInstanceOf(ReplyShapeError);
+    await expect(requestLogged(getKontrol(42), decoded, undefined, client)).rejects.toBeInstanceOf(ReplyShapeError);
     // A body that is not JSON never reaches the log.
     replies['/getOperationListPassenger/42'] = { status: 500, body: '<html>' };
-    await expect(requestLogged(getOperationListPassenger(42), decoded, client)).rejects.toBeInstanceOf(ServiceFailure);
+    await expect(requestLogged(getOperationListPassenger(42), decoded, undefined, client)).rejects.toBeInstanceOf(
+      ServiceFailure,
+    );
     expect(seenReplies).toEqual([
       [client.baseUrl + '/getWebBoard/42', { url: 'x', n: [1, 2] }],
       [client.baseUrl + '/getOperationListDetail/42', JSON.parse(nested)],
@@ -342,13 +348,13 @@ describe('the runners against a service on this machine', () => {
 
   test('attempt hands back the value, or the failure as a problem value', async () => {
     replies['/getTopPrim'] = { status: 200, body: '[{"DRIVER":"A","POINT":3}]' };
-    const ranking = await attempt(getTopPrim(), client);
+    const ranking = await attempt(getTopPrim(), undefined, client);
     expect(ranking.ok && allRecords(ranking.value)).toEqual([{ DRIVER: 'A', POINT: 3 }]);
     replies['/getKontrol/42'] = { status: 200, body: '[]' };
-    const refused = await attempt(getKontrol(42), client);
+    const refused = await attempt(getKontrol(42), undefined, client);
     expect(refused).toEqual({ ok: false, problem: expect.any(ReplyShapeError) });
     replies['/getTopPrim'] = { status: 500, body: '<html>' };
-    const failed = await attempt(getTopPrim(), client);
+    const failed = await attempt(getTopPrim(), undefined, client);
     expect(failed.ok === false && failed.problem).toBeInstanceOf(ServiceFailure);
   });
 

@@ -40,6 +40,7 @@ import {
   type RecordList,
   type TopPrimRow,
 } from './readers';
+import { RequestAborted, stopIfAborted } from './errors';
 
 export type Endpoint<T> = {
   method: 'GET' | 'POST';
@@ -203,25 +204,34 @@ export function getTheNotification(id: Id): Endpoint<NotificationDetail> {
 
 // Runners.
 
-async function fetchRaw<T>(ep: Endpoint<T>, client: ServiceClient): Promise<unknown> {
+/** The raw reply; rejects with RequestAborted once `signal` is aborted, also after the reply came. */
+async function fetchRaw<T>(ep: Endpoint<T>, client: ServiceClient, signal: AbortSignal | undefined): Promise<unknown> {
   const access = ep.access ?? 'signedIn';
+  let raw: unknown;
   if (ep.method === 'POST') {
-    return client.postJson(ep.path, ep.body ?? [], access);
+    raw = await client.postJson(ep.path, ep.body ?? [], access, signal);
+  } else if (ep.reply === 'none') {
+    await client.getNoReply(ep.path, access, signal);
+  } else {
+    raw = await client.getJson(ep.path, access, signal);
   }
-  if (ep.reply === 'none') {
-    await client.getNoReply(ep.path, access);
-    return undefined;
-  }
-  return client.getJson(ep.path, access);
+  // A reply that came just before the abort is dropped as well: the caller's chain stops here.
+  stopIfAborted(signal);
+  return raw;
 }
 
 /**
  * Sends an endpoint and reads its reply. Rejects with ServiceFailure when the request fails, and
  * with ReplyShapeError when a data screen's reply is not a list or a strict reader finds no
- * element 0. For an endpoint without reply it resolves once the reply has arrived.
+ * element 0. For an endpoint without reply it resolves once the reply has arrived. With `signal`
+ * (a screen load's), it rejects with RequestAborted once that is aborted, and the request is given up.
  */
-export async function request<T>(ep: Endpoint<T>, client: ServiceClient = serviceClient): Promise<T> {
-  return ep.read(await fetchRaw(ep, client));
+export async function request<T>(
+  ep: Endpoint<T>,
+  signal?: AbortSignal,
+  client: ServiceClient = serviceClient,
+): Promise<T> {
+  return ep.read(await fetchRaw(ep, client, signal));
 }
 
 /**
@@ -232,9 +242,10 @@ export async function request<T>(ep: Endpoint<T>, client: ServiceClient = servic
 export async function requestLogged<T>(
   ep: Endpoint<T>,
   decoded: (url: string, raw: unknown) => void,
+  signal?: AbortSignal,
   client: ServiceClient = serviceClient,
 ): Promise<T> {
-  const raw = await fetchRaw(ep, client);
+  const raw = await fetchRaw(ep, client, signal);
   decoded(client.url(ep.path), raw);
   return ep.read(raw);
 }
@@ -242,11 +253,19 @@ export async function requestLogged<T>(
 /** What a request came to: its value, or the problem that stopped it (a ServiceFailure, mostly). */
 export type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly problem: unknown };
 
-/** `request` that never rejects: the failure comes back as a problem value. */
-export async function attempt<T>(ep: Endpoint<T>, client: ServiceClient = serviceClient): Promise<Outcome<T>> {
+/**
+ * `request` that rejects only when given up (RequestAborted, so that the caller's chain stops): a
+ * failure comes back as a problem value.
+ */
+export async function attempt<T>(
+  ep: Endpoint<T>,
+  signal?: AbortSignal,
+  client: ServiceClient = serviceClient,
+): Promise<Outcome<T>> {
   try {
-    return { ok: true, value: await request(ep, client) };
+    return { ok: true, value: await request(ep, signal, client) };
   } catch (problem) {
+    if (problem instanceof RequestAborted) throw problem;
     return { ok: false, problem };
   }
 }

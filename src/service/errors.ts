@@ -63,6 +63,24 @@ export class ReplyTooLargeError extends ServiceFailure {
   }
 }
 
+/**
+ * A request given up because the load that sent it no longer counts (its screen closed, or a newer
+ * load replaced it). It is no failure: nothing shows it and nothing logs it. It is not a
+ * ServiceFailure, so that it is never taken for the time limit or a lost connection.
+ */
+export class RequestAborted extends Error {
+  constructor() {
+    super('the request was given up: its load no longer counts');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'RequestAborted';
+  }
+}
+
+/** Throws RequestAborted when `signal` has been aborted (AbortSignal.throwIfAborted is not everywhere). */
+export function stopIfAborted(signal: AbortSignal | undefined): void {
+  if (signal?.aborted === true) throw new RequestAborted();
+}
+
 /** The message of any thrown value, never throwing itself. */
 export function messageOf(error: unknown): string {
   try {

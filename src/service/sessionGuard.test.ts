@@ -67,7 +67,7 @@ describe.each(CHECKS)('with %s', (_name, check, lets) => {
   test.each(EVERY_ENDPOINT)('%s', async (name, ep) => {
     const { asked, fetchImpl } = recordingFetch();
     const client = createServiceClient('http://127.0.0.1:9', fetchImpl, 5000, undefined, () => check);
-    const outcome = request(ep, client);
+    const outcome = request(ep, undefined, client);
     if (lets || name === 'login') {
       // Sent: what the reader makes of the empty list is another matter.
       const settled: unknown = await outcome.catch((error: unknown) => error);

@@ -1,10 +1,13 @@
 import { Text } from 'react-native';
 
-import { deferred, setSession } from '@/testing/harness';
+import { RequestAborted } from '@/service/errors';
+import { getDriverPrim, getTopPrim, request } from '@/service/endpoints';
+import { deferred, fakeFetch, type FakeReply, setSession } from '@/testing/harness';
 import { setConnected } from '@/testing/mocks';
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { lateChanges } from '@/robustness/stateTracker';
+import { failLoad } from './loadFailure';
 import { type LoadRun, type ScreenLoad, useScreenLoad } from './useScreenLoad';
 
 // React's useState noting every state change asked for after a close (React drops them silently).
@@ -186,4 +189,71 @@ test('when the connection comes back after a failed refresh, the refresh runs ag
   await settle();
   expect(kinds).toEqual(['open', 'refresh', 'refresh']);
   expect(last().refreshFailed).toBe(false);
+});
+
+describe('a run that no longer counts is aborted', () => {
+  // The test fetch ignores the signal, as some platforms' fetch may: the client gives the request up
+  // all the same.
+  const heldFetch = () => {
+    const replies: ReturnType<typeof deferred<FakeReply>>[] = [];
+    const fetch = fakeFetch(() => {
+      const reply = deferred<FakeReply>();
+      replies.push(reply);
+      return reply.promise;
+    });
+    return { fetch, replies };
+  };
+
+  test('a closed screen: its request is aborted at fetch, the chain stops, nothing fails or logs', async () => {
+    await setSession({ userToken: '7' });
+    const { fetch, replies } = heldFetch();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    lateChanges.length = 0;
+    const steps: string[] = [];
+    const { view } = probe(async (run) => {
+      const token = await run.token();
+      steps.push('token');
+      try {
+        await request(getDriverPrim(token), run.signal);
+        steps.push('after reply');
+        await request(getTopPrim(), run.signal);
+      } catch (error) {
+        steps.push(error instanceof RequestAborted ? 'aborted' : 'failed');
+        failLoad(run, 'Error fetching data', error);
+      }
+    });
+    await settle();
+    expect(fetch.calls).toHaveLength(1);
+    expect(fetch.calls[0]?.signal?.aborted).toBe(false);
+    view.unmount();
+    expect(fetch.calls[0]?.signal?.aborted).toBe(true);
+    await ui.act(async () => replies[0]?.resolve({ json: [{ ID: 1 }] }));
+    await settle();
+    expect(steps).toEqual(['token', 'aborted']);
+    expect(fetch.calls).toHaveLength(1);
+    expect(log).not.toHaveBeenCalled();
+    expect(lateChanges).toEqual([]);
+    log.mockRestore();
+  });
+
+  test('a reload replaces a run: the old run is aborted and never ends the new one', async () => {
+    await setSession({ userToken: '7' });
+    const { fetch, replies } = heldFetch();
+    const { last } = probe(async (run) => {
+      const token = await run.token();
+      run.set({ value: await request(getDriverPrim(token), run.signal).then(() => run.kind) });
+    });
+    await settle();
+    ui.act(() => last().reload());
+    await settle();
+    expect(fetch.calls.map((c) => c.signal?.aborted)).toEqual([true, false]);
+    await ui.act(async () => replies[0]?.resolve({ json: [{ ID: 1 }] }));
+    await settle();
+    expect(last().status).toBe('loading');
+    expect(last().reloading).toBe(true);
+    await ui.act(async () => replies[1]?.resolve({ json: [{ ID: 1 }] }));
+    await settle();
+    expect(last().status).toBe('loaded');
+    expect(last().data.value).toBe('reload');
+  });
 });

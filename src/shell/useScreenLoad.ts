@@ -16,9 +16,15 @@
  *   idle; a failed load (not a refresh's) draws the copy, if there is one, with `savedAt` its time
  *   (the status stays `failed`); a complete load replaces it. A refresh over a copy loads again from
  *   the start, as a retry does: nothing of the copy is ever mixed with what the service sends.
+ *
+ * Each run carries a `signal` that is aborted once the run no longer counts (the screen closed, or a
+ * newer run replaced it). The load passes it with each request: the requests are given up, reject
+ * with RequestAborted, and the rest of the run's chain never runs. Such a run ends in silence: its
+ * failure is dropped with everything else it would change.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { stopIfAborted } from '@/service/errors';
 import { SavedCopies } from '@/session/savedCopies';
 import { readSignedInToken } from '@/session/signedInToken';
 import { whenIdle } from '@/ui/idle';
@@ -36,7 +42,12 @@ export interface LoadRun<D> {
   readonly kind: RunKind;
   /** The screen is open and this run is still the latest: its replies may change the screen. */
   isOpen(): boolean;
-  /** The signed-in token; rejects like a failed store read when nobody is signed in. */
+  /** Aborted once `isOpen()` turns false: passed with each request of the run. */
+  readonly signal: AbortSignal;
+  /**
+   * The signed-in token; rejects like a failed store read when nobody is signed in, and with
+   * RequestAborted when the run was aborted during the read.
+   */
   token(): Promise<string>;
   /** Changes the data (only while `isOpen()`). */
   set(change: Partial<D>): void;
@@ -131,6 +142,9 @@ export function useScreenLoad<D extends object>(
   const runs = useRef(0);
   const running = useRef(false);
   const token = useRef<string | undefined>(undefined);
+  /** The controller of the latest run: aborted when a newer run starts or the screen closes. */
+  const latestRun = useRef<AbortController | undefined>(undefined);
+  useLayoutEffect(() => () => latestRun.current?.abort(), []);
 
   const recover = useCallback((complete: boolean) => {
     setState((s) =>
@@ -159,6 +173,9 @@ export function useScreenLoad<D extends object>(
       const kind: RunKind = asked === 'refresh' && stateRef.current.savedAt !== undefined ? 'retry' : asked;
       const id = ++runs.current;
       running.current = true;
+      latestRun.current?.abort();
+      const controller = new AbortController();
+      latestRun.current = controller;
       const current = () => isOpen.current() && runs.current === id;
       let failed = false;
       setState((s) =>
@@ -175,8 +192,10 @@ export function useScreenLoad<D extends object>(
       const run: LoadRun<D> = {
         kind,
         isOpen: current,
+        signal: controller.signal,
         token: async () => {
           if (token.current === undefined) token.current = await readSignedInToken();
+          stopIfAborted(controller.signal);
           return token.current;
         },
         set: (part) => {
@@ -200,10 +219,12 @@ export function useScreenLoad<D extends object>(
           failed = true;
         })
         .then(async () => {
+          // A run that no longer counts (aborted) ends here, changing nothing.
           if (!current()) return;
           // A failed load looks for a copy before it shows its failure.
           const copy = failed && kind !== 'refresh' ? await readCopy().catch(() => undefined) : undefined;
           if (!current()) return;
+          // The one place where a run ends: complete, or failed in some part.
           running.current = false;
           if (!failed) toSave.current = dataNow.current;
           if (copy !== undefined) {

@@ -55,6 +55,8 @@ export interface FetchCall {
   method: string;
   headers: Record<string, string>;
   body: string | undefined;
+  /** The signal that the request was sent with, if any. */
+  signal: AbortSignal | undefined;
 }
 
 function fakeResponse(reply: FakeReply) {
@@ -76,7 +78,10 @@ function fakeResponse(reply: FakeReply) {
  */
 export function fakeFetch(answer: (call: FetchCall) => FakeReply | Promise<FakeReply>) {
   const calls: FetchCall[] = [];
-  const fetchImpl = async (input: unknown, init?: { method?: string; headers?: unknown; body?: unknown }) => {
+  const fetchImpl = async (
+    input: unknown,
+    init?: { method?: string; headers?: unknown; body?: unknown; signal?: AbortSignal | null },
+  ) => {
     const headers: Record<string, string> = {};
     if (init?.headers && typeof init.headers === 'object') {
       for (const [k, v] of Object.entries(init.headers as Record<string, string>)) headers[k] = String(v);
@@ -86,6 +91,7 @@ export function fakeFetch(answer: (call: FetchCall) => FakeReply | Promise<FakeR
       method: init?.method ?? 'GET',
       headers,
       body: typeof init?.body === 'string' ? init.body : undefined,
+      signal: init?.signal ?? undefined,
     };
     calls.push(call);
     return fakeResponse(await answer(call));

@@ -89,19 +89,16 @@ export function summaryLine(totals: DriverPrim): string {
 async function loadBonus(run: LoadRun<BonusState>): Promise<void> {
   // A failed store read rejects: the load fails before anything is asked for.
   const userToken = await run.token();
-  if (!run.isOpen()) return;
 
+  // A request given up (the screen closed) rejects, and the next is never asked for.
   const ask = async <T,>(endpoint: Endpoint<T>, keep: (value: T) => Partial<BonusState>): Promise<void> => {
-    const outcome = await attempt(endpoint);
-    if (!run.isOpen()) return;
+    const outcome = await attempt(endpoint, run.signal);
     if (outcome.ok) run.set(keep(outcome.value));
     else failLoad(run, 'Error fetching data-----------', outcome.problem);
   };
 
   await ask(getPrimTable(), (list) => ({ returnList: list }));
-  if (!run.isOpen()) return;
   await ask(getTopPrim(), (list) => ({ returnList2: list }));
-  if (!run.isOpen()) return;
   await ask(getDriverPrim(userToken), (first) => ({ returnList3: first }));
 }
 

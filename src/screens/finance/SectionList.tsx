@@ -61,12 +61,9 @@ const byPlace = (_row: unknown, index: number) => String(index);
 async function loadSection<Row>(member: SectionListMember<Row>, run: LoadRun<SectionListState<Row>>): Promise<void> {
   try {
     const userToken = await run.token();
-    if (!run.isOpen()) return;
-    const list = await request(member.list(userToken));
-    if (!run.isOpen()) return;
+    const list = await request(member.list(userToken), run.signal);
     if (member.total) {
-      const total = await request(member.total.request(userToken));
-      if (!run.isOpen()) return;
+      const total = await request(member.total.request(userToken), run.signal);
       run.set({ returnList: list, returnList2: total });
     } else {
       run.set({ returnList: list });

@@ -45,8 +45,7 @@ export default function NotificationDetail({ navigation }: ScreenProps) {
       const id = textForm(navigation.params.id);
       try {
         if (id === undefined || id === '') throw new NoNotificationError();
-        const record = await request(getTheNotification(id));
-        if (!run.isOpen()) return;
+        const record = await request(getTheNotification(id), run.signal);
         run.set({ returnList: record });
       } catch (error) {
         failLoad(run, 'Error fetching data 1', error);

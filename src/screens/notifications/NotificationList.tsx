@@ -51,9 +51,7 @@ const byPlace = (_row: NotificationRow, index: number) => String(index);
 async function loadNotifications(run: LoadRun<NotificationListState>): Promise<void> {
   try {
     const userToken = await run.token();
-    if (!run.isOpen()) return;
-    const list = await request(getMyNotifications(userToken));
-    if (!run.isOpen()) return;
+    const list = await request(getMyNotifications(userToken), run.signal);
     run.set({ returnList: list });
   } catch (error) {
     failLoad(run, 'Error fetching data 1', error);

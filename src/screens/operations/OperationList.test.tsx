@@ -59,7 +59,7 @@ afterEach(() => {
 async function openWithHeldDays() {
   setToday(new Date(2027, 2, 5));
   const held: { day: string; reply: ReturnType<typeof deferred<FakeReply>> }[] = [];
-  fakeFetch((call) => {
+  const fetch = fakeFetch((call) => {
     const d = call.url.slice(call.url.lastIndexOf('/') + 1);
     if (d === '5-3-2027') return day([]);
     const reply = deferred<FakeReply>();
@@ -69,7 +69,7 @@ async function openWithHeldDays() {
   ui.render(<OperationList navigation={fakeNavigation()} />);
   await settle();
   const replyFor = (d: string) => held.findLast((h) => h.day === d)?.reply;
-  return { held, replyFor };
+  return { held, replyFor, fetch };
 }
 
 /** Paths of the list requests, the day last. */
@@ -299,13 +299,29 @@ describe('stepping', () => {
     expect(log.mock.calls).toHaveLength(2);
   });
 
-  test('quick presses step one day each; a late reply for a day left behind is dropped', async () => {
+  test('quick presses step one day each; a step replaced before its request left sends nothing', async () => {
     const { held } = await openWithHeldDays();
     ui.press(ui.getByLabelText('Sonraki gün'));
     ui.press(ui.getByLabelText('Sonraki gün'));
     ui.press(ui.getByLabelText('Önceki gün'));
     await settle();
+    expect(held.map((h) => h.day)).toEqual(['6-3-2027']);
+    expect(ui.getByText(box('6-3-2027'))).toBeTruthy();
+    expect(ui.getByText(EMPTY_DAY)).toBeTruthy();
+    await ui.act(async () => held[0]?.reply.resolve(day([{ ID: 9, Saat: '20:00' }])));
+    await settle();
+    expect(ui.queryByText('07:30')).toBeNull();
+    expect(ui.getByText('20:00')).toBeTruthy();
+  });
+
+  test('steps whose requests left: a late reply for a day left behind is dropped, its request aborted', async () => {
+    const { held, fetch } = await openWithHeldDays();
+    for (const label of ['Sonraki gün', 'Sonraki gün', 'Önceki gün']) {
+      ui.press(ui.getByLabelText(label));
+      await settle();
+    }
     expect(held.map((h) => h.day)).toEqual(['6-3-2027', '7-3-2027', '6-3-2027']);
+    expect(fetch.calls.slice(1).map((c) => c.signal?.aborted)).toEqual([true, true, false]);
     expect(ui.getByText(box('6-3-2027'))).toBeTruthy();
     // The reply for 7-3 is for a day the bar no longer shows.
     await ui.act(async () => held[1]?.reply.resolve(day([ROW_B])));
@@ -325,8 +341,10 @@ describe('stepping', () => {
   test('replies out of order: the rows always belong to the day in the box', async () => {
     const { replyFor } = await openWithHeldDays();
     ui.press(ui.getByLabelText('Sonraki gün'));
+    await settle();
     ui.press(ui.getByLabelText('Sonraki gün'));
     await settle();
+    expect(replyFor('6-3-2027')).toBeDefined();
     expect(ui.getByText(box('7-3-2027'))).toBeTruthy();
     await ui.act(async () => replyFor('7-3-2027')?.resolve(day([ROW_B])));
     await settle();
@@ -341,8 +359,10 @@ describe('stepping', () => {
   test('the earlier reply arriving first is dropped too, and the box day fills in when its reply comes', async () => {
     const { replyFor } = await openWithHeldDays();
     ui.press(ui.getByLabelText('Önceki gün'));
+    await settle();
     ui.press(ui.getByLabelText('Önceki gün'));
     await settle();
+    expect(replyFor('4-3-2027')).toBeDefined();
     await ui.act(async () => replyFor('4-3-2027')?.resolve(day([ROW_A])));
     await settle();
     expect(ui.queryByText('07:30')).toBeNull();

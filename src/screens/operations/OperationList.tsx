@@ -135,17 +135,18 @@ export default function OperationList({ navigation }: ScreenProps) {
     // Without the store the load fails (the token read rejects) and nothing is asked for; the
     // failure card offers the load again.
     const userToken = await run.token();
-    if (first) {
-      if (!run.isOpen()) return;
-      console.log(day);
-    }
+    if (first) console.log(day);
     let raw: unknown;
     try {
-      // Every step sends its own request; only the latest one's reply is kept.
-      const list = await requestLogged(getOperationList(userToken, day), (_url, decoded) => {
-        raw = decoded;
-      });
-      if (!run.isOpen()) return;
+      // Every step sends its own request (a step replaced before its request left sends none); only
+      // the latest one's reply is kept.
+      const list = await requestLogged(
+        getOperationList(userToken, day),
+        (_url, decoded) => {
+          raw = decoded;
+        },
+        run.signal,
+      );
       run.set({ returnList: list, allDate: day, userToken });
       if (first) log.rows(receivedList(raw, list));
     } catch (error) {

@@ -140,21 +140,28 @@ export function useOperationDetail(navigation: Navigation) {
   /**
    * The refresh: detail, passengers and status, one after another, the status labelling the button
    * by `column`; false when a read failed. Once all three have come, an earlier failure's note goes
-   * (the load's too, when every part of it has arrived since).
+   * (the load's too, when every part of it has arrived since). A refresh run's `signal` gives them
+   * up once the run no longer counts; a press's reads carry none: they tell the action's outcome, and
+   * stop at the first reply that finds the screen closed.
    */
   const refreshReads = async (
     id: string,
     column: StatusColumn,
-    { isOpen: open, set, recovered }: Pick<LoadRun<OperationDetailState>, 'isOpen' | 'set' | 'recovered'>,
+    {
+      isOpen: open,
+      set,
+      recovered,
+      signal,
+    }: Pick<LoadRun<OperationDetailState>, 'isOpen' | 'set' | 'recovered'> & { readonly signal?: AbortSignal },
   ) => {
     try {
-      const detail = await request(getOperationListDetail(id));
+      const detail = await request(getOperationListDetail(id), signal);
       if (!open()) return true;
       set({ returnList: detail });
-      const passengers = await request(getOperationListPassenger(id));
+      const passengers = await request(getOperationListPassenger(id), signal);
       if (!open()) return true;
       set({ returnListX: passengers });
-      const kontrol = await request(getKontrol(id));
+      const kontrol = await request(getKontrol(id), signal);
       if (!open()) return true;
       set(statusKnown(kontrol.Durum, column));
       REFRESH_STEPS.forEach(arrive);
@@ -204,18 +211,17 @@ export function useOperationDetail(navigation: Navigation) {
       const needed = !arrivedAt.current.has(n) || (n === 5 && run.kind === 'retry' && statusUnknown.current);
       if (!needed) return Promise.resolve();
       const logReply = (url: string, raw: unknown) => {
-        if (!run.isOpen()) return;
         console.log('Step ' + n + ' : ' + url);
         log.reply('Step ' + n + ' : ', raw, replyText);
       };
-      return requestLogged(ep, logReply).then(
+      return requestLogged(ep, logReply, run.signal).then(
         (value) => {
-          if (!run.isOpen()) return;
           arrive(n);
           apply(value);
         },
         (error: unknown) => {
           failures.push([n, ++moment.current]);
+          // A request given up (the screen closed, or a newer run) leaves the status as it was.
           if (!run.isOpen()) return;
           failed();
           if (failureLogged) return;
