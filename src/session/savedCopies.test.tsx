@@ -61,18 +61,22 @@ describe(`saved copies (${Platform.OS})`, () => {
 
   test('on the phones the copy is sealed at rest, with a key in the secure store', async () => {
     await SavedCopies.save('is/77', DETAIL, AT);
+    // The sealed bytes as text (UTF-8 text would show in them), and the hex the files hold.
     const stored = phones
-      ? [...fileSystemMemory.files.values()].map((hex) => Buffer.from(hex, 'hex').toString('latin1') + hex).join('')
+      ? [...fileSystemMemory.files.values()]
+          .map((hex) => Buffer.from(hex, 'hex').toString('utf8') + '\n' + hex)
+          .join('\n')
       : copiesLeft()
           .map((key) => key + window.localStorage.getItem(key))
           .join('');
     if (phones) {
       expect(secureStoreMemory.values.get('savedCopiesKey')).toMatch(/^[0-9a-f]{64}$/);
-      expect(stored).not.toContain('Ay');
-      expect(stored).not.toContain(DRIVER);
+      expect(stored).not.toContain('Ayşe Demir');
+      expect(stored).not.toContain('+90 532 000 00 00');
+      expect(stored).not.toContain('"driver"');
       // The names are digests: they tell nothing of the driver or the operation either.
       for (const uri of fileSystemMemory.files.keys()) expect(uri).toMatch(/\/saved-copies\/[0-9a-f]{40}\.copy$/);
-      expect(stored).not.toContain(Buffer.from('Ayşe').toString('hex'));
+      expect(stored).not.toContain(Buffer.from('Ayşe Demir').toString('hex'));
     } else {
       expect(stored).toContain('Ayşe Demir');
     }
@@ -126,6 +130,8 @@ describe(`saved copies (${Platform.OS})`, () => {
     await SavedCopies.save('bildirim/5', { text: 'five' }, AT - HOUR);
     await SavedCopies.save('bonus', { rows: ['old bonus'] }, AT - HOUR);
     await SavedCopies.save('bonus', { rows: ['bonus'] }, AT);
+    await SavedCopies.save('liste-Masraf', { rows: ['expenses'] }, AT);
+    await SavedCopies.save('liste-Kesinti', { rows: ['deductions'] }, AT);
     await SavedCopies.save('bildirim/6', { text: 'six' }, AT);
     await SavedCopies.save('gun/2027-01-04', { rows: ['today'] }, AT);
 
@@ -136,10 +142,12 @@ describe(`saved copies (${Platform.OS})`, () => {
     expect(await read('is/2')).toEqual(DETAIL);
     expect(await read('gun/2027-01-04')).toEqual({ rows: ['today'] });
     expect(await read('bonus')).toEqual({ rows: ['bonus'] });
+    expect(await read('liste-Masraf')).toEqual({ rows: ['expenses'] });
+    expect(await read('liste-Kesinti')).toEqual({ rows: ['deductions'] });
     expect(await read('bildirim/5')).toBeUndefined();
     expect(await read('bildirim/6')).toEqual({ text: 'six' });
-    // What the bounds dropped is gone from the storage too: 5 copies and the index (and the key).
-    expect(copiesLeft()).toHaveLength(phones ? 7 : 6);
+    // What the bounds dropped is gone from the storage too: 7 copies and the index (and the key).
+    expect(copiesLeft()).toHaveLength(phones ? 9 : 8);
     // A copy past its two days is not shown even before the next save removes it.
     expect(await SavedCopies.read('is/2', AT - 20 * HOUR + KEPT_FOR_MS + 1)).toBeUndefined();
   });

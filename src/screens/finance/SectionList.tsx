@@ -78,7 +78,8 @@ export function SectionListScreen<Row>({ navigation, member }: ScreenProps & { m
   const load = useScreenLoad<SectionListState<Row>>(
     () => ({ returnList: [], returnList2: EMPTY_GREETER_TOTAL }),
     (run) => loadSection(member, run),
-    { key: () => 'liste/' + member.route },
+    // Each list is a screen of its own, with its own latest copy.
+    { key: () => 'liste-' + member.route },
   );
   const state = load.data;
   const showIndicator = load.status === 'loading';
