@@ -26,6 +26,7 @@ import {
 } from '@/ui/TableCard';
 import { pullToRefresh } from '@/ui/Refresh';
 import { RefreshOrNote } from '@/ui/RefreshOrNote';
+import { SavedCopyLine } from '@/ui/SavedCopyLine';
 import { failLoad } from '@/shell/loadFailure';
 import { SectionTabs } from './SectionTabs';
 
@@ -103,7 +104,7 @@ async function loadBonus(run: LoadRun<BonusState>): Promise<void> {
 
 /** Bonus: the driver's points and amount, the drivers' ranking and the bonus scale. */
 export default function Bonus({ navigation }: ScreenProps) {
-  const load = useScreenLoad(initialState, loadBonus);
+  const load = useScreenLoad(initialState, loadBonus, { key: () => 'bonus' });
   const state = load.data;
   const showIndicator = load.status === 'loading';
 
@@ -115,6 +116,7 @@ export default function Bonus({ navigation }: ScreenProps) {
   // the scale, so every row can be reached in a small window too.
   return (
     <View style={styles.body}>
+      <SavedCopyLine savedAt={load.savedAt} />
       {tabs}
       <TableCardPage
         above={

@@ -13,6 +13,7 @@ import type { ScreenHeaderSpec } from '@/ui/headers';
 import { PHONE_GAP, phoneCell } from '@/ui/PhoneLink';
 import { pullToRefresh } from '@/ui/Refresh';
 import { RefreshOrNote } from '@/ui/RefreshOrNote';
+import { SavedCopyLine } from '@/ui/SavedCopyLine';
 import { MIN_TOUCH } from '@/ui/touchTargets';
 import { Card, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
 import { SPACE, TYPE } from '@/ui/theme';
@@ -73,27 +74,30 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
   const openBoard = useSteady(() => openPage(picturePageAddress(state.urlBoard)));
   const openMail = useSteady(() => openPage(mailPageAddress(operationId())));
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      refreshControl={pullToRefresh({ refreshing: load.updating, onRefresh: load.refresh })}
-    >
-      {load.status === 'failed' || load.retrying ? (
-        <FailureCard variant="note" onRetry={load.retry} busy={load.retrying} />
-      ) : null}
-      {load.status === 'loaded' ? <RefreshOrNote load={load} /> : null}
-      <TimeCard
-        detail={state.returnList}
-        label={label}
-        pressing={state.pressing}
-        outcomeUnknown={state.outcomeUnknown}
-        onPress={onPressStatus}
-      />
-      <PassengerCard passengers={state.returnListX ?? NO_PASSENGERS} />
-      <PlacesCard detail={state.returnList} openMap={onOpenMap} />
-      <PagesCard openYolcu={openYolcu} openBoard={openBoard} openMail={openMail} />
-      <View style={styles.gap} />
-    </ScrollView>
+    <View style={styles.page}>
+      <SavedCopyLine savedAt={load.savedAt} />
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        refreshControl={pullToRefresh({ refreshing: load.updating, onRefresh: load.refresh })}
+      >
+        {load.status === 'failed' || load.retrying ? (
+          <FailureCard variant="note" onRetry={load.retry} busy={load.retrying} />
+        ) : null}
+        {load.status === 'loaded' ? <RefreshOrNote load={load} /> : null}
+        <TimeCard
+          detail={state.returnList}
+          label={label}
+          pressing={state.pressing}
+          outcomeUnknown={state.outcomeUnknown}
+          onPress={onPressStatus}
+        />
+        <PassengerCard passengers={state.returnListX ?? NO_PASSENGERS} />
+        <PlacesCard detail={state.returnList} openMap={onOpenMap} />
+        <PagesCard openYolcu={openYolcu} openBoard={openBoard} openMail={openMail} />
+        <View style={styles.gap} />
+      </ScrollView>
+    </View>
   );
 }
 
