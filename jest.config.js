@@ -4,7 +4,7 @@
 const { getIOSPreset, getAndroidPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-web|react-native-webview))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-web|react-native-webview|@noble/.*))',
 ];
 
 // `@/…` is `src/…`, as in tsconfig.json (which Metro reads for the app's bundles).
@@ -51,7 +51,7 @@ module.exports = {
       // The scripts are ES modules (.mjs), compiled for Jest like the rest.
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // Expo's babel preset reads EXPO_PUBLIC_* through this module, shipped as untranspiled ESM.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(expo/virtual|@noble)/)'],
     },
     family('ios', getIOSPreset()),
     family('android', getAndroidPreset()),

@@ -1,8 +1,11 @@
 // Components and screens, under each platform family.
 import { failOnErrors, isRendererNotice } from './src/testing/failOnErrors';
+import { fileSystemMemory } from './src/testing/fileSystemMock';
 import { connectionMemory, secureStoreMemory } from './src/testing/mocks';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./src/testing/mocks').secureStoreMock);
+jest.mock('expo-file-system/legacy', () => jest.requireActual('./src/testing/fileSystemMock').fileSystemMock);
+jest.mock('expo-crypto', () => jest.requireActual('./src/testing/fileSystemMock').cryptoMock);
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('./src/testing/mocks').netInfoMock());
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
@@ -21,6 +24,7 @@ failOnErrors(isRendererNotice);
 beforeEach(() => {
   secureStoreMemory.values.clear();
   secureStoreMemory.failNext = 0;
+  fileSystemMemory.reset();
   connectionMemory.connected = true;
   if (typeof window !== 'undefined' && window.localStorage) window.localStorage.clear();
 });

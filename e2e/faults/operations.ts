@@ -131,6 +131,12 @@ export const operationDetail: ScreenRow = {
     await app.waitForText(SEED.operationPickUp);
     await back();
     await app.waitForText(SEED.operationTime);
+    // That visit saved a copy of the detail: it goes, so that each cell meets a detail that was
+    // never loaded (a failure over a saved copy has its own test: saved-copies.test.ts).
+    await app.page.waitForFunction(() => Object.keys(localStorage).some((name) => name.includes('"is/')));
+    await app.page.evaluate(() => {
+      for (const name of Object.keys(localStorage)) if (name.includes('"is/')) localStorage.removeItem(name);
+    });
   },
   open: () => app.press(SEED.operationTime),
   failed: (error, fault) =>

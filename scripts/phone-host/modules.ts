@@ -3,6 +3,9 @@
 // constants it uses, per platform. A module or method that is not here fails the run and names it;
 // the modules of packages this app does not install, and the other platform's, are answered with
 // "none", as the phone answers.
+import { createHash, randomFillSync } from 'node:crypto';
+import { types } from 'node:util';
+
 import type { View } from './fabric';
 import type { Platform } from './host';
 
@@ -507,6 +510,19 @@ export function createModules(options: Options) {
     return { methods, platforms: platform === 'ios' ? ['ios'] : ['android'] };
   }
 
+  // The app's private folders, in memory: what expo-file-system's asynchronous calls reach.
+  const DOCUMENTS = 'file:///data/user/0/tavellon/files/';
+  const files = new Map<string, string>();
+  const folders = new Set<string>([DOCUMENTS]);
+  const asFolder = (uri: string) => uri.replace(/\/*$/, '/');
+  const parentOf = (uri: string) => {
+    const path = uri.replace(/\/+$/, '');
+    return path.slice(0, path.lastIndexOf('/') + 1);
+  };
+  const fileError = (message: string) => Promise.reject(new Error(message));
+  const optionsOf = (value: unknown): Record<string, unknown> =>
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+
   // Expo's modules (globalThis.expo.modules).
   const expoModules: Record<
     string,
@@ -533,6 +549,82 @@ export function createModules(options: Options) {
         ALWAYS_THIS_DEVICE_ONLY: 4,
         WHEN_UNLOCKED: 5,
         WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+      },
+    },
+    // expo-file-system's asynchronous calls, on text files and folders.
+    ExponentFileSystem: {
+      methods: {
+        getInfoAsync: (uri) => {
+          const at = String(uri);
+          const isFile = files.has(at);
+          const exists = isFile || folders.has(asFolder(at));
+          return resolved(
+            exists
+              ? { exists, isDirectory: !isFile, uri: at, size: files.get(at)?.length ?? 0 }
+              : { exists, isDirectory: false, uri: at },
+          );
+        },
+        readAsStringAsync: (uri) => {
+          const text = files.get(String(uri));
+          return text === undefined ? fileError(`File '${String(uri)}' could not be read.`) : resolved(text);
+        },
+        writeAsStringAsync: (uri, contents, options) => {
+          const at = String(uri);
+          if (optionsOf(options).encoding === 'base64') return fileError('the host writes text only');
+          if (!folders.has(parentOf(at))) return fileError(`Location '${at}' isn't writable.`);
+          files.set(at, String(contents));
+          return resolved(null);
+        },
+        deleteAsync: (uri, options) => {
+          const at = String(uri);
+          if (files.delete(at)) return resolved(null);
+          const folder = asFolder(at);
+          if (!folders.has(folder)) {
+            return optionsOf(options).idempotent === true
+              ? resolved(null)
+              : fileError(`Location '${at}' isn't deletable.`);
+          }
+          for (const file of [...files.keys()]) if (file.startsWith(folder)) files.delete(file);
+          for (const entry of [...folders]) if (entry.startsWith(folder)) folders.delete(entry);
+          return resolved(null);
+        },
+        makeDirectoryAsync: (uri, options) => {
+          const folder = asFolder(String(uri));
+          const intermediates = optionsOf(options).intermediates === true;
+          if (folders.has(folder)) return intermediates ? resolved(null) : fileError(`Directory '${folder}' exists.`);
+          if (!intermediates && !folders.has(parentOf(folder)))
+            return fileError(`Directory '${folder}' has no parent.`);
+          for (let at = folder; at.startsWith(DOCUMENTS) && !folders.has(at); at = parentOf(at)) folders.add(at);
+          return resolved(null);
+        },
+        readDirectoryAsync: (uri) => {
+          const folder = asFolder(String(uri));
+          if (!folders.has(folder)) return fileError(`Directory '${folder}' could not be read.`);
+          const names = [...files.keys(), ...folders]
+            .filter((entry) => entry !== folder && parentOf(entry) === folder)
+            .map((entry) => entry.slice(folder.length).replace(/\/$/, ''));
+          return resolved(names);
+        },
+      },
+      constants: {
+        documentDirectory: DOCUMENTS,
+        cacheDirectory: 'file:///data/user/0/tavellon/cache/',
+        bundleDirectory: null,
+      },
+    },
+    // expo-crypto: the system's random bytes, filled into the array given, and digests of texts.
+    ExpoCrypto: {
+      methods: {
+        getRandomValues: (array) => {
+          // The bundle's own Uint8Array, of its realm: filled where it is.
+          if (!types.isUint8Array(array)) throw new Error('getRandomValues takes a Uint8Array');
+          randomFillSync(array);
+          return array;
+        },
+        digestStringAsync: (algorithm, data) => {
+          if (algorithm !== 'SHA-256') return fileError(`the host digests SHA-256 only, not ${String(algorithm)}`);
+          return resolved(createHash('sha256').update(String(data), 'utf8').digest('hex'));
+        },
       },
     },
     ExpoFontLoader: {

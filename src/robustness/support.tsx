@@ -13,6 +13,7 @@ import { fakeFetch, setSession, type FakeReply, type FetchCall } from '@/testing
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { collectErrors, type ErrorCollection, isRendererNotice } from '@/testing/failOnErrors';
+import { forgetSavedCopies } from '@/testing/savedCopies';
 import { escape } from '@/testing/text';
 import { ALL_LABELS } from './statusOracle';
 
@@ -75,9 +76,11 @@ export function eachTest(session: Readonly<Partial<Record<SessionKey, string>>> 
 /**
  * A watch over one run: console.error calls (React's own warnings among them) and unhandled
  * promise rejections are collected instead of failing the test later, so that fast-check can
- * report the reply that caused them.
+ * report the reply that caused them. The run starts on a device without saved copies: what an
+ * earlier run loaded is never drawn in place of this run's failure.
  */
 export function watchRun(): ErrorCollection {
+  forgetSavedCopies();
   return collectErrors(isRendererNotice);
 }
 

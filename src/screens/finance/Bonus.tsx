@@ -23,9 +23,10 @@ import {
   type TableCell,
   type TableColumn,
 } from '@/ui/tables/TableCard';
-import { TableCardPage } from '@/ui/tables/TableCardPage';
 import { pullToRefresh } from '@/ui/states/Refresh';
 import { RefreshOrNote } from '@/ui/states/RefreshOrNote';
+import { TableCardPage } from '@/ui/tables/TableCardPage';
+import { SavedCopyLine } from '@/ui/states/SavedCopyLine';
 import { failLoad } from '@/shell/loadFailure';
 import { SectionTabs } from './SectionTabs';
 
@@ -103,7 +104,7 @@ async function loadBonus(run: LoadRun<BonusState>): Promise<void> {
 
 /** Bonus: the driver's points and amount, the drivers' ranking and the bonus scale. */
 export default function Bonus({ navigation }: ScreenProps) {
-  const load = useScreenLoad(initialState, loadBonus);
+  const load = useScreenLoad(initialState, loadBonus, { key: () => 'bonus' });
   const state = load.data;
   const showIndicator = load.status === 'loading';
 
@@ -115,6 +116,7 @@ export default function Bonus({ navigation }: ScreenProps) {
   // the scale, so every row can be reached in a small window too.
   return (
     <View style={styles.body}>
+      <SavedCopyLine savedAt={load.savedAt} />
       {tabs}
       <TableCardPage
         above={

@@ -13,6 +13,8 @@ import { RefreshOrNote } from '@/ui/states/RefreshOrNote';
 import { CentredTextCard, TableCard, type TableCell, type TableColumn } from '@/ui/tables/TableCard';
 import { type SectionRoute, SectionTabs } from './SectionTabs';
 import { FailedView } from '@/ui/states/FailedView';
+import { FailureCard } from '@/ui/states/FailureCard';
+import { SavedCopyLine } from '@/ui/states/SavedCopyLine';
 import { failLoad } from '@/shell/loadFailure';
 
 /** What the body draws from; `showIndicator` is the load's status `loading`. */
@@ -76,20 +78,23 @@ export function SectionListScreen<Row>({ navigation, member }: ScreenProps & { m
   const load = useScreenLoad<SectionListState<Row>>(
     () => ({ returnList: [], returnList2: EMPTY_GREETER_TOTAL }),
     (run) => loadSection(member, run),
+    // Each list is a screen of its own, with its own latest copy.
+    { key: () => 'liste-' + member.route },
   );
   const state = load.data;
   const showIndicator = load.status === 'loading';
 
   const tabs = <SectionTabs navigation={navigation} selected={member.route} />;
   if (showIndicator) return <LoadingView top={tabs} />;
-  if (load.status === 'failed') return <FailedView onRetry={load.retry} top={tabs} />;
+  if (load.status === 'failed' && load.savedAt === undefined) return <FailedView onRetry={load.retry} top={tabs} />;
 
   const refresh = { refreshing: load.updating, onRefresh: load.refresh };
   const empty = member.emptyText !== undefined && state.returnList.length === 0;
   return (
     <View style={styles.body}>
+      <SavedCopyLine savedAt={load.savedAt} />
       {tabs}
-      <RefreshOrNote load={load} />
+      {load.status === 'failed' ? <FailureCard variant="note" onRetry={load.retry} /> : <RefreshOrNote load={load} />}
       {member.total ? <CentredTextCard text={member.total.line(state.returnList2)} bold /> : null}
       {empty ? (
         <PullArea refreshControl={pullToRefresh(refresh)}>

@@ -11,6 +11,8 @@ import { LoadingView } from '@/ui/states/LoadingView';
 import { Card } from '@/ui/tables/TableCard';
 import { TYPE } from '@/ui/theme/theme';
 import { FailedView } from '@/ui/states/FailedView';
+import { FailureCard } from '@/ui/states/FailureCard';
+import { SavedCopyLine } from '@/ui/states/SavedCopyLine';
 import { failLoad } from '@/shell/loadFailure';
 
 /** What the card draws from; `showIndicator` is the load's status `loading`. */
@@ -49,15 +51,23 @@ export default function NotificationDetail({ navigation }: ScreenProps) {
         failLoad(run, 'Error fetching data 1', error);
       }
     },
+    {
+      key: () => {
+        const id = textForm(navigation.params.id);
+        return id ? 'bildirim/' + id : undefined;
+      },
+    },
   );
   const state = load.data;
   const showIndicator = load.status === 'loading';
 
   if (showIndicator) return <LoadingView />;
-  if (load.status === 'failed') return <FailedView onRetry={load.retry} />;
+  if (load.status === 'failed' && load.savedAt === undefined) return <FailedView onRetry={load.retry} />;
 
   return (
     <View style={styles.body}>
+      <SavedCopyLine savedAt={load.savedAt} />
+      {load.status === 'failed' ? <FailureCard variant="note" onRetry={load.retry} /> : null}
       <Card>
         <Text style={styles.date}>{'Tarih: ' + shown(state.returnList.DATE)}</Text>
         <Text style={styles.description}>{shown(state.returnList.DESCRIPTION)}</Text>

@@ -12,6 +12,8 @@ import { pullToRefresh } from '@/ui/states/Refresh';
 import { RefreshOrNote } from '@/ui/states/RefreshOrNote';
 import { ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '@/ui/tables/TableCard';
 import { FailedView } from '@/ui/states/FailedView';
+import { FailureCard } from '@/ui/states/FailureCard';
+import { SavedCopyLine } from '@/ui/states/SavedCopyLine';
 import { failLoad } from '@/shell/loadFailure';
 
 /** What the list draws from; `showIndicator` is the load's status `loading`. */
@@ -58,7 +60,11 @@ async function loadNotifications(run: LoadRun<NotificationListState>): Promise<v
 
 /** The notifications sent to the driver; a row opens its notification in full. */
 export default function NotificationList({ navigation }: ScreenProps) {
-  const load = useScreenLoad<NotificationListState>(() => ({ returnList: EMPTY_RECORD_LIST }), loadNotifications);
+  // The service sends the newest first: a copy keeps the newest 500.
+  const load = useScreenLoad<NotificationListState>(() => ({ returnList: EMPTY_RECORD_LIST }), loadNotifications, {
+    key: () => 'bildirimler',
+    rows: 500,
+  });
   const state = load.data;
   const showIndicator = load.status === 'loading';
 
@@ -70,12 +76,13 @@ export default function NotificationList({ navigation }: ScreenProps) {
   };
 
   if (showIndicator) return <LoadingView />;
-  if (load.status === 'failed') return <FailedView onRetry={load.retry} />;
+  if (load.status === 'failed' && load.savedAt === undefined) return <FailedView onRetry={load.retry} />;
 
   const refresh = { refreshing: load.updating, onRefresh: load.refresh };
   return (
     <View style={styles.body}>
-      <RefreshOrNote load={load} />
+      <SavedCopyLine savedAt={load.savedAt} />
+      {load.status === 'failed' ? <FailureCard variant="note" onRetry={load.retry} /> : <RefreshOrNote load={load} />}
       <TableCard
         columns={COLUMNS}
         rows={state.returnList}

@@ -1,3 +1,4 @@
+// Longer than a module usually is: the whole behaviour of one screen, the operation detail.
 import { AccessibilityInfo, Linking, Platform } from 'react-native';
 
 import { WEB_URL } from '@/service/config';

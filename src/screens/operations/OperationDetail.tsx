@@ -13,6 +13,7 @@ import type { ScreenHeaderSpec } from '@/ui/header/headers';
 import { PHONE_GAP, phoneCell } from '@/ui/tables/PhoneLink';
 import { pullToRefresh } from '@/ui/states/Refresh';
 import { RefreshOrNote } from '@/ui/states/RefreshOrNote';
+import { SavedCopyLine } from '@/ui/states/SavedCopyLine';
 import { MIN_TOUCH } from '@/ui/controls/touchTargets';
 import { Card, TableCard, type TableCell, type TableColumn } from '@/ui/tables/TableCard';
 import { SPACE, TYPE } from '@/ui/theme/theme';
@@ -73,27 +74,30 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
   const openBoard = useSteady(() => openPage(picturePageAddress(state.urlBoard)));
   const openMail = useSteady(() => openPage(mailPageAddress(operationId())));
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      refreshControl={pullToRefresh({ refreshing: load.updating, onRefresh: load.refresh })}
-    >
-      {load.status === 'failed' || load.retrying ? (
-        <FailureCard variant="note" onRetry={load.retry} busy={load.retrying} />
-      ) : null}
-      {load.status === 'loaded' ? <RefreshOrNote load={load} /> : null}
-      <TimeCard
-        detail={state.returnList}
-        label={label}
-        pressing={state.pressing}
-        outcomeUnknown={state.outcomeUnknown}
-        onPress={onPressStatus}
-      />
-      <PassengerCard passengers={state.returnListX ?? NO_PASSENGERS} />
-      <PlacesCard detail={state.returnList} openMap={onOpenMap} />
-      <PagesCard openYolcu={openYolcu} openBoard={openBoard} openMail={openMail} />
-      <View style={styles.gap} />
-    </ScrollView>
+    <View style={styles.page}>
+      <SavedCopyLine savedAt={load.savedAt} />
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        refreshControl={pullToRefresh({ refreshing: load.updating, onRefresh: load.refresh })}
+      >
+        {load.status === 'failed' || load.retrying ? (
+          <FailureCard variant="note" onRetry={load.retry} busy={load.retrying} />
+        ) : null}
+        {load.status === 'loaded' ? <RefreshOrNote load={load} /> : null}
+        <TimeCard
+          detail={state.returnList}
+          label={label}
+          pressing={state.pressing}
+          outcomeUnknown={state.outcomeUnknown}
+          onPress={onPressStatus}
+        />
+        <PassengerCard passengers={state.returnListX ?? NO_PASSENGERS} />
+        <PlacesCard detail={state.returnList} openMap={onOpenMap} />
+        <PagesCard openYolcu={openYolcu} openBoard={openBoard} openMail={openMail} />
+        <View style={styles.gap} />
+      </ScrollView>
+    </View>
   );
 }
 

@@ -13,6 +13,7 @@ import type { ScreenHeaderSpec } from '@/ui/header/headers';
 import { Icon } from '@/ui/icons/Icon';
 import { LoadingView } from '@/ui/states/LoadingView';
 import { PullArea } from '@/ui/states/PullArea';
+import { SavedCopyLine } from '@/ui/states/SavedCopyLine';
 import { pullToRefresh, RefreshButton } from '@/ui/states/Refresh';
 import { fittedTypeSize, SPACE, TYPE, typeSize } from '@/ui/theme/theme';
 import { boxOverhang, touchBox } from '@/ui/controls/touchTargets';
@@ -159,7 +160,9 @@ export default function OperationList({ navigation }: ScreenProps) {
       if (first && run.isOpen()) log.failure('Error fetching data-----------', error);
     }
   };
-  const load = useScreenLoad<OperationListState>(() => ({ returnList: [] }), loadDay);
+  const load = useScreenLoad<OperationListState>(() => ({ returnList: [] }), loadDay, {
+    key: (data) => (data.allDate === undefined ? undefined : 'gun/' + data.allDate),
+  });
   const state = load.data;
   const showIndicator = load.status === 'loading';
 
@@ -193,7 +196,7 @@ export default function OperationList({ navigation }: ScreenProps) {
   const refreshing = load.updating && !load.reloading;
   const refresh = { refreshing, onRefresh: load.refresh };
   let body;
-  if (load.status === 'failed') {
+  if (load.status === 'failed' && load.savedAt === undefined) {
     body = <FailureCard onRetry={load.retry} />;
   } else if (state.returnList.length > 0) {
     body = (
@@ -220,6 +223,7 @@ export default function OperationList({ navigation }: ScreenProps) {
 
   return (
     <View style={styles.page}>
+      <SavedCopyLine savedAt={load.savedAt} />
       <View style={styles.myDatePicker}>
         <TouchableOpacity
           onPress={_setNewDateSubtract}
@@ -263,6 +267,7 @@ export default function OperationList({ navigation }: ScreenProps) {
         {load.status === 'loaded' && !stepping ? <RefreshButton {...refresh} style={styles.refresh} /> : null}
       </View>
       {load.status === 'loaded' && load.refreshFailed ? <FailureCard variant="note" onRetry={load.refresh} /> : null}
+      {load.savedAt !== undefined ? <FailureCard variant="note" onRetry={load.retry} /> : null}
       {body}
     </View>
   );

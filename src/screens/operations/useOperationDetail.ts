@@ -1,3 +1,4 @@
+// Longer than a module usually is: the detail's opening, refresh and status presses share one state.
 /**
  * The operation detail's data: the opening's five requests, the refresh, and what a press of the
  * status button does (the status steps, the expense step, a press that was refused or whose
@@ -271,6 +272,22 @@ export function useOperationDetail(navigation: Navigation) {
       outcomeUnknown: false,
     }),
     loadDetail,
+    {
+      // The operation as the load read it from the route: none when its parameters could not be read.
+      key: (data) => {
+        const id = textForm(data.myId.id);
+        return id ? 'is/' + id : undefined;
+      },
+      // A saved status is never pressed on: the button reads the status first, as after an action
+      // whose outcome is not known, and every part is asked for again by the next retry.
+      shown: (copy, now) => {
+        arrivedAt.current.clear();
+        pending.current = undefined;
+        statusUnknown.current = true;
+        unknownAfterPress.current = true;
+        return { ...copy, pressing: now.pressing, statusUnknown: true, outcomeUnknown: false };
+      },
+    },
   );
 
   /** What a press's reads change: the screen's data while it is open. */

@@ -1,0 +1,1 @@
+export { copyStorage } from './copyStorage.native';
