@@ -15,8 +15,8 @@ jest.mock('react-native-webview', () => {
 });
 
 // Jest runs no dynamic import: the browser's alert dialog, fetched apart in the app, is at hand.
-jest.mock('./src/ui/alertDialogCode.web', () => ({
-  fetchAlertDialog: () => Promise.resolve(jest.requireActual('./src/ui/AlertDialog.web')),
+jest.mock('./src/ui/alerts/alertDialogCode.web', () => ({
+  fetchAlertDialog: () => Promise.resolve(jest.requireActual('./src/ui/alerts/AlertDialog.web')),
 }));
 
 failOnErrors(isRendererNotice);

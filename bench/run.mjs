@@ -12,7 +12,7 @@
 //   BENCH_REPS           repetitions of each measurement (at least 5, the default)
 //   BENCH_SCROLL_S       the longest a long list is scrolled towards its end (60 s)
 //   BENCH_SERVICE_PORT   port of the operations service (8795); BENCH_WEB_PORT its pages (8796)
-//   CHROMIUM_PATH        the browser (else one found as scripts/lib/find-browser.mjs says, or fetched)
+//   CHROMIUM_PATH        the browser (else one found, or fetched, as scripts/lib/fetch-browser.mjs says)
 //
 // Each measurement is a module in measurements/ (its run and its rows of the table); this file runs them in
 // order and writes what they report (lib/report.mjs).
@@ -23,7 +23,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { launchOptions } from '../scripts/lib/browser-args.mjs';
-import { BrowserNotFoundError, findOrFetchBrowser } from '../scripts/lib/find-browser.mjs';
+import { BrowserNotFoundError, findOrFetchBrowser } from '../scripts/lib/fetch-browser.mjs';
 import { serveStatic } from '../scripts/lib/static-server.mjs';
 import { interrupt, isInterrupted } from './lib/attempts.mjs';
 import { build, buildPeer, checkAddresses } from './lib/build.mjs';

@@ -1,3 +1,4 @@
+// Longer than a module usually is: one table of the demo service's endpoints, each beside its answer.
 // The endpoints of the local operations service and the demo data they answer from: each one's
 // method, path parameters, reply fields, and what it reads or changes.
 import { canonicalDayText } from './dates';

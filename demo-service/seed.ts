@@ -1,3 +1,4 @@
+// Longer than a module usually is: seed data, the demo records of every endpoint.
 // The demo service's data, made afresh at every start (and at every reset) relative to "today".
 // Values keep the mixed forms the real operations service sends: identifiers as numbers or numeric
 // texts, flags and status numbers as 1 or "1", optional fields left out.

@@ -1,3 +1,4 @@
+// Longer than a module usually is: one table of requests per rule of the demo service, on one service.
 import { request as httpRequest } from 'node:http';
 import net from 'node:net';
 

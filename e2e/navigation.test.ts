@@ -1,3 +1,4 @@
+// Longer than a module usually is: the addresses and moves of every screen, in one table and one Chromium.
 /**
  * Addresses, the browser's history and the keyboard focus, as a driver meets them: every screen has
  * an address of its own, a reload shows the same screen; the moves every part of the app relies on

@@ -1,3 +1,4 @@
+// Longer than a module usually is: a driver's paths through the operations in one Chromium.
 /**
  * The daily operation list, the operation detail with its status button, and the web page screen,
  * driven the way a driver uses them, against the seeded operations service.

@@ -1,3 +1,4 @@
+// Longer than a module usually is: one table of cases, every screen at three sizes, in one Chromium.
 /**
  * Readable at any size: every screen in a 390 × 844 window, in a 260 × 563 one (a 390-point phone
  * at 150 % zoom) and in a 320 × 568 one with the browser's text size at 150 %. On each, at rest,

@@ -1,7 +1,7 @@
 /**
  * Refreshing a loaded screen in the browser, by its "Yenile" control, and the offline banner on
  * it, with the browser's own offline switch. How a refresh runs is the screen load's, and each
- * screen's wiring of it is in the screens' refresh table (src/ui/Refresh.test.tsx); one screen
+ * screen's wiring of it is in the screens' refresh table (src/ui/states/Refresh.test.tsx); one screen
  * here, the operation list:
  *
  * - a refresh keeps the content shown while its reply is outstanding;

@@ -1,3 +1,4 @@
+// Longer than a module usually is: the one handle every browser test imports: the service's controls, the app.
 /**
  * Browser test support: Chromium over the exported browser build, with the local operations
  * service in test mode behind it (both started by e2e/setup/globalSetup.mjs).

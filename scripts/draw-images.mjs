@@ -5,7 +5,7 @@
 // encoded by `cwebp` (Debian's `webp` package). `--webp` encodes them again from the PNGs as they
 // are, without drawing anything:
 //   node scripts/draw-images.mjs --webp
-// The browser is CHROMIUM_PATH, or else found (or fetched) as scripts/lib/find-browser.mjs says.
+// The browser is CHROMIUM_PATH, or else found (or fetched) as scripts/lib/fetch-browser.mjs says.
 import { execFileSync } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { launchOptions } from './lib/browser-args.mjs';
-import { findOrFetchBrowser } from './lib/find-browser.mjs';
+import { findOrFetchBrowser } from './lib/fetch-browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'assets', 'images');

@@ -17,7 +17,7 @@ import { E2E_DIST, E2E_REQUEST_TIMEOUT_MS, E2E_SERVICE_URL, E2E_WEB_URL } from '
 import { buildCacheDir } from './lib/build-cache.mjs';
 import { writeFirstFrame } from './lib/first-frame.mjs';
 import { WEB_EXPORT_ENV } from './lib/web-export.mjs';
-import { BrowserNotFoundError, findOrFetchBrowser } from './lib/find-browser.mjs';
+import { BrowserNotFoundError, findOrFetchBrowser } from './lib/fetch-browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

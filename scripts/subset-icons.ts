@@ -1,11 +1,11 @@
-// Builds the app's two icon fonts from the full icon sets: only the glyphs in src/ui/glyphs.ts,
+// Builds the app's two icon fonts from the full icon sets: only the glyphs in src/ui/icons/glyphs.ts,
 // at their original code points. Run after changing the glyph table: npx tsx scripts/subset-icons.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { GLYPHS, type GlyphFamily } from '../src/ui/glyphs';
+import { GLYPHS, type GlyphFamily } from '../src/ui/icons/glyphs';
 
 const root = path.resolve(__dirname, '..');
 const vendor = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
@@ -38,7 +38,7 @@ async function main() {
     // The browser build's page shell declares the Material variant itself.
     if (family === 'material') writeFileSync(path.join(root, 'public/fonts', out + '.ttf'), font);
     const sorted = Object.fromEntries(Object.entries(glyphMap).sort(([a], [b]) => a.localeCompare(b)));
-    writeFileSync(path.join(root, 'src/ui', out + '.glyphs.json'), JSON.stringify(sorted, null, 2) + '\n');
+    writeFileSync(path.join(root, 'src/ui/icons', out + '.glyphs.json'), JSON.stringify(sorted, null, 2) + '\n');
     console.log(`${out}.ttf: ${Object.keys(glyphMap).length} glyphs, ${font.length} bytes`);
   }
 }

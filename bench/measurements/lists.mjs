@@ -1,3 +1,4 @@
+// Longer than a module usually is: one measurement, the long lists against short ones, and its figures.
 // The long lists (the ranking and the notifications) against short ones: the app's own work from
 // the last byte of the reply to the first rows shown, the reply's transfer and JSON.parse beside it
 // (the service's and the wire's part), the whole time from the tap, and the heap once their last

@@ -1,3 +1,4 @@
+// Longer than a module usually is: one measurement, cold starts of three apps at two speeds, and its figures.
 // Cold starts of the app against the baseline and the stock peer, at full speed and with the CPU
 // slowed down: the first paint, the sign-in "shown" (its button's text drawn) and "ready" (a tap on
 // the user name input takes the focus and a key reaches the screen's state); and what the first

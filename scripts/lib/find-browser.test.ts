@@ -1,15 +1,11 @@
+// Longer than a module usually is: one table of made-up machines per place the finder looks, and
+// the fetch where it finds none, on the same machines.
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import {
-  BrowserNotFoundError,
-  type FinderEnvironment,
-  findBrowser,
-  findOrFetchBrowser,
-  installLocations,
-  isExecutableFile,
-} from './find-browser.mjs';
+import { BrowserNotFoundError, findOrFetchBrowser } from './fetch-browser.mjs';
+import { type FinderEnvironment, findBrowser, installLocations, isExecutableFile } from './find-browser.mjs';
 
 type Platform = 'linux' | 'darwin' | 'win32';
 

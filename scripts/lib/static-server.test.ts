@@ -1,3 +1,4 @@
+// Longer than a module usually is: the static server's tables of requests against one build folder.
 // The static server of npm start, the browser tests and the bench, against a small build folder.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';

@@ -1,3 +1,4 @@
+// Longer than a module usually is: one host: its globals, UI manager and module proxy share one run's checks.
 // A headless native host for the phone bundles: the exact JavaScript that an export hands to the
 // Hermes compiler, run in a Node `vm` context that holds only ECMAScript's built-ins and what this
 // host installs, the way React Native's bridgeless runtime installs it (a JSI host's globals, the

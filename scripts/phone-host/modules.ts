@@ -1,3 +1,4 @@
+// Longer than a module usually is: one table of the native modules the bundles look up, per platform.
 // The native modules of the phone host: each one the app's bundle looks up, with the methods and
 // constants it uses, per platform. A module or method that is not here fails the run and names it;
 // the modules of packages this app does not install, and the other platform's, are answered with

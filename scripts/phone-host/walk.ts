@@ -1,3 +1,4 @@
+// Longer than a module usually is: one table of the walk's steps and its boots, on one local service.
 // The walk through the phone bundles (part of `npm run test:phone`, and so of `npm test`): the
 // captured JavaScript of the iOS and the Android export, each booted under the phone host against
 // a local operations service started here on a free port, walked by one table of steps from the

@@ -16,8 +16,8 @@ import { fakeFetch, fakeNavigation, setSession } from '@/testing/harness';
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
-jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/alerts/alert', () => ({ showAlert: jest.fn() }));
 
 const SCREENS: readonly [string, () => ReactElement][] = [
   ['the bonus', () => <Bonus navigation={fakeNavigation()} />],

@@ -3,8 +3,8 @@ import { closingSuite } from './closingCases';
 import { propertyTimeout } from './support';
 
 jest.mock('react', () => jest.requireActual<typeof import('./stateTracker')>('./stateTracker').trackedReact());
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
-jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/alerts/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(propertyTimeout(120_000));
 
 closingSuite((name) => /^(?:operation|sign-in|password)/.test(name));

@@ -25,7 +25,7 @@ import OperationList from '@/screens/operations/OperationList';
 import { SessionStore } from '@/session/SessionStore';
 import { fakeFetch, fakeNavigation, setSession, type FetchCall } from '@/testing/harness';
 import { ui } from '@/testing/ui';
-import { showAlert } from '@/ui/alert';
+import { showAlert } from '@/ui/alerts/alert';
 import { lateChanges } from './stateTracker';
 import { describeOn, drain, endpointOf, RACE_RUNS, STATUS_BUTTON, watchRun } from './support';
 

@@ -6,7 +6,7 @@ import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { endpointOf, watchRun } from './support';
 
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 const DEEP = '['.repeat(100000) + ']'.repeat(100000);
 

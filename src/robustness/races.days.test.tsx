@@ -10,7 +10,7 @@ import { setToday } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { describeOn, drain, eachTest, RACE_RUNS, watchRun, propertyTimeout } from './support';
 
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 jest.setTimeout(propertyTimeout(120_000));
 
 eachTest();

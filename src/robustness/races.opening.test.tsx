@@ -27,7 +27,7 @@ import {
 } from './support';
 import { ALL_LABELS, openingLabel, STATUS_UNKNOWN } from './statusOracle';
 
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 jest.setTimeout(propertyTimeout(120_000));
 
 eachTest();

@@ -22,7 +22,7 @@ import {
 } from './support';
 import { actionFor, openingLabel, pressLabel, STATUS_UNKNOWN, WAITING } from './statusOracle';
 
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 jest.setTimeout(propertyTimeout(120_000));
 
 eachTest();

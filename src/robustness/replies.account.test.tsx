@@ -12,7 +12,7 @@ import { SESSION_KEYS, SessionStore } from '@/session/SessionStore';
 import { fakeNavigation, setSession, storedSession } from '@/testing/harness';
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
-import { showAlert } from '@/ui/alert';
+import { showAlert } from '@/ui/alerts/alert';
 import {
   describeOn,
   eachTest,
@@ -34,8 +34,8 @@ import {
 } from './support';
 import { numeric } from './statusOracle';
 
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
-jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/alerts/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(propertyTimeout(120_000));
 
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;

@@ -12,7 +12,7 @@ import Bonus from '@/screens/finance/Bonus';
 import MeetAndGreet from '@/screens/finance/MeetAndGreet';
 import { fakeNavigation } from '@/testing/harness';
 import { ui } from '@/testing/ui';
-import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
+import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/states/FailureCard';
 import {
   describeOn,
   eachTest,
@@ -31,7 +31,7 @@ import {
   propertyTimeout,
 } from './support';
 
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 jest.setTimeout(propertyTimeout(120_000));
 
 eachTest();

@@ -13,7 +13,7 @@ import Expenses from '@/screens/finance/Expenses';
 import { fakeNavigation } from '@/testing/harness';
 import { expectEveryScreen } from '@/testing/screenTables';
 import { ui } from '@/testing/ui';
-import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
+import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/states/FailureCard';
 import {
   describeOn,
   eachTest,
@@ -31,7 +31,7 @@ import {
   propertyTimeout,
 } from './support';
 
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 jest.setTimeout(propertyTimeout(120_000));
 
 eachTest();

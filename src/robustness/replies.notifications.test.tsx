@@ -11,7 +11,7 @@ import NotificationDetail from '@/screens/notifications/NotificationDetail';
 import NotificationList from '@/screens/notifications/NotificationList';
 import { fakeNavigation } from '@/testing/harness';
 import { ui } from '@/testing/ui';
-import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
+import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/states/FailureCard';
 import {
   describeOn,
   eachTest,
@@ -30,7 +30,7 @@ import {
   propertyTimeout,
 } from './support';
 
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 jest.setTimeout(propertyTimeout(120_000));
 
 eachTest();

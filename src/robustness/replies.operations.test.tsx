@@ -13,7 +13,7 @@ import OperationList from '@/screens/operations/OperationList';
 import { fakeFetch, fakeNavigation } from '@/testing/harness';
 import { setToday } from '@/testing/time';
 import { ui } from '@/testing/ui';
-import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
+import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/states/FailureCard';
 import {
   describeOn,
   eachTest,
@@ -37,7 +37,7 @@ import {
 } from './support';
 import { openingLabel, STATUS_UNKNOWN, WAITING } from './statusOracle';
 
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 jest.setTimeout(propertyTimeout(120_000));
 
 const EMPTY_DAY = ' Bu tarihte veri bulunmamaktadır! ';

@@ -1,3 +1,4 @@
+// Longer than a module usually is: one property per thing that must not leak, across the screens.
 /**
  * What must not leak out of the app: passwords and the user token in log lines, the password in
  * the stored session, typed passwords on screen, addresses of other schemes handed
@@ -32,8 +33,8 @@ import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { describeOn, endpointOf, runsFrom, propertyTimeout } from './support';
 
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
-jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/alerts/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(propertyTimeout(60_000));
 
 const TOKEN = 'TOKEN-7f3a';

@@ -1,3 +1,4 @@
+// Longer than a module usually is: the generators, oracle and run watch every robustness test imports.
 /**
  * Shared pieces of the robustness tests: run counts, the family that runs the heavy properties,
  * reply generators of every shape, the oracle for what a field shows, and a watch over one run

@@ -1,3 +1,4 @@
+// Longer than a module usually is: the client's rules, each with its table of replies, on one local server.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 

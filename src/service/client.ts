@@ -1,3 +1,4 @@
+// Longer than a module usually is: the one way to the service: its paths, requests, limits and failures.
 /**
  * The single way in which screens talk to the operations service: a path joined to the base
  * address, three kinds of request, and the decoded reply or a ServiceFailure handed back.

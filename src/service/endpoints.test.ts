@@ -1,3 +1,4 @@
+// Longer than a module usually is: the catalogue's endpoints in one table, and their runners on one server.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 

@@ -1,3 +1,4 @@
+// Longer than a module usually is: one property per reader, treatment and address helper.
 /**
  * Property tests: no reply of any shape crashes a reader, a treatment or an address helper.
  * FUZZ_RUNS sets the number of runs of each property (1,000 by default).

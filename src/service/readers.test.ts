@@ -1,3 +1,4 @@
+// Longer than a module usually is: each reader of readers.ts with its table of replies.
 import {
   allRecords,
   EMPTY_DRIVER_PRIM,

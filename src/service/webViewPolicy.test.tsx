@@ -14,7 +14,7 @@ import { WEB_URL } from './config';
 import { mayLoadInWebView } from './webViewPolicy';
 
 // The close control's icon: its font loads as it first mounts, which these tests do not wait for.
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 const PAGE = WEB_URL + '/irMail.asp?ID=42';
 

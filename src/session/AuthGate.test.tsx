@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import AuthGate, { SESSION_UNREADABLE_TEXT } from './AuthGate';
 import { SessionStore } from './SessionStore';
-import { RETRY_TEXT } from '@/ui/FailureCard';
+import { RETRY_TEXT } from '@/ui/states/FailureCard';
 import { deferred, fakeFetch, fakeNavigation, setSession } from '@/testing/harness';
 import { failStore } from '@/testing/storeFaults';
 import { ui } from '@/testing/ui';

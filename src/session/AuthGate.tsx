@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useIsOpen, useOnOpen } from '@/shell/lifecycle';
 import { ScreenFailureView } from '@/shell/frame';
-import { DefaultStatusBar } from '@/ui/SystemStatusBar';
+import { DefaultStatusBar } from '@/ui/platform/SystemStatusBar';
 import type { ScreenProps } from '@/shell/navigation';
 import { readSession } from './SessionStore';
 import { SessionCheckView } from './SessionCheckView';

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useOnOpen } from '@/shell/lifecycle';
 import type { ScreenProps } from '@/shell/navigation';
-import type { ScreenHeaderSpec } from '@/ui/headers';
-import { TYPE } from '@/ui/theme';
+import type { ScreenHeaderSpec } from '@/ui/header/headers';
+import { TYPE } from '@/ui/theme/theme';
 import { SavedCopies } from './savedCopies';
 import { SessionStore } from './SessionStore';
 

@@ -1,3 +1,4 @@
+// Longer than a module usually is: the route tree's moves, headers and focus, on every family.
 /**
  * The route tree as React Navigation draws it, with screens that count taps (so that a kept screen
  * shows its count) and move by buttons: the moves, the headers' back targets, the focus after a
@@ -9,11 +10,11 @@ import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { setSession, storedSession } from '@/testing/harness';
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
-import { fetchedCode } from '@/ui/fetchedCode';
+import { fetchedCode } from '@/ui/platform/fetchedCode';
 import { AppWith } from './App';
 import * as focus from './focus';
 
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 // The phone's window metrics, which the safe area's provider waits for, as a launch reports them.
 jest.mock(
   'react-native-safe-area-context',

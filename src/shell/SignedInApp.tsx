@@ -26,9 +26,9 @@ import {
 import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Linking, StyleSheet, type Text, View } from 'react-native';
 
-import { COLORS } from '@/ui/colors';
-import type { ScreenHeaderSpec } from '@/ui/headers';
-import { ScreenHeader } from '@/ui/ScreenHeader';
+import { COLORS } from '@/ui/theme/colors';
+import type { ScreenHeaderSpec } from '@/ui/header/headers';
+import { ScreenHeader } from '@/ui/header/ScreenHeader';
 import { Framed, ScreenFailure, type ScreenModule, drawsHeader } from './frame';
 import { focusTitle } from './focus';
 import type { NavState, RouteParams } from './moves';

@@ -1,5 +1,5 @@
 import { REQUEST_TIMEOUT_MS } from '@/service/config';
-import { type Slices, inSlices } from '@/ui/idle';
+import { type Slices, inSlices } from '@/ui/platform/idle';
 import { type DefinedModule, evaluationOrder, requiredIds } from './evaluationOrder';
 
 type Define = (this: unknown, ...args: unknown[]) => unknown;

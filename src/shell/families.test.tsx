@@ -1,3 +1,4 @@
+// Longer than a module usually is: one table of what differs between the platform families.
 /**
  * The one table of everything that must differ between the platform families: the icon glyphs
  * and their font, where the session lives, the alert dialog, the operation list's date-bar arrows,
@@ -23,15 +24,15 @@ import { secureStoreMemory } from '@/testing/mocks';
 import { rgb } from '@/testing/styles';
 import { settle } from '@/testing/time';
 import { type Found, ui } from '@/testing/ui';
-import { AlertHost } from '@/ui/AlertHost';
-import { showAlert } from '@/ui/alert';
-import { COLORS } from '@/ui/colors';
-import { Icon, type IconProps } from '@/ui/Icon';
-import { ScreenHeader } from '@/ui/ScreenHeader';
-import iosGlyphs from '@/ui/TavellonIos.glyphs.json';
-import materialGlyphs from '@/ui/TavellonMaterial.glyphs.json';
-import { GLYPH_FAMILY } from '@/ui/glyphFamily';
-import { chooseGlyph, GLYPHS, type IconName } from '@/ui/glyphs';
+import { AlertHost } from '@/ui/alerts/AlertHost';
+import { showAlert } from '@/ui/alerts/alert';
+import { COLORS } from '@/ui/theme/colors';
+import { Icon, type IconProps } from '@/ui/icons/Icon';
+import { ScreenHeader } from '@/ui/header/ScreenHeader';
+import iosGlyphs from '@/ui/icons/TavellonIos.glyphs.json';
+import materialGlyphs from '@/ui/icons/TavellonMaterial.glyphs.json';
+import { GLYPH_FAMILY } from '@/ui/icons/glyphFamily';
+import { chooseGlyph, GLYPHS, type IconName } from '@/ui/icons/glyphs';
 
 jest.mock('expo-font', () => jest.requireActual('@/testing/expoFontLoaded'));
 // The phone's plain key-value store, which the app has no part of: should any module take it up,
@@ -370,12 +371,12 @@ describe(`what differs by family (${family()})`, () => {
     });
 
     /** The module as the app reads it at start, with the phone at 1.5 and the browser's text at 24 pixels. */
-    function readAtStart(): typeof import('@/ui/fontScale') {
+    function readAtStart(): typeof import('@/ui/platform/fontScale') {
       jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1.5);
       if (typeof document !== 'undefined') document.documentElement.style.fontSize = '24px';
-      let read: typeof import('@/ui/fontScale') | undefined;
+      let read: typeof import('@/ui/platform/fontScale') | undefined;
       jest.isolateModules(() => {
-        read = jest.requireActual<typeof import('@/ui/fontScale')>('@/ui/fontScale');
+        read = jest.requireActual<typeof import('@/ui/platform/fontScale')>('@/ui/platform/fontScale');
       });
       return read!;
     }

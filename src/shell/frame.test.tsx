@@ -5,13 +5,13 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { fakeNavigation } from '@/testing/harness';
 import { setConnected } from '@/testing/mocks';
 import { ui } from '@/testing/ui';
-import { CloseControl } from '@/ui/CloseControl';
-import type { ScreenHeaderSpec } from '@/ui/headers';
-import { OFFLINE_TEXT } from '@/ui/OfflineBanner';
-import { ScreenHeader } from '@/ui/ScreenHeader';
+import { CloseControl } from '@/ui/controls/CloseControl';
+import type { ScreenHeaderSpec } from '@/ui/header/headers';
+import { OFFLINE_TEXT } from '@/ui/states/OfflineBanner';
+import { ScreenHeader } from '@/ui/header/ScreenHeader';
 import { Framed, type ScreenModule, drawsHeader } from './frame';
 
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 // A notched phone: 47 points of status bar and notch above the app. The browser draws the page
 // inside its visible area: there, whatever a provider says, nothing has an inset to keep clear of.

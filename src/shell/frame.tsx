@@ -1,14 +1,14 @@
 import { Component, type ComponentType, Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { COLORS } from '@/ui/colors';
-import { TYPE } from '@/ui/theme';
-import { touchBox } from '@/ui/touchTargets';
+import { COLORS } from '@/ui/theme/colors';
+import { TYPE } from '@/ui/theme/theme';
+import { touchBox } from '@/ui/controls/touchTargets';
 
-import type { ScreenHeaderSpec } from '@/ui/headers';
-import { MAIN } from '@/ui/landmarks';
-import { OfflineBanner } from '@/ui/OfflineBanner';
-import { TopInsetTaken, useTopInset } from '@/ui/safeArea';
+import type { ScreenHeaderSpec } from '@/ui/header/headers';
+import { MAIN } from '@/ui/platform/landmarks';
+import { OfflineBanner } from '@/ui/states/OfflineBanner';
+import { TopInsetTaken, useTopInset } from '@/ui/platform/safeArea';
 import { useOffline } from './connection';
 import { focusFirstControl } from './focus';
 import type { Navigation, ScreenProps } from './navigation';

@@ -2,7 +2,7 @@ import { GERI } from '@/testing/geri';
 import { SCREEN_MODULES } from './screenModules';
 import type { RouteName } from './routes';
 
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 test.each(Object.keys(GERI) as RouteName[])('"Geri" on %s is what its header says', (route) => {
   const header = SCREEN_MODULES[route].header;

@@ -1,3 +1,4 @@
+// Longer than a module usually is: the app's moves and the rules' edge cases, by the rules and by the router.
 import {
   type NavState,
   type RouteParams,

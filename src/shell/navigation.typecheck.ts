@@ -3,7 +3,7 @@
  * must not compile. Each line after `@ts-expect-error` fails the type check if it ever compiles.
  */
 import type { Navigation } from './navigation';
-import type { ScreenHeaderSpec } from '@/ui/headers';
+import type { ScreenHeaderSpec } from '@/ui/header/headers';
 
 export function movesThatCompile(navigation: Navigation): void {
   navigation.navigate('Home');

@@ -14,9 +14,9 @@ import { fakeFetch, setSession } from '@/testing/harness';
 import { rgb } from '@/testing/styles';
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
-import { COLORS, SECTION_COLORS } from '@/ui/colors';
+import { COLORS, SECTION_COLORS } from '@/ui/theme/colors';
 
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 /** Draws the app on `route`, reached from the dashboard, as a signed-in driver would reach it. */
 async function openAt(route: RouteName, params?: RouteParams): Promise<void> {

@@ -11,7 +11,7 @@
  */
 import type { ScreenModule } from './frame';
 import type { ScreenCode } from './screenModules';
-import type { IconName } from '@/ui/glyphs';
+import type { IconName } from '@/ui/icons/glyphs';
 
 /** An identifier as a list row gives it; the screen that receives it reads it before use. */
 export type RowId = string | number | undefined;

@@ -9,10 +9,10 @@ import { Linking, Platform } from 'react-native';
 import { fakeFetch, setSession } from '@/testing/harness';
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
-import { fetchedCode } from '@/ui/fetchedCode';
+import { fetchedCode } from '@/ui/platform/fetchedCode';
 import { AppWith } from './App';
 
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

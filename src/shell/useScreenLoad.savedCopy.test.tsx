@@ -10,7 +10,7 @@ import { type LoadRun, type ScreenLoad, useScreenLoad } from './useScreenLoad';
 
 // The app's idle moments come when the test says: a save can be seen not to happen before them.
 const idle: (() => void)[] = [];
-jest.mock('@/ui/idle', () => ({
+jest.mock('@/ui/platform/idle', () => ({
   whenIdle: (run: () => void) => {
     idle.push(run);
     return () => idle.splice(idle.indexOf(run) >>> 0, 1);

@@ -27,7 +27,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { stopIfAborted } from '@/service/errors';
 import { SavedCopies } from '@/session/savedCopies';
 import { readSignedInToken } from '@/session/signedInToken';
-import { whenIdle } from '@/ui/idle';
+import { whenIdle } from '@/ui/platform/idle';
 import { useOnReconnect } from './connection';
 import { useOnOpen } from './lifecycle';
 import { fromStored, toStored } from './savedData';

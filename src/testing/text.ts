@@ -1,6 +1,6 @@
 /** Small helpers that several screen tests share: what a screen shows, and what it asked for. */
-import { GLYPH_FAMILY } from '@/ui/glyphFamily';
-import { chooseGlyph, type IconName } from '@/ui/glyphs';
+import { GLYPH_FAMILY } from '@/ui/icons/glyphFamily';
+import { chooseGlyph, type IconName } from '@/ui/icons/glyphs';
 import { ui } from './ui';
 
 /** The path of a requested address, without the service's base address. */

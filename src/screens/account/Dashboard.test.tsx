@@ -4,11 +4,11 @@ import Dashboard from './Dashboard';
 import { fakeNavigation } from '@/testing/harness';
 import { rgb } from '@/testing/styles';
 import { ui } from '@/testing/ui';
-import { GLYPH_FAMILY } from '@/ui/glyphFamily';
-import { chooseGlyph, type IconName } from '@/ui/glyphs';
+import { GLYPH_FAMILY } from '@/ui/icons/glyphFamily';
+import { chooseGlyph, type IconName } from '@/ui/icons/glyphs';
 
 // Icons draw their glyph's name, "[name]", in place of the font.
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 function sizeOf(found: unknown): { width?: number; height?: number } {
   const { width, height } = ui.styleOf(found);

@@ -14,12 +14,12 @@ import {
 
 import type { ParamlessRoute, ScreenProps } from '@/shell/navigation';
 import { SCREEN_NAMES, declarationOf } from '@/shell/screens';
-import { COLORS } from '@/ui/colors';
-import type { ScreenHeaderSpec } from '@/ui/headers';
-import { Icon } from '@/ui/Icon';
-import type { IconName } from '@/ui/glyphs';
-import { WINDOW_HEIGHT, WINDOW_WIDTH } from '@/ui/widths';
-import { fittedTypeSize, TYPE, typeSize } from '@/ui/theme';
+import { COLORS } from '@/ui/theme/colors';
+import type { ScreenHeaderSpec } from '@/ui/header/headers';
+import { Icon } from '@/ui/icons/Icon';
+import type { IconName } from '@/ui/icons/glyphs';
+import { WINDOW_HEIGHT, WINDOW_WIDTH } from '@/ui/platform/widths';
+import { fittedTypeSize, TYPE, typeSize } from '@/ui/theme/theme';
 import { useSliderKeys } from './sliderKeys';
 
 export const header: ScreenHeaderSpec = { variant: 'transparent' };

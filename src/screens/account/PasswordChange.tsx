@@ -6,13 +6,13 @@ import type { ScreenProps } from '@/shell/navigation';
 import { request, setNewPassword } from '@/service/endpoints';
 import { SessionStore } from '@/session/SessionStore';
 import { readSignedInToken } from '@/session/signedInToken';
-import { showAlert } from '@/ui/alert';
-import { UNREACHABLE_TEXT } from '@/ui/messages';
-import { BrandButton } from '@/ui/BrandButton';
-import { COLORS } from '@/ui/colors';
-import type { ScreenHeaderSpec } from '@/ui/headers';
-import { Card } from '@/ui/TableCard';
-import { TYPE } from '@/ui/theme';
+import { showAlert } from '@/ui/alerts/alert';
+import { UNREACHABLE_TEXT } from '@/ui/alerts/messages';
+import { BrandButton } from '@/ui/controls/BrandButton';
+import { COLORS } from '@/ui/theme/colors';
+import type { ScreenHeaderSpec } from '@/ui/header/headers';
+import { Card } from '@/ui/tables/TableCard';
+import { TYPE } from '@/ui/theme/theme';
 
 /** The password entries stay absent until the first keystroke in their input; erased, they hold "". */
 type PasswordChangeState = {

@@ -1,14 +1,15 @@
+// Longer than a module usually is: the whole behaviour of one form, the sign-in.
 import SignIn, { SESSION_NOT_KEPT_TEXT } from './SignIn';
 import { type SessionKey, SessionStore } from '@/session/SessionStore';
 import { deferred, fakeFetch, type FakeReply, fakeNavigation, storedSession } from '@/testing/harness';
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
-import { showAlert } from '@/ui/alert';
+import { showAlert } from '@/ui/alerts/alert';
 import { failStore } from '@/testing/storeFaults';
 
-jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/alerts/alert', () => ({ showAlert: jest.fn() }));
 // Icons draw their glyph's name, "[name]", in place of the font.
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 

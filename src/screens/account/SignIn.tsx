@@ -8,13 +8,13 @@ import { login, request } from '@/service/endpoints';
 import type { LoginUser } from '@/service/readers';
 import { textForm } from '@/service/treatments';
 import { writeSession } from '@/session/SessionStore';
-import { showAlert } from '@/ui/alert';
-import { UNREACHABLE_TEXT } from '@/ui/messages';
-import { BrandButton } from '@/ui/BrandButton';
-import { COLORS } from '@/ui/colors';
-import { Picture } from '@/ui/Picture';
-import { SPACE, TYPE, typeSize } from '@/ui/theme';
-import { WINDOW_WIDTH } from '@/ui/widths';
+import { showAlert } from '@/ui/alerts/alert';
+import { UNREACHABLE_TEXT } from '@/ui/alerts/messages';
+import { BrandButton } from '@/ui/controls/BrandButton';
+import { COLORS } from '@/ui/theme/colors';
+import { Picture } from '@/ui/icons/Picture';
+import { SPACE, TYPE, typeSize } from '@/ui/theme/theme';
+import { WINDOW_WIDTH } from '@/ui/platform/widths';
 import { LOGIN_BACKGROUND, LOGO } from './signInPictures';
 
 /** Each entry stays absent until the first keystroke in its input; erased, it holds "". */

@@ -1,4 +1,4 @@
-import type { BundledPicture } from '@/ui/Picture';
+import type { BundledPicture } from '@/ui/icons/Picture';
 
 /** The sign-in's backdrop and logo, as the phones draw them. */
 export const LOGIN_BACKGROUND: BundledPicture = { source: require('../../../assets/images/login.png') };

@@ -1,4 +1,4 @@
-import type { BundledPicture } from '@/ui/Picture';
+import type { BundledPicture } from '@/ui/icons/Picture';
 
 /**
  * The sign-in's backdrop and logo in the browser: the same pixels in lossless WebP (made from the

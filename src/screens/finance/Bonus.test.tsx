@@ -4,11 +4,11 @@ import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from 
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { flat, glyph, pathOf } from '@/testing/text';
-import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
+import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/states/FailureCard';
 import Bonus, { summaryLine } from './Bonus';
 
 // Icons draw their glyph's name, "[name]", in place of the font.
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 const SCALE = '/getPrimTable';
 const RANKING = '/getTopPrim';

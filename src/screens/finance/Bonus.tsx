@@ -12,21 +12,21 @@ import {
   type RecordList,
   type TopPrimRow,
 } from '@/service/readers';
-import { COLORS, SECTION_COLORS } from '@/ui/colors';
-import { FailureCard } from '@/ui/FailureCard';
-import type { ScreenHeaderSpec } from '@/ui/headers';
-import { LoadingView } from '@/ui/LoadingView';
+import { COLORS, SECTION_COLORS } from '@/ui/theme/colors';
+import { FailureCard } from '@/ui/states/FailureCard';
+import type { ScreenHeaderSpec } from '@/ui/header/headers';
+import { LoadingView } from '@/ui/states/LoadingView';
 import {
   CentredTextCard,
   ONE_LINE_ROW_HEIGHT,
   TableCard,
-  TableCardPage,
   type TableCell,
   type TableColumn,
-} from '@/ui/TableCard';
-import { pullToRefresh } from '@/ui/Refresh';
-import { RefreshOrNote } from '@/ui/RefreshOrNote';
-import { SavedCopyLine } from '@/ui/SavedCopyLine';
+} from '@/ui/tables/TableCard';
+import { pullToRefresh } from '@/ui/states/Refresh';
+import { RefreshOrNote } from '@/ui/states/RefreshOrNote';
+import { TableCardPage } from '@/ui/tables/TableCardPage';
+import { SavedCopyLine } from '@/ui/states/SavedCopyLine';
 import { failLoad } from '@/shell/loadFailure';
 import { SectionTabs } from './SectionTabs';
 

@@ -4,8 +4,8 @@ import type { ScreenProps } from '@/shell/navigation';
 import { amount, shown } from '@/service/treatments';
 import { type DeductionRow } from '@/service/readers';
 import { getCezaList } from '@/service/endpoints';
-import { SECTION_COLORS } from '@/ui/colors';
-import { SPACE } from '@/ui/theme';
+import { SECTION_COLORS } from '@/ui/theme/colors';
+import { SPACE } from '@/ui/theme/theme';
 import { memberHeader, type SectionListMember, SectionListScreen } from './SectionList';
 
 const styles = StyleSheet.create({

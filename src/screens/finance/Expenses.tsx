@@ -2,7 +2,7 @@ import type { ScreenProps } from '@/shell/navigation';
 import { amount, shown } from '@/service/treatments';
 import { type ExpenseRow } from '@/service/readers';
 import { getExpenseList } from '@/service/endpoints';
-import { SECTION_COLORS } from '@/ui/colors';
+import { SECTION_COLORS } from '@/ui/theme/colors';
 import { memberHeader, type SectionListMember, SectionListScreen } from './SectionList';
 
 /** Expenses: date and time, description, amount. */

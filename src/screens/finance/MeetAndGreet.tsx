@@ -2,7 +2,7 @@ import type { ScreenProps } from '@/shell/navigation';
 import { getGreeterList, getGreeterTotal } from '@/service/endpoints';
 import { type GreeterRow } from '@/service/readers';
 import { shown } from '@/service/treatments';
-import { SECTION_COLORS } from '@/ui/colors';
+import { SECTION_COLORS } from '@/ui/theme/colors';
 import { memberHeader, type SectionListMember, SectionListScreen } from './SectionList';
 
 /**

@@ -1,3 +1,4 @@
+// Longer than a module usually is: one table of cases run on each of the four sections' lists.
 import type { ComponentType } from 'react';
 
 import type { ScreenProps } from '@/shell/navigation';
@@ -6,15 +7,15 @@ import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from 
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { escape, flat, glyph, pathOf } from '@/testing/text';
-import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
-import type { IconName } from '@/ui/glyphs';
-import { type Twelfths, twelfths } from '@/ui/widths';
+import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/states/FailureCard';
+import type { IconName } from '@/ui/icons/glyphs';
+import { type Twelfths, twelfths } from '@/ui/platform/widths';
 import Deductions from './Deductions';
 import Expenses from './Expenses';
 import MeetAndGreet from './MeetAndGreet';
 
 // Icons draw their glyph's name, "[name]", in place of the font.
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 /** A header label as drawn: its text, after the icon's glyph when it has one. */
 const labelText = (label: string) => new RegExp('^(\\[[^\\]]+\\])?' + escape(label) + '$');

@@ -4,17 +4,17 @@ import type { ScreenProps } from '@/shell/navigation';
 import { type LoadRun, useScreenLoad } from '@/shell/useScreenLoad';
 import { EMPTY_GREETER_TOTAL, type GreeterTotal } from '@/service/readers';
 import { type Endpoint, request } from '@/service/endpoints';
-import { COLORS } from '@/ui/colors';
-import type { ScreenHeaderSpec } from '@/ui/headers';
-import { LoadingView } from '@/ui/LoadingView';
-import { PullArea } from '@/ui/PullArea';
-import { pullToRefresh } from '@/ui/Refresh';
-import { RefreshOrNote } from '@/ui/RefreshOrNote';
-import { CentredTextCard, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
+import { COLORS } from '@/ui/theme/colors';
+import type { ScreenHeaderSpec } from '@/ui/header/headers';
+import { LoadingView } from '@/ui/states/LoadingView';
+import { PullArea } from '@/ui/states/PullArea';
+import { pullToRefresh } from '@/ui/states/Refresh';
+import { RefreshOrNote } from '@/ui/states/RefreshOrNote';
+import { CentredTextCard, TableCard, type TableCell, type TableColumn } from '@/ui/tables/TableCard';
 import { type SectionRoute, SectionTabs } from './SectionTabs';
-import { FailedView } from '@/ui/FailedView';
-import { FailureCard } from '@/ui/FailureCard';
-import { SavedCopyLine } from '@/ui/SavedCopyLine';
+import { FailedView } from '@/ui/states/FailedView';
+import { FailureCard } from '@/ui/states/FailureCard';
+import { SavedCopyLine } from '@/ui/states/SavedCopyLine';
 import { failLoad } from '@/shell/loadFailure';
 
 /** What the body draws from; `showIndicator` is the load's status `loading`. */

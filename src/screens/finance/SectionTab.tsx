@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable } from 'react-native';
 
-import { COLORS } from '@/ui/colors';
+import { COLORS } from '@/ui/theme/colors';
 
 export interface SectionTabProps {
   /** The tile's label: the touch area of the tile. */

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Navigation } from '@/shell/navigation';
-import { COLORS, SECTION_COLORS } from '@/ui/colors';
-import { NAVIGATION } from '@/ui/landmarks';
-import { fittedTypeSize, TAB_LINE_HEIGHT, typeSize } from '@/ui/theme';
-import { touchBox } from '@/ui/touchTargets';
-import { twelfths } from '@/ui/widths';
+import { COLORS, SECTION_COLORS } from '@/ui/theme/colors';
+import { NAVIGATION } from '@/ui/platform/landmarks';
+import { fittedTypeSize, TAB_LINE_HEIGHT, typeSize } from '@/ui/theme/theme';
+import { touchBox } from '@/ui/controls/touchTargets';
+import { twelfths } from '@/ui/platform/widths';
 import { SectionTab } from './SectionTab';
 
 export type SectionRoute = keyof typeof SECTION_COLORS;

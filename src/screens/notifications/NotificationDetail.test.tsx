@@ -3,7 +3,7 @@ import { deferred, fakeFetch, type FakeReply, fakeNavigation } from '@/testing/h
 import { rgb } from '@/testing/styles';
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
-import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
+import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/states/FailureCard';
 import NotificationDetail from './NotificationDetail';
 
 const RECORD = { DATE: '20.05.2027', DESCRIPTION: 'Yarın sabah 9:00 toplantı var. Lütfen geç kalmayın.' };

@@ -5,14 +5,14 @@ import { useScreenLoad } from '@/shell/useScreenLoad';
 import { getTheNotification, request } from '@/service/endpoints';
 import { EMPTY_NOTIFICATION_DETAIL, type NotificationDetail as NotificationRecord } from '@/service/readers';
 import { shown, textForm } from '@/service/treatments';
-import { COLORS } from '@/ui/colors';
-import type { ScreenHeaderSpec } from '@/ui/headers';
-import { LoadingView } from '@/ui/LoadingView';
-import { Card } from '@/ui/TableCard';
-import { TYPE } from '@/ui/theme';
-import { FailedView } from '@/ui/FailedView';
-import { FailureCard } from '@/ui/FailureCard';
-import { SavedCopyLine } from '@/ui/SavedCopyLine';
+import { COLORS } from '@/ui/theme/colors';
+import type { ScreenHeaderSpec } from '@/ui/header/headers';
+import { LoadingView } from '@/ui/states/LoadingView';
+import { Card } from '@/ui/tables/TableCard';
+import { TYPE } from '@/ui/theme/theme';
+import { FailedView } from '@/ui/states/FailedView';
+import { FailureCard } from '@/ui/states/FailureCard';
+import { SavedCopyLine } from '@/ui/states/SavedCopyLine';
 import { failLoad } from '@/shell/loadFailure';
 
 /** What the card draws from; `showIndicator` is the load's status `loading`. */

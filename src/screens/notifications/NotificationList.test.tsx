@@ -4,12 +4,12 @@ import { deferred, fakeFetch, type FakeReply, fakeNavigation, setSession } from 
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import { flat, glyph } from '@/testing/text';
-import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
-import { twelfths } from '@/ui/widths';
+import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/states/FailureCard';
+import { twelfths } from '@/ui/platform/widths';
 import NotificationList from './NotificationList';
 
 // Icons draw their glyph's name, "[name]", in place of the font.
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 const ROWS = [
   { ID: 501, DATE: '20.05.2027', SHORTDESC: 'Yarın sabah toplantı var' },

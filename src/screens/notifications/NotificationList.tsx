@@ -5,15 +5,15 @@ import { type LoadRun, useScreenLoad } from '@/shell/useScreenLoad';
 import { EMPTY_RECORD_LIST, type NotificationRow, type RecordList } from '@/service/readers';
 import { getMyNotifications, request } from '@/service/endpoints';
 import { shown, textForm } from '@/service/treatments';
-import { COLORS } from '@/ui/colors';
-import type { ScreenHeaderSpec } from '@/ui/headers';
-import { LoadingView } from '@/ui/LoadingView';
-import { pullToRefresh } from '@/ui/Refresh';
-import { RefreshOrNote } from '@/ui/RefreshOrNote';
-import { ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
-import { FailedView } from '@/ui/FailedView';
-import { FailureCard } from '@/ui/FailureCard';
-import { SavedCopyLine } from '@/ui/SavedCopyLine';
+import { COLORS } from '@/ui/theme/colors';
+import type { ScreenHeaderSpec } from '@/ui/header/headers';
+import { LoadingView } from '@/ui/states/LoadingView';
+import { pullToRefresh } from '@/ui/states/Refresh';
+import { RefreshOrNote } from '@/ui/states/RefreshOrNote';
+import { ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '@/ui/tables/TableCard';
+import { FailedView } from '@/ui/states/FailedView';
+import { FailureCard } from '@/ui/states/FailureCard';
+import { SavedCopyLine } from '@/ui/states/SavedCopyLine';
 import { failLoad } from '@/shell/loadFailure';
 
 /** What the list draws from; `showIndicator` is the load's status `loading`. */

@@ -1,3 +1,4 @@
+// Longer than a module usually is: the whole behaviour of one screen, the operation detail.
 import { AccessibilityInfo, Linking, Platform } from 'react-native';
 
 import { WEB_URL } from '@/service/config';
@@ -5,11 +6,11 @@ import { deferred, fakeFetch, fakeNavigation, type FakeReply, type FetchCall } f
 import { rgb } from '@/testing/styles';
 import { settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
-import { showAlert } from '@/ui/alert';
-import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
+import { showAlert } from '@/ui/alerts/alert';
+import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/states/FailureCard';
 import OperationDetail from './OperationDetail';
 
-jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/alerts/alert', () => ({ showAlert: jest.fn() }));
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const SERVICE_URL = 'http://127.0.0.1:8710';

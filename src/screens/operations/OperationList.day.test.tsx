@@ -4,7 +4,7 @@ import { setToday, settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
 import OperationList from './OperationList';
 
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 const ROW = { ID: 50101, Saat: '07:30', Il: 'İstanbul', AlisYeri: 'Havalimanı', BirakisYeri: 'Moda' };
 

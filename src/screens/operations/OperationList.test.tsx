@@ -1,14 +1,15 @@
+// Longer than a module usually is: the whole behaviour of one screen, the operation list.
 import { Platform } from 'react-native';
 
 import { SessionStore } from '@/session/SessionStore';
 import { deferred, fakeFetch, fakeNavigation, setSession, type FakeReply } from '@/testing/harness';
 import { setToday, settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
-import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
+import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/states/FailureCard';
 import OperationList, { canGoster, jewelStyle } from './OperationList';
 
 // Icons draw their glyph's name, "[name]", in place of the font.
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 const EMPTY_DAY = ' Bu tarihte veri bulunmamaktadır! ';
 

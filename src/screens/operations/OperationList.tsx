@@ -7,18 +7,24 @@ import { getOperationList, requestLogged } from '@/service/endpoints';
 import type { OperationRow } from '@/service/readers';
 import { dotColour, isFlagSet, shortText, shown, textForm } from '@/service/treatments';
 import { log } from '@/service/log';
-import { COLORS } from '@/ui/colors';
-import { FailureCard } from '@/ui/FailureCard';
-import type { ScreenHeaderSpec } from '@/ui/headers';
-import { Icon } from '@/ui/Icon';
-import { LoadingView } from '@/ui/LoadingView';
-import { PullArea } from '@/ui/PullArea';
-import { SavedCopyLine } from '@/ui/SavedCopyLine';
-import { pullToRefresh, RefreshButton } from '@/ui/Refresh';
-import { fittedTypeSize, SPACE, TYPE, typeSize } from '@/ui/theme';
-import { boxOverhang, touchBox } from '@/ui/touchTargets';
-import { twelfths } from '@/ui/widths';
-import { CentredTextCard, ONE_LINE_ROW_HEIGHT, TableCard, type TableCell, type TableColumn } from '@/ui/TableCard';
+import { COLORS } from '@/ui/theme/colors';
+import { FailureCard } from '@/ui/states/FailureCard';
+import type { ScreenHeaderSpec } from '@/ui/header/headers';
+import { Icon } from '@/ui/icons/Icon';
+import { LoadingView } from '@/ui/states/LoadingView';
+import { PullArea } from '@/ui/states/PullArea';
+import { SavedCopyLine } from '@/ui/states/SavedCopyLine';
+import { pullToRefresh, RefreshButton } from '@/ui/states/Refresh';
+import { fittedTypeSize, SPACE, TYPE, typeSize } from '@/ui/theme/theme';
+import { boxOverhang, touchBox } from '@/ui/controls/touchTargets';
+import { twelfths } from '@/ui/platform/widths';
+import {
+  CentredTextCard,
+  ONE_LINE_ROW_HEIGHT,
+  TableCard,
+  type TableCell,
+  type TableColumn,
+} from '@/ui/tables/TableCard';
 import { addressDay, dayOfAddress, stepDayText, todayText } from './days';
 
 /** What the list draws from; `showIndicator` is the load's status `loading`. */

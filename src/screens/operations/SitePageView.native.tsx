@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { mayLoadInWebView, WEB_VIEW_ORIGINS } from '@/service/webViewPolicy';
-import { COLORS } from '@/ui/colors';
+import { COLORS } from '@/ui/theme/colors';
 
 export interface SitePageViewProps {
   uri: string;

@@ -3,11 +3,11 @@ import { expected } from '@/testing/families';
 import { fakeNavigation } from '@/testing/harness';
 import { connectionMemory, setConnected } from '@/testing/mocks';
 import { ui } from '@/testing/ui';
-import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
+import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/states/FailureCard';
 import WebPage from './WebPage';
 
 // The close control's icon: its font loads as it first mounts, which these synchronous tests do not wait for.
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
 
 const MAIL_PAGE = WEB_URL + '/irMail.asp?ID=42';
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FailureCard } from '@/ui/FailureCard';
-import { useCornerInsets } from '@/ui/safeArea';
-import { MIN_TOUCH } from '@/ui/touchTargets';
+import { FailureCard } from '@/ui/states/FailureCard';
+import { useCornerInsets } from '@/ui/platform/safeArea';
+import { MIN_TOUCH } from '@/ui/controls/touchTargets';
 import type { RouteParams, ScreenProps } from '@/shell/navigation';
-import { CloseControl } from '@/ui/CloseControl';
-import { COLORS } from '@/ui/colors';
-import type { ScreenHeaderSpec } from '@/ui/headers';
+import { CloseControl } from '@/ui/controls/CloseControl';
+import { COLORS } from '@/ui/theme/colors';
+import type { ScreenHeaderSpec } from '@/ui/header/headers';
 import { SitePageView } from './SitePageView';
 import { closePage, readParams, sitePageAddress } from './sitePage';
 

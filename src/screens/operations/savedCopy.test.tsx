@@ -4,12 +4,12 @@ import { SavedCopies } from '@/session/savedCopies';
 import { fakeFetch, fakeNavigation, setSession, type FakeReply } from '@/testing/harness';
 import { setToday, settle } from '@/testing/time';
 import { ui } from '@/testing/ui';
-import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/FailureCard';
+import { FAILURE_TEXT, RETRY_TEXT } from '@/ui/states/FailureCard';
 import OperationDetail from './OperationDetail';
 import OperationList from './OperationList';
 
-jest.mock('@/ui/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
-jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/icons/IconFont', () => jest.requireActual('@/testing/iconFontStub'));
+jest.mock('@/ui/alerts/alert', () => ({ showAlert: jest.fn() }));
 
 const DETAIL = { Tarih: '04.01.2027', Saat: '07:30', Il: 'İstanbul', Arac: 'Mercedes Vito', GSM: '+90 532 000 00 01' };
 const PASSENGERS = [{ Name: 'Ayşe', Surname: 'Kaya', PHONE: '+90 532 000 00 02', FLIGHTNO: 'TK1234' }];

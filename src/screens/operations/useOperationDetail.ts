@@ -1,3 +1,4 @@
+// Longer than a module usually is: the detail's opening, refresh and status presses share one state.
 /**
  * The operation detail's data: the opening's five requests, the refresh, and what a press of the
  * status button does (the status steps, the expense step, a press that was refused or whose
@@ -26,7 +27,7 @@ import { EMPTY_OPERATION_DETAIL, type OperationDetail, type Passenger } from '@/
 import { statusNumber, textForm } from '@/service/treatments';
 import { allowedMapAddress } from '@/service/webPages';
 import { log } from '@/service/log';
-import { showAlert } from '@/ui/alert';
+import { showAlert } from '@/ui/alerts/alert';
 import { pressAction, statusFor, WAITING_TEXT, type StatusCode, type StatusColumn } from './statusTable';
 
 export type OperationDetailState = {
