@@ -272,7 +272,7 @@ test.each([
   ['an escaped slash through a link out of the folder', '/out%2Fsecret.js'],
   ['an escaped slash into a folder of the build', '/assets%2Flogo.png'],
   ['an id of dots alone', '/operasyon/..%2F'],
-])('%s (%s) gets the app\'s page', async (_what, rawPath) => {
+])("%s (%s) gets the app's page", async (_what, rawPath) => {
   const answer = await send(server.url, rawPath);
   expect(answer.status).toBe(200);
   expect(answer.body.toString()).toBe(INDEX);
