@@ -47,7 +47,7 @@ interface Options {
 }
 
 type Method = (...args: unknown[]) => unknown;
-interface ModuleSpec {
+interface ModuleStub {
   /** Methods the app's code calls. */
   methods: Record<string, Method>;
   /** What getConstants() answers, when the module has constants. */
@@ -147,7 +147,7 @@ export function createModules(options: Options) {
     dialogs.push(dialog);
   };
 
-  const modules: Record<string, ModuleSpec> = {
+  const modules: Record<string, ModuleStub> = {
     NativeReactNativeFeatureFlagsCxx: { methods: {} },
     PlatformConstants: {
       methods: { getAndroidID: () => 'phone-host' },
@@ -474,7 +474,7 @@ export function createModules(options: Options) {
     },
   };
 
-  function animatedModule(): ModuleSpec {
+  function animatedModule(): ModuleStub {
     const methods: Record<string, Method> = {};
     for (const name of [
       'startOperationBatch',
@@ -670,31 +670,31 @@ export function createModules(options: Options) {
   // The other platform's modules: a phone has only its own.
   const otherPlatforms = new Set(
     Object.entries(modules)
-      .filter(([, spec]) => spec.platforms && !spec.platforms.includes(platform))
+      .filter(([, stub]) => stub.platforms && !stub.platforms.includes(platform))
       .map(([name]) => name),
   );
   const built = new Map<string, unknown>();
-  const specOf = (name: string): ModuleSpec | undefined => {
-    const spec = modules[name];
-    if (!spec || (spec.platforms && !spec.platforms.includes(platform))) return undefined;
-    return spec;
+  const stubOf = (name: string): ModuleStub | undefined => {
+    const stub = modules[name];
+    if (!stub || (stub.platforms && !stub.platforms.includes(platform))) return undefined;
+    return stub;
   };
 
   function turbo(name: string): unknown {
     if (!realm) throw new Error('the realm is not installed yet');
     const cached = built.get(name);
     if (cached) return cached;
-    const spec = specOf(name);
-    if (!spec) return null;
-    const methods = { ...spec.methods };
+    const stub = stubOf(name);
+    if (!stub) return null;
+    const methods = { ...stub.methods };
     if (name === 'NativeReactNativeFeatureFlagsCxx') {
       for (const [flag, value] of flagDefaults) methods[flag] = () => NATIVE_FLAGS[flag] ?? value;
     }
-    if (spec.constants) {
-      const constants = spec.constants;
+    if (stub.constants) {
+      const constants = stub.constants;
       methods.getConstants = () => constants;
     }
-    const module = realm.makeModule(name, Object.keys(methods), {}, spec.absent ?? []);
+    const module = realm.makeModule(name, Object.keys(methods), {}, stub.absent ?? []);
     built.set(name, module);
     implementations.set(name, methods);
     return module;
@@ -715,10 +715,10 @@ export function createModules(options: Options) {
   return {
     install(tools: RealmTools) {
       realm = tools;
-      for (const [name, spec] of Object.entries(expoModules)) {
-        const methods = { ...spec.methods };
+      for (const [name, stub] of Object.entries(expoModules)) {
+        const methods = { ...stub.methods };
         implementations.set(name, methods);
-        tools.addExpoModule(name, Object.keys(methods), spec.constants ?? {}, spec.absent ?? [], spec.extra);
+        tools.addExpoModule(name, Object.keys(methods), stub.constants ?? {}, stub.absent ?? [], stub.extra);
       }
     },
     /** Reads the feature flags' defaults from the bundle's own getters. */
