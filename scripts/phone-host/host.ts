@@ -61,7 +61,8 @@ export interface Phone {
 
 const REALM_SOURCE = readFileSync(path.join(__dirname, 'realm.js'), 'utf8');
 
-interface RealmApi {
+/** What the bundle's own realm offers the host: values and native modules built inside it. */
+export interface RealmApi {
   toRealm(value: unknown): unknown;
   makeModule(
     name: string,

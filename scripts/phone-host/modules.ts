@@ -7,7 +7,7 @@ import { createHash, randomFillSync } from 'node:crypto';
 import { types } from 'node:util';
 
 import type { View } from './fabric';
-import type { Platform } from './host';
+import type { Platform, RealmApi as RealmTools } from './host';
 
 export interface ModuleCall {
   module: string;
@@ -22,18 +22,6 @@ export interface Dialog {
   buttons: string[];
   press(button: string): void;
   closed: boolean;
-}
-
-interface RealmTools {
-  toRealm(value: unknown): unknown;
-  makeModule(name: string, methods: readonly string[], constants: unknown, absent: readonly string[]): unknown;
-  addExpoModule(
-    name: string,
-    methods: readonly string[],
-    constants: unknown,
-    absent: readonly string[],
-    extra?: string,
-  ): unknown;
 }
 
 interface Options {
@@ -147,6 +135,16 @@ export function createModules(options: Options) {
     dialogs.push(dialog);
   };
 
+  // The opening address and the links, the same on both platforms: a link out of the app fails the run.
+  const linking: ModuleStub['methods'] = {
+    getInitialURL: () => resolved(options.initialUrl ?? null),
+    canOpenURL: () => resolved(true),
+    openURL: (url) => {
+      fail(`the app opened ${String(url)} outside itself`);
+      return resolved(true);
+    },
+    openSettings: () => resolved(true),
+  };
   const modules: Record<string, ModuleStub> = {
     NativeReactNativeFeatureFlagsCxx: { methods: {} },
     PlatformConstants: {
@@ -298,29 +296,11 @@ export function createModules(options: Options) {
     },
     KeyboardObserver: { methods: { addListener: nothing, removeListeners: nothing }, platforms: ['ios'] },
     LinkingManager: {
-      methods: {
-        getInitialURL: () => resolved(options.initialUrl ?? null),
-        canOpenURL: () => resolved(true),
-        openURL: (url) => {
-          fail(`the app opened ${String(url)} outside itself`);
-          return resolved(true);
-        },
-        openSettings: () => resolved(true),
-        addListener: nothing,
-        removeListeners: nothing,
-      },
+      methods: { ...linking, addListener: nothing, removeListeners: nothing },
       platforms: ['ios'],
     },
     IntentAndroid: {
-      methods: {
-        getInitialURL: () => resolved(options.initialUrl ?? null),
-        canOpenURL: () => resolved(true),
-        openURL: (url) => {
-          fail(`the app opened ${String(url)} outside itself`);
-          return resolved(true);
-        },
-        openSettings: () => resolved(true),
-      },
+      methods: linking,
       platforms: ['android'],
     },
     DialogManagerAndroid: {
