@@ -2,13 +2,13 @@
  * The browser's loader of code fetched apart, around Expo's own: a retry asks the server again,
  * past the browser's cache and past Expo's memory of the path; a fetch has the request time limit;
  * a reply that is not the code (a Wi-Fi sign-in page, a proxy's error page) fails the fetch; a piece
- * asked for again after it arrived (it ran only in part) is fetched once more, then the page is
- * reloaded. The test plays Expo's loader: each path it is asked for is a fetch that the test
+ * asked for again after it arrived (it ran only in part) fails, and reloads the page only where the
+ * driver waits for it. The test plays Expo's loader: each path it is asked for is a fetch that the test
  * settles. Phones fetch nothing apart.
  */
 import { Platform } from 'react-native';
 
-import { installCodeLoader } from './codeLoader.web';
+import { installCodeLoader, reloadedForCode } from './codeLoader.web';
 
 const onWeb = Platform.OS === 'web' ? describe : describe.skip;
 
@@ -153,39 +153,39 @@ onWeb('code fetched apart', () => {
     const fetch = lastAsked(3);
     expect(fetch.retry).toBe('2');
     fetch.arrive();
-    await Promise.resolve();
-    await Promise.resolve();
+    // Every promise settled, no time passed: the page has not been idle yet.
+    await jest.advanceTimersByTimeAsync(0);
     expect(handedOn).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     await third;
     expect(handedOn).toBe(true);
   });
 
-  test('a piece asked for again after it arrived (it ran only in part) is fetched once more past the cache, then the page is reloaded, whose fetch asks past the cache too', async () => {
+  test('a piece asked for again after it arrived (it ran only in part) fails; where the driver waits, the page reloads, and its fetch asks past the cache', async () => {
+    expect(reloadedForCode(new Error('code did not arrive'))).toBe(false);
     const first = load();
     lastAsked(1).arrive();
     await first;
 
-    // The runtime asks again: the piece's modules did not run. A whole copy may complete it.
-    const second = load();
-    const again = lastAsked(2);
-    expect(again.retry).toBe('1');
-    again.arrive();
-    await second;
+    // The runtime asks again: the piece's modules did not run, and those that failed stay failed.
+    const again = load();
+    await expect(again).rejects.toThrow('ran only in part');
+    expect(asked).toHaveLength(1);
+    // Not waited for (the dialog's code, say), the failure reloads nothing.
+    expect(reloads).toBe(0);
+    expect(reloadedForCode(new Error('code did not arrive'))).toBe(false);
     expect(reloads).toBe(0);
 
-    // Asked for once more: a module of it failed in this page, where only a reload replaces it.
-    void load();
-    expect(asked).toHaveLength(2);
+    expect(reloadedForCode(await again.catch((error: unknown) => error))).toBe(true);
     expect(reloads).toBe(1);
-    expect(JSON.parse(window.sessionStorage.getItem(FETCHES_KEY)!)).toEqual({ [PIECE]: 2 });
+    expect(JSON.parse(window.sessionStorage.getItem(FETCHES_KEY)!)).toEqual({ [PIECE]: 1 });
 
     // The reloaded page's fetch asks past the cache, and the count is read once.
     install();
     expect(window.sessionStorage.getItem(FETCHES_KEY)).toBeNull();
     const reloaded = load();
-    const fresh = lastAsked(3);
-    expect(fresh.retry).toBe('2');
+    const fresh = lastAsked(2);
+    expect(fresh.retry).toBe('1');
     fresh.arrive();
     await expect(reloaded).resolves.toBeUndefined();
   });

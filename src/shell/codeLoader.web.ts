@@ -23,11 +23,12 @@ const FETCHES_KEY = 'tavellon.kodIstekleri';
  * - a piece that arrived is handed on in an idle period, so that its modules run there and not in
  *   the middle of a tap or a frame;
  * - the runtime asks for a piece only when its modules are not there to run: a piece asked for again
- *   after it arrived came incomplete (a reply cut short that still runs as a script) or its modules
- *   failed in this page, where no second copy of the script replaces a module that failed. The first
- *   such ask fetches it once more past the cache (a piece cut short before its last module defined
- *   nothing that ran: the whole copy completes it); the next reloads the page, whose fetch of the
- *   piece asks past the cache too.
+ *   after it arrived came incomplete (a reply cut short that still runs as a script) or failed to
+ *   run. Its modules that ran have failed in this page for good (the bundler keeps a module's
+ *   failure, and a second copy of the script defines nothing anew): the fetch fails with
+ *   `CodeRanInPart`, and where the driver waits for the code, `reloadedForCode` reloads the page,
+ *   whose fetch of the piece asks past the cache too (code not waited for, such as the dialog's,
+ *   has its own way without it, and the page is not reloaded under the driver).
  */
 export function installCodeLoader(timeoutMs: number = REQUEST_TIMEOUT_MS): void {
   if (__DEV__ || typeof document === 'undefined') return;
@@ -39,27 +40,48 @@ export function installCodeLoader(timeoutMs: number = REQUEST_TIMEOUT_MS): void 
   const loadBundle = original as LoadBundle;
   const fetches = keptFetches();
   const running = new Map<string, Promise<void>>();
-  /** How often each piece arrived whole as a script in this page. */
-  const arrivals = new Map<string, number>();
+  /** The pieces that arrived as a script in this page. */
+  const arrived = new Set<string>();
   globals[name] = (bundlePath: string) => {
     const under = running.get(bundlePath);
     if (under) return under;
-    const arrived = arrivals.get(bundlePath) ?? 0;
-    if (arrived > 1) {
-      keepFetches(fetches);
-      window.location.reload();
-      return new Promise<void>(() => undefined);
+    if (arrived.has(bundlePath)) {
+      reload = () => {
+        keepFetches(fetches);
+        window.location.reload();
+      };
+      return Promise.reject(new CodeRanInPart(bundlePath));
     }
     const count = fetches.get(bundlePath) ?? 0;
     fetches.set(bundlePath, count + 1);
     const fetched = fetchPiece(loadBundle, count > 0 ? askedAgain(bundlePath, count) : bundlePath, timeoutMs)
       .then(() => {
-        arrivals.set(bundlePath, arrived + 1);
+        arrived.add(bundlePath);
       })
       .finally(() => running.delete(bundlePath));
     running.set(bundlePath, fetched);
     return fetched;
   };
+}
+
+/** The reload that replaces the pieces that ran only in part, once there is one. */
+let reload: (() => void) | undefined;
+
+/** A piece arrived in this page, and its modules did not run: only a reload brings them. */
+class CodeRanInPart extends Error {
+  constructor(bundlePath: string) {
+    super('the code ran only in part; a reload runs it: ' + bundlePath);
+  }
+}
+
+/**
+ * For code the driver waits for: reloads the page when `error` says the code ran only in part in
+ * this page, and says whether it did (the loading view then stays until the page is reloaded).
+ */
+export function reloadedForCode(error: unknown): boolean {
+  if (!(error instanceof CodeRanInPart) || !reload) return false;
+  reload();
+  return true;
 }
 
 /** The path of a piece's `count`-th fetch after the first: a query of its own. */
