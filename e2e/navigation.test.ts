@@ -391,6 +391,47 @@ describe("the signed-in screens' code, fetched apart", () => {
     expect(again.every((url) => !requests.slice(0, failed).includes(url))).toBe(true);
   });
 
+  test('cut short while the sign-in shows, it never reloads the page under the driver: a refused sign-in keeps its dialog; the next sign-in opens the dashboard', async () => {
+    const requests: string[] = [];
+    let broken = true;
+    await app.context.route(SIGNED_IN_CODE, async (route) => {
+      requests.push(route.request().url());
+      if (!broken) return route.continue();
+      const reply = await route.fetch();
+      const code = await reply.text();
+      await route.fulfill({ response: reply, body: code.slice(0, code.indexOf('\n__d(', code.length / 2) + 1) });
+    });
+    const fetched = app.page.waitForResponse(SIGNED_IN_CODE);
+    await app.openApp();
+    await expectSignInScreen();
+    await fetched;
+    // The idle periods after it: the code, which ran only in part, has been asked for again by then.
+    const idle = () => app.page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(undefined))));
+    await idle();
+    await app.page.evaluate(() => document.body.setAttribute('data-e2e-page', 'first'));
+
+    await app.input('Kullanıcı Adı').fill(DEMO_USER);
+    await app.input('Parola').fill('yanlış');
+    await app.input('Parola').press('Enter');
+    await app.waitForText('Hatalı kullanıcı adı ya da şifre!');
+    // The sign-in shows again, and its idle fetch of the code fails again: the page stays.
+    await idle();
+    await idle();
+    await app.waitForText('Hatalı kullanıcı adı ya da şifre!');
+    expect(await app.page.evaluate(() => document.body.getAttribute('data-e2e-page'))).toBe('first');
+    await app.page.keyboard.press('Escape');
+    await app.waitForNoText('Hatalı kullanıcı adı ya da şifre!');
+
+    // Waited for after a sign-in, the code is run by a reload, which asks past the cache.
+    broken = false;
+    await app.input('Kullanıcı Adı').fill(DEMO_USER);
+    await app.input('Parola').fill(DEMO_PASSWORD);
+    await app.input('Parola').press('Enter');
+    await expectDashboard(app);
+    expect(requests).toHaveLength(2);
+    expect(new URL(requests[1]!).searchParams.get('yeniden')).toBe('1');
+  });
+
   test('a fetch that outlasts the request time limit fails; "Çıkış Yap" then signs out', async () => {
     const held = heldReplies();
     await app.context.route(SIGNED_IN_CODE, held.handler);

@@ -13,7 +13,7 @@ import { whenIdle } from '@/ui/platform/idle';
 import { LoadingView } from '@/ui/states/LoadingView';
 import { SafeAreaRoot } from '@/ui/platform/safeArea';
 import { openingPath } from './address';
-import { codeNeededNow, installCodeLoader } from './codeLoader';
+import { installCodeLoader, reloadedForCode } from './codeLoader';
 import { Framed, ScreenFailureView } from './frame';
 import { type NavState, type RouteParams, initialState, move, topScreen } from './moves';
 import type { Navigation } from './navigation';
@@ -186,14 +186,13 @@ function SignedIn({
   useEffect(() => {
     if (arrival.state !== 'waiting') return;
     let open = true;
-    // The loading view shows: the code fetched while the sign-in was idle is needed now.
-    codeNeededNow();
     Promise.all([signedInCode.fetch(), fromAddress ? openingPath() : Promise.resolve(undefined)]).then(
       ([code, path]) => {
         if (open) setArrival({ state: 'arrived', code, initial: fromAddress ? signedInStateForPath(path) : landed });
       },
-      () => {
-        if (open) setArrival({ state: 'failed' });
+      (error: unknown) => {
+        // The driver waits: code that ran only in part in this page is run by a reload.
+        if (open && !reloadedForCode(error)) setArrival({ state: 'failed' });
       },
     );
     return () => {

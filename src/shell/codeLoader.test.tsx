@@ -1,127 +1,197 @@
 /**
- * The browser's loader of code fetched apart: a retry asks the server again, past the browser's
- * cache, and a reply that is not the code (a Wi-Fi sign-in page, a proxy's error page) fails the
- * fetch, so that the next import asks again. The test's document fetches no script: the test plays
- * the browser, answering each script element that the loader adds. Phones fetch nothing apart.
+ * The browser's loader of code fetched apart, around Expo's own: a retry asks the server again,
+ * past the browser's cache and past Expo's memory of the path; a fetch has the request time limit;
+ * a reply that is not the code (a Wi-Fi sign-in page, a proxy's error page) fails the fetch; a piece
+ * asked for again after it arrived (it ran only in part) fails, and reloads the page only where the
+ * driver waits for it. The test plays Expo's loader: each path it is asked for is a fetch that the test
+ * settles. Phones fetch nothing apart.
  */
 import { Platform } from 'react-native';
 
-import { installCodeLoader } from './codeLoader.web';
+import { installCodeLoader, reloadedForCode } from './codeLoader.web';
 
 const onWeb = Platform.OS === 'web' ? describe : describe.skip;
 
 const PIECE = '/_expo/static/js/web/signedIn-4f2a.js';
 const TIME_LIMIT_MS = 5000;
+const FETCHES_KEY = 'tavellon.kodIstekleri';
 
-type Globals = { __DEV__: boolean; __loadBundleAsync?: (path: string) => Promise<void> };
+type Load = (path: string) => Promise<void>;
+type Globals = { __DEV__: boolean; __loadBundleAsync?: Load };
 const globals = globalThis as unknown as Globals;
+
+/** A fetch Expo's loader was asked for, which the test settles. */
+interface Asked {
+  readonly path: string;
+  readonly retry: string | null;
+  arrive(): void;
+  /** The reply ran as a script and failed at once: a page, not the code. */
+  arriveAsPage(): ErrorEvent;
+  fail(): void;
+}
+
+let asked: Asked[];
+let reloads: number;
+
+/** Expo's loader: each call one fetch. */
+function expoLoader(path: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const url = new URL(path, window.location.href);
+    asked.push({
+      path,
+      retry: url.searchParams.get('yeniden'),
+      arrive: () => resolve(),
+      arriveAsPage: () => {
+        const error = new ErrorEvent('error', {
+          message: "SyntaxError: Unexpected token '<'",
+          filename: url.href,
+          cancelable: true,
+        });
+        window.dispatchEvent(error);
+        resolve();
+        return error;
+      },
+      fail: () => reject(new Error('Loading module ' + url.href + ' failed.')),
+    });
+  });
+}
 
 /** The import of the piece, as the bundler's runtime asks for it. */
 const load = () => globals.__loadBundleAsync!(PIECE);
 
-/** The script elements the loader has added and not yet taken away. */
-const scripts = () => Array.from(document.head.querySelectorAll('script'));
-
-/** The one script element on its way, and the fetch's extra query. */
-function onItsWay() {
-  const shown = scripts();
-  expect(shown).toHaveLength(1);
-  const script = shown[0]!;
-  const url = new URL(script.src);
-  expect(url.pathname).toBe(PIECE);
-  return { script, retry: url.searchParams.get('yeniden') };
+/** The last fetch asked for, which must be a new one. */
+function lastAsked(count: number): Asked {
+  expect(asked).toHaveLength(count);
+  const last = asked[count - 1]!;
+  expect(new URL(last.path, window.location.href).pathname).toBe(PIECE);
+  return last;
 }
 
-/** The browser ran the script's reply; `notCode`: it was a page, which fails to run as a script. */
-function arrived(script: HTMLScriptElement, notCode = false): ErrorEvent | undefined {
-  let error: ErrorEvent | undefined;
-  if (notCode) {
-    error = new ErrorEvent('error', {
-      message: "SyntaxError: Unexpected token '<'",
-      filename: script.src,
-      cancelable: true,
-    });
-    window.dispatchEvent(error);
-  }
-  script.dispatchEvent(new Event('load'));
-  return error;
+/** Installs the loader as the page would at start (after a reload too). */
+function install() {
+  globals.__loadBundleAsync = expoLoader;
+  installCodeLoader(TIME_LIMIT_MS);
 }
 
 onWeb('code fetched apart', () => {
   let wasDev: boolean;
+  const location = window.location;
 
   beforeEach(() => {
     wasDev = globals.__DEV__;
     // The loader is the exported build's: the development server has its own.
     globals.__DEV__ = false;
-    installCodeLoader(TIME_LIMIT_MS);
+    asked = [];
+    reloads = 0;
+    window.sessionStorage.clear();
+    // The page's reload, counted instead of done.
+    delete (window as { location?: Location }).location;
+    (window as { location: unknown }).location = {
+      href: location.href,
+      reload: () => {
+        reloads += 1;
+      },
+    };
+    install();
   });
 
   afterEach(() => {
     globals.__DEV__ = wasDev;
     delete globals.__loadBundleAsync;
-    for (const script of scripts()) script.remove();
+    (window as { location: Location }).location = location;
     jest.useRealTimers();
   });
 
-  test('a reply that is not the code fails the fetch, as no error of the page; the next import asks again past the cache', async () => {
-    const first = load();
-    const asked = onItsWay();
-    expect(asked.retry).toBeNull();
-    const error = arrived(asked.script, true);
-    expect(error?.defaultPrevented).toBe(true);
-    await expect(first).rejects.toThrow('the reply was not the code');
-    expect(scripts()).toEqual([]);
+  /** Ways a first fetch fails, each with the failure the import sees. */
+  const FAILURES: readonly [string, (fetch: Asked) => void, string][] = [
+    ['the script does not arrive', (fetch) => fetch.fail(), 'failed'],
+    [
+      'the reply is a page, not the code (no error of the page: it is the fetch that failed)',
+      (fetch) => expect(fetch.arriveAsPage().defaultPrevented).toBe(true),
+      'the reply was not the code',
+    ],
+    ['the script has not arrived within the time limit', () => jest.advanceTimersByTime(TIME_LIMIT_MS), 'in time'],
+  ];
 
-    const second = load();
-    const again = onItsWay();
-    expect(again.script).not.toBe(asked.script);
-    expect(again.retry).toBe('1');
-    arrived(again.script);
-    await expect(second).resolves.toBeUndefined();
-    expect(scripts()).toEqual([]);
-  });
+  test.each(FAILURES)(
+    '%s: the import fails; the next asks past the cache and arrives',
+    async (_how, fault, message) => {
+      jest.useFakeTimers();
+      const first = load();
+      const fetch = lastAsked(1);
+      expect(fetch.retry).toBeNull();
+      jest.advanceTimersByTime(TIME_LIMIT_MS - 1);
+      fault(fetch);
+      await expect(first).rejects.toThrow(message);
 
-  test('a script that did not arrive fails; every later fetch asks with a new query; one on its way is shared', async () => {
+      const second = load();
+      const again = lastAsked(2);
+      expect(again.retry).toBe('1');
+      // Late, the first fetch's reply changes nothing.
+      fetch.arrive();
+      again.arrive();
+      await jest.advanceTimersByTimeAsync(10);
+      await expect(second).resolves.toBeUndefined();
+      expect(reloads).toBe(0);
+    },
+  );
+
+  test('a piece that arrives is handed on once the page is idle; one on its way is shared; every retry has a query of its own', async () => {
     const first = load();
     expect(load()).toBe(first);
-    const asked = onItsWay();
-    asked.script.dispatchEvent(new Event('error'));
-    await expect(first).rejects.toThrow('code did not arrive');
-
+    lastAsked(1).fail();
+    await expect(first).rejects.toThrow();
     const second = load();
-    const again = onItsWay();
-    expect(again.retry).toBe('1');
-    again.script.dispatchEvent(new Event('error'));
-    await expect(second).rejects.toThrow('code did not arrive');
+    lastAsked(2).fail();
+    await expect(second).rejects.toThrow();
 
-    const third = load();
-    const last = onItsWay();
-    expect(last.retry).toBe('2');
-    arrived(last.script);
-    await expect(third).resolves.toBeUndefined();
+    jest.useFakeTimers();
+    let handedOn = false;
+    const third = load().then(() => {
+      handedOn = true;
+    });
+    const fetch = lastAsked(3);
+    expect(fetch.retry).toBe('2');
+    fetch.arrive();
+    // Every promise settled, no time passed: the page has not been idle yet.
+    await jest.advanceTimersByTimeAsync(0);
+    expect(handedOn).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await third;
+    expect(handedOn).toBe(true);
   });
 
-  test('a script that has not arrived within the time limit has failed, and the next import asks again', async () => {
-    jest.useFakeTimers();
+  test('a piece asked for again after it arrived (it ran only in part) fails; where the driver waits, the page reloads, and its fetch asks past the cache', async () => {
+    expect(reloadedForCode(new Error('code did not arrive'))).toBe(false);
     const first = load();
-    const asked = onItsWay();
-    jest.advanceTimersByTime(TIME_LIMIT_MS - 1);
-    expect(scripts()).toEqual([asked.script]);
-    jest.advanceTimersByTime(1);
-    await expect(first).rejects.toThrow('in time');
-    expect(scripts()).toEqual([]);
-    // Late, the old script's reply changes nothing: the new fetch is its own.
-    const second = load();
-    arrived(asked.script);
-    expect(onItsWay().retry).toBe('1');
-    arrived(onItsWay().script);
-    await expect(second).resolves.toBeUndefined();
+    lastAsked(1).arrive();
+    await first;
+
+    // The runtime asks again: the piece's modules did not run, and those that failed stay failed.
+    const again = load();
+    await expect(again).rejects.toThrow('ran only in part');
+    expect(asked).toHaveLength(1);
+    // Not waited for (the dialog's code, say), the failure reloads nothing.
+    expect(reloads).toBe(0);
+    expect(reloadedForCode(new Error('code did not arrive'))).toBe(false);
+    expect(reloads).toBe(0);
+
+    expect(reloadedForCode(await again.catch((error: unknown) => error))).toBe(true);
+    expect(reloads).toBe(1);
+    expect(JSON.parse(window.sessionStorage.getItem(FETCHES_KEY)!)).toEqual({ [PIECE]: 1 });
+
+    // The reloaded page's fetch asks past the cache, and the count is read once.
+    install();
+    expect(window.sessionStorage.getItem(FETCHES_KEY)).toBeNull();
+    const reloaded = load();
+    const fresh = lastAsked(2);
+    expect(fresh.retry).toBe('1');
+    fresh.arrive();
+    await expect(reloaded).resolves.toBeUndefined();
   });
 
   test("another script's error is the page's own: the fetch is not failed by it, nor the error hidden", async () => {
     const first = load();
-    const { script } = onItsWay();
     const other = new ErrorEvent('error', {
       message: 'TypeError',
       filename: 'http://localhost/other.js',
@@ -129,7 +199,7 @@ onWeb('code fetched apart', () => {
     });
     window.dispatchEvent(other);
     expect(other.defaultPrevented).toBe(false);
-    arrived(script);
+    lastAsked(1).arrive();
     await expect(first).resolves.toBeUndefined();
   });
 });

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 
-import { codeNeededNow } from '@/shell/codeLoader';
 import { useIsOpen } from '@/shell/lifecycle';
 import type { ScreenProps } from '@/shell/navigation';
 import { login, request } from '@/service/endpoints';
@@ -49,9 +48,6 @@ export default function SignIn({ navigation }: ScreenProps) {
     if (pending.current) return;
     pending.current = true;
     setBusy(true);
-    // The signed-in part's code, fetched while the screen was idle, is needed once the reply is in:
-    // what is left of it runs now, while the request is out.
-    codeNeededNow();
     // The attempt runs with the entries as they are at the tap.
     const { username, password } = state;
     const attempt = async () => {
