@@ -110,7 +110,7 @@ async function open(id: unknown = 42) {
 const pressStatus = (label: string) => ui.press(ui.getByLabelText(label));
 
 describe('opening', () => {
-  test('sends the five requests in order as its first drawing is laid out, then shows the form without a loading view', async () => {
+  test('starts the five requests at once, in order, and shows the form without a loading view', async () => {
     const held = [1, 2, 3, 4, 5].map(() => deferred<FakeReply>());
     const { paths } = service({
       getWebBoard: [held[0]!.promise],
@@ -120,15 +120,12 @@ describe('opening', () => {
       getKontrol: [held[4]!.promise],
     });
     ui.render(<OperationDetail navigation={fakeNavigation({ id: 42 })} />);
-    // Sent before anything else has run: the first drawing is the page without its cards.
-    expect(paths()).toEqual(OPENING);
-    expect(ui.queryByText('Tarih')).toBeNull();
     expect(ui.queryByTestId('loading-view')).toBeNull();
-    await settle();
     expect(ui.getByText(WAITING)).toBeTruthy();
     expect(ui.getByText('Tarih')).toBeTruthy();
     expect(ui.getByText('Yolcu ismi')).toBeTruthy();
     expect(ui.allText()).not.toContain('undefined');
+    await settle();
     expect(paths()).toEqual(OPENING);
     expect(log).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/shell/navigation';
@@ -6,7 +6,6 @@ import type { OperationDetail, Passenger } from '@/service/readers';
 import { shown } from '@/service/treatments';
 import { mailPageAddress, picturePageAddress } from '@/service/webPages';
 import { announce } from '@/ui/platform/announce';
-import { nextTask } from '@/ui/platform/idle';
 import { BrandButton } from '@/ui/controls/BrandButton';
 import { COLORS } from '@/ui/theme/colors';
 import { FailureCard } from '@/ui/states/FailureCard';
@@ -65,21 +64,9 @@ function useSteady<A extends unknown[]>(run: (...args: A) => void): (...args: A)
   return useCallback((...args: A) => latest.current(...args), []);
 }
 
-/**
- * False in the screen's first drawing, true from a task of its own after it: the opening's requests
- * leave as that light first drawing is laid out, and the cards are drawn while the replies are on
- * their way.
- */
-function useAfterFirstDrawing(): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => nextTask(() => setAfter(true)), []);
-  return after;
-}
-
 /** One operation in full, with the button that moves it through its status steps. */
 export default function OperationDetailScreen({ navigation }: ScreenProps) {
   const { load, state, operationId, pressStatus, openMap, openPage } = useOperationDetail(navigation);
-  const cardsDrawn = useAfterFirstDrawing();
   const label = state.pressing ? WAITING_TEXT : state.statusUnknown ? STATUS_UNKNOWN_TEXT : state.buttonText;
   const onPressStatus = useSteady(pressStatus);
   const onOpenMap = useSteady(openMap);
@@ -98,20 +85,16 @@ export default function OperationDetailScreen({ navigation }: ScreenProps) {
           <FailureCard variant="note" onRetry={load.retry} busy={load.retrying} />
         ) : null}
         {load.status === 'loaded' ? <RefreshOrNote load={load} /> : null}
-        {cardsDrawn ? (
-          <>
-            <TimeCard
-              detail={state.returnList}
-              label={label}
-              pressing={state.pressing}
-              outcomeUnknown={state.outcomeUnknown}
-              onPress={onPressStatus}
-            />
-            <PassengerCard passengers={state.returnListX ?? NO_PASSENGERS} />
-            <PlacesCard detail={state.returnList} openMap={onOpenMap} />
-            <PagesCard openYolcu={openYolcu} openBoard={openBoard} openMail={openMail} />
-          </>
-        ) : null}
+        <TimeCard
+          detail={state.returnList}
+          label={label}
+          pressing={state.pressing}
+          outcomeUnknown={state.outcomeUnknown}
+          onPress={onPressStatus}
+        />
+        <PassengerCard passengers={state.returnListX ?? NO_PASSENGERS} />
+        <PlacesCard detail={state.returnList} openMap={onOpenMap} />
+        <PagesCard openYolcu={openYolcu} openBoard={openBoard} openMail={openMail} />
         <View style={styles.gap} />
       </ScrollView>
     </View>
