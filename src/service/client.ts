@@ -243,8 +243,28 @@ function withinLimit<T>(
   });
 }
 
-/** Whether a signed-in request may leave now; asked again for each request. */
-export type SessionCheck = () => Promise<boolean>;
+/**
+ * Whether a signed-in request may leave now; asked again for each request. A check that can tell
+ * at once (the browser's store answers at once) says so at once, and the request leaves in the
+ * same turn: the opening of a screen then sends its requests before anything else runs.
+ */
+export type SessionCheck = () => boolean | Promise<boolean>;
+
+/** What a check says, at once when it can; a check that throws or rejects says no. */
+function askCheck(check: SessionCheck): boolean | Promise<boolean> {
+  let verdict: boolean | Promise<boolean>;
+  try {
+    verdict = check();
+  } catch {
+    return false;
+  }
+  return typeof verdict === 'boolean'
+    ? verdict
+    : Promise.resolve(verdict).then(
+        (holds) => holds === true,
+        () => false,
+      );
+}
 
 let appSessionCheck: SessionCheck | undefined;
 
@@ -270,9 +290,16 @@ export function createServiceClient(
 ): ServiceClient {
   const url = (path: string): string => baseUrl + path;
 
-  async function send(path: string, init: RequestInit, access: Access): Promise<Response> {
+  function send(path: string, init: RequestInit, access: Access): Promise<Response> {
     const check = access === 'signedIn' ? sessionCheck?.() : undefined;
-    if (check !== undefined && !(await check().catch(() => false))) throw new NoSessionFailure();
+    const verdict = check === undefined ? true : askCheck(check);
+    if (verdict === true) return sendChecked(path, init);
+    if (verdict === false) return Promise.reject(new NoSessionFailure());
+    return verdict.then((holds) => (holds ? sendChecked(path, init) : Promise.reject(new NoSessionFailure())));
+  }
+
+  /** Sends a request whose session check has passed: `fetch` is called in the same turn. */
+  async function sendChecked(path: string, init: RequestInit): Promise<Response> {
     if (hasDotSegment(path)) {
       // Not named in the message: the path may carry the user's token.
       throw new ServiceFailure('a path parameter is "." or "..", which would leave its endpoint');

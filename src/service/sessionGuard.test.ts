@@ -50,6 +50,16 @@ const CHECKS: readonly [string, SessionCheck | undefined, boolean][] = [
   ['a session that holds', () => Promise.resolve(true), true],
   ['no session', () => Promise.resolve(false), false],
   ['a check that fails', () => Promise.reject(new Error('keychain locked')), false],
+  // The browser's check answers at once.
+  ['a session that holds, told at once', () => true, true],
+  ['no session, told at once', () => false, false],
+  [
+    'a check that throws',
+    () => {
+      throw new Error('storage disabled');
+    },
+    false,
+  ],
 ];
 
 test("every endpoint but the sign-in is a signed-in driver's", () => {
@@ -78,4 +88,17 @@ describe.each(CHECKS)('with %s', (_name, check, lets) => {
       expect(asked).toEqual([]);
     }
   });
+});
+
+test.each<[string, SessionCheck, boolean]>([
+  ['a check that answers at once', () => true, true],
+  ['a check that answers later', () => Promise.resolve(true), false],
+])('with %s, the request leaves in the turn that sends it', async (_name, check, atOnce) => {
+  const { asked, fetchImpl } = recordingFetch();
+  const client = createServiceClient('http://127.0.0.1:9', fetchImpl, 5000, undefined, () => check);
+  const outcome = request(endpoints.getKontrol(50101), undefined, client).catch(() => undefined);
+  // Nothing else has run yet: a screen that opens sends its requests before anything else is drawn.
+  expect(asked).toEqual(atOnce ? ['/getKontrol/50101'] : []);
+  await outcome;
+  expect(asked).toEqual(['/getKontrol/50101']);
 });

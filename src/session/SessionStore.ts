@@ -50,6 +50,23 @@ export async function readSession(): Promise<Session | undefined> {
   return { userToken, name, surname };
 }
 
+/**
+ * The stored session as `readSession` reads it, read at once where the store answers at once (the
+ * browser's): `{ session }`, its `session` undefined when there is none that is whole; undefined
+ * where the store answers only later. A failed read throws.
+ */
+export function readSessionNow(): { readonly session: Session | undefined } | undefined {
+  const readNow = platformStorage.readNow;
+  if (readNow === undefined) return undefined;
+  const userToken = readNow('userToken');
+  if (userToken === undefined || !isSignedIn(userToken)) return { session: undefined };
+  const name = readNow('name');
+  if (name === undefined) return { session: undefined };
+  const surname = readNow('surname');
+  if (surname === undefined) return { session: undefined };
+  return { session: { userToken, name, surname } };
+}
+
 /** Signed in means a non-empty `userToken`; "0" counts as signed in. */
 export function isSignedIn(userToken: string | undefined): boolean {
   return typeof userToken === 'string' && userToken.length > 0;

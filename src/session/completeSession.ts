@@ -1,5 +1,5 @@
 import { sessionEnded } from './sessionEnd';
-import { readSession } from './SessionStore';
+import { readSession, readSessionNow } from './SessionStore';
 
 /**
  * Whether the store holds a whole session: a non-empty `userToken` (the driver's id, which the
@@ -13,12 +13,23 @@ async function hasCompleteSession(): Promise<boolean> {
   }
 }
 
+/** A session that does not hold is reported ended (the app shows the sign-in). */
+function verdict(holds: boolean): boolean {
+  if (!holds) sessionEnded();
+  return holds;
+}
+
 /**
  * The check before each signed-in request: a whole session lets it through; without one the
- * request is not sent, and the session is reported ended (the app shows the sign-in).
+ * request is not sent, and the session is reported ended (the app shows the sign-in). Where the
+ * store answers at once (the browser's) the check does too, so that the request leaves at once.
  */
-export async function sessionHolds(): Promise<boolean> {
-  if (await hasCompleteSession()) return true;
-  sessionEnded();
-  return false;
+export function sessionHolds(): boolean | Promise<boolean> {
+  let now: ReturnType<typeof readSessionNow>;
+  try {
+    now = readSessionNow();
+  } catch {
+    return verdict(false);
+  }
+  return now === undefined ? hasCompleteSession().then(verdict) : verdict(now.session !== undefined);
 }

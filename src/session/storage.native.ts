@@ -5,6 +5,8 @@ import * as SecureStore from 'expo-secure-store';
  * what names the driver to the service.
  */
 export const platformStorage = {
+  /** The secure store answers only later: nothing is read at once. */
+  readNow: undefined as ((key: string) => string | undefined) | undefined,
   async read(key: string): Promise<string | undefined> {
     const value = await SecureStore.getItemAsync(key);
     return value ?? undefined;

@@ -1,5 +1,11 @@
-/** In the browser the session lives in the page's localStorage. Every operation completes later. */
+/**
+ * In the browser the session lives in the page's localStorage. Every operation completes later;
+ * `readNow` reads at once (the check before each request, which lets the request leave at once).
+ */
 export const platformStorage = {
+  readNow(key: string): string | undefined {
+    return window.localStorage.getItem(key) ?? undefined;
+  },
   async read(key: string): Promise<string | undefined> {
     await Promise.resolve();
     return window.localStorage.getItem(key) ?? undefined;
