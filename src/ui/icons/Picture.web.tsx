@@ -48,6 +48,19 @@ function drawn(props: PictureProps) {
   if (props.fit === 'cover') {
     return <img src={src} alt="" aria-hidden decoding="async" draggable={false} style={BACKDROP} />;
   }
+  if (props.fit === 'across') {
+    const { maxWidth, aspectRatio } = props;
+    return (
+      <img
+        src={src}
+        alt=""
+        aria-hidden
+        decoding="async"
+        draggable={false}
+        style={{ display: 'block', width: '100%', maxWidth, aspectRatio, objectFit: 'contain' }}
+      />
+    );
+  }
   const { width, height, label } = props;
   return (
     <img
