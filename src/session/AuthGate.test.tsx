@@ -50,7 +50,12 @@ describe(`sign-in gate (${Platform.OS})`, () => {
     await settle();
     expect(navigation.moves).toEqual([]);
     // An icon's glyph (the unseen stand-in of the sign-in button in the browser) is no text.
-    expect(ui.allText().replace(/[\uE000-\uF8FF]/gu, '').trim()).toBe('');
+    expect(
+      ui
+        .allText()
+        .replace(/[\uE000-\uF8FF]/gu, '')
+        .trim(),
+    ).toBe('');
     expect(ui.getByLabelText('Oturum denetleniyor')).toBeTruthy();
 
     await ui.act(async () => read.resolve('1042'));
