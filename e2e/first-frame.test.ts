@@ -70,6 +70,63 @@ test('while the script is on its way the loading view shows, and the app replace
   await expect(app.page.evaluate(() => (window as unknown as { emptied: number }).emptied)).resolves.toBe(0);
 });
 
+/** The box of the logo's image element inside `within`, in the page's own pixels. */
+const logoBox = (within: string) =>
+  app.page.evaluate((selector) => {
+    const image = document.querySelector<HTMLImageElement>(selector);
+    if (!image) return null;
+    const box = image.getBoundingClientRect();
+    return { x: box.x, y: box.y, width: box.width, height: box.height, shown: image.currentSrc };
+  }, within);
+
+// The window sizes of a phone, a small phone, and a 390-point phone at 150 % zoom.
+test.each([
+  [390, 844],
+  [320, 568],
+  [260, 563],
+])(
+  'at %i × %i the logo of the first frame is where the sign-in draws it, from the same file, without a shift',
+  async (width, height) => {
+    await app.page.setViewportSize({ width, height });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await app.page.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const logoRequests: string[] = [];
+    app.page.on('request', (request) => {
+      if (/\/logoTavellon\./.test(request.url())) logoRequests.push(request.url());
+    });
+    await app.page.addInitScript(() => {
+      const w = window as unknown as { shifts: number };
+      w.shifts = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.shifts += (entry as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const opened = app.openApp();
+    await app.page.locator('[data-first-frame] img').waitFor();
+    await app.page.waitForFunction(() => document.querySelector<HTMLImageElement>('[data-first-frame] img')?.complete);
+    const first = await logoBox('[data-first-frame] img');
+    release();
+    await opened;
+    await app.input('Kullanıcı Adı').waitFor();
+    await app.page.waitForFunction(() => document.querySelector<HTMLImageElement>('img[alt="Tavellon"]')?.complete);
+    const signIn = await logoBox('img[alt="Tavellon"]');
+    // The sign-in's own figure: 300 points wide, or the window less the form's margins.
+    const logoWidth = Math.min(300, width - 60);
+    expect(signIn).toMatchObject({ x: (width - logoWidth) / 2, width: logoWidth });
+    expect(first).toEqual(signIn);
+    // One file, asked for once: the WebP form the page shell preloads.
+    expect(signIn?.shown).toMatch(/\/logoTavellon\.[0-9a-f]{32}\.webp$/);
+    expect(new Set(logoRequests)).toEqual(new Set([signIn?.shown]));
+    await expect(app.page.evaluate(() => (window as unknown as { shifts: number }).shifts)).resolves.toBe(0);
+  },
+);
+
 test("the page brings the first load's style rules: the app inserts almost none of its own until the sign-in shows", async () => {
   // Counts the rules the page's scripts insert (react-native-web inserts each rule it does not
   // find in its sheet), until the sign-in's user name input is in the page.

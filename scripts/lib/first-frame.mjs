@@ -8,7 +8,8 @@
 // first drawing replaces it in one frame. The page keeps its Content-Security-Policy: no inline
 // script is added, only markup and a style element.
 import { build } from 'esbuild';
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { access, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -16,6 +17,20 @@ const EMPTY_ROOT = '<div id="root"></div>';
 /** The id of react-native-web's style element, which the app's own drawing then takes over. */
 const SHEET_ID = 'react-native-stylesheet';
 const FRAME_MARK = 'data-first-frame';
+
+/**
+ * A picture's address as the browser export names it: under `/assets/`, its path in the project,
+ * the MD5 of its bytes before its extension (`/assets/assets/images/logo.<md5>.webp`), so that the
+ * first frame asks for the very file the app's drawing asks for.
+ * @param {string} root
+ * @param {string} file  the picture's absolute path
+ */
+export async function exportedAddress(root, file) {
+  const bytes = await readFile(file);
+  const { dir, name, ext } = path.parse(path.relative(root, file));
+  const hash = createHash('md5').update(bytes).digest('hex');
+  return '/' + ['assets', ...dir.split(path.sep), `${name}.${hash}${ext}`].join('/');
+}
 
 /**
  * The markup and the style element of the first frame, as react-native-web draws them in Node.
@@ -38,7 +53,7 @@ export async function renderFirstFrame(root) {
       loader: 'tsx',
       sourcefile: 'first-frame-entry.tsx',
     },
-    loader: { '.png': 'empty', '.webp': 'empty', '.ttf': 'empty', '.jpg': 'empty' },
+    loader: { '.ttf': 'empty', '.jpg': 'empty' },
     outfile,
     bundle: true,
     platform: 'node',
@@ -49,6 +64,16 @@ export async function renderFirstFrame(root) {
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
     logLevel: 'warning',
     plugins: [
+      {
+        // A picture is the record the browser export makes of it: its address.
+        name: 'pictures-as-exported',
+        setup(bundler) {
+          bundler.onLoad({ filter: /\.(?:png|webp)$/ }, async (args) => ({
+            contents: `module.exports = ${JSON.stringify({ uri: await exportedAddress(root, args.path) })};`,
+            loader: 'js',
+          }));
+        },
+      },
       {
         name: 'packages-from-node',
         setup(bundler) {
@@ -101,6 +126,12 @@ export async function writeFirstFrame(dist, root) {
     throw new Error(`${file}: expected one empty ${EMPTY_ROOT} and a head to draw the first frame into`);
   }
   const { markup, styles } = await renderFirstFrame(root);
+  // Each picture the frame names is a file of this export: the frame never asks for another.
+  for (const [, address] of markup.matchAll(/(?:src|srcset)="([^"]+)"/g)) {
+    await access(path.join(dist, ...decodeURI(address ?? '').split('/'))).catch(() => {
+      throw new Error(`the first frame names ${address}, which the export in ${dist} does not hold`);
+    });
+  }
   if (
     !markup.startsWith(`<div ${FRAME_MARK}=`) ||
     !styles.includes(`id="${SHEET_ID}"`) ||

@@ -1,9 +1,9 @@
 // The first frame written into the exported browser page: the gate's loading view, drawn in Node.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { renderFirstFrame, writeFirstFrame } from './first-frame.mjs';
+import { exportedAddress, renderFirstFrame, writeFirstFrame } from './first-frame.mjs';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 // The bundling of the entry and the drawing take a few seconds on a busy machine.
@@ -18,6 +18,19 @@ beforeEach(() => {
   dir = mkdtempSync(path.join(tmpdir(), 'first-frame-'));
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+/** The sign-in's logo files as the browser export holds them. */
+const LOGO_FILES = ['logoTavellon.png', 'logoTavellon.webp'].map((file) => path.join(ROOT, 'assets', 'images', file));
+
+/** Puts the logo's files into the export folder under the addresses the export gives them. */
+async function exportLogo() {
+  for (const file of LOGO_FILES) {
+    const address = await exportedAddress(ROOT, file);
+    const into = path.join(dir, ...address.split('/'));
+    mkdirSync(path.dirname(into), { recursive: true });
+    copyFileSync(file, into);
+  }
+}
 
 test("draws the gate's loading view: its label, an activity indicator, and the styles it is drawn with", async () => {
   const { markup, styles } = await renderFirstFrame(ROOT);
@@ -45,7 +58,26 @@ test("holds the rules of the first load's modules, named as the app's export nam
   expect(styles).not.toMatch(/\.r-(flex|display|alignItems)-/);
 });
 
+test("holds the sign-in's logo under the export's names of its files, hidden from screen readers", async () => {
+  const { markup } = await renderFirstFrame(ROOT);
+  const [png, webp] = await Promise.all(LOGO_FILES.map((file) => exportedAddress(ROOT, file)));
+  // The names the page shell preloads: the picture's path, the MD5 of its bytes, its extension.
+  expect(webp).toMatch(/^\/assets\/assets\/images\/logoTavellon\.[0-9a-f]{32}\.webp$/);
+  expect([...markup.matchAll(/<img [^>]*src="([^"]+)"/g)].map((m) => m[1])).toEqual([png]);
+  expect([...markup.matchAll(/srcSet="([^"]+)"/g)].map((m) => m[1])).toEqual([webp]);
+  // Not announced: the gate's label names the view; the logo's box comes from the layout.
+  expect(markup).toMatch(/<div aria-hidden="true"[^>]*>(?:(?!aria-hidden).)*<img [^>]*alt=""/);
+  expect(markup).toContain('max-width:300px;aspect-ratio:3');
+});
+
+test('an export without the files the frame names is refused, not written', async () => {
+  writeFileSync(path.join(dir, 'index.html'), PAGE);
+  await expect(writeFirstFrame(dir, ROOT)).rejects.toThrow(/names \/assets\/assets\/images\/logoTavellon\./);
+  expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(PAGE);
+});
+
 test('writes it into the empty root and the head of index.html, and leaves the rest as it was', async () => {
+  await exportLogo();
   writeFileSync(path.join(dir, 'index.html'), PAGE);
   await writeFirstFrame(dir, ROOT);
   const page = readFileSync(path.join(dir, 'index.html'), 'utf8');

@@ -7,6 +7,13 @@ import { deferred, fakeFetch, fakeNavigation, setSession } from '@/testing/harne
 import { failStore } from '@/testing/storeFaults';
 import { ui } from '@/testing/ui';
 
+/** The sign-in's logo files, as records holding their address as the browser build has them. */
+const LOGO_FILES = { png: '/assets/images/logo.0123.png', webp: '/assets/images/logo.89ab.webp' };
+jest.mock('@/screens/account/signInPictures', () => ({
+  LOGIN_BACKGROUND: { source: { uri: '/assets/images/back.4567.png' } },
+  LOGO: { source: { uri: LOGO_FILES.png }, webp: { uri: LOGO_FILES.webp } },
+}));
+
 afterEach(() => jest.restoreAllMocks());
 
 /** Lets the store's pending completions run. */
@@ -42,12 +49,36 @@ describe(`sign-in gate (${Platform.OS})`, () => {
     expect(SessionStore.read).toHaveBeenCalledWith('userToken');
     await settle();
     expect(navigation.moves).toEqual([]);
-    expect(ui.allText().trim()).toBe('');
+    // An icon's glyph (the unseen stand-in of the sign-in button in the browser) is no text.
+    expect(
+      ui
+        .allText()
+        .replace(/[\uE000-\uF8FF]/gu, '')
+        .trim(),
+    ).toBe('');
     expect(ui.getByLabelText('Oturum denetleniyor')).toBeTruthy();
 
     await ui.act(async () => read.resolve('1042'));
     expect(navigation.moves).toEqual([{ name: 'Home' }]);
   });
+
+  (Platform.OS === 'web' ? test : test.skip)(
+    "in the browser holds the sign-in's logo, the same files, unseen by screen readers",
+    () => {
+      jest.spyOn(SessionStore, 'read').mockReturnValue(new Promise(() => undefined));
+      ui.render(<AuthGate navigation={fakeNavigation()} />);
+      const [logo, ...others] = Array.from(document.querySelectorAll('img'));
+      expect(others).toHaveLength(0);
+      const picture = logo?.closest('picture');
+      expect([logo?.getAttribute('src'), picture?.querySelector('source')?.getAttribute('srcset')]).toEqual([
+        LOGO_FILES.png,
+        LOGO_FILES.webp,
+      ]);
+      const over = logo?.closest('[aria-hidden="true"]') as HTMLElement | null;
+      expect(over).not.toBeNull();
+      expect(ui.queryByLabelText('Tavellon')).toBeNull();
+    },
+  );
 
   test('starts its read while it is created, before anything else happens', () => {
     const read = jest.spyOn(SessionStore, 'read').mockReturnValue(new Promise(() => undefined));

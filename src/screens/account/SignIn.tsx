@@ -12,9 +12,9 @@ import { UNREACHABLE_TEXT } from '@/ui/alerts/messages';
 import { BrandButton } from '@/ui/controls/BrandButton';
 import { COLORS } from '@/ui/theme/colors';
 import { Picture } from '@/ui/icons/Picture';
-import { SPACE, TYPE, typeSize } from '@/ui/theme/theme';
-import { WINDOW_WIDTH } from '@/ui/platform/widths';
-import { LOGIN_BACKGROUND, LOGO } from './signInPictures';
+import { TYPE } from '@/ui/theme/theme';
+import { LABEL_SIZE, formStyles, SignInLogo, buttonStyles, inputStyles } from './signInLayout';
+import { LOGIN_BACKGROUND } from './signInPictures';
 
 /** Each entry stays absent until the first keystroke in its input; erased, it holds "". */
 type SignInState = { username?: string; password?: string };
@@ -88,12 +88,10 @@ export default function SignIn({ navigation }: ScreenProps) {
   return (
     <View style={styles.screen}>
       <Picture {...LOGIN_BACKGROUND} fit="cover" />
-      <View style={styles.logoArea}>
-        <Picture {...LOGO} fit="contain" width={LOGO_WIDTH} height={LOGO_HEIGHT} label="Tavellon" />
-      </View>
-      <KeyboardAvoidingView behavior="padding" style={styles.form}>
+      <SignInLogo />
+      <KeyboardAvoidingView behavior="padding" style={formStyles.form}>
         <TextInput
-          style={styles.input}
+          style={[inputStyles.input, styles.input]}
           placeholder="Kullanıcı Adı"
           placeholderTextColor={PLACEHOLDER}
           value={state.username ?? ''}
@@ -108,7 +106,7 @@ export default function SignIn({ navigation }: ScreenProps) {
           onSubmitEditing={() => passwordInput.current?.focus()}
         />
         <TextInput
-          style={styles.input}
+          style={[inputStyles.input, styles.input]}
           placeholder="Parola"
           placeholderTextColor={PLACEHOLDER}
           value={state.password ?? ''}
@@ -127,9 +125,9 @@ export default function SignIn({ navigation }: ScreenProps) {
           text=" GİRİŞ YAP"
           icon="arrow-round-forward"
           iconSize={LABEL_SIZE}
-          iconStyle={styles.bold}
-          textStyle={styles.buttonText}
-          style={styles.button}
+          iconStyle={buttonStyles.bold}
+          textStyle={buttonStyles.buttonText}
+          style={buttonStyles.button}
           onPress={_signInAsync}
           busy={busy}
         />
@@ -138,28 +136,15 @@ export default function SignIn({ navigation }: ScreenProps) {
   );
 }
 
-const LABEL_SIZE = 20;
-// The logo's box, of the picture's own proportions (600 × 200): 300 points wide, or less in a
-// narrow window, where it keeps the form's margin of 30 points from both edges.
-const LOGO_WIDTH = Math.min(300, WINDOW_WIDTH - 2 * SPACE.form);
-const LOGO_HEIGHT = LOGO_WIDTH / 3;
 const PLACEHOLDER = COLORS.placeholder;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.brand },
-  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACE.form },
-  form: { width: '100%', marginTop: 100, paddingHorizontal: SPACE.form, paddingBottom: 40 },
-  // At least 50 points: a larger system font makes an input taller instead of cutting its text.
   input: {
-    minHeight: 50,
-    marginBottom: 12,
     paddingHorizontal: 15,
     backgroundColor: COLORS.inputOverPicture,
     color: COLORS.inputText,
     fontSize: TYPE.large,
     borderRadius: 2,
   },
-  button: { marginTop: 8, borderRadius: 2 },
-  buttonText: { fontSize: typeSize(LABEL_SIZE) },
-  bold: { fontWeight: 'bold' },
 });

@@ -77,6 +77,26 @@ export function BrandButton({
   );
 }
 
+/**
+ * The box a `BrandButton` with these sizes takes, drawn empty: its bar's paddings around a line of
+ * its label's size holding the icon alone, unseen. What stands in for a button not drawn yet.
+ */
+export function BrandButtonSpace({
+  icon,
+  iconSize,
+  iconStyle,
+  textStyle,
+  style,
+}: Pick<BrandButtonProps, 'icon' | 'iconSize' | 'iconStyle' | 'textStyle' | 'style'>) {
+  return (
+    <View style={[styles.bar, style, styles.space]}>
+      <Text style={[styles.label, textStyle, styles.unseen]}>
+        {icon !== undefined ? <Icon name={icon} size={iconSize} style={iconStyle} /> : null}
+      </Text>
+    </View>
+  );
+}
+
 const WHITE = COLORS.onColour;
 
 const styles = StyleSheet.create({
@@ -90,4 +110,6 @@ const styles = StyleSheet.create({
   label: { color: WHITE, fontWeight: 'bold', fontSize: TYPE.large, textAlign: 'center' },
   busyRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   indicator: { marginRight: 8 },
+  space: { backgroundColor: 'transparent' },
+  unseen: { opacity: 0 },
 });

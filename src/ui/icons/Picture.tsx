@@ -21,6 +21,16 @@ export type PictureProps = BundledPicture &
         /** A picture filling its parent edge to edge (cut to cover it), hidden from screen readers. */
         fit: 'cover';
       }
+    | {
+        /**
+         * A picture drawn whole, as wide as its parent's content up to `maxWidth`, in its own
+         * proportions (`aspectRatio`, width over height), hidden from screen readers: its size
+         * comes from the layout, not from a width read by the script.
+         */
+        fit: 'across';
+        maxWidth: number;
+        aspectRatio: number;
+      }
   );
 
 /** A bundled picture: a box of its own, or the backdrop of its parent. */
@@ -31,6 +41,18 @@ export function Picture(props: PictureProps) {
         source={props.source}
         resizeMode="cover"
         style={styles.backdrop}
+        accessible={false}
+        importantForAccessibility="no"
+        aria-hidden
+      />
+    );
+  }
+  if (props.fit === 'across') {
+    return (
+      <Image
+        source={props.source}
+        resizeMode="contain"
+        style={{ width: '100%', maxWidth: props.maxWidth, aspectRatio: props.aspectRatio }}
         accessible={false}
         importantForAccessibility="no"
         aria-hidden

@@ -48,6 +48,20 @@ function drawn(props: PictureProps) {
   if (props.fit === 'cover') {
     return <img src={src} alt="" aria-hidden decoding="async" draggable={false} style={BACKDROP} />;
   }
+  if (props.fit === 'across') {
+    const { maxWidth, aspectRatio } = props;
+    return (
+      // Decoded with the frame it arrives for: drawn before the script has run, not a frame later.
+      <img
+        src={src}
+        alt=""
+        aria-hidden
+        decoding="sync"
+        draggable={false}
+        style={{ display: 'block', width: '100%', maxWidth, aspectRatio, objectFit: 'contain' }}
+      />
+    );
+  }
   const { width, height, label } = props;
   return (
     <img
