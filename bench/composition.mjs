@@ -3,10 +3,13 @@
 // scripts that index.html loads to the package (or the app folder) it came from, and lists the
 // parts by the bytes they add over the baseline.
 //
-//   node bench/composition.mjs [--all] [--peer] [--skip-build] [--top N]
+//   node bench/composition.mjs [--all] [--peer] [--phone ios|android] [--skip-build] [--top N]
 //
 //   --all         also the scripts fetched later (the screens loaded when first shown)
 //   --peer        the same list for the stock peer's first load, against the baseline
+//   --phone P     instead, the JavaScript of the app's phone bundle for P (the text the Hermes
+//                 compiler turns into bytecode, exported as the bench exports it, with tree
+//                 shaking) against the stock peer's, by package and by the app's folders
 //   --skip-build  reuse bench/.work/composition-dist
 //   --top N       how many rows (30)
 import { existsSync, promises as fs } from 'node:fs';
@@ -16,7 +19,7 @@ import zlib from 'node:zlib';
 
 import { prepare, projectDir, PROJECTS } from './lib/installs.mjs';
 import { BenchError, cleanUp, expoExport } from './lib/processes.mjs';
-import { WEB_EXPORT_ENV } from '../scripts/lib/web-export.mjs';
+import { PHONE_EXPORT_ENV, WEB_EXPORT_ENV } from '../scripts/lib/web-export.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const workDir = path.join(root, 'bench', '.work');
@@ -27,6 +30,12 @@ const args = process.argv.slice(2);
 const ALL = args.includes('--all');
 const SKIP_BUILD = args.includes('--skip-build');
 const PEER = args.includes('--peer');
+const phoneIndex = args.indexOf('--phone');
+const PHONE = phoneIndex >= 0 ? (args[phoneIndex + 1] ?? 'ios') : undefined;
+if (PHONE !== undefined && PHONE !== 'ios' && PHONE !== 'android') {
+  console.error('composition: --phone takes ios or android');
+  process.exit(1);
+}
 const topIndex = args.indexOf('--top');
 const TOP = topIndex >= 0 ? Number.parseInt(args[topIndex + 1] ?? '30', 10) || 30 : 30;
 
@@ -94,6 +103,8 @@ function groupOf(source) {
     return name ?? normalized;
   }
   const inApp = normalized.match(/(?:^|\/)(src\/.+|assets|index\.ts|app\.json)/);
+  // The phone bundle's list is by the app's folders (src/screens/operations), the web's by file.
+  if (inApp && PHONE !== undefined) return (inApp[1] ?? '').replace(/\/[^/]+$/, '/');
   return inApp ? inApp[1] : normalized.replace(/^.*\/(?=[^/]+$)/, '(other) ');
 }
 
@@ -173,7 +184,59 @@ async function analyse(distDir, all) {
   return { parts, total, totalGzip, perFile };
 }
 
+/**
+ * The phone bundle's JavaScript of one export, by its parts.
+ * @param {string} distDir
+ * @param {string} platform
+ */
+async function analysePhone(distDir, platform) {
+  const dir = path.join(distDir, '_expo', 'static', 'js', platform);
+  const name = (await fs.readdir(dir)).find((entry) => entry.endsWith('.js'));
+  if (!name) throw new BenchError(`no JavaScript bundle in ${path.relative(root, dir)}`);
+  const file = path.join(dir, name);
+  const groups = new Map();
+  const total = await attribute(file, groups);
+  const totalGzip = zlib.gzipSync(await fs.readFile(file), { level: 9 }).length;
+  const parts = new Map(
+    [...groups.entries()].map(([group, { bytes, parts: texts }]) => [
+      group,
+      { bytes, gzip: zlib.gzipSync(texts.join('\n'), { level: 9 }).length },
+    ]),
+  );
+  const perFile = [`${name}: ${(total / 1024).toFixed(1)} KB, gzip ${(totalGzip / 1024).toFixed(1)} KB`];
+  return { parts, total, totalGzip, perFile };
+}
+
+/** The app's and the peer's phone bundles as JavaScript with source maps, the app's against the peer's. */
+async function phone(platform) {
+  const appOut = path.join(workDir, `composition-app-${platform}`);
+  const peerOut = path.join(workDir, `composition-peer-${platform}`);
+  /** @type {[string, string, string, Record<string, string>][]} */
+  const builds = [
+    ['the app', root, appOut, PHONE_EXPORT_ENV],
+    ['the peer', '', peerOut, {}],
+  ];
+  for (const [label, cwd, outDir, env] of builds) {
+    if (SKIP_BUILD && existsSync(path.join(outDir, 'metadata.json'))) continue;
+    if (label === 'the peer') await prepare(PROJECTS.peer);
+    console.log(`composition: exporting ${label}'s ${platform} bundle as JavaScript with a source map …`);
+    await expoExport({
+      label: `${label}'s ${platform} export with a source map`,
+      root,
+      cwd: cwd || projectDir(PROJECTS.peer),
+      platform,
+      outDir,
+      tmp: path.join(workDir, 'tmp-composition'),
+      env,
+      extraArgs: ['--no-bytecode', '--source-maps'],
+      timeoutMs: 5 * 60_000,
+    });
+  }
+  list(`App (${platform})`, await analysePhone(appOut, platform), await analysePhone(peerOut, platform), 'Peer');
+}
+
 async function main() {
+  if (PHONE !== undefined) return phone(PHONE);
   if (!SKIP_BUILD || !existsSync(path.join(dist, 'index.html')) || !existsSync(path.join(baselineDist, 'index.html'))) {
     console.log('composition: exporting the app and the baseline with source maps into bench/.work/ …');
     await exportWithMaps({
@@ -203,16 +266,20 @@ async function main() {
 }
 
 /**
- * Prints one build's scripts and their parts, by the bytes they add over the baseline's.
+ * Prints one build's scripts and their parts, by the bytes they add over the reference's (the
+ * baseline's first load, or the peer's phone bundle).
  * @param {string} label
  * @param {Awaited<ReturnType<typeof analyse>>} build
  * @param {Awaited<ReturnType<typeof analyse>>} baseline
  */
-function list(label, build, baseline) {
+function list(label, build, baseline, reference = 'Baseline') {
   const kb = (bytes) => (bytes / 1024).toFixed(1);
-  console.log(`\n${label}, ${ALL ? 'all scripts' : 'scripts of the first load'}:\n  ${build.perFile.join('\n  ')}`);
+  const what = PHONE !== undefined ? 'the phone bundle' : ALL ? 'all scripts' : 'scripts of the first load';
+  console.log(`\n${label}, ${what}:\n  ${build.perFile.join('\n  ')}`);
   console.log(`  total ${kb(build.total)} KB, gzip ${kb(build.totalGzip)} KB`);
-  console.log(`Baseline, first load:\n  ${baseline.perFile.join('\n  ')}`);
+  console.log(
+    `${reference}, ${PHONE !== undefined ? 'the phone bundle' : 'first load'}:\n  ${baseline.perFile.join('\n  ')}`,
+  );
   console.log(`  total ${kb(baseline.total)} KB, gzip ${kb(baseline.totalGzip)} KB\n`);
   const rows = [...new Set([...build.parts.keys(), ...baseline.parts.keys()])]
     .map((group) => {
@@ -221,8 +288,11 @@ function list(label, build, baseline) {
       return { group, build: a, baseline: b, added: a.bytes - b.bytes, addedGzip: a.gzip - b.gzip };
     })
     .sort((x, y) => y.added - x.added);
-  const name = label.toLowerCase();
-  console.log(`${`${name} KB`.padStart(9)} ${`${name} gz*`.padStart(8)}  base KB  added KB  added gz*  from`);
+  const name = label.toLowerCase().replace(/ .*/, '');
+  const ref = reference === 'Baseline' ? 'base' : reference.toLowerCase();
+  console.log(
+    `${`${name} KB`.padStart(9)} ${`${name} gz*`.padStart(8)} ${`${ref} KB`.padStart(8)}  added KB  added gz*  from`,
+  );
   for (const row of rows.slice(0, TOP)) {
     console.log(
       [kb(row.build.bytes), kb(row.build.gzip), kb(row.baseline.bytes), kb(row.added), kb(row.addedGzip)]
@@ -231,7 +301,7 @@ function list(label, build, baseline) {
     );
   }
   console.log(
-    '\n  * gzip of that part alone; the parts compress somewhat better together. Sorted by bytes added over the baseline.',
+    `\n  * gzip of that part alone; the parts compress somewhat better together. Sorted by bytes added over the ${reference.toLowerCase()}'s.`,
   );
 }
 

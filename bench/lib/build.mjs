@@ -17,6 +17,7 @@ import {
 } from './config.mjs';
 import { prepare, projectDir, PROJECTS } from './installs.mjs';
 import { BenchError, expoExport } from './processes.mjs';
+import { captureHermesInput } from '../../scripts/lib/hermes-capture.mjs';
 import { PHONE_EXPORT_ENV, WEB_EXPORT_ENV } from '../../scripts/lib/web-export.mjs';
 
 // Metro keeps transformed modules in a cache under the temporary folder whose key leaves out the
@@ -86,11 +87,19 @@ export const PHONE_PLATFORMS = ['ios', 'android'];
  * @param {string} platform
  */
 export const phoneDist = (which, platform) => path.join(workDir, `${which}-${platform}`);
+/**
+ * The JavaScript that one phone export handed to the Hermes compiler (the exact text of its
+ * bytecode), kept for the phone host to run.
+ * @param {Which} which
+ * @param {string} platform
+ */
+export const phoneJs = (which, platform) => path.join(workDir, `${which}-${platform}-js`, 'index.js');
 
 /**
- * Exports the app and the baseline for both phone families, as Hermes bytecode (the way a release
- * ships them), two exports at a time. The app is exported as its own scripts export it (with tree
- * shaking); the baseline and the peer keep Expo's defaults.
+ * Exports the app, the baseline and the peer for both phone families, as Hermes bytecode (the way
+ * a release ships them), two exports at a time, keeping the JavaScript each hands to the compiler.
+ * The app is exported as its own scripts export it (with tree shaking); the baseline and the peer
+ * keep Expo's defaults.
  */
 export async function buildPhone() {
   await prepare(PROJECTS.peer);
@@ -103,18 +112,21 @@ export async function buildPhone() {
   for (const [which, cwd, env] of builds) {
     say(`exporting the ${which}'s phone bundles (${PHONE_PLATFORMS.join(', ')}) …`);
     await Promise.all(
-      PHONE_PLATFORMS.map((platform) =>
-        expoExport({
+      PHONE_PLATFORMS.map(async (platform) => {
+        const capture = phoneJs(which, platform);
+        await fs.rm(path.dirname(capture), { recursive: true, force: true });
+        const captureEnv = await captureHermesInput({ root, dir: path.join(path.dirname(capture), 'hermes'), capture });
+        await expoExport({
           label: `the ${which}'s ${platform} export`,
           root,
           cwd,
           platform,
           outDir: phoneDist(which, platform),
           tmp: buildTmp,
-          env,
+          env: { ...env, ...captureEnv },
           timeoutMs: BUILD_LIMIT_MS,
-        }),
-      ),
+        });
+      }),
     );
   }
 }

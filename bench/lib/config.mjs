@@ -68,7 +68,7 @@ export const SMALL = 10;
 export const BIG = 10_000;
 
 /** Lighthouse runs of each page (the median is shown). */
-export const LIGHTHOUSE_RUNS = 3;
+export const LIGHTHOUSE_RUNS = 5;
 
 /** @param {number} millis */
 export const sleep = (millis) => new Promise((resolve) => setTimeout(resolve, millis));

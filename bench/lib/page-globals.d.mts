@@ -1,4 +1,4 @@
-// What the bench's probe (page-probe.mjs) puts on a page's window, for the code the bench runs in
+// What the bench's probes (page-probe.mjs, reply-probe.mjs) put on a page's window, for the code the bench runs in
 // the page. A module of its own (.d.mts), so that the app's type check, which takes every .ts file,
 // does not see it.
 
@@ -39,8 +39,24 @@ declare global {
     arm(wanted: BenchWanted, timeoutMs: number): boolean;
   }
 
+  /** One entry of the reply probe's log (reply-probe.mjs): times on the page's clock. */
+  interface BenchReplyEntry {
+    kind: 'parse' | 'decode' | 'text' | 'json';
+    /** The text's length in UTF-16 units (-1 for a json() reply). */
+    length: number;
+    url?: string;
+    began: number;
+    ended: number;
+  }
+
+  interface BenchReplies {
+    record(): void;
+    take(): BenchReplyEntry[];
+  }
+
   interface Window {
     __bench: BenchProbe;
+    __benchReplies?: BenchReplies;
     __benchStart?: { wanted: BenchWanted; timeoutMs: number; input?: string };
   }
 }

@@ -167,6 +167,8 @@ export function byText(page, text, exact = true) {
 
 /** The page-clock times of the last `timeTap`. */
 let lastTap = { tapAt: 0, shownAt: 0 };
+/** The page-clock times of the last `timeTap`: the pointer going down, and every text shown. */
+export const lastTapTimes = () => ({ ...lastTap });
 
 /**
  * Arms the probe for `texts`, taps `target`, and gives the time from the pointer going down to

@@ -31,6 +31,16 @@ export async function serviceGet(pathName) {
   return reply.json();
 }
 
+/**
+ * The reply's text as the service sends it to anybody who asks (its lists' replies need no header).
+ * @param {string} pathName
+ */
+export async function serviceText(pathName) {
+  const reply = await fetch(`${SERVICE_URL}${pathName}`, { signal: AbortSignal.timeout(5000) });
+  if (reply.status !== 200) throw new BenchError(`GET ${pathName}: HTTP ${reply.status}`);
+  return reply.text();
+}
+
 /** @type {{ describe(): string } | undefined} */
 let started;
 

@@ -20,24 +20,27 @@ export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
  * One row of the table. `measured` and `against` are medians (or fixed references) in the unit
  * that `format` writes; `ratio` = measured / against, and the bar applies to it unless `absolute`
  * (then it applies to `measured` itself, and the ratio, if any, is shown beside). `peer` is the stock peer's median of the same figure: its ratio is shown
- * beside, and with `barOnPeer` the bar applies to that ratio instead. A figure that could not be
- * measured has its `error` instead.
+ * beside, and with `barOnPeer` the bar applies to that ratio instead. A diagnostic row may have
+ * no bar at all (it shows where another row's time went). A figure that could not be measured has
+ * its `error` instead.
  * @typedef {{ name: string, barText: string, diagnostic?: boolean }} Named
  * @typedef {Named & { error: string }} Failed
  * @typedef {Named & {
- *   error?: undefined, measured: number, format: (value: number) => string, bar: (value: number) => boolean,
+ *   error?: undefined, measured: number, format: (value: number) => string, bar?: (value: number) => boolean,
  *   absolute?: boolean, against?: number, peer?: number, barOnPeer?: boolean,
  * }} Measured
  * @param {Failed | Measured} entry
  */
 export function figure(entry) {
   const { name, barText, diagnostic = false } = entry;
-  if (entry.error !== undefined) return { name, error: entry.error, met: false, barText, diagnostic };
+  if (entry.error !== undefined) return { name, error: entry.error, met: false, barText, diagnostic, unbarred: false };
   const { measured, against, peer, format, bar, absolute = false, barOnPeer = false } = entry;
   const value = measured / (against ?? NaN);
   const peerValue = peer === undefined ? undefined : measured / peer;
   const barred = absolute ? measured : barOnPeer ? (peerValue ?? NaN) : value;
-  const met = Number.isFinite(barred) && bar(barred);
+  const unbarred = bar === undefined;
+  if (unbarred && !diagnostic) throw new Error(`${name}: a row without a bar must be a diagnostic`);
+  const met = unbarred || (Number.isFinite(barred) && bar(barred));
   /** @param {number} ratio */
   const ratioText = (ratio) => (Number.isFinite(ratio) ? ratio.toFixed(3) : '—');
   return {
@@ -50,6 +53,7 @@ export function figure(entry) {
     barText,
     met,
     diagnostic,
+    unbarred,
   };
 }
 
@@ -57,7 +61,7 @@ export function figure(entry) {
 
 // A diagnostic row explains another one; its bar is shown for comparison and is not counted.
 /** @param {Row} row */
-const metText = (row) => (row.diagnostic ? `(${row.met ? 'yes' : 'no'})` : row.met ? 'yes' : 'NO');
+const metText = (row) => (row.unbarred ? '—' : row.diagnostic ? `(${row.met ? 'yes' : 'no'})` : row.met ? 'yes' : 'NO');
 
 /** @param {Row[]} rows */
 export function table(rows) {

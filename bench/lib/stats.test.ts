@@ -1,5 +1,5 @@
 // The rows of the bench's table: which ratio a bar is judged on, and what each column shows.
-import { figure, median, ms } from './stats.mjs';
+import { figure, median, ms, table } from './stats.mjs';
 
 const base = { name: 'row', barText: 'bar', format: ms };
 
@@ -51,6 +51,27 @@ describe('figure', () => {
   ])('%s', (_what, entry, met, ratio, peerRatio) => {
     const row = figure({ ...base, ...entry });
     expect(row).toMatchObject({ met, ratio, peerRatio });
+  });
+
+  test('a bar on the figure that also names the peer: met only when both hold', () => {
+    // The Lighthouse score: ≥ the peer's and ≥ 98.
+    const score = (measured: number, peer: number) =>
+      figure({ ...base, measured, peer, absolute: true, bar: (v) => v >= 98 && v >= peer }).met;
+    expect([score(99, 98), score(98, 99), score(97, 96), score(98, 98)]).toEqual([true, false, false, true]);
+  });
+
+  test('a row without a bar must be a diagnostic, and shows no verdict', () => {
+    expect(() => figure({ ...base, measured: 1, against: 2 })).toThrow('must be a diagnostic');
+    const rows = [
+      figure({ ...base, name: 'timed', measured: 1, against: 2, bar: (v) => v <= 0.4 }),
+      figure({ ...base, name: 'beside', measured: 1, against: 2, diagnostic: true }),
+      figure({ ...base, name: 'explained', measured: 1, against: 2, bar: (v) => v <= 0.4, diagnostic: true }),
+    ];
+    expect(table(rows).lines.map((line) => [line[0], line.at(-1)])).toEqual([
+      ['timed', 'NO'],
+      ['beside', '—'],
+      ['explained', '(no)'],
+    ]);
   });
 
   test('a figure that could not be measured is a missed bar with its error', () => {

@@ -114,9 +114,9 @@ async function measureAll({ executablePath, app, peer, baseline }) {
 
 /** The rows, with their bars. */
 const ROWS = /** @type {const} */ ({
-  score: ['Lighthouse performance (mobile), score', '≥ 99'],
-  lcp: ['Lighthouse largest contentful paint vs baseline', '≤ 1.2'],
-  tbt: ['Lighthouse total blocking time', '≤ 100 ms'],
+  score: ['Lighthouse performance (mobile), score', "≥ the peer's and ≥ 98"],
+  lcp: ['Lighthouse largest contentful paint vs baseline', "≤ 1.2 × the baseline's"],
+  tbt: ['Lighthouse total blocking time', "≤ 0.8 × the peer's"],
   cls: ['Lighthouse cumulative layout shift', '0'],
 });
 
@@ -146,13 +146,16 @@ export const lighthouse = {
     const med = (runs, key) => median(runs.map((r) => r[key]));
     /** @param {keyof Audit} key */
     const of = (key) => ({ measured: med(app, key), against: med(baseline, key), peer: med(peer, key) });
+    // Both bars on the peer are on the figures themselves, so that a peer's TBT of 0 ms is met by 0 ms.
+    const peerScore = med(peer, 'score');
+    const peerTbt = med(peer, 'tbt');
     const rows = [
       figure({
         name: ROWS.score[0],
         ...of('score'),
         format: points,
         absolute: true,
-        bar: (v) => v >= 99,
+        bar: (v) => v >= 98 && v >= peerScore,
         barText: ROWS.score[1],
       }),
       figure({ name: ROWS.lcp[0], ...of('lcp'), format: ms, bar: (v) => v <= 1.2, barText: ROWS.lcp[1] }),
@@ -161,7 +164,7 @@ export const lighthouse = {
         ...of('tbt'),
         format: ms,
         absolute: true,
-        bar: (v) => v <= 100,
+        bar: (v) => v <= 0.8 * peerTbt,
         barText: ROWS.tbt[1],
       }),
       figure({

@@ -1,25 +1,30 @@
 // Longer than a module usually is: one measurement, the long lists against short ones, and its figures.
-// The long lists (the ranking and the notifications) against short ones: the app's own work from
-// the last byte of the reply to the first rows shown, the reply's transfer and JSON.parse beside it
-// (the service's and the wire's part), the whole time from the tap, and the heap once their last
-// row has been scrolled into view.
+// The long lists (the ranking and the notifications) against short ones: the app's work from the
+// parsed reply (the moment the app's own JSON.parse of the rows' reply returns, seen in the page by
+// the reply probe) to the first rows shown; beside it the wire's and the browser's part (the
+// reply's transfer, its decoding, JSON.parse), the whole time from the tap, and the heap once
+// their last row has been scrolled into view.
 import { attempt, retried } from '../lib/attempts.mjs';
-import { BIG, PARTS, REPS, say, SCROLL_LIMIT_MS, skipped, SMALL } from '../lib/config.mjs';
+import { BIG, PARTS, REPS, say, SCROLL_LIMIT_MS, SERVICE_URL, skipped, SMALL } from '../lib/config.mjs';
 import { failedWait } from '../lib/failures.mjs';
-import { byText, openPage, openSignedIn, serviceIdle, tapBreakdown, timeTap } from '../lib/pages.mjs';
+import { byText, lastTapTimes, openPage, openSignedIn, serviceIdle, tapBreakdown, timeTap } from '../lib/pages.mjs';
 import { BenchError } from '../lib/processes.mjs';
-import { control } from '../lib/service.mjs';
+import { replyProbe } from '../lib/reply-probe.mjs';
+import { replyTimes } from '../lib/replies.mjs';
+import { control, serviceText } from '../lib/service.mjs';
 import { figure, mb, median, ms } from '../lib/stats.mjs';
 
 /** @typedef {{ reached: boolean, steps: number, ms: number, top: number, height: number }} Scroll */
 /**
- * `parse` is the time JSON.parse takes over the reply that arrived last (the one the first rows
- * wait for), `parseAll` over all of the list's replies.
+ * `work` is the span of the bar: the rows' reply parsed → first rows shown (`waited` of it on the
+ * screen's later requests, made after that parse); `reply` where the rows' reply spent its time
+ * before (`ReplyTimes`).
  * @typedef {{
  *   time: number,
+ *   work: number,
+ *   waited: number,
+ *   reply: import('../lib/replies.mjs').ReplyTimes,
  *   parts: Awaited<ReturnType<typeof tapBreakdown>>,
- *   parse: number,
- *   parseAll: number,
  *   replyBytes: number,
  *   heap?: number,
  *   scroll?: Scroll,
@@ -114,8 +119,10 @@ function rankingName(index) {
 }
 
 /**
+ * `rows` names the request whose reply holds the list's rows (one of `requests`, all that the
+ * screen asks for).
  * @typedef {{
- *   key: 'ranking' | 'notifications', title: string, tile: string, requests: string[],
+ *   key: 'ranking' | 'notifications', title: string, tile: string, requests: string[], rows: string,
  *   first: () => string, last: (count: number) => string,
  * }} List
  */
@@ -127,6 +134,7 @@ const LISTS = [
     title: 'Ranking (Cari → Prim)',
     tile: 'Cari',
     requests: ['getPrimTable', 'getTopPrim', 'getDriverPrim'],
+    rows: 'getTopPrim',
     first: () => 'Ali Yılmaz 1',
     last: (count) => rankingName(count - 1),
   },
@@ -135,14 +143,15 @@ const LISTS = [
     title: 'Notifications (Bildirim)',
     tile: 'Bildirim',
     requests: ['getMyNotifications'],
+    rows: 'getMyNotifications',
     first: () => 'Bildirim 1...',
     last: (count) => `Bildirim ${count}...`,
   },
 ];
 
 /**
- * Opens a list of `count` rows from the dashboard: the time to its first rows, then, when
- * `scrollMs` allows, the heap after scrolling to its last row.
+ * Opens a list of `count` rows from the dashboard: the time to its first rows, from the tap and
+ * from the parsed reply, then, when `scrollMs` allows, the heap after scrolling to its last row.
  * @param {import('../lib/pages.mjs').Browser} browser
  * @param {string} appUrl
  * @param {List} list
@@ -155,45 +164,77 @@ async function measureList(browser, appUrl, list, count, scrollMs) {
   await control('size', { [list.key]: count });
   const opened = await openPage(browser);
   const { page, state } = opened;
+  await page.context().addInitScript(replyProbe, SERVICE_URL);
   try {
     await openSignedIn(page, appUrl);
     await serviceIdle(state, 'signing in');
-    // The list's requests, in the order they finished. Their bodies are asked for only once the
-    // tap has been timed: Chromium hands a body over on the page's own main thread, so asking for
-    // it while the list is being drawn would put the bench's own work (copying the whole reply)
-    // inside the measured span.
-    /** @type {import('playwright-core').Request[]} */
-    const finished = [];
+    // The list's requests, in the order they were made. The bench reads none of their bodies in
+    // the page: Chromium hands a body over on the page's own main thread, so asking for it while
+    // the list is being drawn would put the bench's own work (copying the whole reply) inside the
+    // measured span, and a reply whose request the app lets go once read has no body to hand over.
+    // The probe in the page notes only times and text lengths; the texts are asked of the service
+    // afterwards (its lists' replies are the same for anybody who asks).
+    /** @type {string[]} */
+    const asked = [];
     /** @param {import('playwright-core').Request} request */
     const keep = (request) => {
       const { pathname } = new URL(request.url());
-      if (!list.requests.some((name) => pathname.startsWith(`/${name}`))) return;
-      finished.push(request);
+      if (list.requests.some((name) => pathname.startsWith(`/${name}`))) asked.push(request.url());
     };
-    page.on('requestfinished', keep);
+    page.on('request', keep);
+    await page.evaluate(() => window.__benchReplies?.record());
     let time;
     try {
       time = await timeTap(page, byText(page, list.tile), [list.first()], `the first rows of ${list.title}`);
     } finally {
-      page.off('requestfinished', keep);
+      page.off('request', keep);
     }
+    const log = await page.evaluate(() => window.__benchReplies?.take() ?? []);
+    const { tapAt, shownAt } = lastTapTimes();
     const parts = await tapBreakdown(page, list.requests);
     await serviceIdle(state, list.title);
+    const rowsUrl = asked.find((url) => new URL(url).pathname.startsWith(`/${list.rows}`));
+    if (!rowsUrl) throw new BenchError(`${list.title}: no request of /${list.rows} before the first rows`);
+    /** @type {[string, number]} */
+    const wanted = [rowsUrl, tapAt];
+    const resource = await page.evaluate(
+      ([url, after]) =>
+        /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
+          .filter((entry) => entry.name === url && entry.startTime >= after)
+          .map((entry) => ({ url: entry.name, startTime: entry.startTime, responseEnd: entry.responseEnd }))
+          .at(-1),
+      wanted,
+    );
+    if (!resource) throw new BenchError(`${list.title}: no resource timing of ${new URL(rowsUrl).pathname}`);
     /** @type {string[]} */
     const texts = [];
-    for (const request of finished) {
-      const response = await request.response();
-      const text = response ? await response.text() : '';
-      if (text === '') throw new BenchError(`${list.title}: the body of ${new URL(request.url()).pathname} is gone`);
-      texts.push(text);
+    for (const url of asked) {
+      const { pathname, search } = new URL(url);
+      texts.push(await serviceText(pathname + search));
     }
-    const parses = [];
-    for (const text of texts) parses.push(await parseTime(page, text));
+    const rowsText = texts[asked.indexOf(rowsUrl)] ?? '';
+    const reply = replyTimes(resource, rowsText.length, log);
+    if (!reply) throw new BenchError(`${list.title}: the page was not seen parsing the reply of /${list.rows}`);
+    if (reply.parsedAt > shownAt) {
+      throw new BenchError(`${list.title}: the first rows were shown before the reply of /${list.rows} was parsed`);
+    }
+    // The span holds the screen's later requests too when it shows its rows only after them.
+    /** @type {[string, string[], number]} */
+    const later = [SERVICE_URL, list.requests, reply.parsedAt];
+    const waited = await page.evaluate(
+      ([serviceUrl, names, after]) =>
+        /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
+          .filter((entry) => entry.name.startsWith(serviceUrl) && entry.startTime >= after)
+          .filter((entry) => names.some((name) => new URL(entry.name).pathname.startsWith(`/${name}`)))
+          .reduce((sum, entry) => sum + entry.responseEnd - entry.startTime, 0),
+      later,
+    );
     const measured = {
       time,
+      work: shownAt - reply.parsedAt,
+      waited,
+      reply,
       parts,
-      parse: parses[parses.length - 1] ?? 0,
-      parseAll: parses.reduce((a, b) => a + b, 0),
       replyBytes: texts.reduce((sum, text) => sum + Buffer.byteLength(text), 0),
     };
     if (scrollMs <= 0) return measured;
@@ -204,31 +245,6 @@ async function measureList(browser, appUrl, list, count, scrollMs) {
     await opened.close();
   }
 }
-
-/**
- * The time the page takes to JSON.parse a reply's text: the fastest of five, once the text is in
- * the page (the app's own parse of the same text ran in its own span).
- * @param {import('../lib/pages.mjs').Page} page
- * @param {string} text
- */
-function parseTime(page, text) {
-  return page.evaluate((body) => {
-    let best = Infinity;
-    for (let i = 0; i < 5; i += 1) {
-      const began = performance.now();
-      JSON.parse(body);
-      best = Math.min(best, performance.now() - began);
-    }
-    return best;
-  }, text);
-}
-
-/**
- * The app's own work after the last byte of the reply: from the last reply in to the first rows
- * shown, less JSON.parse of that reply.
- * @param {ListRun} run
- */
-const ownWork = (run) => (run.parts ? run.parts.toShown - run.parse : NaN);
 
 /**
  * Both lengths of one list, alternating.
@@ -257,48 +273,73 @@ async function measureLengths(browser, appUrl, list) {
   return { small, big };
 }
 
+/** The bars of a list's rows. */
+const WORK_BAR = '≤ 1.3';
+const HEAP_BAR = '≤ 2 × the 10-row one';
+
+/**
+ * The names of a list's rows, also those of a list that could not be measured.
+ * @param {List} list
+ */
+const rowNames = (list) => ({
+  work: `${list.title}: parsed reply → first rows, ${BIG} vs ${SMALL} rows`,
+  transfer: `  (diagnostic) ${list.title}, the wire's: the reply's transfer (request made → last byte)`,
+  decoding: `  (diagnostic) ${list.title}, the browser's: its decoding (last byte → text ready)`,
+  parse: `  (diagnostic) ${list.title}, the browser's: JSON.parse`,
+  tap: `  (diagnostic) ${list.title}: tap → first rows, ${BIG} vs ${SMALL} rows`,
+  heap: `${list.title}: heap after the end, ${BIG} vs ${SMALL} rows`,
+});
+
 /**
  * One list's rows of the table and lines of raw figures.
  * @param {List} list
  * @param {import('../lib/attempts.mjs').Outcome<ListRuns>} result
  */
 function reportList(list, result) {
+  const names = rowNames(list);
   if (!result.value) {
+    const { error } = result;
     return {
       rows: [
-        figure({ name: `${list.title}: the app's own work after the reply`, error: result.error, barText: '≤ 1.3' }),
-        figure({
-          name: `  (diagnostic) ${list.title}: first rows`,
-          error: result.error,
-          barText: '≤ 1.6',
-          diagnostic: true,
-        }),
-        figure({ name: `${list.title}: heap`, error: result.error, barText: '≤ 3' }),
+        figure({ name: names.work, error, barText: WORK_BAR }),
+        figure({ name: names.transfer, error, barText: '—', diagnostic: true }),
+        figure({ name: names.decoding, error, barText: '—', diagnostic: true }),
+        figure({ name: names.parse, error, barText: '—', diagnostic: true }),
+        figure({ name: names.tap, error, barText: '≤ 1.6', diagnostic: true }),
+        figure({ name: names.heap, error, barText: HEAP_BAR }),
       ],
       raw: [],
     };
   }
   const { small, big } = result.value;
+  /**
+   * A figure of the runs, 10,000 rows against 10.
+   * @param {(run: ListRun) => number} pick
+   */
+  const of = (pick) => ({ measured: median(big.map(pick)), against: median(small.map(pick)) });
+  /** @param {number} value */
+  const tenths = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : '—');
+  const viaJson = [...big, ...small].some((r) => r.reply.via === 'json()');
   const rows = [
+    figure({ name: names.work, ...of((r) => r.work), format: ms, bar: (v) => v <= 1.3, barText: WORK_BAR }),
+    figure({ name: names.transfer, ...of((r) => r.reply.transfer), format: tenths, barText: '—', diagnostic: true }),
     figure({
-      name: `${list.title}: the app's own work after the reply's last byte (JSON.parse left out), ${BIG} vs ${SMALL} rows`,
-      measured: median(big.map(ownWork)),
-      against: median(small.map(ownWork)),
-      format: ms,
-      bar: (v) => v <= 1.3,
-      barText: '≤ 1.3',
+      name: viaJson ? `${names.decoding} and JSON.parse (Response.json())` : names.decoding,
+      ...of((r) => r.reply.decoding),
+      format: tenths,
+      barText: '—',
+      diagnostic: true,
     }),
+    figure({ name: names.parse, ...of((r) => r.reply.parse), format: tenths, barText: '—', diagnostic: true }),
     figure({
-      name: `  (diagnostic) ${list.title}: tap → first rows, ${BIG} vs ${SMALL} rows`,
-      measured: median(big.map((r) => r.time)),
-      against: median(small.map((r) => r.time)),
+      name: names.tap,
+      ...of((r) => r.time),
       format: ms,
       bar: (v) => v <= 1.6,
       barText: '≤ 1.6',
       diagnostic: true,
     }),
   ];
-  const heapName = `${list.title}: heap after the end, ${BIG} vs ${SMALL} rows`;
   const stuck = big.find((r) => r.scroll && !r.scroll.reached);
   const smallStuck = small.find((r) => !r.scroll?.reached);
   const which = (stuck ?? smallStuck)?.scroll;
@@ -306,23 +347,16 @@ function reportList(list, result) {
     const rowsCount = stuck ? BIG : SMALL;
     rows.push(
       figure({
-        name: heapName,
+        name: names.heap,
         error:
           `the last of ${rowsCount} rows not reached after ${((which?.ms ?? NaN) / 1000).toFixed(0)} s of scrolling ` +
           `(${which?.steps} steps, at ${which?.top} px of ${which?.height} px)`,
-        barText: '≤ 3',
+        barText: HEAP_BAR,
       }),
     );
   } else {
     rows.push(
-      figure({
-        name: heapName,
-        measured: median(big.map((r) => r.heap ?? NaN)),
-        against: median(small.map((r) => r.heap ?? NaN)),
-        format: mb,
-        bar: (v) => v <= 3,
-        barText: '≤ 3',
-      }),
+      figure({ name: names.heap, ...of((r) => r.heap ?? NaN), format: mb, bar: (v) => v <= 2, barText: HEAP_BAR }),
     );
   }
   /** @param {ListRun[]} runs */
@@ -351,11 +385,13 @@ function reportList(list, result) {
   const each = (runs, pick) => runs.map((r) => pick(r).toFixed(1)).join(', ');
   /** @param {ListRun[]} runs */
   const wire = (runs) =>
-    `replies ${(median(runs.map((r) => r.replyBytes)) / 1024).toFixed(1)} KB, their transfer (first request sent → last reply in) ${part(runs, 'requests')}, ` +
-    `JSON.parse of the last reply ${median(runs.map((r) => r.parse)).toFixed(1)} (of all replies ${median(runs.map((r) => r.parseAll)).toFixed(1)})`;
+    `replies ${(median(runs.map((r) => r.replyBytes)) / 1024).toFixed(1)} KB; the rows' reply (/${list.rows}, read through ` +
+    `${runs[0]?.reply.via ?? '—'}): transfer ${each(runs, (r) => r.reply.transfer)}; decoding ${each(runs, (r) => r.reply.decoding)}; ` +
+    `JSON.parse ${each(runs, (r) => r.reply.parse)}`;
   const raw = [
-    `- ${list.title}, the app's own work after the reply's last byte (ms): ${BIG} rows ${each(big, ownWork)}; ${SMALL} rows ${each(small, ownWork)}`,
-    `- ${list.title}, the service's and the wire's part (ms, medians): ${BIG} rows: ${wire(big)}; ${SMALL} rows: ${wire(small)}`,
+    `- ${list.title}, parsed reply → first rows (ms): ${BIG} rows ${each(big, (r) => r.work)}; ${SMALL} rows ${each(small, (r) => r.work)}`,
+    `- ${list.title}, of which on the screen's later requests (made after the rows' reply was parsed, request made → last byte; ms): ${BIG} rows ${each(big, (r) => r.waited)}; ${SMALL} rows ${each(small, (r) => r.waited)}`,
+    `- ${list.title}, the wire's and the browser's part (ms): ${BIG} rows: ${wire(big)}. ${SMALL} rows: ${wire(small)}`,
     `- ${list.title}, first rows (ms): ${BIG} rows ${big.map((r) => r.time.toFixed(0)).join(', ')}; ${SMALL} rows ${small.map((r) => r.time.toFixed(0)).join(', ')}`,
     `- ${list.title}, where the time went (ms, medians): ${BIG} rows: ${parts(big)}; ${SMALL} rows: ${parts(small)}`,
     `- ${list.title}, heap (MB): ${BIG} rows ${heaps(big)}; ${SMALL} rows ${heaps(small)}`,

@@ -219,16 +219,19 @@ async function measureStarts({ browser, app, peer, baseline }) {
 
 /** The rows of the starts, with their bars. */
 const ROWS = /** @type {const} */ ({
-  bundle: ['Bundle: JS gzip before the first screen (its input drawn by React; the baseline: shown)', '≤ 0.7 × peer'],
-  transferServed: ['Transfer until sign-in usable (as served)', '< 400 KB'],
-  transferGzip: ['Transfer until sign-in usable (text types gzipped)', '< 400 KB'],
+  bundle: ['Script gzip before the first screen (its input drawn by React; the baseline: shown)', "≤ 0.5 × the peer's"],
+  transferServed: ['  (diagnostic) Transfer until sign-in usable (as served)', '< 400 KB'],
+  transferGzip: ['  (diagnostic) Transfer until sign-in usable (text types gzipped)', '< 400 KB'],
   ready: [
     'Start "ready": a tap on the user name takes focus, a key reaches the state (vs baseline text)',
-    '≤ 0.8 × peer',
+    "≤ 0.7 × the peer's at full speed",
   ],
-  shown: ['Start "shown": " GİRİŞ YAP" drawn vs baseline text', '≤ 1.5'],
-  fcp: ['First contentful paint vs baseline text', '≤ 0.5'],
-  slowReady: [`Start "ready", CPU ${CPU_SLOWDOWN}× slower (vs baseline text)`, '≤ 0.8 × peer'],
+  shown: ['Start "shown": " GİRİŞ YAP" drawn vs baseline text', "≤ 1.5 × the baseline's text"],
+  fcp: ['First contentful paint vs baseline text', "≤ 0.5 × the baseline's text"],
+  slowReady: [
+    `Start "ready", CPU ${CPU_SLOWDOWN}× slower (vs baseline text)`,
+    `≤ 0.75 × the peer's with the CPU slowed ${CPU_SLOWDOWN}×`,
+  ],
   slowShown: [`  (diagnostic) Start "shown", CPU ${CPU_SLOWDOWN}× slower, vs baseline text`, '≤ 1.5'],
   slowFcp: [`  (diagnostic) First contentful paint, CPU ${CPU_SLOWDOWN}× slower, vs baseline text`, '≤ 0.5'],
 });
@@ -276,7 +279,7 @@ export const start = {
         against: med(full.baseline, gzip),
         peer: med(full.peer, gzip),
         format: kb,
-        bar: (v) => v <= 0.7,
+        bar: (v) => v <= 0.5,
         barOnPeer: true,
         barText: ROWS.bundle[1],
       }),
@@ -287,6 +290,7 @@ export const start = {
         absolute: true,
         bar: (v) => v < 400 * 1024,
         barText: ROWS.transferServed[1],
+        diagnostic: true,
       }),
       figure({
         name: ROWS.transferGzip[0],
@@ -295,6 +299,7 @@ export const start = {
         absolute: true,
         bar: (v) => v < 400 * 1024,
         barText: ROWS.transferGzip[1],
+        diagnostic: true,
       }),
       figure({
         name: ROWS.ready[0],
@@ -302,7 +307,7 @@ export const start = {
         against: baseShown,
         peer: med(full.peer, ready),
         format: ms,
-        bar: (v) => v <= 0.8,
+        bar: (v) => v <= 0.7,
         barOnPeer: true,
         barText: ROWS.ready[1],
       }),
@@ -330,7 +335,7 @@ export const start = {
         against: slowBaseShown,
         peer: med(slow.peer, ready),
         format: ms,
-        bar: (v) => v <= 0.8,
+        bar: (v) => v <= 0.75,
         barOnPeer: true,
         barText: ROWS.slowReady[1],
       }),
