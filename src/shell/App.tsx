@@ -9,7 +9,7 @@ import { SessionStore } from '@/session/SessionStore';
 import { AlertHost } from '@/ui/alerts/AlertHost';
 import { COLORS } from '@/ui/theme/colors';
 import { type FetchedCode, fetchedCode } from '@/ui/platform/fetchedCode';
-import { whenIdle } from '@/ui/platform/idle';
+import { eachWhenIdle, whenIdle } from '@/ui/platform/idle';
 import { LoadingView } from '@/ui/states/LoadingView';
 import { SafeAreaRoot } from '@/ui/platform/safeArea';
 import { openingPath } from './address';
@@ -31,8 +31,16 @@ guardSignedInRequests(sessionHolds);
 type SignedInModule = Awaited<ReturnType<typeof fetchSignedIn>>;
 type SignedInCode = FetchedCode<SignedInModule>;
 
-/** The signed-in part: the navigation container, the route tree and its screens, fetched apart. */
-const SIGNED_IN_CODE: SignedInCode = fetchedCode(fetchSignedIn);
+/**
+ * The signed-in part: the navigation container, the route tree and its screens, fetched apart.
+ * Once it has arrived, its modules run one per idle period, ahead of their use.
+ */
+const SIGNED_IN_CODE: SignedInCode = fetchedCode(() =>
+  fetchSignedIn().then((code) => {
+    eachWhenIdle(code.aheadOfUse);
+    return code;
+  }),
+);
 
 /** The entries of the root switch that the first load draws, without the navigation container. */
 const SIGNED_OUT: readonly EntryName[] = ['Auth', 'Welcome'];

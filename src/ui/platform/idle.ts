@@ -27,3 +27,28 @@ export function nextTask(run: () => void): () => void {
   return () => clearTimeout(handle);
 }
 
+/**
+ * Runs the steps in order, one per idle period; returns a cancel, after which no further step
+ * runs. A step that throws is left behind (what it would have run runs, and fails, where it is
+ * used) and the next one follows.
+ */
+export function eachWhenIdle(steps: readonly (() => void)[], idle: (run: () => void) => () => void = whenIdle) {
+  let cancel: (() => void) | undefined;
+  let stopped = false;
+  const from = (index: number) => {
+    if (stopped || index >= steps.length) return;
+    cancel = idle(() => {
+      try {
+        steps[index]!();
+      } catch {
+        // Left to where it is used.
+      }
+      from(index + 1);
+    });
+  };
+  from(0);
+  return () => {
+    stopped = true;
+    cancel?.();
+  };
+}
