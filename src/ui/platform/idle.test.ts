@@ -33,7 +33,10 @@ describe('eachWhenIdle', () => {
   test('runs one step per idle period, in order, and nothing more once they are done', () => {
     const periods = idlePeriods();
     const ran: number[] = [];
-    eachWhenIdle([0, 1, 2].map((n) => () => void ran.push(n)), periods.idle);
+    eachWhenIdle(
+      [0, 1, 2].map((n) => () => void ran.push(n)),
+      periods.idle,
+    );
     expect(ran).toEqual([]);
     periods.period();
     expect(ran).toEqual([0]);
@@ -49,7 +52,10 @@ describe('eachWhenIdle', () => {
   ])('cancelled %s, no further step runs', (_when, periodsFirst, expected) => {
     const periods = idlePeriods();
     const ran: number[] = [];
-    const cancel = eachWhenIdle([0, 1, 2].map((n) => () => void ran.push(n)), periods.idle);
+    const cancel = eachWhenIdle(
+      [0, 1, 2].map((n) => () => void ran.push(n)),
+      periods.idle,
+    );
     for (let i = 0; i < periodsFirst; i += 1) periods.period();
     cancel();
     periods.period();
