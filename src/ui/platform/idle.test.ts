@@ -30,13 +30,12 @@ function idlePeriods() {
 }
 
 describe('eachWhenIdle', () => {
-  test('runs one step per idle period, in order, and nothing more once they are done', () => {
+  const counting = (ran: number[]) => [0, 1, 2].map((n) => () => void ran.push(n));
+
+  test('runs one step per idle period, in order, and is done once the last has run', async () => {
     const periods = idlePeriods();
     const ran: number[] = [];
-    eachWhenIdle(
-      [0, 1, 2].map((n) => () => void ran.push(n)),
-      periods.idle,
-    );
+    const steps = eachWhenIdle(counting(ran), periods.idle);
     expect(ran).toEqual([]);
     periods.period();
     expect(ran).toEqual([0]);
@@ -44,38 +43,43 @@ describe('eachWhenIdle', () => {
     periods.period();
     expect(ran).toEqual([0, 1, 2]);
     expect(periods.waiting).toBe(0);
+    await expect(steps.done).resolves.toBeUndefined();
   });
 
   test.each([
-    ['before the first period', 0, []],
-    ['after the first step', 1, [0]],
-  ])('cancelled %s, no further step runs', (_when, periodsFirst, expected) => {
+    ['before the first period', 0, [0, 1, 2]],
+    ['after the first step', 1, [0, 1, 2]],
+    ['once all have run', 3, [0, 1, 2]],
+  ])('hurried %s, the steps left run at once, each once', async (_when, periodsFirst, expected) => {
     const periods = idlePeriods();
     const ran: number[] = [];
-    const cancel = eachWhenIdle(
-      [0, 1, 2].map((n) => () => void ran.push(n)),
-      periods.idle,
-    );
+    const steps = eachWhenIdle(counting(ran), periods.idle);
     for (let i = 0; i < periodsFirst; i += 1) periods.period();
-    cancel();
-    periods.period();
-    periods.period();
+    steps.hurry();
     expect(ran).toEqual(expected);
     expect(periods.waiting).toBe(0);
+    await expect(steps.done).resolves.toBeUndefined();
   });
 
-  test('a step that throws is left behind, and the next one follows', () => {
+  test('a step that throws fails the run with its error, and the steps after it do not run', async () => {
     const periods = idlePeriods();
     const ran: string[] = [];
-    const steps = [
-      () => {
-        throw new Error('a module that fails to run');
-      },
-      () => void ran.push('next'),
-    ];
-    eachWhenIdle(steps, periods.idle);
-    expect(() => periods.period()).not.toThrow();
+    const failure = new Error('Requiring unknown module "345".');
+    const steps = eachWhenIdle(
+      [
+        () => void ran.push('first'),
+        () => {
+          throw failure;
+        },
+        () => void ran.push('after'),
+      ],
+      periods.idle,
+    );
     periods.period();
-    expect(ran).toEqual(['next']);
+    expect(() => periods.period()).not.toThrow();
+    steps.hurry();
+    periods.period();
+    expect(ran).toEqual(['first']);
+    await expect(steps.done).rejects.toBe(failure);
   });
 });

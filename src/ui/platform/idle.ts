@@ -27,28 +27,53 @@ export function nextTask(run: () => void): () => void {
   return () => clearTimeout(handle);
 }
 
+/** Steps running one per idle period: `done` once all have run; `hurry` runs those left at once. */
+export interface IdleSteps {
+  readonly done: Promise<void>;
+  hurry(): void;
+}
+
 /**
- * Runs the steps in order, one per idle period; returns a cancel, after which no further step
- * runs. A step that throws is left behind (what it would have run runs, and fails, where it is
- * used) and the next one follows.
+ * Runs the steps in order, one per idle period. `done` settles once every step has run, or with
+ * the first step that throws (those after it do not run). Once hurried, the steps left run at once.
  */
-export function eachWhenIdle(steps: readonly (() => void)[], idle: (run: () => void) => () => void = whenIdle) {
+export function eachWhenIdle(
+  steps: readonly (() => void)[],
+  idle: (run: () => void) => () => void = whenIdle,
+): IdleSteps {
+  let next = 0;
   let cancel: (() => void) | undefined;
-  let stopped = false;
-  const from = (index: number) => {
-    if (stopped || index >= steps.length) return;
-    cancel = idle(() => {
+  let settle!: (failure?: unknown) => void;
+  const done = new Promise<void>((resolve, reject) => {
+    settle = (failure) => (failure === undefined ? resolve() : reject(failure));
+  });
+  /** Runs steps while `more` says so; false once a step has thrown. */
+  const run = (more: () => boolean) => {
+    while (next < steps.length && more()) {
+      const step = steps[next]!;
+      next += 1;
       try {
-        steps[index]!();
-      } catch {
-        // Left to where it is used.
+        step();
+      } catch (error) {
+        next = steps.length;
+        settle(error ?? new Error('a step failed'));
+        return;
       }
-      from(index + 1);
-    });
+    }
+    if (next >= steps.length) settle();
+    else cancel = idle(() => run(once()));
   };
-  from(0);
-  return () => {
-    stopped = true;
-    cancel?.();
+  const once = () => {
+    let taken = false;
+    return () => !taken && (taken = true);
+  };
+  cancel = idle(() => run(once()));
+  return {
+    done,
+    hurry() {
+      if (next >= steps.length) return;
+      cancel?.();
+      run(() => true);
+    },
   };
 }
