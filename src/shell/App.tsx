@@ -9,11 +9,11 @@ import { SessionStore } from '@/session/SessionStore';
 import { AlertHost } from '@/ui/alerts/AlertHost';
 import { COLORS } from '@/ui/theme/colors';
 import { type FetchedCode, fetchedCode } from '@/ui/platform/fetchedCode';
-import { whenIdle } from '@/ui/platform/idle';
+import { type IdleSteps, eachWhenIdle, whenIdle } from '@/ui/platform/idle';
 import { LoadingView } from '@/ui/states/LoadingView';
 import { SafeAreaRoot } from '@/ui/platform/safeArea';
 import { openingPath } from './address';
-import { installCodeLoader, reloadedForCode } from './codeLoader';
+import { installCodeLoader, ranInPart, reloadedForCode } from './codeLoader';
 import { Framed, ScreenFailureView } from './frame';
 import { type NavState, type RouteParams, initialState, move, topScreen } from './moves';
 import type { Navigation } from './navigation';
@@ -31,8 +31,41 @@ guardSignedInRequests(sessionHolds);
 type SignedInModule = Awaited<ReturnType<typeof fetchSignedIn>>;
 type SignedInCode = FetchedCode<SignedInModule>;
 
-/** The signed-in part: the navigation container, the route tree and its screens, fetched apart. */
-const SIGNED_IN_CODE: SignedInCode = fetchedCode(fetchSignedIn);
+/** The signed-in part's modules running ahead of their use, while they do. */
+let ahead: IdleSteps | undefined;
+/** Whether the driver waits for the signed-in part: its modules left run at once. */
+let aheadNeededNow = false;
+/** Whether the signed-in part's modules failed to run in this page (it came cut short, say). */
+let aheadFailed = false;
+
+/**
+ * The signed-in part: the navigation container, the route tree and its screens, fetched apart.
+ * It has arrived once its modules have all run: one per idle period, or at once when the driver
+ * waits for them. A piece whose modules failed in this page fails every later fetch as one that ran
+ * only in part: a reload (where the driver waits for it) brings it whole.
+ */
+const SIGNED_IN_CODE: SignedInCode = fetchedCode(async () => {
+  const code = await fetchSignedIn();
+  if (aheadFailed) throw ranInPart('signedInScreens');
+  const steps = eachWhenIdle(code.aheadOfUse);
+  ahead = steps;
+  if (aheadNeededNow) steps.hurry();
+  try {
+    await steps.done;
+  } catch (error) {
+    aheadFailed = true;
+    throw error;
+  } finally {
+    ahead = undefined;
+  }
+  return code;
+});
+
+/** The driver waits for the signed-in part: what is left of its modules runs at once. */
+function signedInCodeNeededNow(): void {
+  aheadNeededNow = true;
+  ahead?.hurry();
+}
 
 /** The entries of the root switch that the first load draws, without the navigation container. */
 const SIGNED_OUT: readonly EntryName[] = ['Auth', 'Welcome'];
@@ -185,6 +218,7 @@ function SignedIn({
 
   useEffect(() => {
     if (arrival.state !== 'waiting') return;
+    signedInCodeNeededNow();
     let open = true;
     Promise.all([signedInCode.fetch(), fromAddress ? openingPath() : Promise.resolve(undefined)]).then(
       ([code, path]) => {

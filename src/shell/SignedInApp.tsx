@@ -89,10 +89,20 @@ function RoutedHeader({ header, navigation, route }: { header: ScreenHeaderSpec 
 
 type ScreenComponent = ComponentType<{ navigation: AnyNavigation; route: RouteProp<ParamListBase> }>;
 
-/** One component per route and place (stack screen or single-screen entry), made once. */
-function screenComponent(module: ScreenModule, underHeader: boolean): ScreenComponent {
-  return function Screen({ navigation, route }) {
-    return <RoutedScreen module={module} navigation={navigation} route={route} underHeader={underHeader} />;
+/**
+ * One component per route and place (stack screen or single-screen entry), made once, when the
+ * route is first drawn: its screen module runs then, if it has not run before.
+ */
+function screenComponent(route: RouteName, place: 'stack' | 'entry'): () => ScreenComponent {
+  let made: ScreenComponent | undefined;
+  return () => {
+    if (made) return made;
+    const module = SCREEN_MODULES[route];
+    const underHeader = place === 'stack' && drawsHeader(module.header);
+    made = function Screen({ navigation, route: shown }) {
+      return <RoutedScreen module={module} navigation={navigation} route={shown} underHeader={underHeader} />;
+    };
+    return made;
   };
 }
 
@@ -100,25 +110,29 @@ const Stack = createNativeStackNavigator();
 /** Every stack screen stands on a white page, as the first load's screens do. */
 const STACK_OPTIONS = { contentStyle: { backgroundColor: COLORS.white } };
 
-function stackOptions(module: ScreenModule) {
-  const { header } = module;
-  if (!header || !drawsHeader(header)) return { headerShown: false };
-  return {
-    headerShown: true,
-    header: (props: NativeStackHeaderProps) => <RoutedHeader {...props} header={header} />,
+/** A stack screen's options, read from its module when the screen is drawn. */
+function stackOptions(route: RouteName) {
+  return () => {
+    const { header } = SCREEN_MODULES[route];
+    if (!header || !drawsHeader(header)) return { headerShown: false };
+    return {
+      headerShown: true,
+      header: (props: NativeStackHeaderProps) => <RoutedHeader {...props} header={header} />,
+    };
   };
 }
 
 function stackEntry(routes: readonly RouteName[]): ComponentType {
-  const screens = routes.map((route) => {
-    const module = SCREEN_MODULES[route];
-    return { route, component: screenComponent(module, drawsHeader(module.header)), options: stackOptions(module) };
-  });
+  const screens = routes.map((route) => ({
+    route,
+    getComponent: screenComponent(route, 'stack'),
+    options: stackOptions(route),
+  }));
   return function StackEntry() {
     return (
       <Stack.Navigator UNSTABLE_router={handMovesUp} screenOptions={STACK_OPTIONS}>
-        {screens.map(({ route, component, options }) => (
-          <Stack.Screen key={route} name={route} component={component} options={options} />
+        {screens.map(({ route, getComponent, options }) => (
+          <Stack.Screen key={route} name={route} getComponent={getComponent} options={options} />
         ))}
       </Stack.Navigator>
     );
@@ -144,15 +158,21 @@ function RootSwitchNavigator({ children, initialRouteName }: { children: ReactNo
 
 const RootSwitch = createNavigatorFactory(RootSwitchNavigator)() as {
   Navigator: ComponentType<{ children: ReactNode; initialRouteName?: string }>;
-  Screen: ComponentType<{ name: string; component: ComponentType<never> }>;
+  Screen: ComponentType<{ name: string; getComponent: () => ComponentType<never> }>;
 };
 
-const ENTRY_COMPONENTS: readonly { name: string; component: ComponentType<never> }[] = ROOT_ENTRIES.map((entry) => ({
-  name: entryRouteName(entry.name),
-  component: (entry.kind === 'stack'
-    ? stackEntry(entry.routes)
-    : screenComponent(SCREEN_MODULES[entry.name], false)) as ComponentType<never>,
-}));
+const ENTRY_COMPONENTS: readonly { name: string; getComponent: () => ComponentType<never> }[] = ROOT_ENTRIES.map(
+  (entry) => {
+    if (entry.kind === 'stack') {
+      const component = stackEntry(entry.routes) as ComponentType<never>;
+      return { name: entryRouteName(entry.name), getComponent: () => component };
+    }
+    return {
+      name: entryRouteName(entry.name),
+      getComponent: screenComponent(entry.name, 'entry') as () => ComponentType<never>,
+    };
+  },
+);
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -203,8 +223,8 @@ export function SignedInApp({ initial, onSignedOut }: { initial: NavState; onSig
       documentTitle={{ enabled: false }}
     >
       <RootSwitch.Navigator>
-        {ENTRY_COMPONENTS.map(({ name, component }) => (
-          <RootSwitch.Screen key={name} name={name} component={component} />
+        {ENTRY_COMPONENTS.map(({ name, getComponent }) => (
+          <RootSwitch.Screen key={name} name={name} getComponent={getComponent} />
         ))}
       </RootSwitch.Navigator>
     </NavigationContainer>

@@ -5,3 +5,8 @@ export function installCodeLoader(): void {}
 export function reloadedForCode(_error: unknown): boolean {
   return false;
 }
+
+/** Phones: the one bundle's modules are all there; one that failed to run failed for good. */
+export function ranInPart(piece: string): Error {
+  return new Error('the code failed to run: ' + piece);
+}

@@ -39,19 +39,17 @@ export function installCodeLoader(timeoutMs: number = REQUEST_TIMEOUT_MS): void 
   if (typeof original !== 'function') return;
   const loadBundle = original as LoadBundle;
   const fetches = keptFetches();
+  reloadWithCounts = () => {
+    keepFetches(fetches);
+    window.location.reload();
+  };
   const running = new Map<string, Promise<void>>();
   /** The pieces that arrived as a script in this page. */
   const arrived = new Set<string>();
   globals[name] = (bundlePath: string) => {
     const under = running.get(bundlePath);
     if (under) return under;
-    if (arrived.has(bundlePath)) {
-      reload = () => {
-        keepFetches(fetches);
-        window.location.reload();
-      };
-      return Promise.reject(new CodeRanInPart(bundlePath));
-    }
+    if (arrived.has(bundlePath)) return Promise.reject(ranInPart(bundlePath));
     const count = fetches.get(bundlePath) ?? 0;
     fetches.set(bundlePath, count + 1);
     const fetched = fetchPiece(loadBundle, count > 0 ? askedAgain(bundlePath, count) : bundlePath, timeoutMs)
@@ -66,6 +64,18 @@ export function installCodeLoader(timeoutMs: number = REQUEST_TIMEOUT_MS): void 
 
 /** The reload that replaces the pieces that ran only in part, once there is one. */
 let reload: (() => void) | undefined;
+/** The page's reload that keeps how often each piece was fetched, once the loader is installed. */
+let reloadWithCounts: (() => void) | undefined;
+
+/**
+ * A piece that arrived in this page and whose modules did not all run (one asked for by its
+ * modules' own `require` was missing or failed): the failure to report, after which only a reload
+ * brings them (`reloadedForCode`).
+ */
+export function ranInPart(piece: string): Error {
+  reload = reloadWithCounts;
+  return new CodeRanInPart(piece);
+}
 
 /** A piece arrived in this page, and its modules did not run: only a reload brings them. */
 class CodeRanInPart extends Error {

@@ -27,3 +27,53 @@ export function nextTask(run: () => void): () => void {
   return () => clearTimeout(handle);
 }
 
+/** Steps running one per idle period: `done` once all have run; `hurry` runs those left at once. */
+export interface IdleSteps {
+  readonly done: Promise<void>;
+  hurry(): void;
+}
+
+/**
+ * Runs the steps in order, one per idle period. `done` settles once every step has run, or with
+ * the first step that throws (those after it do not run). Once hurried, the steps left run at once.
+ */
+export function eachWhenIdle(
+  steps: readonly (() => void)[],
+  idle: (run: () => void) => () => void = whenIdle,
+): IdleSteps {
+  let next = 0;
+  let cancel: (() => void) | undefined;
+  let settle!: (failure?: unknown) => void;
+  const done = new Promise<void>((resolve, reject) => {
+    settle = (failure) => (failure === undefined ? resolve() : reject(failure));
+  });
+  /** Runs steps while `more` says so; false once a step has thrown. */
+  const run = (more: () => boolean) => {
+    while (next < steps.length && more()) {
+      const step = steps[next]!;
+      next += 1;
+      try {
+        step();
+      } catch (error) {
+        next = steps.length;
+        settle(error ?? new Error('a step failed'));
+        return;
+      }
+    }
+    if (next >= steps.length) settle();
+    else cancel = idle(() => run(once()));
+  };
+  const once = () => {
+    let taken = false;
+    return () => !taken && (taken = true);
+  };
+  cancel = idle(() => run(once()));
+  return {
+    done,
+    hurry() {
+      if (next >= steps.length) return;
+      cancel?.();
+      run(() => true);
+    },
+  };
+}
