@@ -15,12 +15,19 @@ import { SafeAreaRoot } from '@/ui/platform/safeArea';
 import { openingPath } from './address';
 import { installCodeLoader, ranInPart, reloadedForCode } from './codeLoader';
 import { Framed, ScreenFailureView } from './frame';
-import { type NavState, type RouteParams, initialState, move, topScreen } from './moves';
+import type { NavState, RouteParams } from './moves';
 import type { Navigation } from './navigation';
-import { pathOf, signedInStateForPath } from './paths';
 import { holdSignedOutAddress } from './signedOutAddress';
+import {
+  type Departure,
+  SIGN_IN_PATH,
+  type SignedOutEntry,
+  type SignedOutState,
+  signedOutMove,
+  signedOutScreen,
+  signedOutStart,
+} from './signedOutMoves';
 import { fetchSignedIn } from './signedInCode';
-import type { EntryName } from './routes';
 import * as AuthGate from '@/session/AuthGate';
 import * as SignIn from '@/screens/account/SignIn';
 
@@ -68,7 +75,6 @@ function signedInCodeNeededNow(): void {
 }
 
 /** The entries of the root switch that the first load draws, without the navigation container. */
-const SIGNED_OUT: readonly EntryName[] = ['Auth', 'Welcome'];
 const SIGNED_OUT_SCREENS = { Auth: AuthGate, Welcome: SignIn } as const;
 
 /** The root component: the root switch and the alert host, inside the safe area. */
@@ -90,17 +96,18 @@ export function AppWith({ signedInCode }: { signedInCode: SignedInCode }) {
   );
 }
 
-interface Phase {
-  /** Whether a move led into the signed-in part; `nav` is where the moves have led so far. */
-  readonly signedIn: boolean;
-  readonly nav: NavState;
-  /** Whether the sign-in screen was shown: then the gate's rule holds after it, not the opening address. */
-  readonly signInShown: boolean;
-}
+/**
+ * Where the moves have led: a signed-out screen, or the signed-in part by a move out of one (`left`).
+ * `signInShown`: whether the sign-in screen was shown, after which the gate's rule holds, not the
+ * opening address.
+ */
+type Phase =
+  | { readonly signedIn: false; readonly out: SignedOutState; readonly signInShown: boolean }
+  | { readonly signedIn: true; readonly left: SignedOutState; readonly by: Departure; readonly signInShown: boolean };
 
 /** Where a sign-out leads: the sign-in, from which the gate's rule holds (the dashboard). */
-function signedOutPhase(current: Phase): Phase {
-  return { signedIn: false, nav: move(current.nav, topScreen(current.nav).key, 'Welcome'), signInShown: true };
+function signedOutPhase(current: Phase & { signedIn: true }): Phase {
+  return { signedIn: false, out: signedOutScreen(current.left, 'Welcome'), signInShown: true };
 }
 
 /**
@@ -111,11 +118,19 @@ function signedOutPhase(current: Phase): Phase {
  * sign-out in another tab, a request that found no session) does the same.
  */
 function Shell({ signedInCode }: { signedInCode: SignedInCode }) {
-  const [phase, setPhase] = useState<Phase>(() => ({ signedIn: false, nav: initialState(), signInShown: false }));
-  const onWelcome = !phase.signedIn && phase.nav.shown === 'Welcome';
+  const [phase, setPhase] = useState<Phase>(() => ({ signedIn: false, out: signedOutStart(), signInShown: false }));
+  const onWelcome = !phase.signedIn && phase.out.shown === 'Welcome';
 
   const signedOut = useCallback(
     () => setPhase((current) => (current.signedIn ? signedOutPhase(current) : current)),
+    [],
+  );
+  // A move out of the signed-out screens that lands nowhere leaves the screen it was asked on.
+  const stayed = useCallback(
+    () =>
+      setPhase((current) =>
+        current.signedIn ? { signedIn: false, out: current.left, signInShown: current.signInShown } : current,
+      ),
     [],
   );
   useEffect(() => {
@@ -129,7 +144,7 @@ function Shell({ signedInCode }: { signedInCode: SignedInCode }) {
   }, [phase.signedIn, signedOut]);
 
   // While the sign-in shows, every address (the browser's back and forward included) shows it.
-  const signInPath = onWelcome ? pathOf(phase.nav) : undefined;
+  const signInPath = onWelcome ? SIGN_IN_PATH : undefined;
   useEffect(() => (signInPath === undefined ? undefined : holdSignedOutAddress(signInPath)), [signInPath]);
 
   // The signed-in part's code is fetched once the sign-in screen is idle, so that a sign-in does not
@@ -142,21 +157,29 @@ function Shell({ signedInCode }: { signedInCode: SignedInCode }) {
   const moveFrom = useCallback((key: string, name: string, params?: RouteParams) => {
     setPhase((current) => {
       if (current.signedIn) return current;
-      const nav = move(current.nav, key, name, params);
-      if (nav === current.nav) return current;
-      const signInShown = current.signInShown || nav.shown === 'Welcome';
-      return { signedIn: !SIGNED_OUT.includes(nav.shown), nav, signInShown };
+      const next = signedOutMove(current.out, key, name, params);
+      if (next === current.out) return current;
+      if ('from' in next) return { signedIn: true, left: current.out, by: next, signInShown: current.signInShown };
+      return { signedIn: false, out: next, signInShown: current.signInShown || next.shown === 'Welcome' };
     });
   }, []);
 
   if (phase.signedIn) {
-    return <SignedIn code={signedInCode} landed={phase.nav} fromAddress={!phase.signInShown} onSignedOut={signedOut} />;
+    return (
+      <SignedIn
+        code={signedInCode}
+        by={phase.by}
+        fromAddress={!phase.signInShown}
+        onSignedOut={signedOut}
+        onStayed={stayed}
+      />
+    );
   }
-  const screen = topScreen(phase.nav);
+  const screen = phase.out;
   return (
     <SignedOutScreen
       key={screen.key}
-      entry={phase.nav.shown}
+      entry={screen.shown}
       screenKey={screen.key}
       params={screen.params}
       moveFrom={moveFrom}
@@ -170,7 +193,7 @@ function SignedOutScreen({
   params,
   moveFrom,
 }: {
-  entry: EntryName;
+  entry: SignedOutEntry;
   screenKey: string;
   params: RouteParams;
   moveFrom: (key: string, name: string, params?: RouteParams) => void;
@@ -184,14 +207,21 @@ function SignedOutScreen({
     }),
     [moveFrom, screenKey, params],
   );
-  const module = SIGNED_OUT_SCREENS[entry as keyof typeof SIGNED_OUT_SCREENS];
+  const module = SIGNED_OUT_SCREENS[entry];
   return <Framed module={module} navigation={navigation} underHeader={false} shown />;
 }
 
 type Arrival =
   | { readonly state: 'waiting' }
   | { readonly state: 'arrived'; readonly code: SignedInModule; readonly initial: NavState }
-  | { readonly state: 'failed' };
+  | { readonly state: 'failed' }
+  | { readonly state: 'nowhere' };
+
+/** Where the signed-in part opens: at the opening address, or where the move out of the signed-out screens lands. */
+function landing(code: SignedInModule, by: Departure, path: string | undefined, fromAddress: boolean): Arrival {
+  const initial = fromAddress ? code.signedInStateForPath(path) : code.landedBy(by.from, by.name, by.params);
+  return initial === undefined ? { state: 'nowhere' } : { state: 'arrived', code, initial };
+}
 
 /**
  * The signed-in part, once its code (and, when the app was opened at an address, that address)
@@ -201,20 +231,24 @@ type Arrival =
  */
 function SignedIn({
   code: signedInCode,
-  landed,
+  by,
   fromAddress,
   onSignedOut,
+  onStayed,
 }: {
   code: SignedInCode;
-  landed: NavState;
+  by: Departure;
   fromAddress: boolean;
   onSignedOut: () => void;
+  onStayed: () => void;
 }) {
   const [arrival, setArrival] = useState<Arrival>(() =>
-    signedInCode.loaded && !fromAddress
-      ? { state: 'arrived', code: signedInCode.loaded, initial: landed }
-      : { state: 'waiting' },
+    signedInCode.loaded && !fromAddress ? landing(signedInCode.loaded, by, undefined, false) : { state: 'waiting' },
   );
+
+  useEffect(() => {
+    if (arrival.state === 'nowhere') onStayed();
+  }, [arrival.state, onStayed]);
 
   useEffect(() => {
     if (arrival.state !== 'waiting') return;
@@ -222,7 +256,7 @@ function SignedIn({
     let open = true;
     Promise.all([signedInCode.fetch(), fromAddress ? openingPath() : Promise.resolve(undefined)]).then(
       ([code, path]) => {
-        if (open) setArrival({ state: 'arrived', code, initial: fromAddress ? signedInStateForPath(path) : landed });
+        if (open) setArrival(landing(code, by, path, fromAddress));
       },
       (error: unknown) => {
         // The driver waits: code that ran only in part in this page is run by a reload.
@@ -232,7 +266,7 @@ function SignedIn({
     return () => {
       open = false;
     };
-  }, [arrival.state, fromAddress, landed, signedInCode]);
+  }, [arrival.state, by, fromAddress, signedInCode]);
 
   const signOut = () => {
     const steps = async () => {
@@ -247,7 +281,7 @@ function SignedIn({
 
   if (arrival.state === 'arrived')
     return <arrival.code.SignedInApp initial={arrival.initial} onSignedOut={onSignedOut} />;
-  if (arrival.state === 'waiting') return <LoadingView />;
+  if (arrival.state === 'waiting' || arrival.state === 'nowhere') return <LoadingView />;
   return <ScreenFailureView onRetry={() => setArrival({ state: 'waiting' })} onSignOut={signOut} />;
 }
 

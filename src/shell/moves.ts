@@ -234,3 +234,14 @@ function entryDepth(name: EntryName): number {
   const below = ENTRY_BELOW[name];
   return 1 + (below === undefined ? 0 : entryDepth(below));
 }
+
+/**
+ * Where a move asked for on a signed-out entry's screen (`from`, the gate or the sign-in) lands:
+ * undefined when it names no route, or names a signed-out entry.
+ */
+export function landedBy(from: EntryName, name: string, params?: RouteParams): NavState | undefined {
+  const start = initialState();
+  const at = from === start.shown ? start : move(start, topScreen(start).key, from);
+  const landed = move(at, topScreen(at).key, name, params);
+  return landed.shown === 'Auth' || landed.shown === 'Welcome' ? undefined : landed;
+}

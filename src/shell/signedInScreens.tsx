@@ -1,6 +1,7 @@
 /**
  * The signed-in part of the app: the navigation container, the route tree and every screen a
- * signed-in driver can reach, with the header they draw. The browser build fetches it as one piece
+ * signed-in driver can reach, with the header they draw, and where a driver lands in it (from an
+ * address, or by a move out of the gate or the sign-in). The browser build fetches it as one piece
  * once the sign-in screen is idle (or as soon as a driver is signed in), so that the first load
  * carries none of it.
  *
@@ -16,6 +17,9 @@ import type { ComponentProps } from 'react';
 import type * as Tree from './SignedInApp';
 import { SCREEN_MODULES } from './screenModules';
 import { SCREEN_NAMES } from './screens';
+
+export { landedBy } from './moves';
+export { signedInStateForPath } from './paths';
 
 const tree = () => require('./SignedInApp') as typeof Tree;
 
