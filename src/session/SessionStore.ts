@@ -59,12 +59,10 @@ export function readSessionNow(): { readonly session: Session | undefined } | un
   const readNow = platformStorage.readNow;
   if (readNow === undefined) return undefined;
   const userToken = readNow('userToken');
-  if (userToken === undefined || !isSignedIn(userToken)) return { session: undefined };
   const name = readNow('name');
-  if (name === undefined) return { session: undefined };
   const surname = readNow('surname');
-  if (surname === undefined) return { session: undefined };
-  return { session: { userToken, name, surname } };
+  const whole = isSignedIn(userToken) && name !== undefined && surname !== undefined;
+  return { session: whole ? { userToken: userToken!, name, surname } : undefined };
 }
 
 /** Signed in means a non-empty `userToken`; "0" counts as signed in. */

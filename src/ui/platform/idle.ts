@@ -47,9 +47,9 @@ export function eachWhenIdle(
   const done = new Promise<void>((resolve, reject) => {
     settle = (failure) => (failure === undefined ? resolve() : reject(failure));
   });
-  /** Runs steps while `more` says so; false once a step has thrown. */
-  const run = (more: () => boolean) => {
-    while (next < steps.length && more()) {
+  /** Runs the next step, or every step left when `all`; a step that throws ends the run. */
+  const run = (all: boolean) => {
+    do {
       const step = steps[next]!;
       next += 1;
       try {
@@ -59,21 +59,18 @@ export function eachWhenIdle(
         settle(error ?? new Error('a step failed'));
         return;
       }
-    }
+    } while (all && next < steps.length);
     if (next >= steps.length) settle();
-    else cancel = idle(() => run(once()));
+    else cancel = idle(() => run(false));
   };
-  const once = () => {
-    let taken = false;
-    return () => !taken && (taken = true);
-  };
-  cancel = idle(() => run(once()));
+  if (steps.length === 0) settle();
+  else cancel = idle(() => run(false));
   return {
     done,
     hurry() {
       if (next >= steps.length) return;
       cancel?.();
-      run(() => true);
+      run(true);
     },
   };
 }
